@@ -1,0 +1,23 @@
+import { HttpResponse } from 'msw';
+import { route } from '../route';
+import { db } from '../db';
+
+// A 1×1 PNG, enough for any picture view.
+const PIXEL = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
+export const fileHandlers = [
+  route('post', '/b/file/upload', ({ form }) => {
+    const file = form?.get('file');
+    if (!(file instanceof Blob)) return new HttpResponse('no file', { status: 400 });
+    const id = db.storeFile(file);
+    return new HttpResponse(id, { headers: { 'content-type': 'text/plain;charset=UTF-8' } });
+  }),
+  route('get', '/b/file/:id', async ({ params }) => {
+    const stored = db.files.get(String(params.id));
+    if (stored) return new HttpResponse(await stored.arrayBuffer(), { headers: { 'content-type': stored.type || 'application/octet-stream' } });
+    return new HttpResponse(PIXEL, { headers: { 'content-type': 'image/png' } });
+  }),
+];

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson, stringifyJson } from '@/frameworks/network/json';
+import { CheckBoxItem, isSelectAll, selectAllItem } from './CheckBoxItem';
+import { Content, contentImageIds } from './Content';
+import { Detail, detailMainName, isSystemDetail } from './Detail';
+import { defineRecord, field, RecordTypeError, t } from './record';
+import { fillPage } from './ScrollPage';
+
+const Sample = defineRecord('Sample', {
+  id: t.int,
+  score: t.num,
+  name: t.str,
+  open: t.bool,
+  tags: t.list(t.str),
+  items: t.list(t.rec(Content)),
+  extra: t.map,
+  flag: field(t.int, { default: 0 }),
+});
+
+const read = (text: string) => Sample.fromJson(parseJson(text));
+
+describe('standard reader', () => {
+  it.each([
+    ['integer given 1.0', '{"id": 1.0}'],
+    ['integer given "1"', '{"id": "1"}'],
+    ['integer given true', '{"id": true}'],
+    ['integer given 1.5', '{"id": 1.5}'],
+    ['text given a number', '{"name": 3}'],
+    ['boolean given 1', '{"open": 1}'],
+    ['list given an object', '{"tags": {}}'],
+    ['list element null', '{"items": [null]}'],
+    ['list element of another type', '{"items": [3]}'],
+    ['nested record with a bad field', '{"items": [{"type": "1"}]}'],
+    ['number given text', '{"score": "5"}'],
+  ])('refuses %s', (_case, text) => {
+    expect(() => read(text)).toThrow(RecordTypeError);
+  });
+
+  it('reads an empty object as all nulls but for named defaults, and writes every key back', () => {
+    const rec = read('{}');
+    expect(rec).toEqual({ id: null, score: null, name: null, open: null, tags: null, items: null, extra: null, flag: 0 });
+    expect(Object.keys(Sample.toJson(rec))).toEqual(['id', 'score', 'name', 'open', 'tags', 'items', 'extra', 'flag']);
+    expect(stringifyJson(Sample.toJson(read('{}')))).toContain('"id":null');
+  });
+
+  it('keeps numbers as they came and ignores unknown keys', () => {
+    const rec = read('{"score": 1, "unknown": 7, "items": [], "extra": {"a": [1, 2]}}');
+    expect(rec.score).toBe(1);
+    expect(read('{"score": 1.5}').score).toBe(1.5);
+    expect(rec.items).toEqual([]);
+    expect(rec.extra).toEqual({ a: [1, 2] });
+    expect('unknown' in rec).toBe(false);
+  });
+
+  it('lets a 64-bit id survive reading, writing and encoding exactly', () => {
+    const text = '{"id": 1234567890123456789, "items": [{"id": 9007199254740993}]}';
+    const rec = read(text);
+    expect(rec.id).toBe(1234567890123456789n);
+    const out = stringifyJson(Sample.toJson(rec));
+    expect(out).toContain('"id":1234567890123456789');
+    expect(out).toContain('"id":9007199254740993');
+  });
+});
+
+describe('score details and evidence', () => {
+  it('writes a Content with all eight keys, mainId null when the client made it', () => {
+    const json = Content.toJson(Content.create({ id: 1, type: 1, text: '好', filePath: 'a,b' }));
+    expect(Object.keys(json)).toEqual(['id', 'mainId', 'type', 'text', 'filePath', 'totalTime', 'createTime', 'createUser']);
+    expect(json.mainId).toBeNull();
+  });
+
+  it.each([
+    [null, []],
+    ['', []],
+    ['null', []],
+    ['a1', ['a1']],
+    ['a1,b2', ['a1', 'b2']],
+  ])('a type 1 item with filePath %j shows pictures %j', (filePath, ids) => {
+    expect(contentImageIds(Content.create({ type: 1, filePath }))).toEqual(ids);
+  });
+
+  it.each([
+    [{ isMainDelete: 1, type: 1, mainName: '301' }, '寝室信息已注销'],
+    [{ isMainDelete: 1, type: 0 }, '学生信息已注销'],
+    [{ isMainDelete: 1, type: 7 }, '信息已注销'],
+    [{ isMainDelete: 0, type: 2, mainName: '汽修1班' }, '汽修1班'],
+  ])('names the evaluated object of %j as %s', (fields, text) => {
+    expect(detailMainName(Detail.create(fields))).toBe(text);
+  });
+
+  it('credits the system only when both the id and the name say so', () => {
+    expect(isSystemDetail(Detail.create({ createUserId: 111111, createUser: '系统处理' }))).toBe(true);
+    expect(isSystemDetail(Detail.create({ createUserId: 111111, createUser: '王老师' }))).toBe(false);
+  });
+
+  it('keeps a check code it does not know', () => {
+    const detail = Detail.fromJson(parseJson('{"checkType": 2, "contents": [{"type": 2, "filePath": "v1"}]}'));
+    expect(Detail.toJson(detail).checkType).toBe(2);
+    expect(detail.contents?.[0].filePath).toBe('v1');
+  });
+});
+
+describe('paged results and picker entries', () => {
+  it('fills a page from a reply, totalElements null when missing', () => {
+    const page = fillPage(parseJson('{"status":1,"msg":"1700000000000","data":{"content":[{"id":1},{"id":2}]}}'), Content);
+    expect(page.msg).toBe('1700000000000');
+    expect(page.totalElements).toBeNull();
+    expect(page.content?.map((c) => c.id)).toEqual([1, 2]);
+  });
+
+  it('writes CheckBoxItem keys in its own order', () => {
+    expect(Object.keys(CheckBoxItem.toJson(CheckBoxItem.create({ id: 5 })))).toEqual([
+      'name', 'id', 'type', 'value', 'title', 'subtitle', 'path', 'disabled',
+    ]);
+  });
+
+  it('tells the select-all entry from a real record with id 10000', () => {
+    const all = selectAllItem(true);
+    expect(isSelectAll(all)).toBe(true);
+    expect(isSelectAll(CheckBoxItem.create({ id: 10000, title: '张三(10000)' }))).toBe(false);
+    expect(CheckBoxItem.toString(all)).toBe(
+      'CheckBoxItem{id: 10000, value: true, title: 全选, subtitle: null, path: null, name: null, type: null, disabled: false}',
+    );
+    expect(CheckBoxItem.toJson(all)).toEqual({ name: null, id: 10000, type: null, value: true, title: '全选', subtitle: null, path: null, disabled: false });
+  });
+});

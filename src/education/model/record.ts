@@ -1,0 +1,285 @@
+import { isJsonObject, isRealAt, type JsonObject, type JsonValue } from '@/frameworks/network/json';
+
+/**
+ * Records mirror the platform's JSON objects. Each record is declared once
+ * with `defineRecord`; its TypeScript type, reader (`fromJson`) and writer
+ * (`toJson`) all come from that one declaration, so they cannot drift apart.
+ *
+ * Reader rule: a missing key and null both give null; a value of another JSON
+ * type fails the whole read with a `RecordTypeError`; unknown keys are ignored;
+ * no defaults unless a field names one. Writer rule: every field in declaration
+ * order (or the record's `writeOrder`), null fields written as null.
+ */
+
+/** A JSON integer: a plain number inside the safe range, a bigint beyond it (64-bit ids). */
+export type Int = number | bigint;
+
+export class RecordTypeError extends TypeError {
+  constructor(
+    readonly record: string,
+    readonly field: string,
+    detail: string,
+  ) {
+    super(`${record}.${field}: ${detail}`);
+    this.name = 'RecordTypeError';
+  }
+}
+
+/** Where a value being read sits, for the error text and the real-number marks. */
+interface Place {
+  record: string;
+  field: string;
+  container: object | null;
+  key: string | number;
+}
+
+export interface FieldType<T> {
+  readonly kind: string;
+  read(value: JsonValue, place: Place): T;
+  write(value: T): JsonValue;
+}
+
+function fail(place: Place, detail: string): never {
+  throw new RecordTypeError(place.record, place.field, detail);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+const int: FieldType<Int> = {
+  kind: 'integer',
+  read(value, place) {
+    if (typeof value === 'bigint') return value;
+    if (typeof value === 'number' && Number.isInteger(value) && !(place.container && isRealAt(place.container, place.key))) {
+      return value;
+    }
+    return fail(place, `expected an integer, got ${typeof value === 'number' ? 'a real' : describe(value)}`);
+  },
+  write: (value) => value,
+};
+
+const num: FieldType<number> = {
+  kind: 'number',
+  read(value, place) {
+    if (typeof value === 'number') return value;
+    if (typeof value === 'bigint') return Number(value);
+    return fail(place, `expected a number, got ${describe(value)}`);
+  },
+  write: (value) => value,
+};
+
+const str: FieldType<string> = {
+  kind: 'text',
+  read(value, place) {
+    if (typeof value === 'string') return value;
+    return fail(place, `expected text, got ${describe(value)}`);
+  },
+  write: (value) => value,
+};
+
+const bool: FieldType<boolean> = {
+  kind: 'boolean',
+  read(value, place) {
+    if (typeof value === 'boolean') return value;
+    return fail(place, `expected a boolean, got ${describe(value)}`);
+  },
+  write: (value) => value,
+};
+
+const map: FieldType<JsonObject> = {
+  kind: 'map',
+  read(value, place) {
+    if (isJsonObject(value)) return value;
+    return fail(place, `expected an object, got ${describe(value)}`);
+  },
+  write: (value) => value,
+};
+
+/** Any decoded JSON value, passed through unchanged. */
+const json: FieldType<JsonValue> = {
+  kind: 'json',
+  read: (value) => value,
+  write: (value) => value,
+};
+
+function list<T>(item: FieldType<T>): FieldType<T[]> {
+  return {
+    kind: `list of ${item.kind}`,
+    read(value, place) {
+      if (!Array.isArray(value)) return fail(place, `expected an array, got ${describe(value)}`);
+      return value.map((element, index) => {
+        const at: Place = { ...place, field: `${place.field}[${index}]`, container: value, key: index };
+        if (element === null) return fail(at, 'list element is null');
+        return item.read(element, at);
+      });
+    },
+    write: (value) => value.map((element) => item.write(element)),
+  };
+}
+
+function rec<T>(schema: RecordSchema<T> | (() => RecordSchema<T>)): FieldType<T> {
+  const resolve = () => (typeof schema === 'function' ? schema() : schema);
+  return {
+    kind: 'record',
+    read(value, place) {
+      if (!isJsonObject(value)) return fail(place, `expected an object, got ${describe(value)}`);
+      return resolve().fromJson(value);
+    },
+    write: (value) => resolve().toJson(value),
+  };
+}
+
+export interface FieldOptions<T> {
+  /** The JSON key, where it is not the field's name. */
+  key?: string;
+  /** The key must be present and not null, or the read fails. */
+  required?: boolean;
+  /** The value a new record and a read record get when the key is missing or null. */
+  default?: T;
+}
+
+export interface FieldSpec<T> extends FieldOptions<T> {
+  readonly type: FieldType<T>;
+}
+
+/** A field with options: `field(t.int, { key: 'indicatorId' })`. */
+export function field<T, const O extends FieldOptions<T>>(type: FieldType<T>, options: O): FieldSpec<T> & O {
+  return { type, ...options };
+}
+
+export const t = { int, num, str, bool, map, json, list, rec };
+
+type Shape = Record<string, FieldType<unknown> | FieldSpec<unknown>>;
+
+type ValueOf<F> = F extends FieldSpec<infer T> ? T : F extends FieldType<infer T> ? T : never;
+type IsSure<F> = F extends { required: true } ? true : F extends { default: unknown } ? true : false;
+
+/** The value type of a record shape: every field nullable unless required or defaulted. */
+export type RecordValue<S extends Shape> = {
+  -readonly [K in keyof S]: IsSure<S[K]> extends true ? ValueOf<S[K]> : ValueOf<S[K]> | null;
+};
+
+export interface RecordSchema<T> {
+  readonly name: string;
+  readonly keys: readonly string[];
+  /** Reads a decoded JSON object; throws `RecordTypeError` on a type mismatch. */
+  fromJson(json: unknown): T;
+  /** Writes every field, nulls included, in the writer's key order. */
+  toJson(value: T): JsonObject;
+  /** A record with every field null (or its default), overlaid with `init`. */
+  create(init?: Partial<T>): T;
+  /** "Name{a: 1, b: null}", each value in its plain text form. */
+  toString(value: T): string;
+}
+
+/** The record type a schema declares: `export type Detail = RecordOf<typeof Detail>`. */
+export type RecordOf<S> = S extends RecordSchema<infer T> ? T : never;
+
+export interface RecordOptions<S extends Shape> {
+  /** The writer's key order, where it differs from the declaration order. */
+  writeOrder?: readonly (keyof S & string)[];
+  /** Fields that `toString` lists, in order (default: every field). */
+  stringFields?: readonly (keyof S & string)[];
+}
+
+function specOf(entry: FieldType<unknown> | FieldSpec<unknown>): FieldSpec<unknown> {
+  return 'type' in entry ? entry : { type: entry };
+}
+
+export function plainText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
+  if (typeof value === 'object') return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+  return String(value);
+}
+
+export function defineRecord<S extends Shape>(
+  name: string,
+  shape: S,
+  options: RecordOptions<S> = {},
+): RecordSchema<RecordValue<S>> {
+  type T = RecordValue<S>;
+  const fields = Object.entries(shape).map(([fieldName, entry]) => ({ name: fieldName, ...specOf(entry) }));
+  const byName = new Map(fields.map((f) => [f.name, f]));
+  const writeOrder = (options.writeOrder ?? fields.map((f) => f.name)).map((n) => byName.get(n)!);
+  const stringFields = (options.stringFields ?? fields.map((f) => f.name)) as string[];
+
+  const schema: RecordSchema<T> = {
+    name,
+    keys: fields.map((f) => f.key ?? f.name),
+    fromJson(input) {
+      if (!isJsonObject(input)) throw new RecordTypeError(name, '(record)', `expected an object, got ${describe(input)}`);
+      const out: Record<string, unknown> = {};
+      for (const f of fields) {
+        const key = f.key ?? f.name;
+        const raw = input[key];
+        if (raw === undefined || raw === null) {
+          if (f.required) throw new RecordTypeError(name, f.name, `missing "${key}"`);
+          out[f.name] = f.default !== undefined ? f.default : null;
+          continue;
+        }
+        out[f.name] = f.type.read(raw, { record: name, field: f.name, container: input, key });
+      }
+      return out as T;
+    },
+    toJson(value) {
+      const out: JsonObject = {};
+      const v = value as Record<string, unknown>;
+      for (const f of writeOrder) {
+        const held = v[f.name];
+        out[f.key ?? f.name] = held === null || held === undefined ? null : f.type.write(held);
+      }
+      return out;
+    },
+    create(init) {
+      const out: Record<string, unknown> = {};
+      for (const f of fields) out[f.name] = f.default !== undefined ? f.default : null;
+      return Object.assign(out, init) as T;
+    },
+    toString(value) {
+      const v = value as Record<string, unknown>;
+      return `${name}{${stringFields.map((k) => `${k}: ${plainText(v[k])}`).join(', ')}}`;
+    },
+  };
+  return schema;
+}
+
+/** The eight audit fields that lead most server records. */
+export const auditFields = {
+  id: t.int,
+  createTime: t.int,
+  updateTime: t.int,
+  createUser: t.str,
+  createUserId: t.int,
+  updateUser: t.str,
+  updateUserId: t.int,
+  companyId: t.int,
+} as const;
+
+/** The second form of the audit fields, with `isDeleted` before `companyId`. */
+export const auditFieldsWithDeleted = {
+  id: t.int,
+  createTime: t.int,
+  updateTime: t.int,
+  createUser: t.str,
+  createUserId: t.int,
+  updateUser: t.str,
+  updateUserId: t.int,
+  isDeleted: t.int,
+  companyId: t.int,
+} as const;
+
+/** Milliseconds or an id held as `Int`, as a plain number (exact inside the safe range). */
+export function intToNumber(value: Int | null | undefined): number | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'bigint' ? Number(value) : value;
+}
+
+/** Two ids are the same id (a bigint and a number of equal value included). */
+export function sameId(a: Int | null | undefined, b: Int | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return BigInt(a) === BigInt(b);
+}

@@ -1,0 +1,25 @@
+import '@testing-library/jest-dom/vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { server } from '@mock/node';
+import { recorder } from '@mock/recorder';
+import { db } from '@mock/db';
+import { HttpClient } from '@/frameworks/network/HttpClient';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { secureStore } from '@/platform/secureStore';
+
+HttpClient.protocol = 'http://';
+HttpClient.host = 'platform.test:9680';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(async () => {
+  recorder.reset();
+  db.reset();
+  secureStore.reset();
+  await SessionUtils.init();
+});
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
+afterAll(() => server.close());
