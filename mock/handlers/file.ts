@@ -11,8 +11,11 @@ const PIXEL = Uint8Array.from(
 export const fileHandlers = [
   route('post', '/b/file/upload', ({ form }) => {
     const file = form?.get('file');
-    if (!(file instanceof Blob)) return new HttpResponse('no file', { status: 400 });
-    const id = db.storeFile(file);
+    // Blobs may come from another realm (jsdom under test), so test the shape.
+    if (!file || typeof file === 'string' || typeof (file as Blob).arrayBuffer !== 'function') {
+      return new HttpResponse('no file', { status: 400 });
+    }
+    const id = db.storeFile(file as Blob);
     return new HttpResponse(id, { headers: { 'content-type': 'text/plain;charset=UTF-8' } });
   }),
   route('get', '/b/file/:id', async ({ params }) => {
