@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { FakeBack } from '../../platform/back/fake';
+import { WebBack } from '../../platform/back/web';
+import { MirtRouter, MirtRouterDelegate, PAGE_MOTION_MS } from './MirtRouterDelegate';
+import { MirtRouterPage, slideTransition, withoutTransition } from './MirtRouterPage';
+import type { RouteTable } from './MirtRouterProvider';
+import { RouterManager } from './RouterManager';
+import { useBackHandler, useMirtRoute, useRouteParams } from './routeContext';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((n) => n + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function Params() {
+  const params = useRouteParams<{ id: number }>();
+  const { name, isTop } = useMirtRoute();
+  return <p>{`${name} id=${params?.id} ${isTop ? 'top' : 'covered'}`}</p>;
+}
+
+function Guarded({ children }: { children: React.ReactNode }) {
+  return <section aria-label="guard">{children}</section>;
+}
+
+/** A form that closes itself on the back action, handing back "" like the audit forms do. */
+function SelfClosing() {
+  useBackHandler(() => {
+    RouterManager.resultPop('');
+    return true;
+  });
+  return <p>self closing</p>;
+}
+
+function Stubborn() {
+  useBackHandler(() => true);
+  return <p>stubborn</p>;
+}
+
+function routes(): RouteTable {
+  return new Map([
+    ['/', () => new MirtRouterPage(<Counter label="welcome" />, 'welcome')],
+    ['/b', () => new MirtRouterPage(<Counter label="b" />, '/b')],
+    ['/params', () => new MirtRouterPage(<Params />, '/params')],
+    ['/im', () => new MirtRouterPage(<p>im</p>, '/im', { transition: slideTransition })],
+    [
+      '/guarded',
+      () => new MirtRouterPage(<p>guarded</p>, '/guarded', { transition: withoutTransition((c) => <Guarded>{c}</Guarded>) }),
+    ],
+    ['/login', () => new MirtRouterPage(<p>login</p>, '/login', { fullscreenDialog: true })],
+    ['/self', () => new MirtRouterPage(<SelfClosing />, '/self')],
+    ['/stubborn', () => new MirtRouterPage(<Stubborn />, '/stubborn')],
+  ]);
+}
+
+function start(back: FakeBack | WebBack = new FakeBack()) {
+  const delegate = new MirtRouterDelegate(routes());
+  render(<MirtRouter delegate={delegate} back={back} />);
+  return delegate;
+}
+
+const layerOf = (text: string | RegExp) => screen.getByText(text).closest('.mirt-page');
+
+describe('MirtRouter', () => {
+  it('keeps a covered page mounted with its state, hidden, and shows it again on pop', async () => {
+    const delegate = start();
+    fireEvent.click(screen.getByRole('button', { name: 'welcome 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'welcome 1' }));
+
+    await act(() => RouterManager.push('/b'));
+    expect(layerOf('welcome 2')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button', { name: /welcome/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'b 0' })).toBeVisible();
+
+    act(() => RouterManager.pop());
+    expect(screen.getByRole('button', { name: 'welcome 2' })).toBeInTheDocument();
+    expect(delegate.currentConfiguration?.toString()).toBe('/');
+    // The closed page plays its way out, then is gone with its state.
+    expect(layerOf('b 0')).toHaveClass('mirt-page--leaving');
+    await waitFor(() => expect(screen.queryByText('b 0')).toBeNull(), { timeout: PAGE_MOTION_MS * 5 });
+  });
+
+  it('gives a page its params and tells it whether it is on top', async () => {
+    start();
+    await act(() => RouterManager.push('/params', { params: { id: 7 } }));
+    expect(screen.getByText('/params id=7 top')).toBeInTheDocument();
+    await act(() => RouterManager.push('/b'));
+    expect(screen.getByText('/params id=7 covered')).toBeInTheDocument();
+  });
+
+  it.each([
+    { path: '/im', enter: 'mirt-enter-slide' },
+    { path: '/login', enter: 'mirt-enter-dialog' },
+    { path: '/b', enter: 'mirt-enter-standard' },
+  ])('opens $path with $enter', async ({ path, enter }) => {
+    start();
+    await act(() => RouterManager.push(path));
+    const top = document.querySelector('.mirt-page:last-child');
+    expect(top).toHaveClass(enter);
+    expect(document.querySelector('.mirt-page:first-child')).not.toHaveClass(/mirt-enter/);
+  });
+
+  it('shows a page without a transition through its wrapper, and closes it at once', async () => {
+    start();
+    await act(() => RouterManager.push('/guarded'));
+    const layer = layerOf('guarded');
+    expect(layer?.className).not.toMatch(/mirt-enter/);
+    expect(screen.getByRole('region', { name: 'guard' })).toHaveTextContent('guarded');
+    act(() => RouterManager.pop());
+    expect(screen.queryByText('guarded')).toBeNull();
+  });
+
+  it('shows "Page not found" for an unknown path', async () => {
+    start();
+    await act(() => RouterManager.push('/no/such/page'));
+    expect(screen.getByText('Page not found')).toBeVisible();
+  });
+
+  it('closes the top page on the device back action and leaves the app from the only page', async () => {
+    const back = new FakeBack();
+    const delegate = start(back);
+    await act(() => RouterManager.push('/b'));
+    expect(back.location).toBe('/b');
+
+    let handled: boolean | undefined;
+    act(() => {
+      handled = back.pressBack();
+    });
+    expect(handled).toBe(true);
+    expect(delegate.provider.uris.map(String)).toEqual(['/']);
+    expect(back.location).toBe('/');
+
+    act(() => {
+      handled = back.pressBack();
+    });
+    expect(handled).toBe(false);
+    expect(back.exits).toBe(1);
+    expect(delegate.provider.length).toBe(1);
+  });
+
+  it('lets the top page take the back action', async () => {
+    const back = new FakeBack();
+    const delegate = start(back);
+    const answer = RouterManager.resultPush('/self');
+    await act(() => Promise.resolve());
+    act(() => {
+      back.pressBack();
+    });
+    await expect(answer).resolves.toBe('');
+    expect(delegate.provider.uris.map(String)).toEqual(['/']);
+
+    await act(() => RouterManager.push('/stubborn'));
+    act(() => {
+      back.pressBack();
+    });
+    expect(delegate.provider.uris.map(String)).toEqual(['/', '/stubborn']);
+    expect(back.exits).toBe(0);
+  });
+
+  it('opens the route the app was launched at above the start page', () => {
+    const back = new FakeBack();
+    back.launchLocation = '/params?x=1';
+    const delegate = start(back);
+    expect(delegate.provider.uris.map(String)).toEqual(['/', '/params?x=1']);
+    expect(screen.getByText('/params id=undefined top')).toBeInTheDocument();
+  });
+});
+
+describe('MirtRouter in the browser', () => {
+  it('removes the top page on the browser back button and keeps the address on the top path', async () => {
+    window.history.replaceState(null, '', '/');
+    const delegate = start(new WebBack(window));
+    await act(() => RouterManager.push('/b'));
+    await act(() => RouterManager.push('/params', { params: { id: 1 } }));
+    expect(window.location.pathname).toBe('/params');
+
+    await act(async () => {
+      window.history.back();
+      await waitFor(() => expect(delegate.provider.uris.map(String)).toEqual(['/', '/b']));
+    });
+    await waitFor(() => expect(window.location.pathname).toBe('/b'));
+
+    await act(async () => {
+      window.history.back();
+      await waitFor(() => expect(delegate.provider.uris.map(String)).toEqual(['/']));
+    });
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+
+    await act(() => RouterManager.top('/login'));
+    expect(window.location.pathname).toBe('/login');
+  });
+});

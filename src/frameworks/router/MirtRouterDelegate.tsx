@@ -1,0 +1,221 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { backPlatform, type BackPlatform } from '../../platform/back';
+import { needsTransition } from './MirtRouterPage';
+import { MirtRouterParser } from './MirtRouterParser';
+import {
+  MirtRouterProvider,
+  setCurrentRouterProvider,
+  type RouteEntry,
+  type RouteTable,
+} from './MirtRouterProvider';
+import { RouteContext, RouterContext, type MirtRoute } from './routeContext';
+import { RouteUri } from './RouteUri';
+import './router.css';
+
+/** How long a closing page stays on screen for its way out (matches router.css). */
+export const PAGE_MOTION_MS = 300;
+
+type BackHandler = () => boolean;
+
+/** Back handlers of views shown above every page (dialogs opened from code). */
+let overlayBackHandlers: BackHandler[] = [];
+
+/**
+ * Lets a view shown above the pages (a dialog opened from code) answer the
+ * device's back action first; the newest one is asked first. Returns the
+ * function that removes it.
+ */
+export function addBackHandler(handler: BackHandler): () => void {
+  overlayBackHandlers = [...overlayBackHandlers, handler];
+  return () => {
+    overlayBackHandlers = overlayBackHandlers.filter((h) => h !== handler);
+  };
+}
+
+/**
+ * Owns the one route stack of the app: creates it over the route table, makes
+ * it the stack `RouterManager` acts on, opens the start route, and turns the
+ * device's back action into closing the top page. Create it once per run.
+ */
+export class MirtRouterDelegate {
+  readonly provider: MirtRouterProvider;
+  private launchReported = false;
+  private pageBackHandlers = new Map<string, BackHandler[]>();
+
+  constructor(routes: RouteTable) {
+    this.provider = new MirtRouterProvider(routes);
+    setCurrentRouterProvider(this.provider);
+    const first = routes.keys().next();
+    void this.provider.go(RouteUri.fromPath(first.done ? '/' : first.value));
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.provider.subscribe(listener);
+
+  /** Opens a route the platform reports, without parameters. */
+  setNewRoutePath(uri: RouteUri): Promise<void> {
+    return this.provider.go(uri);
+  }
+
+  /** The route the app was opened at; only the first report counts. */
+  reportLaunchRoute(uri: RouteUri): void {
+    if (this.launchReported) return;
+    this.launchReported = true;
+    void this.setNewRoutePath(uri);
+  }
+
+  /** The top page's URI. */
+  get currentConfiguration(): RouteUri | undefined {
+    return this.provider.entries.at(-1)?.uri;
+  }
+
+  /**
+   * The device's back action: a dialog or the top page may take it first;
+   * otherwise the top page closes. With one page left it is not handled, and
+   * the platform's default (leaving the app) applies.
+   */
+  popRoute(): boolean {
+    for (const handler of [...overlayBackHandlers].reverse()) if (handler()) return true;
+    const top = this.provider.entries.at(-1);
+    const handlers = top ? (this.pageBackHandlers.get(top.page.key) ?? []) : [];
+    for (const handler of [...handlers].reverse()) if (handler()) return true;
+    if (this.provider.length <= 1) return false;
+    this.provider.removeLastUri(1);
+    return true;
+  }
+
+  addPageBackHandler(pageKey: string, handler: BackHandler): () => void {
+    this.pageBackHandlers.set(pageKey, [...(this.pageBackHandlers.get(pageKey) ?? []), handler]);
+    return () => {
+      const rest = (this.pageBackHandlers.get(pageKey) ?? []).filter((h) => h !== handler);
+      if (rest.length) this.pageBackHandlers.set(pageKey, rest);
+      else this.pageBackHandlers.delete(pageKey);
+    };
+  }
+}
+
+const defaultParser = new MirtRouterParser();
+
+export interface MirtRouterProps {
+  delegate: MirtRouterDelegate;
+  parser?: MirtRouterParser;
+  /** The device back action and address bar; the platform's own by default. */
+  back?: BackPlatform;
+}
+
+/**
+ * Shows the route stack: every open page stays mounted (a covered page keeps
+ * its state and scroll position, hidden), only the top one is visible. Opens
+ * the route the app was launched at, keeps the address bar on the top page and
+ * closes the top page on the device's back action.
+ */
+export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRouterProps) {
+  const platform = back ?? backPlatform.get();
+  const provider = delegate.provider;
+  // The delegate shown is the one RouterManager acts on, even if another was
+  // created and thrown away (React may call a state initialiser twice).
+  setCurrentRouterProvider(provider);
+
+  const entries = useSyncExternalStore(provider.subscribe, provider.getEntries, provider.getEntries);
+  const [initialKeys] = useState(() => new Set(entries.map((e) => e.page.key)));
+  const leaving = useClosingPages(entries);
+
+  useLayoutEffect(() => {
+    delegate.reportLaunchRoute(parser.parseRouteInformation(platform.initialLocation()));
+  }, [delegate, parser, platform]);
+
+  useEffect(() => platform.onBack(() => delegate.popRoute()), [delegate, platform]);
+
+  const topUri = entries.at(-1)?.uri;
+  useEffect(() => {
+    if (topUri) platform.showLocation(parser.restoreRouteInformation(topUri));
+  }, [topUri, parser, platform]);
+
+  const last = entries.length - 1;
+  return (
+    <RouterContext.Provider value={delegate}>
+      <div className="mirt-navigator">
+        {entries.map((entry, i) => (
+          <RouteSlot
+            key={entry.page.key}
+            entry={entry}
+            state={i === last ? 'top' : 'covered'}
+            enter={!initialKeys.has(entry.page.key)}
+          />
+        ))}
+        {[...leaving].reverse().map((entry) => (
+          <RouteSlot key={entry.page.key} entry={entry} state="leaving" enter={false} />
+        ))}
+      </div>
+    </RouterContext.Provider>
+  );
+}
+
+/**
+ * Pages closed by going back that still have their way out to play: the top
+ * page when it left and uncovered a page that was already open.
+ */
+function useClosingPages(entries: readonly RouteEntry[]): readonly RouteEntry[] {
+  const [seen, setSeen] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  if (seen !== entries) {
+    setSeen(entries);
+    const closed = closedTop(seen, entries);
+    if (closed && needsTransition(closed.page)) setLeaving((l) => [...l, closed]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => setLeaving([]), PAGE_MOTION_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return leaving;
+}
+
+function closedTop(before: readonly RouteEntry[], after: readonly RouteEntry[]): RouteEntry | null {
+  const oldTop = before.at(-1);
+  const newTop = after.at(-1);
+  if (!oldTop || !newTop || after.includes(oldTop) || !before.includes(newTop)) return null;
+  return oldTop;
+}
+
+type SlotState = 'top' | 'covered' | 'leaving';
+
+const RouteSlot = memo(function RouteSlot({
+  entry,
+  state,
+  enter,
+}: {
+  entry: RouteEntry;
+  state: SlotState;
+  enter: boolean;
+}) {
+  const { page } = entry;
+  const route = useMemo<MirtRoute>(
+    () => ({
+      key: page.key,
+      name: page.name,
+      uri: entry.uri,
+      params: entry.params,
+      fullscreenDialog: page.fullscreenDialog,
+      isTop: state === 'top',
+    }),
+    [entry, page, state],
+  );
+  const classes = ['mirt-page'];
+  const moves = needsTransition(page);
+  if (state === 'leaving') classes.push('mirt-page--leaving', `mirt-leave-${page.motion}`);
+  else if (enter && moves) classes.push(`mirt-enter-${page.motion}`);
+  if (state === 'covered') classes.push('mirt-page--covered');
+  const hidden = state !== 'top';
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className={classes.join(' ')}
+        data-page-key={page.key}
+        aria-hidden={hidden || undefined}
+        inert={hidden || undefined}
+      >
+        {page.content}
+      </div>
+    </RouteContext.Provider>
+  );
+});

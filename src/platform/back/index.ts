@@ -1,0 +1,28 @@
+import { selectService } from '../select';
+import { FakeBack } from './fake';
+import { NativeBack } from './native';
+import { WebBack } from './web';
+
+/**
+ * The device's back action and the place where the platform shows the current
+ * page's address: the Android back button inside the app shell, the browser's
+ * back button and address bar on the web.
+ */
+export interface BackPlatform {
+  /** The location the app was opened at; "/" when the platform reports nothing else. */
+  initialLocation(): string;
+  /** Shows the top page's location where the platform has one (the address bar). */
+  showLocation(location: string): void;
+  /**
+   * Calls `listener` on every back action. The listener answers whether the app
+   * dealt with it; when it did not, the platform's default applies (leaving the
+   * app). Returns the function that stops listening.
+   */
+  onBack(listener: () => boolean): () => void;
+}
+
+export const backPlatform = selectService<BackPlatform>({
+  native: () => new NativeBack(),
+  web: () => new WebBack(window),
+  fake: () => new FakeBack(),
+});
