@@ -10,7 +10,7 @@ export default defineConfig({
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
     },
   },
-  define: { __DEMO__: 'true' },
+  define: { __DEMO__: 'true', __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -1,0 +1,46 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { AuthProvider } from './main/AuthProvider';
+import { AuthProviderView } from './main/AuthContext';
+import { ImProvider } from './school_im_go/ImProvider';
+import { ImContext } from './school_im_go/ImContext';
+import { CommonUtil } from './school_im_go/CommonUtil';
+import { installErrorZone } from './errorZone';
+import { demoMode } from './config';
+import { setup } from './setup';
+import { MyApp } from './MyApp';
+
+// The UI kit's imperative views (dialogs, busy overlay) render through React 19's root API.
+unstableSetRender((node, container) => {
+  const host = container as Element & { __root?: Root };
+  host.__root ??= createRoot(host);
+  host.__root.render(node);
+  return async () => {
+    host.__root?.unmount();
+    delete host.__root;
+  };
+});
+
+async function main() {
+  const auth = new AuthProvider();
+  const im = new ImProvider();
+  installErrorZone(auth);
+  await setup();
+  if (demoMode) {
+    const { startFakePlatform } = await import('../../mock/browser');
+    await startFakePlatform();
+  }
+  void CommonUtil.onInitImSdk();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AuthProviderView value={auth}>
+        <ImContext.Provider value={im}>
+          <MyApp />
+        </ImContext.Provider>
+      </AuthProviderView>
+    </StrictMode>,
+  );
+}
+
+void main();
