@@ -1,0 +1,5 @@
+package cn.beiling.qinghe;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
