@@ -1,0 +1,163 @@
+import { isValidElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { MirtRouterPage, RouteUri, type RouteBuilder, type RouteTable } from '@/frameworks/router';
+import { NeedLoginPage } from './main/NeedLoginPage';
+import { familyRouters } from './family/routers';
+import { publicRouters } from './public_page/routes';
+import { ROUTE_CATALOGUE, TABLES, type TableName } from './routes.catalogue';
+import { routes, startRoutes } from './routes';
+import { schoolRouters } from './school/routers';
+import { schoolImRouters } from './school_im_go/routers';
+import { studentRouters } from './student/routers';
+import { mergeRouteTables } from './utils/routeRows';
+import type { ParamKind } from './utils/routeParams';
+
+const tables: Record<TableName, () => RouteTable> = {
+  routes: startRoutes,
+  publicRouters,
+  schoolRouters,
+  studentRouters,
+  familyRouters,
+  schoolImRouters,
+};
+
+const catalogue = new Map(ROUTE_CATALOGUE.map((row) => [row.path, row]));
+const catalogueOrder = ROUTE_CATALOGUE.map((row) => row.path);
+
+/** What a builder accepts, tried with nothing, a map and a list. */
+function kindOf(path: string, builder: RouteBuilder): ParamKind {
+  const accepts = (value: unknown) => {
+    try {
+      return builder(RouteUri.fromPath(path), value) instanceof MirtRouterPage;
+    } catch {
+      return false;
+    }
+  };
+  const key = [accepts(undefined), accepts({ id: 1 }), accepts([])].map((ok) => (ok ? 'y' : 'n')).join('');
+  const kinds: Record<string, ParamKind> = { yyy: 'none', yyn: 'mapOrNone', nyn: 'map', nny: 'roleList' };
+  return kinds[key] ?? (`unexpected ${key}` as ParamKind);
+}
+
+function anyParams(kind: ParamKind): unknown {
+  return kind === 'roleList' ? [] : kind === 'map' ? {} : undefined;
+}
+
+function isSubsequence(list: readonly string[], of: readonly string[]): boolean {
+  let at = 0;
+  for (const item of list) {
+    at = of.indexOf(item, at);
+    if (at < 0) return false;
+    at += 1;
+  }
+  return true;
+}
+
+describe('the list of every path', () => {
+  it('holds 126 distinct paths, "/" first, in tables of 7, 4, 67, 30, 10 and 8 in merge order', () => {
+    expect(new Set(catalogueOrder).size).toBe(126);
+    expect(catalogueOrder[0]).toBe('/');
+    const runs: [TableName, number][] = [];
+    for (const row of ROUTE_CATALOGUE) {
+      const last = runs.at(-1);
+      if (last && last[0] === row.table) last[1] += 1;
+      else runs.push([row.table, 1]);
+    }
+    expect(runs).toEqual([
+      ['routes', 7],
+      ['publicRouters', 4],
+      ['schoolRouters', 67],
+      ['studentRouters', 30],
+      ['familyRouters', 10],
+      ['schoolImRouters', 8],
+    ]);
+  });
+});
+
+describe.each(TABLES)('the %s table', (name) => {
+  const table = () => tables[name]();
+
+  it('holds only paths of this table, in their order', () => {
+    const paths = [...table().keys()];
+    for (const path of paths) expect(catalogue.get(path)?.table, path).toBe(name);
+    expect(isSubsequence(paths, catalogueOrder)).toBe(true);
+  });
+
+  it('takes each path’s parameters as listed', () => {
+    for (const [path, builder] of table()) expect(kindOf(path, builder), path).toBe(catalogue.get(path)?.kind);
+  });
+
+  it('builds a new page on every push', () => {
+    for (const [path, builder] of table()) {
+      const params = anyParams(catalogue.get(path)!.kind);
+      const a = builder(RouteUri.fromPath(path), params);
+      const b = builder(RouteUri.fromPath(path), params);
+      expect(a).not.toBe(b);
+      expect(a.key).not.toBe(b.key);
+    }
+  });
+
+  it('is built once', () => {
+    expect(table()).toBe(table());
+  });
+});
+
+describe('the role pages', () => {
+  const roleTables = TABLES.filter((t) => t !== 'routes');
+
+  it.each(roleTables)('of %s are named after their path and shown through the sign-in guard', (name) => {
+    const motion = name === 'schoolImRouters' ? 'slide' : 'none';
+    for (const [path, builder] of tables[name]()) {
+      const page = builder(RouteUri.fromPath(path), anyParams(catalogue.get(path)!.kind));
+      expect(page.name).toBe(path);
+      expect(page.fullscreenDialog).toBe(false);
+      expect(page.motion).toBe(motion);
+      const shown = page.content;
+      expect(isValidElement(shown) && (shown as ReactElement).type).toBe(NeedLoginPage);
+    }
+  });
+});
+
+describe('the start-up pages', () => {
+  const expected: Record<string, { name: string; fullscreenDialog: boolean }> = {
+    '/': { name: 'welcome', fullscreenDialog: false },
+    '/first': { name: '/first', fullscreenDialog: false },
+    '/first/privilege': { name: '/first/privilege', fullscreenDialog: false },
+    '/first/user': { name: '/first/user', fullscreenDialog: false },
+    '/login/switch': { name: '/login/switch', fullscreenDialog: false },
+    '/login': { name: '/login', fullscreenDialog: true },
+    '/login/form': { name: '/login/form', fullscreenDialog: true },
+  };
+
+  it('carry their names and dialog flags, are not guarded and use the standard or dialog transition', () => {
+    for (const [path, builder] of startRoutes()) {
+      const page = builder(RouteUri.fromPath(path), anyParams(catalogue.get(path)!.kind));
+      expect({ name: page.name, fullscreenDialog: page.fullscreenDialog }, path).toEqual(expected[path]);
+      expect(page.transition).toBeUndefined();
+      expect(page.motion).toBe(page.fullscreenDialog ? 'dialog' : 'standard');
+    }
+  });
+});
+
+describe('the merged table', () => {
+  it('is every table in turn, in the listed order, built once', () => {
+    const joined = TABLES.flatMap((name) => [...tables[name]().keys()]);
+    expect([...routes().keys()]).toEqual(joined);
+    expect(isSubsequence(joined, catalogueOrder)).toBe(true);
+    expect(routes()).toBe(routes());
+  });
+
+  it('keeps a repeated path where it first stood and takes the later builder', () => {
+    const first = () => new MirtRouterPage(null, 'first');
+    const later = () => new MirtRouterPage(null, 'later');
+    const other = () => new MirtRouterPage(null, 'other');
+    const merged = mergeRouteTables(
+      new Map([
+        ['/a', first],
+        ['/b', other],
+      ]),
+      [['/a', later]],
+    );
+    expect([...merged.keys()]).toEqual(['/a', '/b']);
+    expect(merged.get('/a')).toBe(later);
+  });
+});

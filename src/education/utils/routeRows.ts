@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { slideTransition, type MirtRouterPage, type RouteBuilder, type RouteTable } from '@/frameworks/router';
+import { needLoginRouter } from '@/education/main/NeedLoginPage';
+import { readRouteParams, type ParamKind, type ParamsOf } from './routeParams';
+
+/** Builds a page from the parameters it was pushed with, checked against its route's kind. */
+export type PageFactory<K extends ParamKind> = (params: ParamsOf<K>) => ReactNode;
+
+/** One row of a route table: the path and the builder of its page. */
+export type RouteRow = readonly [path: string, builder: RouteBuilder];
+
+/** A row whose builder checks the pushed value and makes the page with `make`. */
+export function routeRow<K extends ParamKind>(
+  path: string,
+  kind: K,
+  make: (params: ParamsOf<K>) => MirtRouterPage,
+): RouteRow {
+  return [path, (_uri, params) => make(readRouteParams(path, kind, params))];
+}
+
+/** A page of a role: shown through the sign-in guard, without a transition. */
+export function guardedRoute<K extends ParamKind>(path: string, kind: K, page: PageFactory<K>): RouteRow {
+  return routeRow(path, kind, (params) => needLoginRouter(page(params), path));
+}
+
+/** An instant-messaging page: slides in from the right, shown through the sign-in guard. */
+export function imRoute<K extends ParamKind>(path: string, kind: K, page: PageFactory<K>): RouteRow {
+  return routeRow(path, kind, (params) => needLoginRouter(page(params), path, slideTransition));
+}
+
+/**
+ * Joins tables in order. A path met again keeps the place where it first
+ * stood and takes the later builder.
+ */
+export function mergeRouteTables(...tables: readonly (RouteTable | readonly RouteRow[])[]): RouteTable {
+  const merged: RouteTable = new Map();
+  for (const table of tables) for (const [path, builder] of table) merged.set(path, builder);
+  return merged;
+}
+
+/** A table built from its rows once, on first use. */
+export function lazyTable(rows: () => readonly RouteRow[]): () => RouteTable {
+  let table: RouteTable | null = null;
+  return () => (table ??= mergeRouteTables(rows()));
+}
