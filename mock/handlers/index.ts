@@ -1,4 +1,6 @@
 import { fileHandlers } from './file';
+import { appUpdateHandlers } from './appUpdate';
+import { loginHandlers } from './login';
 
 /** Every endpoint of the fake platform; each feature adds its own list here. */
-export const handlers = [...fileHandlers];
+export const handlers = [...fileHandlers, ...appUpdateHandlers, ...loginHandlers];

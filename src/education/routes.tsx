@@ -1,17 +1,19 @@
-import { lazyTable, mergeRouteTables, routeRow, type RouteRow } from '@/education/utils/routeRows';
+import { lazyPage, lazyTable, mergeRouteTables, routeRow, type RouteRow } from '@/education/utils/routeRows';
 import { MirtRouterPage, type RouteTable } from '@/frameworks/router';
-import { FirstPrivilegePage } from './main/FirstPrivilegePage';
-import { LoginFormPage } from './main/LoginFormPage';
-import { LoginPage } from './main/LoginPage';
-import { PrivilegeInfoPage } from './main/PrivilegeInfoPage';
-import { SwitchRoleSchoolPage } from './main/SwitchRoleSchoolPage';
-import { UserAgreementPage } from './main/UserAgreementPage';
 import { WelcomePage } from './main/WelcomePage';
 import { familyRouters } from './family/routers';
 import { publicRouters } from './public_page/routes';
 import { schoolRouters } from './school/routers';
 import { schoolImRouters } from './school_im_go/routers';
 import { studentRouters } from './student/routers';
+
+// Every page but the opening one loads with its route.
+const FirstPrivilegePage = lazyPage(() => import('./main/FirstPrivilegePage').then((m) => m.FirstPrivilegePage));
+const PrivilegeInfoPage = lazyPage(() => import('./main/PrivilegeInfoPage').then((m) => m.PrivilegeInfoPage));
+const UserAgreementPage = lazyPage(() => import('./main/UserAgreementPage').then((m) => m.UserAgreementPage));
+const SwitchRoleSchoolPage = lazyPage(() => import('./main/SwitchRoleSchoolPage').then((m) => m.SwitchRoleSchoolPage));
+const LoginPage = lazyPage(() => import('./main/LoginPage').then((m) => m.LoginPage));
+const LoginFormPage = lazyPage(() => import('./main/LoginFormPage').then((m) => m.LoginFormPage));
 
 /**
  * Start-up and sign-in: open to everyone, with the standard page transition

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { slideTransition, type MirtRouterPage, type RouteBuilder, type RouteTable } from '@/frameworks/router';
 import { needLoginRouter } from '@/education/main/NeedLoginPage';
 import { readRouteParams, type ParamKind, type ParamsOf } from './routeParams';
@@ -42,4 +42,20 @@ export function mergeRouteTables(...tables: readonly (RouteTable | readonly Rout
 export function lazyTable(rows: () => readonly RouteRow[]): () => RouteTable {
   let table: RouteTable | null = null;
   return () => (table ??= mergeRouteTables(rows()));
+}
+
+/**
+ * A page component loaded on first use, so each page's code arrives with its
+ * route instead of in the opening bundle.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<div className="page-loading" />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
 }

@@ -1,0 +1,302 @@
+import { HttpClient, LoginError, pathSegment } from '@/frameworks/network/HttpClient';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { asEnvelope, isNotStatus0, isStatus1, RequestError } from '@/frameworks/network/envelope';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/frameworks/network/json';
+import { getLogger } from '@/frameworks/logger';
+import { RouterManager } from '@/frameworks/router';
+import { t, type Int } from '@/education/model/record';
+import { MessageEquipment, EquipmentType } from '@/education/model/EquipmentDto';
+import { MessageCenterRequest } from '@/education/public_page/request/MessageCenterRequest';
+import { Toast } from '@/education/utils/Toast';
+import { device } from '@/platform/device';
+import { pushClient } from '@/platform/push';
+import { ActionError, ActionErrorMessage } from './ActionError';
+import { PlatformRole, RoleType } from './PlatformRole';
+import { writeSession } from './session';
+
+/** No reply at all to a request the sign-in needs. */
+class NoReplyError extends RequestError {
+  constructor() {
+    super(ActionErrorMessage.network);
+    this.name = 'NoReplyError';
+  }
+}
+
+/** The teacher's or student's record could not be fetched. */
+class InfoError extends RequestError {
+  constructor(reply?: JsonValue | null) {
+    super(ActionErrorMessage.info, reply);
+    this.name = 'InfoError';
+  }
+}
+
+function requireAnyReply(reply: JsonValue | null): JsonValue {
+  if (reply === null || reply === undefined) throw new NoReplyError();
+  return reply;
+}
+
+/** The home page of a role kind: 2 the school, 1 the family, anything else the student. */
+export function homePath(type: number): string {
+  if (type === RoleType.teacher) return '/school';
+  if (type === RoleType.parent) return '/family';
+  return '/student';
+}
+
+const GRADUATED = 3;
+const readInt = (value: JsonValue, field: string): Int =>
+  t.int.read(value, { record: 'LoginReply', field, container: null, key: field });
+
+/**
+ * The sign-in state of the app and the owner of the session's contents. One
+ * instance lives for the whole run and is offered to the view tree; `token`
+ * is what the login guard watches. Only `refreshToken` notifies.
+ */
+export class AuthProvider {
+  /** A copy of the stored session's token, updated by `refreshToken`. */
+  token = '';
+  private readonly logger = getLogger('AuthProvider');
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): string => this.token;
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Signs an account in with the form's body and takes its first role of
+   * the chosen kind (2 teacher, 1 parent, 0 student), which opens that
+   * role's home page (or the role choice for a parent of several children).
+   * Fails with an `ActionError` whose message says why.
+   */
+  async login(body: JsonObject, type: number): Promise<void> {
+    try {
+      const reply = requireAnyReply(await HttpClient.post('/u/login:pc', body));
+      const envelope = asEnvelope(reply);
+      if (envelope === null || !isNotStatus0(reply) || !isJsonObject(envelope.data)) {
+        throw new ActionError(ActionErrorMessage.refused);
+      }
+      const data = envelope.data;
+      const userId = readInt(data.id, 'id');
+      // Stored before the binding, so that the binding goes with this account's token.
+      data.equipment = null;
+      SessionUtils.saveSession(data);
+      const equipment = await this.bindEquipment(userId);
+      if (equipment !== null) {
+        data.equipment = MessageEquipment.toJson(equipment);
+        SessionUtils.saveSession(data);
+      }
+      await this.getUserRoleInfo(type);
+      this.refreshToken();
+    } catch (error) {
+      throw AuthProvider.toActionError(error);
+    }
+  }
+
+  private static toActionError(error: unknown): ActionError {
+    if (error instanceof ActionError) return error;
+    if (error instanceof NoReplyError) return new ActionError(ActionErrorMessage.network);
+    if (error instanceof InfoError) return new ActionError(ActionErrorMessage.info);
+    // A refused token, a reply of the wrong shape: the sign-in was not accepted.
+    return new ActionError(ActionErrorMessage.refused);
+  }
+
+  /** Asks for an SMS code for `phone`: the reply when its status is 1 (its data is the ticket), else null. */
+  async getPhoneCode(phone: string): Promise<JsonObject | null> {
+    const reply = requireAnyReply(await HttpClient.get('/u/v2/sendValidate/school', { phone }));
+    return isStatus1(reply) ? (reply as JsonObject) : null;
+  }
+
+  /**
+   * Binds this phone's push registration to account `id`. iOS phones are not
+   * bound, nor is a device without a registration id. Never fails: any
+   * failure is logged and gives null.
+   */
+  async bindEquipment(id: Int): Promise<MessageEquipment | null> {
+    const platform = device.get().platform();
+    if (platform === 'ios') return null;
+    const code = platform === 'android' ? EquipmentType.android : EquipmentType.other;
+    try {
+      const push = pushClient.get();
+      void push.updatePrivacyPermissionStatus(true).catch(() => undefined);
+      const registration = await push.getRegistrationId();
+      const res = registration?.res;
+      const registrationId = res === null || res === undefined || res === '' ? null : String(res);
+      if (registrationId === null) {
+        this.logger.info('没有推送注册号，不绑定设备');
+        return null;
+      }
+      const equipment = MessageEquipment.create({ userId: id, type: code, registrationId, flatform: 0 });
+      await new MessageCenterRequest().bindEquipment(equipment);
+      return equipment;
+    } catch {
+      this.logger.error('设备绑定失败');
+      return null;
+    }
+  }
+
+  /** The role lookup after a sign-in: the first role of the kind asked for. */
+  private async getUserRoleInfo(type: number): Promise<void> {
+    const roles = (await this.switchRole()).filter((role) => role.type !== null && Number(role.type) === type);
+    if (roles.length === 0) {
+      Toast.show('用户权限不足，请联系管理员！');
+      await this.logout();
+      return;
+    }
+    const session = SessionUtils.getSession();
+    if (session === null) throw new Error('session missing after sign-in');
+    const role = roles[0];
+    if (type === RoleType.teacher) {
+      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.teacher });
+      writeSession(session, { info: await this.requireTeacher(role.mainId) });
+      await this.saveSessionInfo(session, RoleType.teacher);
+    } else if (type !== RoleType.student) {
+      if (roles.length > 1) {
+        void RouterManager.resultPush('/login/switch', { params: roles });
+        return;
+      }
+      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.parent });
+      writeSession(session, { info: await this.requireStudent(role.mainId) });
+      await this.saveSessionInfo(session, RoleType.parent);
+    } else {
+      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.student });
+      const info = await this.requireStudent(role.mainId);
+      if (isGraduated(info)) {
+        Toast.show('已毕业无登录权限！');
+        await this.logout();
+        return;
+      }
+      writeSession(session, { info });
+      await this.saveSessionInfo(session, RoleType.student);
+    }
+  }
+
+  /** The teacher record reply, or an `InfoError` when the server did not give it. */
+  async requireTeacher(id: Int | null): Promise<JsonObject> {
+    const reply = await this.getTeacher(id);
+    if (reply === null) throw new InfoError();
+    return reply;
+  }
+
+  /** The student record reply, or an `InfoError` when the server did not give it. */
+  async requireStudent(mainId: Int | null): Promise<JsonObject> {
+    const reply = await this.getStudent(mainId);
+    if (reply === '') throw new InfoError();
+    return reply;
+  }
+
+  /**
+   * Refreshes the stored user and role at start-up, for the stored role kind.
+   * A parent of several children is sent to the role choice; a parent of
+   * one child goes to the family home at once.
+   */
+  async refreshUserInfo(platformRole: number): Promise<void> {
+    const reply = requireAnyReply(await HttpClient.post('/u/userInfo/refresh'));
+    const data = asEnvelope(reply)?.data;
+    const user = isJsonObject(data) ? data.user : undefined;
+    if (!isJsonObject(user)) throw new RequestError('请求失败', reply);
+    SessionUtils.saveSession(user);
+
+    const roles = (await this.switchRole()).filter((role) => role.type !== null && Number(role.type) === platformRole);
+    if (roles.length === 0) return;
+    const session = SessionUtils.getSession();
+    if (session === null) return;
+    const role = roles[0];
+    if (platformRole === RoleType.teacher) {
+      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.teacher });
+      writeSession(session, { info: await this.requireTeacher(role.mainId) });
+      SessionUtils.saveSession(session);
+      this.refreshToken();
+    } else if (platformRole !== RoleType.student) {
+      if (roles.length > 1) {
+        void RouterManager.resultPush('/login/switch', { params: roles });
+        SessionUtils.saveSession(session);
+        this.refreshToken();
+        return;
+      }
+      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.parent });
+      writeSession(session, { info: await this.requireStudent(role.mainId) });
+      await this.saveSessionInfo(session, RoleType.parent);
+      SessionUtils.saveSession(session);
+      this.refreshToken();
+    } else {
+      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.student });
+      const info = await this.requireStudent(role.mainId);
+      if (isGraduated(info)) {
+        Toast.show('已毕业无登录权限！');
+        await this.logout();
+        return;
+      }
+      writeSession(session, { info });
+      SessionUtils.saveSession(session);
+      this.refreshToken();
+    }
+  }
+
+  /** Copies the stored token into `token` and tells the listeners. */
+  refreshToken(): void {
+    this.token = SessionUtils.getToken();
+    this.notify();
+  }
+
+  /** Stores the session and replaces the page stack by the role's home page. */
+  async saveSessionInfo(session: JsonObject, type: number): Promise<void> {
+    SessionUtils.saveSession(session);
+    this.toHome(type);
+  }
+
+  private toHome(type: number): void {
+    void RouterManager.top(homePath(type));
+  }
+
+  /**
+   * Signs out: the stored session and `token` are gone at once, whatever the
+   * server answers; the server is asked to end the session as well, with the
+   * token it is ending. Never fails.
+   */
+  async logout(): Promise<void> {
+    // The request reads the token as it is made, before the session goes.
+    const request = HttpClient.get('/u/logout');
+    SessionUtils.removeSession();
+    this.refreshToken();
+    try {
+      const reply = await request;
+      if (!isNotStatus0(reply)) this.logger.warn('服务器未确认退出登录');
+    } catch (error) {
+      this.logger.warn(error instanceof LoginError ? '退出登录时令牌已失效' : '退出登录请求失败');
+    }
+  }
+
+  /** Every platform role of the signed-in account, in the server's order. */
+  async switchRole(): Promise<PlatformRole[]> {
+    const reply = requireAnyReply(await HttpClient.get('/sd/platform/role:search', { page: 0, size: 1000 }));
+    const data = asEnvelope(reply)?.data;
+    const content = isJsonObject(data) ? data.content : undefined;
+    if (!Array.isArray(content)) throw new RequestError('请求失败', reply);
+    return content.map((item) => PlatformRole.fromJson(item));
+  }
+
+  /** The teacher record reply when its status is 1, else null. */
+  async getTeacher(id: Int | null): Promise<JsonObject | null> {
+    const reply = requireAnyReply(await HttpClient.get('/sd/teacher/' + pathSegment(id)));
+    return isStatus1(reply) ? (reply as JsonObject) : null;
+  }
+
+  /** The student record reply when its status is 1, else an empty text. */
+  async getStudent(mainId: Int | null): Promise<JsonObject | ''> {
+    const reply = requireAnyReply(await HttpClient.get('/sd/student/info/' + pathSegment(mainId)));
+    return isStatus1(reply) ? (reply as JsonObject) : '';
+  }
+}
+
+function isGraduated(info: JsonObject): boolean {
+  const data = info.data;
+  return isJsonObject(data) && data.status !== null && data.status !== undefined && Number(data.status) === GRADUATED;
+}
