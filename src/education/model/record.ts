@@ -1,4 +1,4 @@
-import { isJsonObject, isRealAt, type JsonObject, type JsonValue } from '@/frameworks/network/json';
+import { isJsonObject, isRealAt, markReal, type JsonObject, type JsonValue } from '@/frameworks/network/json';
 
 /**
  * Records mirror the platform's JSON objects. Each record is declared once
@@ -35,6 +35,8 @@ interface Place {
 
 export interface FieldType<T> {
   readonly kind: string;
+  /** Written as a real: a whole value goes out with a fraction ("1.0"). */
+  readonly real?: boolean;
   read(value: JsonValue, place: Place): T;
   write(value: T): JsonValue;
 }
@@ -68,6 +70,14 @@ const num: FieldType<number> = {
     if (typeof value === 'bigint') return Number(value);
     return fail(place, `expected a number, got ${describe(value)}`);
   },
+  write: (value) => value,
+};
+
+/** Any JSON number, held and written as a real: 1 is written back as 1.0. */
+const real: FieldType<number> = {
+  kind: 'real',
+  real: true,
+  read: (value, place) => num.read(value, place),
   write: (value) => value,
 };
 
@@ -150,7 +160,7 @@ export function field<T, const O extends FieldOptions<T>>(type: FieldType<T>, op
   return { type, ...options };
 }
 
-export const t = { int, num, str, bool, map, json, list, rec };
+export const t = { int, num, real, str, bool, map, json, list, rec };
 
 type Shape = Record<string, FieldType<unknown> | FieldSpec<unknown>>;
 
@@ -230,7 +240,9 @@ export function defineRecord<S extends Shape>(
       const v = value as Record<string, unknown>;
       for (const f of writeOrder) {
         const held = v[f.name];
-        out[f.key ?? f.name] = held === null || held === undefined ? null : f.type.write(held);
+        const key = f.key ?? f.name;
+        out[key] = held === null || held === undefined ? null : f.type.write(held);
+        if (f.type.real && typeof out[key] === 'number') markReal(out, key);
       }
       return out;
     },
@@ -240,6 +252,8 @@ export function defineRecord<S extends Shape>(
       return Object.assign(out, init) as T;
     },
     toString(value) {
+      // Called without a record (String(schema), a template literal), it names the schema.
+      if (value === undefined) return `[record ${name}]`;
       const v = value as Record<string, unknown>;
       return `${name}{${stringFields.map((k) => `${k}: ${plainText(v[k])}`).join(', ')}}`;
     },

@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse, stringify, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 /**
  * The app's one JSON codec, shared by the HTTP client and the session store.
@@ -18,7 +18,11 @@ export interface JsonObject {
 
 const realMarks = new WeakMap<object, Set<string | number>>();
 
-function markReal(container: object, key: string | number) {
+/**
+ * Notes that `container[key]` is a real: a whole value there is then written
+ * with a fraction ("1.0"), as a reply that held "1.0" had it.
+ */
+export function markReal(container: object, key: string | number) {
   let keys = realMarks.get(container);
   if (!keys) {
     keys = new Set();
@@ -84,7 +88,15 @@ export function parseJson(text: string): JsonValue {
 
 /** Encodes a value as JSON text; bigints are written as plain integers. */
 export function stringifyJson(value: unknown): string {
-  return stringify(value as never) ?? 'null';
+  return stringify(value as never, keepReals) ?? 'null';
+}
+
+function keepReals(this: unknown, key: string, value: unknown): unknown {
+  if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) < 1e21 && this !== null && typeof this === 'object') {
+    const at: string | number = Array.isArray(this) ? Number(key) : key;
+    if (isRealAt(this, at)) return new LosslessNumber(value.toFixed(1));
+  }
+  return value;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

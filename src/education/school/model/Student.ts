@@ -1,0 +1,51 @@
+import { auditFieldsWithDeleted, defineRecord, t, type RecordOf } from '@/education/model/record';
+import { StudentFamily } from './StudentFamily';
+
+/**
+ * The student as the teachers' pages, the student home and the personal pages
+ * read it (no `token`; `learnYearId`, `studentPhoto`, `classAlias` and the
+ * bound guardians at the end).
+ */
+export const studentShape = {
+  ...auditFieldsWithDeleted,
+  name: t.str,
+  code: t.str,
+  headPortrait: t.str,
+  idCardFront: t.str,
+  idCardReverse: t.str,
+  birthday: t.int,
+  sex: t.int,
+  phone: t.str,
+  idCard: t.str,
+  address: t.str,
+  status: t.int,
+  liveStatus: t.int,
+  bedStatus: t.int,
+  classId: t.int,
+  dormitoryId: t.int,
+  teacherId: t.int,
+  sort: t.int,
+  metadataCode: t.str,
+  className: t.str,
+  dormitoryName: t.str,
+  metadataName: t.str,
+  cycleLiteracyNum: t.str,
+  teacherName: t.str,
+  teacherPhone: t.str,
+  learnYearName: t.str,
+  learnYearId: t.int,
+  studentPhoto: t.str,
+  classAlias: t.str,
+  studentFamilyList: t.list(t.rec(StudentFamily)),
+} as const;
+
+export const Student = defineRecord('Student', studentShape);
+export type Student = RecordOf<typeof Student>;
+
+/** Graduated: sign-in as this student is refused. */
+export const STUDENT_GRADUATED = 3;
+
+/** Whether the student boards at school ("是否住读：是"): liveStatus 0. */
+export function isBoarding(student: { liveStatus: number | bigint | null }): boolean {
+  return student.liveStatus !== null && Number(student.liveStatus) === 0;
+}
