@@ -124,3 +124,14 @@ describe('paged results and picker entries', () => {
     expect(CheckBoxItem.toJson(all)).toEqual({ name: null, id: 10000, type: null, value: true, title: '全选', subtitle: null, path: null, disabled: false });
   });
 });
+
+describe('defaults', () => {
+  const Listy = defineRecord('Listy', { tags: field(t.list(t.str), { default: [] as string[] }) });
+  it('gives every record its own copy of a list default', () => {
+    const a = Listy.create();
+    const b = Listy.fromJson({});
+    a.tags.push('x');
+    expect(b.tags).toEqual([]);
+    expect(Listy.create().tags).toEqual([]);
+  });
+});

@@ -195,6 +195,11 @@ export interface RecordOptions<S extends Shape> {
   stringFields?: readonly (keyof S & string)[];
 }
 
+/** A default value, copied so that no two records share one list or map. */
+function freshDefault(value: unknown): unknown {
+  return value !== null && typeof value === 'object' ? structuredClone(value) : value;
+}
+
 function specOf(entry: FieldType<unknown> | FieldSpec<unknown>): FieldSpec<unknown> {
   return 'type' in entry ? entry : { type: entry };
 }
@@ -228,7 +233,7 @@ export function defineRecord<S extends Shape>(
         const raw = input[key];
         if (raw === undefined || raw === null) {
           if (f.required) throw new RecordTypeError(name, f.name, `missing "${key}"`);
-          out[f.name] = f.default !== undefined ? f.default : null;
+          out[f.name] = f.default !== undefined ? freshDefault(f.default) : null;
           continue;
         }
         out[f.name] = f.type.read(raw, { record: name, field: f.name, container: input, key });
@@ -248,7 +253,7 @@ export function defineRecord<S extends Shape>(
     },
     create(init) {
       const out: Record<string, unknown> = {};
-      for (const f of fields) out[f.name] = f.default !== undefined ? f.default : null;
+      for (const f of fields) out[f.name] = f.default !== undefined ? freshDefault(f.default) : null;
       return Object.assign(out, init) as T;
     },
     toString(value) {
