@@ -30,6 +30,12 @@ async function main() {
   if (demoMode) {
     const { startFakePlatform } = await import('../../mock/browser');
     await startFakePlatform();
+    // Handles for the end-to-end flows of demo builds.
+    const [{ RouterManager }, { HttpClient }] = await Promise.all([
+      import('@/frameworks/router'),
+      import('@/frameworks/network/HttpClient'),
+    ]);
+    Object.assign(window, { __app: { RouterManager, HttpClient } });
   }
   void CommonUtil.onInitImSdk();
   createRoot(document.getElementById('root')!).render(

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, recorded } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function signIn(page: Page, kind: '教师登录' | '学生登录' | '家长登录', account: string) {
+  await page.getByText(kind).waitFor({ timeout: 15000 });
+  await page.getByText(kind).click();
+  if (kind !== '学生登录') await page.getByRole('tab', { name: '账号密码登录' }).click();
+  await page.getByPlaceholder(kind === '学生登录' ? '请输入身份证号' : '请输入手机号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.locator('.login-submit').click();
+}
+
+const cases = [
+  { who: 'a teacher', kind: '教师登录', account: '13800000301', home: '/school', roleType: 2 },
+  { who: 'a student', kind: '学生登录', account: '330102200701011000', home: '/student', roleType: 0 },
+] as const;
+
+describe('sign-in', () => {
+  it.each(cases)('signs $who in, stores the session and restores it after a reload', async ({ kind, account, home, roleType }) => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    await signIn(page, kind, account);
+    await page.waitForFunction((p) => location.pathname === p, home, { timeout: 15000 });
+    const login = await recorded(page, '/u/login:pc');
+    expect(login).toHaveLength(1);
+    const session = JSON.parse((await page.evaluate(() => localStorage.getItem('mirt_session_key')))!);
+    expect(session.roleType).toBe(roleType);
+    expect(typeof session.token).toBe('string');
+
+    // A restart with the stored session goes straight to the role home.
+    await page.reload();
+    await page.waitForFunction((p) => location.pathname === p, home, { timeout: 15000 });
+    expect(await recorded(page, '/u/login:pc')).toHaveLength(0);
+    await context.close();
+  });
+
+  it('lets a parent of two children choose a child on the switch page, then opens "/family"', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    await signIn(page, '家长登录', '13900000801');
+    await page.waitForFunction(() => location.pathname === '/login/switch', null, { timeout: 15000 });
+    const cards = page.locator('.switch-role-card');
+    expect(await cards.count()).toBe(2);
+    await cards.nth(1).click();
+    await page.waitForFunction(() => location.pathname === '/family', null, { timeout: 15000 });
+    const session = JSON.parse((await page.evaluate(() => localStorage.getItem('mirt_session_key')))!);
+    expect(session.roleType).toBe(1);
+    await context.close();
+  });
+});

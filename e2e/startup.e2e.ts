@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { fault, launchBrowser, openApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const path = (page: { url(): string }) => new URL(page.url()).pathname;
+
+describe('first start', () => {
+  it('asks for consent, counts down on the welcome page and lands on the sign-in page', async () => {
+    const { context, page } = await openApp(browser, '/');
+    await page.getByText('欢迎使用青禾学苑').waitFor();
+    await page.getByRole('button', { name: '同意' }).click();
+    // The welcome page counts down and then leaves for sign-in (no session yet).
+    await page.getByText(/跳过|\d\s*s|\d\s*秒/).first().waitFor();
+    await page.getByText('教师登录').waitFor({ timeout: 15000 });
+    expect(path(page)).toBe('/login');
+    await context.close();
+  });
+});
+
+describe('navigation by path', () => {
+  it('pushes pages over the start page, shows the top path and pops them with back', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    await page.getByText('教师登录').waitFor({ timeout: 15000 });
+    await page.evaluate(() => (window as never as { __app: { RouterManager: { push(p: string): void } } }).__app.RouterManager.push('/first/user'));
+    await page.getByText('用户协议').first().waitFor();
+    expect(path(page)).toBe('/first/user');
+    await page.evaluate(() => (window as never as { __app: { RouterManager: { push(p: string): void } } }).__app.RouterManager.push('/no/such/page'));
+    await page.getByText('Page not found').waitFor();
+    await page.goBack();
+    await page.getByText('Page not found').waitFor({ state: 'detached' });
+    expect(path(page)).toBe('/first/user');
+    await page.goBack();
+    await page.waitForFunction(() => location.pathname === '/login');
+    await context.close();
+  });
+
+  it('opens the path the app was started at above the start page', async () => {
+    const { context, page } = await openApp(browser, '/first/privilege', { consented: true });
+    await page.getByText('隐私政策').first().waitFor();
+    expect(path(page)).toBe('/first/privilege');
+    await context.close();
+  });
+});
+
+describe('expired sign-in', () => {
+  it('lands on "/login" when any request is refused with 401', async () => {
+    const session = { token: 'old-token', id: 1301, platformRole: 2, roleType: 2, mainId: 301 };
+    const { context, page } = await openApp(browser, '/', { session });
+    await page.waitForFunction(() => '__fakePlatform' in window && '__app' in window);
+    await fault(page, '*', '*', { kind: 'http', status: 401 });
+    // A request nobody waits for, as a page's background refresh would make.
+    await page.evaluate(() => {
+      void (window as never as { __app: { HttpClient: { get(p: string): Promise<unknown> } } }).__app.HttpClient.get('/sl/cycle/now');
+    });
+    await page.waitForFunction(() => location.pathname === '/login', null, { timeout: 15000 });
+    await page.getByText('教师登录').waitFor();
+    const stored = await page.evaluate(() => localStorage.getItem('mirt_session_key'));
+    expect(stored).toBeNull();
+    await context.close();
+  });
+});

@@ -1,0 +1,244 @@
+import { LoginError } from '@/frameworks/network/HttpClient';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import type { JsonObject } from '@/frameworks/network/json';
+import { logger } from '@/frameworks/logger';
+import { RouterManager } from '@/frameworks/router';
+import { appLinks } from '@/platform/appLinks';
+import { DingtalkUtils } from '@/education/utils/DingtalkUtils';
+import { Loading } from '@/education/utils/Loading';
+import { UrlChemeApp } from '@/education/utils/UrlChemeApp';
+import { getWelcomePrivilege, PRIVILEGE_GRANTED } from './welcomePrivilege';
+
+/** What the welcome road needs of the sign-in state. */
+export interface WelcomeAuth {
+  refreshUserInfo(platformRole: number): Promise<unknown>;
+  refreshToken(): void;
+}
+
+export interface WelcomeState {
+  /** Seconds left; the skip button reads "跳过 0" and this. */
+  readonly countDown: number;
+  /** The guide page shown. */
+  readonly index: number;
+  /** How long the pager takes to reach `index`. */
+  readonly slideMs: number;
+}
+
+export const COUNT_FROM = 5;
+const TICK_MS = 1000;
+const AUTO_SLIDE_MS = 100;
+const SWIPE_SLIDE_MS = 300;
+
+/** Where the stored session leads: no session or no "roleType" to sign-in, else the role's home. */
+export function homeRouteOf(session: JsonObject | null): string {
+  const roleType = session?.roleType;
+  if (roleType === undefined || roleType === null) return '/login';
+  if (roleType === 2) return '/school';
+  if (roleType === 1) return '/family';
+  return '/student';
+}
+
+function storedSession(): JsonObject | null {
+  try {
+    return SessionUtils.getSession();
+  } catch {
+    // An unreadable session is no session.
+    return null;
+  }
+}
+
+/**
+ * The start-up road of the welcome page: consent, session, the refresh of the
+ * user's roles, the countdown and the link that started the app.
+ *
+ * The road ends for good when its page leaves the stack or is covered by
+ * another page (the consent page, the role-switch page, a home page): nothing
+ * of it fires after that, so it never replaces a page the user has moved on to.
+ */
+export class WelcomeRoad {
+  private state: WelcomeState = { countDown: COUNT_FROM, index: 0, slideMs: SWIPE_SLIDE_MS };
+  private readonly listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+  private counting = false;
+  private releaseLinks: (() => void) | null = null;
+
+  constructor(
+    private readonly auth: WelcomeAuth,
+    /** Whether the welcome page is the top page of the stack. */
+    private readonly isShowing: () => boolean,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = (): WelcomeState => this.state;
+
+  /** Runs the road once; a refused token is passed on to the app's error handler. */
+  async run(): Promise<void> {
+    let overlay = true;
+    const closeOverlay = () => {
+      if (!overlay) return;
+      overlay = false;
+      Loading.dismiss();
+    };
+    let consented = false;
+    Loading.show();
+    try {
+      const privilege = await getWelcomePrivilege();
+      if (this.disposed) return;
+      if (privilege !== PRIVILEGE_GRANTED) {
+        void RouterManager.top('/first');
+        return;
+      }
+      consented = true;
+      // Third-party SDKs start only once the user has agreed to the privacy policy.
+      void DingtalkUtils.initDingTalk();
+      await this.initSession();
+      if (this.disposed) return;
+      await this.refreshUser();
+      if (this.ended()) return;
+      closeOverlay();
+      this.startCountDown();
+      UrlChemeApp.handleIncomingLinks();
+      this.releaseLinks = UrlChemeApp.interceptSchoolLinks((link) => this.leaveByLink(link));
+      void this.handleInitialUri();
+    } finally {
+      closeOverlay();
+      // Links are handled for the rest of the run once the user has agreed, however the road ended.
+      if (consented) UrlChemeApp.handleIncomingLinks();
+    }
+  }
+
+  /** The skip button: leaves at once, once the countdown runs. */
+  skip(): void {
+    if (!this.counting || this.ended()) return;
+    this.finish();
+    this.toHome();
+  }
+
+  /** The user swiped to another guide page. */
+  showPage(index: number): void {
+    if (index === this.state.index) return;
+    this.set({ ...this.state, index, slideMs: SWIPE_SLIDE_MS });
+  }
+
+  /** The page left the stack. */
+  dispose(): void {
+    this.disposed = true;
+    this.finish();
+    this.state = { ...this.state, countDown: 0 };
+  }
+
+  private ended(): boolean {
+    return this.disposed || !this.isShowing();
+  }
+
+  /** Opens the session store and copies the stored token into the sign-in state. */
+  private async initSession(): Promise<void> {
+    try {
+      await SessionUtils.init();
+      this.auth.refreshToken();
+    } catch {
+      // Without a readable store the app starts as if nobody were signed in.
+      logger.error('会话存储打开失败');
+    }
+  }
+
+  private async refreshUser(): Promise<void> {
+    const session = storedSession();
+    const platformRole = session?.platformRole;
+    let token = '';
+    try {
+      token = SessionUtils.getToken();
+    } catch {
+      token = '';
+    }
+    if (token === '' || session === null || typeof platformRole !== 'number' || !Number.isInteger(platformRole)) return;
+    try {
+      await this.auth.refreshUserInfo(platformRole);
+    } catch (error) {
+      if (error instanceof LoginError) throw error;
+      // The stored session stays as it was; the countdown decides with it.
+      logger.warn('启动时刷新用户信息失败');
+    }
+  }
+
+  private startCountDown(): void {
+    this.counting = true;
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private tick(): void {
+    if (this.ended()) {
+      this.finish();
+      return;
+    }
+    const { countDown } = this.state;
+    let { index, slideMs } = this.state;
+    if (countDown === 3 && index === 0) {
+      index = 1;
+      slideMs = AUTO_SLIDE_MS;
+    }
+    if (countDown > 0) {
+      this.set({ countDown: countDown - 1, index, slideMs });
+      return;
+    }
+    this.set({ countDown, index, slideMs });
+    this.finish();
+    this.toHome();
+  }
+
+  /** A school link while counting: go home first, then the warning list above it. */
+  private leaveByLink(link: string): boolean {
+    if (!this.counting || this.ended()) return false;
+    this.finish();
+    this.toHome();
+    UrlChemeApp.parseUrlToRout(link);
+    return true;
+  }
+
+  /** The link that started the app cuts the countdown short. */
+  private async handleInitialUri(): Promise<void> {
+    let link: string | null;
+    try {
+      link = await appLinks.get().getLaunchUrl();
+    } catch {
+      logger.info('获取初始网址失败');
+      return;
+    }
+    if (!link) return;
+    try {
+      new URL(link);
+    } catch {
+      logger.error('初始网址格式错误');
+      return;
+    }
+    if (!this.counting || this.ended()) return;
+    this.finish();
+    this.toHome();
+    UrlChemeApp.parseUrlToRout(link);
+  }
+
+  private toHome(): void {
+    void RouterManager.top(homeRouteOf(storedSession()));
+  }
+
+  /** Stops the countdown and the link hand-off. */
+  private finish(): void {
+    this.counting = false;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.releaseLinks?.();
+    this.releaseLinks = null;
+  }
+
+  private set(state: WelcomeState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,34 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { loadAuthorisedImage } from '@/frameworks/network/imageLoader';
+
+export interface AuthorisedImageProps {
+  /** The stored file's address (`HttpClient.fileUrl`). */
+  url: string;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A stored picture, fetched with the session token. Until it has loaded (and
+ * when it cannot be loaded) the box stays empty.
+ */
+export function AuthorisedImage({ url, alt = '', className, style }: AuthorisedImageProps) {
+  const [loaded, setLoaded] = useState<{ url: string; src: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadAuthorisedImage(url).then(
+      (src) => {
+        if (live) setLoaded({ url, src });
+      },
+      () => {
+        if (live) setLoaded(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  if (loaded?.url !== url) return <span className={className} style={{ display: 'inline-block', ...style }} data-url={url} />;
+  return <img src={loaded.src} alt={alt} className={className} style={style} data-url={url} draggable={false} />;
+}

@@ -1,0 +1,35 @@
+import { selectService } from '../select';
+import { FakeImageCodec } from './fake';
+import { CanvasImageCodec } from './web';
+
+export interface JpegOptions {
+  /** Width of the result in pixels; the height follows in proportion (rounded down). */
+  width: number;
+  /** JPEG quality from 0 to 1. */
+  quality: number;
+}
+
+/** Decoding, resizing and re-encoding pictures. */
+export interface ImageCodec {
+  /**
+   * Decodes a picture of any format the platform knows (recognised from its
+   * bytes), turns it upright by its EXIF orientation, scales it to
+   * `options.width` without smoothing and encodes it as JPEG. Rejects with
+   * `ImageDecodeError` when the bytes are not a picture.
+   */
+  toJpeg(picture: Blob, options: JpegOptions): Promise<Blob>;
+}
+
+export class ImageDecodeError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('图片无法识别', options);
+    this.name = 'ImageDecodeError';
+  }
+}
+
+// The phone's web view has the same canvas as the browser; no plugin is needed.
+export const imageCodec = selectService<ImageCodec>({
+  native: () => new CanvasImageCodec(),
+  web: () => new CanvasImageCodec(),
+  fake: () => new FakeImageCodec(),
+});
