@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, recorded } from './browser';
 
 let browser: Browser;
+const path = (page: Page) => new URL(page.url()).pathname;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
@@ -36,10 +37,22 @@ describe('sign-in', () => {
     expect(session.roleType).toBe(roleType);
     expect(typeof session.token).toBe('string');
 
-    // A restart with the stored session goes straight to the role home.
+    // A restart finds the stored session: no new sign-in, and the start-up
+    // refresh of the user's roles goes out with the stored token.
     await page.reload();
-    await page.waitForFunction((p) => location.pathname === p, home, { timeout: 15000 });
+    await page.waitForFunction(() => '__fakePlatform' in window);
+    await page.waitForFunction(
+      () =>
+        (window as never as { __fakePlatform: { recorder: { find(p: string): unknown[] } } }).__fakePlatform.recorder.find(
+          '/u/userInfo/refresh',
+        ).length > 0,
+      null,
+      { timeout: 15000 },
+    );
+    const [refresh] = await recorded(page, '/u/userInfo/refresh');
+    expect(refresh.headers['x-access-token']).toBe(session.token);
     expect(await recorded(page, '/u/login:pc')).toHaveLength(0);
+    expect(path(page)).toBe(home);
     await context.close();
   });
 
@@ -48,6 +61,7 @@ describe('sign-in', () => {
     await signIn(page, '家长登录', '13900000801');
     await page.waitForFunction(() => location.pathname === '/login/switch', null, { timeout: 15000 });
     const cards = page.locator('.switch-role-card');
+    await cards.first().waitFor();
     expect(await cards.count()).toBe(2);
     await cards.nth(1).click();
     await page.waitForFunction(() => location.pathname === '/family', null, { timeout: 15000 });

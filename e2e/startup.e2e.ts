@@ -16,7 +16,7 @@ describe('first start', () => {
   it('asks for consent, counts down on the welcome page and lands on the sign-in page', async () => {
     const { context, page } = await openApp(browser, '/');
     await page.getByText('欢迎使用青禾学苑').waitFor();
-    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
     // The welcome page counts down and then leaves for sign-in (no session yet).
     await page.getByText(/跳过|\d\s*s|\d\s*秒/).first().waitFor();
     await page.getByText('教师登录').waitFor({ timeout: 15000 });

@@ -66,7 +66,7 @@ export const loginHandlers = [
   }),
 
   route('get', '/u/logout', ({ token }) => {
-    auth.tokens.delete(token);
+    auth.endToken(token);
     return ok(null);
   }),
 

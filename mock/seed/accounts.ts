@@ -155,12 +155,20 @@ export const auth = {
   tickets: new Map<string, string>(),
   bindings: [] as JsonObject[],
   counter: 0,
+  /** Called when the issued tokens change (the browser keeps them across reloads). */
+  onTokensChanged: null as ((tokens: [string, number][]) => void) | null,
 
   issueToken(account: DemoAccount): string {
     auth.counter += 1;
-    const token = `demo-token-${account.userId}-${auth.counter}`;
+    const token = `demo-token-${account.userId}-${Date.now().toString(36)}-${auth.counter}`;
     auth.tokens.set(token, account.userId);
+    auth.onTokensChanged?.([...auth.tokens]);
     return token;
+  },
+
+  endToken(token: string): void {
+    auth.tokens.delete(token);
+    auth.onTokensChanged?.([...auth.tokens]);
   },
 
   issueTicket(phone: string): string {
