@@ -36,18 +36,19 @@ export function baseUrl(): string {
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { consented?: boolean; session?: Record<string, unknown> } = {},
+  options: { consented?: boolean; session?: Record<string, unknown>; storage?: Record<string, string> } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: false });
-  if (options.consented || options.session) {
+  if (options.consented || options.session || options.storage) {
     await context.addInitScript(
-      ([session]) => {
+      ([session, storage]) => {
         if (sessionStorage.getItem('__e2e_seeded')) return;
         sessionStorage.setItem('__e2e_seeded', '1');
         localStorage.setItem('user_preferences', '已告知授权');
         if (session) localStorage.setItem('mirt_session_key', session);
+        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
       },
-      [options.session ? JSON.stringify(options.session) : null] as const,
+      [options.session ? JSON.stringify(options.session) : null, options.storage ?? {}] as const,
     );
   }
   const page = await context.newPage();

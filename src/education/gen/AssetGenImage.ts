@@ -2,6 +2,7 @@ import { createElement, type CSSProperties, type ReactElement } from 'react';
 import guideLogo from './assets/school/guide/logo.svg?no-inline';
 import guidePicIndex1 from './assets/school/guide/pic_index1.svg?no-inline';
 import guidePicIndex2 from './assets/school/guide/pic_index2.svg?no-inline';
+import homeLogo from './assets/school/home/logo.svg?no-inline';
 import homeLogoNew from './assets/school/home/logo_new.svg?no-inline';
 import homeStudentHomeMan from './assets/school/home/student_home_man.svg?no-inline';
 import homeStudentHomeWoman from './assets/school/home/student_home_woman.svg?no-inline';
@@ -93,6 +94,7 @@ export const Assets = {
       picIndex2: asset('assets/school/guide/pic_index2.png', guidePicIndex2),
     },
     home: {
+      logo: asset('assets/school/home/logo.png', homeLogo),
       logoNew: asset('assets/school/home/logo_new.png', homeLogoNew),
       studentHomeMan: asset('assets/school/home/student_home_man.png', homeStudentHomeMan),
       studentHomeWoman: asset('assets/school/home/student_home_woman.png', homeStudentHomeWoman),
