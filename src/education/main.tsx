@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { installKitRender } from './utils/kitRender';
 import { AuthProvider } from './main/AuthProvider';
 import { AuthProviderView } from './main/AuthContext';
 import { ImProvider } from './school_im_go/ImProvider';
@@ -11,16 +11,7 @@ import { demoMode } from './config';
 import { setup } from './setup';
 import { MyApp } from './MyApp';
 
-// The UI kit's imperative views (dialogs, busy overlay) render through React 19's root API.
-unstableSetRender((node, container) => {
-  const host = container as Element & { __root?: Root };
-  host.__root ??= createRoot(host);
-  host.__root.render(node);
-  return async () => {
-    host.__root?.unmount();
-    delete host.__root;
-  };
-});
+installKitRender();
 
 async function main() {
   const auth = new AuthProvider();

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { ImageViewer } from 'antd-mobile';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
@@ -8,7 +8,6 @@ import { imageCodec } from '@/platform/imageCodec';
 import type { FakeImageCodec } from '@/platform/imageCodec/fake';
 import type { ImageFile } from '@/education/model/ImageFile';
 import { rewriteVideoBlocks, SchoolUtils } from './SchoolUtils';
-import { useKitRenderInTests } from './testKitRender';
 import { Toast } from './Toast';
 
 const textOf = (blob: Blob) =>
@@ -271,7 +270,6 @@ describe('fileToBase64', () => {
 });
 
 describe('showPhotoView', () => {
-  beforeAll(() => useKitRenderInTests());
   afterEach(async () => {
     ImageViewer.clear();
     Toast.preToast = null;

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
@@ -11,9 +11,7 @@ import { DingtalkUtils } from './DingtalkUtils';
 import { schoolSettings } from './schoolSettings';
 import { Toast } from './Toast';
 import { UrlLauncherApp } from './UrlLauncherApp';
-import { useKitRenderInTests } from './testKitRender';
 
-beforeAll(() => useKitRenderInTests());
 
 const WEIXIN = 'weixin://';
 const WEIXIN_PAGE = 'https://weixin.qq.com/';

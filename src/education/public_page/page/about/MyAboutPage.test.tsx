@@ -7,10 +7,7 @@ import { appInstaller } from '@/platform/appInstaller';
 import type { FakeAppInstaller } from '@/platform/appInstaller/fake';
 import { AppUpdateManage } from '@/education/utils/AppUpdateManage';
 import { Toast } from '@/education/utils/Toast';
-import { useKitRenderInTests } from '@/education/utils/testKitRender';
 import { MyAboutPage } from './MyAboutPage';
-
-useKitRenderInTests();
 
 let installer: FakeAppInstaller;
 beforeEach(() => {
