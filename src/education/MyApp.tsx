@@ -1,6 +1,4 @@
 import { useState, type PointerEvent } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { MirtRouter, MirtRouterDelegate } from '@/frameworks/router';
 import { useScreenScale } from './utils/screen';
 import { routes } from './routes';
@@ -16,16 +14,19 @@ function closeKeyboard(event: PointerEvent<HTMLDivElement>) {
   if (active?.matches?.(EDITABLE)) active.blur();
 }
 
-/** The root view: scaled units, the keyboard rule, the router over the route table, theme and locale. */
+/**
+ * The root view: scaled units, the keyboard rule, the router over the route
+ * table, and the theme (theme.css). The UI kit's own texts are Chinese by
+ * default, so no locale provider is needed (and the kit stays out of the
+ * opening bundle).
+ */
 export function MyApp() {
   // The delegate (and with it the route stack) is made once per run.
   const [delegate] = useState(() => new MirtRouterDelegate(routes()));
   useScreenScale();
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="app-root" onPointerDown={closeKeyboard}>
-        <MirtRouter delegate={delegate} />
-      </div>
-    </ConfigProvider>
+    <div className="app-root" onPointerDown={closeKeyboard}>
+      <MirtRouter delegate={delegate} />
+    </div>
   );
 }

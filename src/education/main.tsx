@@ -1,24 +1,23 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installKitRender } from './utils/kitRender';
+import { loadKit } from './utils/kitRender';
 import { AuthProvider } from './main/AuthProvider';
 import { AuthProviderView } from './main/AuthContext';
 import { ImProvider } from './school_im_go/ImProvider';
 import { ImContext } from './school_im_go/ImContext';
 import { CommonUtil } from './school_im_go/CommonUtil';
 import { installErrorZone } from './errorZone';
-import { demoMode } from './config';
 import { setup } from './setup';
 import { MyApp } from './MyApp';
 
-installKitRender();
 
 async function main() {
   const auth = new AuthProvider();
   const im = new ImProvider();
   installErrorZone(auth);
+  void loadKit();
   await setup();
-  if (demoMode) {
+  if (__DEMO__) {
     const { startFakePlatform } = await import('../../mock/browser');
     await startFakePlatform();
     // Handles for the end-to-end flows of demo builds.

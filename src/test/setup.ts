@@ -7,12 +7,12 @@ import { db } from '@mock/db';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { secureStore } from '@/platform/secureStore';
-import { reduceMotion } from 'antd-mobile';
+import * as kit from 'antd-mobile';
 import { installKitRender } from '@/education/utils/kitRender';
 
 // The UI kit's dialogs and overlays render as in the app, with animations cut short.
-installKitRender();
-reduceMotion();
+installKitRender(kit);
+kit.reduceMotion();
 
 HttpClient.protocol = 'http://';
 HttpClient.host = 'platform.test:9680';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { MirtRouter, MirtRouterDelegate, MirtRouterPage, RouterManager, type RouteTable } from '@/frameworks/router';
@@ -56,7 +56,7 @@ describe('the sign-in guard', () => {
     if (token) signIn(token);
     start();
     await act(() => RouterManager.push(path));
-    expect(topPage()).toHaveTextContent(shows);
+    await waitFor(() => expect(topPage()).toHaveTextContent(shows));
     if (shows === '未登录') {
       expect(topPage()).toHaveTextContent('此页面需要登录后才能访问学校登录');
       expect(screen.queryByText(/排行页|详情页|消息页/)).toBeNull();
@@ -67,7 +67,7 @@ describe('the sign-in guard', () => {
     const dismiss = vi.spyOn(Loading, 'dismiss');
     start();
     await act(() => RouterManager.push('/school/rank'));
-    expect(dismiss).toHaveBeenCalled();
+    await waitFor(() => expect(dismiss).toHaveBeenCalled());
   });
 
   it('opens guarded pages without a movement and instant-messaging pages sliding in', async () => {
@@ -99,7 +99,7 @@ describe('the sign-in guard', () => {
       auth.refreshToken();
     });
     expect(screen.queryByText('排行页')).toBeNull();
-    expect(screen.getByText('未登录')).toBeInTheDocument();
+    expect(await screen.findByText('未登录')).toBeInTheDocument();
 
     act(() => signIn('tok-2'));
     expect(screen.getByText('排行页')).toBeInTheDocument();

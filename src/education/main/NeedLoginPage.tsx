@@ -1,16 +1,9 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
-import {
-  MirtRouterPage,
-  RouterManager,
-  useRouterProvider,
-  withoutTransition,
-  type PageTransition,
-} from '@/frameworks/router';
-import { Loading } from '@/education/utils/Loading';
-import { primaryColor } from '@/education/utils/colors';
-import { w } from '@/education/utils/screen';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { MirtRouterPage, withoutTransition, type PageTransition } from '@/frameworks/router';
 import { useAuth } from './AuthContext';
+
+// The prompt's code (and the UI kit's title bar) loads only when someone needs it.
+const SignInPrompt = lazy(() => import('./SignInPrompt').then((m) => ({ default: m.SignInPrompt })));
 
 /**
  * Shows `children` while the app holds a token, and otherwise a page asking
@@ -20,52 +13,10 @@ import { useAuth } from './AuthContext';
 export function NeedLoginPage({ children }: { children?: ReactNode }) {
   const { token } = useAuth();
   if (typeof token === 'string' && token !== '') return <>{children}</>;
-  return <SignInPrompt />;
-}
-
-function SignInPrompt() {
-  const { auth } = useAuth();
-  const provider = useRouterProvider();
-  const depth = useSyncExternalStore(provider.subscribe, () => provider.length);
-
-  useEffect(() => {
-    Loading.dismiss();
-  }, []);
-
-  const toLogin = () => {
-    void RouterManager.top('/login');
-    auth.refreshToken();
-  };
-
   return (
-    <div className="need-login-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <NavBar className="app-bar" backIcon={depth > 1} onBack={() => RouterManager.pop()}>
-        未登录
-      </NavBar>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span>此页面需要</span>
-        <span>登录</span>
-        <span>后才能访问</span>
-        <button
-          type="button"
-          onClick={toLogin}
-          style={{
-            border: 'none',
-            background: 'none',
-            margin: 0,
-            minWidth: 0,
-            minHeight: 0,
-            padding: `0 ${w(5)}px`,
-            color: primaryColor,
-            textDecoration: 'underline',
-            font: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          学校登录
-        </button>
-      </div>
-    </div>
+    <Suspense fallback={null}>
+      <SignInPrompt />
+    </Suspense>
   );
 }
 

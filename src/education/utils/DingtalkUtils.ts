@@ -1,7 +1,6 @@
 import { logger } from '@/frameworks/logger';
 import { dingtalk } from '@/platform/dingtalk';
 import { schoolSettings } from './schoolSettings';
-import { UrlLauncherApp } from './UrlLauncherApp';
 
 /** Registration with the DingTalk client and opening DingTalk. */
 export class DingtalkUtils {
@@ -27,6 +26,8 @@ export class DingtalkUtils {
       if (!(await client.open())) logger.debug('--------->>>>>>  打开钉钉失败');
       return;
     }
+    // The dialog's code loads only when it is needed.
+    const { UrlLauncherApp } = await import('./UrlLauncherApp');
     UrlLauncherApp.jumpDialog('钉钉', schoolSettings.dingtalkDownloadUrl);
   }
 }
