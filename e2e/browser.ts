@@ -84,3 +84,14 @@ export function fault(page: Page, method: string, path: string, faultSpec: Recor
     [method, path, faultSpec, times ?? null] as const,
   );
 }
+
+/** Signs in from "/login" with an account and the demo password. */
+export async function signIn(page: Page, kind: '教师登录' | '学生登录' | '家长登录', account: string) {
+  await page.getByText(kind).waitFor({ timeout: 15000 });
+  await page.getByText(kind).click();
+  if (kind !== '学生登录') await page.getByRole('tab', { name: '账号密码登录' }).click();
+  await page.getByPlaceholder(kind === '学生登录' ? '请输入身份证号' : '请输入手机号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.locator('.login-submit').click();
+}

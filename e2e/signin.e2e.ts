@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, recorded } from './browser';
+import { launchBrowser, openApp, recorded, signIn } from './browser';
 
 let browser: Browser;
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -10,16 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function signIn(page: Page, kind: '教师登录' | '学生登录' | '家长登录', account: string) {
-  await page.getByText(kind).waitFor({ timeout: 15000 });
-  await page.getByText(kind).click();
-  if (kind !== '学生登录') await page.getByRole('tab', { name: '账号密码登录' }).click();
-  await page.getByPlaceholder(kind === '学生登录' ? '请输入身份证号' : '请输入手机号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.locator('.login-submit').click();
-}
 
 const cases = [
   { who: 'a teacher', kind: '教师登录', account: '13800000301', home: '/school', roleType: 2 },

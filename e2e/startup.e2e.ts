@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { fault, launchBrowser, openApp } from './browser';
+import { fault, launchBrowser, openApp, signIn } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,7 +13,7 @@ afterAll(async () => {
 const path = (page: { url(): string }) => new URL(page.url()).pathname;
 
 describe('first start', () => {
-  it('asks for consent, counts down on the welcome page and lands on the sign-in page', async () => {
+  it('asks for consent, counts down, lands on sign-in and signs a teacher in to "/school"', async () => {
     const { context, page } = await openApp(browser, '/');
     await page.getByText('欢迎使用青禾学苑').waitFor();
     await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -21,6 +21,8 @@ describe('first start', () => {
     await page.getByText(/跳过|\d\s*s|\d\s*秒/).first().waitFor();
     await page.getByText('教师登录').waitFor({ timeout: 15000 });
     expect(path(page)).toBe('/login');
+    await signIn(page, '教师登录', '13800000301');
+    await page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });
     await context.close();
   });
 });
