@@ -1,4 +1,5 @@
 import { HttpClient, LoginError, pathSegment } from '@/frameworks/network/HttpClient';
+import { clearImageCache } from '@/frameworks/network/imageLoader';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { asEnvelope, isNotStatus0, isStatus1, RequestError } from '@/frameworks/network/envelope';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/frameworks/network/json';
@@ -265,6 +266,8 @@ export class AuthProvider {
     // The request reads the token as it is made, before the session goes.
     const request = HttpClient.get('/u/logout');
     SessionUtils.removeSession();
+    // Pictures fetched with this account's rights are not kept for the next one.
+    clearImageCache();
     this.refreshToken();
     try {
       const reply = await request;
