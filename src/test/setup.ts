@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { server } from '@mock/node';
 import { recorder } from '@mock/recorder';
 import { db } from '@mock/db';
@@ -9,6 +9,7 @@ import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { secureStore } from '@/platform/secureStore';
 import * as kit from 'antd-mobile';
 import { installKitRender } from '@/education/utils/kitRender';
+import { clearOverlays } from '@/education/utils/overlays';
 
 // The UI kit's dialogs and overlays render as in the app, with animations cut short.
 installKitRender(kit);
@@ -24,8 +25,16 @@ beforeEach(async () => {
   secureStore.reset();
   await SessionUtils.init();
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // Close what the kit opened imperatively and let React finish its work while the page still exists.
+  await act(async () => {
+    kit.Toast.clear();
+    kit.Dialog.clear();
+    kit.ImageViewer.clear();
+    clearOverlays();
+  });
+  await new Promise((done) => setTimeout(done, 0));
   server.resetHandlers();
 });
 afterAll(() => server.close());

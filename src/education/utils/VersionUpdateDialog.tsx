@@ -7,6 +7,7 @@ import type { AppUpdateManage } from './AppUpdateManage';
 import { primaryColor } from './colors';
 import { h, r, sp, useScreenScale, w } from './screen';
 import { UPDATE_FAILED, updateMessage, updateTitle, useVersionUpdate } from './useVersionUpdate';
+import { registerOverlay } from './overlays';
 
 export interface VersionUpdateDialogProps {
   title: string;
@@ -189,16 +190,19 @@ export function showAppUpdate(record: AppUpdateManage): Promise<void> {
     document.body.appendChild(host);
     const root = createRoot(host);
     let closed = false;
+    const takeDown = () => {
+      unregister();
+      root.unmount();
+      host.remove();
+      resolve();
+    };
     const close = () => {
       if (closed) return;
       closed = true;
       // Leave the click that closed it before taking the tree down.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-        resolve();
-      }, 0);
+      setTimeout(takeDown, 0);
     };
+    const unregister = registerOverlay(takeDown);
     root.render(<UpdateHost record={record} onClose={close} />);
   });
 }

@@ -45,6 +45,8 @@ describe('about page', () => {
     await act(async () => fireEvent.click(screen.getByText('检查更新')));
     if (offered) {
       expect(await screen.findByRole('dialog', { name: /^发现新版本/ })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: /^发现新版本/ })).toBeNull());
     } else {
       await waitFor(() => expect(toasts()).toEqual(['当前已是最新版本']));
       expect(screen.queryByRole('dialog', { name: /^发现新版本/ })).toBeNull();
