@@ -7,7 +7,7 @@ import './theme.css';
 const EDITABLE = 'input, textarea, select, [contenteditable="true"]';
 
 /** A tap that lands outside any input takes the focus away, closing the keyboard. */
-function closeKeyboard(event: PointerEvent<HTMLDivElement>) {
+export function closeKeyboard(event: PointerEvent<HTMLDivElement>) {
   const target = event.target as Element | null;
   if (target?.closest?.(EDITABLE)) return;
   const active = document.activeElement as HTMLElement | null;
