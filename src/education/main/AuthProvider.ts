@@ -52,6 +52,11 @@ const readInt = (value: JsonValue, field: string): Int =>
  * instance lives for the whole run and is offered to the view tree; `token`
  * is what the login guard watches. Only `refreshToken` notifies.
  */
+/** The role kind an account acts as for a platform role kind: teacher, student, or else parent. */
+function roleKind(kind: number): number {
+  return kind === RoleType.teacher || kind === RoleType.student ? kind : RoleType.parent;
+}
+
 export class AuthProvider {
   /** A copy of the stored session's token, updated by `refreshToken`. */
   token = '';
@@ -153,30 +158,30 @@ export class AuthProvider {
     }
     const session = SessionUtils.getSession();
     if (session === null) throw new Error('session missing after sign-in');
-    const role = roles[0];
-    if (type === RoleType.teacher) {
-      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.teacher });
-      writeSession(session, { info: await this.requireTeacher(role.mainId) });
-      await this.saveSessionInfo(session, RoleType.teacher);
-    } else if (type !== RoleType.student) {
-      if (roles.length > 1) {
-        void RouterManager.resultPush('/login/switch', { params: roles });
-        return;
-      }
-      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.parent });
-      writeSession(session, { info: await this.requireStudent(role.mainId) });
-      await this.saveSessionInfo(session, RoleType.parent);
-    } else {
-      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.student });
-      const info = await this.requireStudent(role.mainId);
-      if (isGraduated(info)) {
-        Toast.show('已毕业无登录权限！');
-        await this.logout();
-        return;
-      }
-      writeSession(session, { info });
-      await this.saveSessionInfo(session, RoleType.student);
+    if ((await this.takeRole(session, roles, type)) === 'taken') await this.saveSessionInfo(session, roleKind(type));
+  }
+
+  /**
+   * Writes the first of `roles` (all of kind `kind`) into the session with its
+   * record as "info". A parent of several children is sent to the role choice
+   * first ('switch'); a graduated student is refused and signed out.
+   */
+  private async takeRole(session: JsonObject, roles: PlatformRole[], kind: number): Promise<'taken' | 'switch' | 'refused'> {
+    const roleType = roleKind(kind);
+    if (roleType === RoleType.parent && roles.length > 1) {
+      void RouterManager.resultPush('/login/switch', { params: roles });
+      return 'switch';
     }
+    const role = roles[0];
+    writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType });
+    const info = roleType === RoleType.teacher ? await this.requireTeacher(role.mainId) : await this.requireStudent(role.mainId);
+    if (roleType === RoleType.student && isGraduated(info)) {
+      Toast.show('已毕业无登录权限！');
+      await this.logout();
+      return 'refused';
+    }
+    writeSession(session, { info });
+    return 'taken';
   }
 
   /** The teacher record reply, or an `InfoError` when the server did not give it. */
@@ -209,36 +214,12 @@ export class AuthProvider {
     if (roles.length === 0) return;
     const session = SessionUtils.getSession();
     if (session === null) return;
-    const role = roles[0];
-    if (platformRole === RoleType.teacher) {
-      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.teacher });
-      writeSession(session, { info: await this.requireTeacher(role.mainId) });
-      SessionUtils.saveSession(session);
-      this.refreshToken();
-    } else if (platformRole !== RoleType.student) {
-      if (roles.length > 1) {
-        void RouterManager.resultPush('/login/switch', { params: roles });
-        SessionUtils.saveSession(session);
-        this.refreshToken();
-        return;
-      }
-      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.parent });
-      writeSession(session, { info: await this.requireStudent(role.mainId) });
-      await this.saveSessionInfo(session, RoleType.parent);
-      SessionUtils.saveSession(session);
-      this.refreshToken();
-    } else {
-      writeSession(session, { platformRole: role.type, mainId: role.mainId, roleType: RoleType.student });
-      const info = await this.requireStudent(role.mainId);
-      if (isGraduated(info)) {
-        Toast.show('已毕业无登录权限！');
-        await this.logout();
-        return;
-      }
-      writeSession(session, { info });
-      SessionUtils.saveSession(session);
-      this.refreshToken();
-    }
+    const outcome = await this.takeRole(session, roles, platformRole);
+    if (outcome === 'refused') return;
+    // A parent of one child goes to the family home at once.
+    if (outcome === 'taken' && roleKind(platformRole) === RoleType.parent) await this.saveSessionInfo(session, RoleType.parent);
+    SessionUtils.saveSession(session);
+    this.refreshToken();
   }
 
   /** Copies the stored token into `token` and tells the listeners. */
