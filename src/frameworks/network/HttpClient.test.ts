@@ -69,6 +69,16 @@ describe('requests', () => {
     await expect(call()).resolves.toBeNull();
   });
 
+  it.each([
+    ['post without a body', () => HttpClient.post('/t/ct'), 'post'],
+    ['put without a body', () => HttpClient.put('/t/ct'), 'put'],
+    ['delete', () => HttpClient.delete('/t/ct'), 'delete'],
+  ] as const)('sends the JSON content type on %s', async (_case, call, method) => {
+    server.use(route(method, '/t/ct', () => ok(null)));
+    await call();
+    expect(recorder.last('/t/ct')!.headers['content-type']).toBe('application/json');
+  });
+
   it('gives null for a reply that claims JSON but is not', async () => {
     server.use(http.get('*/t/bad', () => new HttpResponse('{oops', { headers: { 'content-type': 'application/json' } })));
     await expect(HttpClient.get('/t/bad')).resolves.toBeNull();

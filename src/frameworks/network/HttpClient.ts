@@ -103,8 +103,12 @@ export class HttpClient {
     }
   }
 
-  private static body(body: unknown): string | undefined {
-    if (body === undefined || body === null) return undefined;
+  /**
+   * The JSON text of a body. Without one the text is empty rather than
+   * absent, so that the transport still sends "content-type".
+   */
+  private static body(body: unknown): string {
+    if (body === undefined || body === null) return '';
     return typeof body === 'string' ? body : stringifyJson(body);
   }
 
@@ -121,7 +125,7 @@ export class HttpClient {
   }
 
   static delete(path: string): Promise<JsonValue | null> {
-    return HttpClient.send({ method: 'DELETE', url: HttpClient.url(path) }, true);
+    return HttpClient.send({ method: 'DELETE', url: HttpClient.url(path), data: '' }, true);
   }
 
   /**
