@@ -1,27 +1,10 @@
-import { auditFieldsWithDeleted, defineRecord, t, type RecordOf } from '@/education/model/record';
+import { defineRecord, t, type RecordOf } from '@/education/model/record';
+import { studentPersonFields } from '@/education/model/studentFields';
 
 /** The child's record as the parent's home page reads it. */
 export const Student = defineRecord('Student', {
   token: t.str,
-  ...auditFieldsWithDeleted,
-  name: t.str,
-  code: t.str,
-  headPortrait: t.str,
-  idCardFront: t.str,
-  idCardReverse: t.str,
-  birthday: t.int,
-  sex: t.int,
-  phone: t.str,
-  idCard: t.str,
-  address: t.str,
-  status: t.int,
-  liveStatus: t.int,
-  bedStatus: t.int,
-  classId: t.int,
-  dormitoryId: t.int,
-  teacherId: t.int,
-  sort: t.int,
-  metadataCode: t.str,
+  ...studentPersonFields,
   className: t.str,
   dormitoryName: t.str,
   metadataName: t.str,

@@ -1,4 +1,5 @@
-import { auditFieldsWithDeleted, defineRecord, t, type RecordOf } from '@/education/model/record';
+import { defineRecord, t, type RecordOf } from '@/education/model/record';
+import { studentPersonFields } from '@/education/model/studentFields';
 import { StudentFamily } from './StudentFamily';
 
 /**
@@ -7,25 +8,7 @@ import { StudentFamily } from './StudentFamily';
  * bound guardians at the end).
  */
 export const studentShape = {
-  ...auditFieldsWithDeleted,
-  name: t.str,
-  code: t.str,
-  headPortrait: t.str,
-  idCardFront: t.str,
-  idCardReverse: t.str,
-  birthday: t.int,
-  sex: t.int,
-  phone: t.str,
-  idCard: t.str,
-  address: t.str,
-  status: t.int,
-  liveStatus: t.int,
-  bedStatus: t.int,
-  classId: t.int,
-  dormitoryId: t.int,
-  teacherId: t.int,
-  sort: t.int,
-  metadataCode: t.str,
+  ...studentPersonFields,
   className: t.str,
   dormitoryName: t.str,
   metadataName: t.str,
