@@ -1,7 +1,7 @@
 import { auditFields, defineRecord, t, type Int, type RecordOf } from './record';
 
-/** A class, as a teacher's `classes` carry it. */
-export const Clazz = defineRecord('Clazz', {
+/** The fields of a class, shared by the two `Clazz` records (here and in the school folder). */
+export const clazzFields = {
   ...auditFields,
   name: t.str,
   teacherId: t.int,
@@ -13,7 +13,10 @@ export const Clazz = defineRecord('Clazz', {
   status: t.int,
   metadataCode: t.str,
   code: t.str,
-});
+} as const;
+
+/** A class, as a teacher's `classes` carry it. */
+export const Clazz = defineRecord('Clazz', clazzFields);
 export type Clazz = RecordOf<typeof Clazz>;
 
 /** A teacher or staff member. */

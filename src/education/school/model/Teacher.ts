@@ -1,19 +1,8 @@
-import { auditFields, defineRecord, t, type RecordOf } from '@/education/model/record';
+import { defineRecord, t, type RecordOf } from '@/education/model/record';
+import { clazzFields } from '@/education/model/Teacher';
 
 /** A class, as the school pages' class searches and the school `Teacher` carry it. */
-export const Clazz = defineRecord('Clazz', {
-  ...auditFields,
-  name: t.str,
-  teacherId: t.int,
-  teacherName: t.str,
-  learnYearId: t.int,
-  learnYearName: t.str,
-  /** The difficulty conversion coefficient ("难度换算系数"), always a real. */
-  countCoefficient: t.real,
-  status: t.int,
-  metadataCode: t.str,
-  code: t.str,
-});
+export const Clazz = defineRecord('Clazz', clazzFields);
 export type Clazz = RecordOf<typeof Clazz>;
 
 /** The teacher as the staff settings page reads it from the session (posts instead of departments). */
