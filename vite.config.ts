@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 import { fileURLToPath } from 'node:url';
@@ -15,22 +16,17 @@ const mock = fileURLToPath(new URL('./mock', import.meta.url));
  */
 function demoWorker(enabled: boolean): Plugin {
   const file = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
+  const serve = (server: { middlewares: { use: (path: string, handle: (req: unknown, res: ServerResponse) => void) => void } }) => {
+    if (!enabled) return;
+    server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+      res.setHeader('content-type', 'text/javascript');
+      res.end(readFileSync(file));
+    });
+  };
   return {
     name: 'demo-worker',
-    configureServer(server) {
-      if (!enabled) return;
-      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
-        res.setHeader('content-type', 'text/javascript');
-        res.end(readFileSync(file));
-      });
-    },
-    configurePreviewServer(server) {
-      if (!enabled) return;
-      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
-        res.setHeader('content-type', 'text/javascript');
-        res.end(readFileSync(file));
-      });
-    },
+    configureServer: serve,
+    configurePreviewServer: serve,
     generateBundle() {
       if (!enabled) return;
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) });

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson, type JsonValue } from '@/frameworks/network/json';
+import { parseJson, type JsonValue } from '@/frameworks/network/json';
 
 /** One request the fake platform received. */
 export interface RecordedRequest {
@@ -84,5 +84,3 @@ export function decodeBody(text: string, contentType: string | null): JsonValue 
   }
   return text;
 }
-
-export { stringifyJson };

@@ -4,8 +4,9 @@
  */
 const env = import.meta.env;
 
-function setting(value: string | undefined, fallback: string): string {
-  return value === undefined || value === '' ? fallback : value;
+/** A build setting's value; unset or blank takes the default. */
+export function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
 export const config = {

@@ -11,8 +11,6 @@ export interface ScrollPage<T> {
   content: T[] | null;
 }
 
-export type DetailDtoOf<T> = ScrollPage<T>;
-
 export function emptyPage<T>(): ScrollPage<T> {
   return { msg: null, totalElements: null, content: null };
 }

@@ -2,11 +2,9 @@
  * The school's own values, fixed at build time (Vite env, see .env.example);
  * an unset or empty variable takes the default written here.
  */
-const env = import.meta.env;
+import { setting } from '@/education/config';
 
-function setting(value: string | undefined, fallback: string): string {
-  return value === undefined || value.trim() === '' ? fallback : value.trim();
-}
+const env = import.meta.env;
 
 function list(value: string | undefined, fallback: string): string[] {
   return setting(value, fallback)

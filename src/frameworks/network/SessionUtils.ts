@@ -1,5 +1,8 @@
 import { secureStore, type SecureStore } from '@/platform/secureStore';
+import { getLogger } from '@/frameworks/logger';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from './json';
+
+const log = getLogger('SessionUtils');
 
 export const SESSION_KEY = 'mirt_session_key';
 
@@ -23,7 +26,8 @@ class SessionPrefs {
     const store = this.store;
     this.pending = this.pending
       .then(() => (text === null ? store.remove(SESSION_KEY) : store.set(SESSION_KEY, text)))
-      .catch(() => undefined);
+      // The copy in memory stays right for this run; only the next start would miss the change.
+      .catch(() => log.warn('会话写入存储失败'));
   }
   /** Resolves once every write so far has reached the device. */
   flushed(): Promise<void> {
