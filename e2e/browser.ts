@@ -95,3 +95,8 @@ export async function signIn(page: Page, kind: '教师登录' | '学生登录' |
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await page.locator('.login-submit').click();
 }
+
+/** Saves what the page shows now as e2e/screenshots/<name>.png (375×667), for people to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
