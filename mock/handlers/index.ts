@@ -4,4 +4,5 @@ import { loginHandlers } from './login';
 import { processHandlers } from './process';
 
 /** Every endpoint of the fake platform; each feature adds its own list here. */
-export const handlers = [...fileHandlers, ...appUpdateHandlers, ...loginHandlers, ...processHandlers];
+// "/sd/teacher/searchPage" stands before the sign-in handlers' "/sd/teacher/:id".
+export const handlers = [...fileHandlers, ...appUpdateHandlers, ...processHandlers, ...loginHandlers];

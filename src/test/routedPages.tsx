@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { accountByLoginName, auth as fakeAuth } from '@mock/seed/accounts';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import type { JsonObject } from '@/frameworks/network/json';
@@ -34,13 +35,15 @@ export function renderRouted(...tables: RouteTable[]) {
   return { back, delegate };
 }
 
-/** Opens a page above the current one and waits for React to show it. */
-export async function pushPage(path: string, params?: unknown): Promise<Promise<unknown>> {
+/** Opens a page above the current one and waits for React to show it; `result` is what the page hands back. */
+export async function pushPage(path: string, params?: unknown): Promise<{ result: Promise<unknown> }> {
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
     result = RouterManager.resultPush(path, { params });
   });
-  return result;
+  // The first page of a chunk waits for its code.
+  await waitFor(() => expect(topPage()?.querySelector('.page-loading')).toBeFalsy(), { timeout: 5000 });
+  return { result };
 }
 
 /** The top page's element. */

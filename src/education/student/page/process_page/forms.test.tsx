@@ -102,7 +102,7 @@ describe('venue hours', () => {
 });
 
 describe('the leave a cancel-leave form names', () => {
-  const leaves = [
+  const leaves: JsonObject[] = [
     { id: 1, opinion: '感冒', createTime: new Date(2026, 0, 3).getTime() },
     { id: 2, opinion: null },
     { id: 3, opinion: '感冒', createTime: new Date(2026, 0, 9).getTime() },
