@@ -6,7 +6,7 @@ import { ContentType } from '@/education/model/Content';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { ProcessUtils } from '@/education/student/page/process_page/form_module/ProcessUtils';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
-import { EvidenceGrid } from './EvidenceGrid';
+import { ImageUploadWidget } from '@/education/widget/image_upload/ImageUploadWidget';
 import { ProcessStepper, stepEntries } from './ProcessStepper';
 import './process.css';
 
@@ -17,6 +17,8 @@ export function openEvidence(items: readonly ImageFile[], id: string): void {
   if (item.type === ContentType.image) SchoolUtils.showPhotoView(item.filePath ?? '');
   else if (item.type === ContentType.video) void RouterManager.resultPush('/school/video/player', { params: { filePath: item.filePath ?? '' } });
 }
+
+const ignore = () => {};
 
 function CardTitle({ children }: { children: ReactNode }) {
   return (
@@ -51,7 +53,7 @@ export function ProcessInfoWidget({ processInstance, handle }: ProcessInfoWidget
           <>
             <div className="process-evidence-label">佐证：</div>
             <div className="process-evidence">
-              <EvidenceGrid items={evidence} onTap={(id) => openEvidence(evidence, id)} />
+              <ImageUploadWidget readOnly allowVideo value={evidence} maxCount={6} width={100} height={75} onChange={ignore} onTap={(id) => openEvidence(evidence, id)} />
             </div>
           </>
         )}

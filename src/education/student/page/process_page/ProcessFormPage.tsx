@@ -5,7 +5,7 @@ import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { BottomButton } from '@/education/widget/bottom_button/BottomButton';
 import { openEvidence } from '@/education/widget/process/ProcessInfoWidget';
-import { ProcessEvidenceUpload } from '@/education/widget/process/ProcessEvidenceUpload';
+import { ImageUploadWidget } from '@/education/widget/image_upload/ImageUploadWidget';
 import { Input } from './form_module/Input';
 import { ProcessUtils } from './form_module/ProcessUtils';
 import { useProcessForm } from './useProcessForm';
@@ -37,7 +37,7 @@ export function ProcessFormPage() {
           </AppForm>
           <div className="process-evidence-label">上传佐证：</div>
           <div className="process-evidence">
-            <ProcessEvidenceUpload items={evidence} onChange={setEvidence} onTap={(id) => openEvidence(evidence, id)} />
+            <ImageUploadWidget allowVideo maxCount={6} width={100} height={75} onChange={setEvidence} onTap={(id) => openEvidence(evidence, id)} />
           </div>
         </BodyCardWidget>
       </div>

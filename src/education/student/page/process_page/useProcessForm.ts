@@ -10,7 +10,6 @@ import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
 import { useAppForm } from '@/education/utils/AppForm';
 import { Loading } from '@/education/utils/Loading';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
-import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { ProcessUtils } from './form_module/ProcessUtils';
@@ -30,8 +29,6 @@ export function sessionPerson(): { record: JsonObject; userId: unknown } {
   return { record: data, userId: session?.id ?? null };
 }
 
-/** Still on its way to the server: neither stored nor failed. */
-const uploading = (item: ImageFile) => !item.filePath && item.progress < 1 && item.file !== null;
 
 /** The condition value a fixed chain's steps are asked for: the stored form value as it is, 0 when missing. */
 export function stepQueryValue(formObj: JsonObject | null): JsonObject[string] {
@@ -81,10 +78,6 @@ export function useProcessForm(params: ParamMap | undefined) {
     if (busy.current) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!form.validate()) return;
-    if (evidence.some(uploading)) {
-      Toast.show('佐证正在上传，请稍候');
-      return;
-    }
     form.save();
     busy.current = true;
     try {
@@ -95,7 +88,7 @@ export function useProcessForm(params: ParamMap | undefined) {
           conditionValue: stepQueryValue(instance.formObj),
         });
       }
-      // Only stored files are evidence; a failed tile is left out.
+      // The grid hands over stored files only (and covers the page while it uploads); a tile without a file id never goes out.
       const stored = evidence.filter((item) => item.filePath);
       if (stored.length > 0) instance.contents = SchoolUtils.imageFileListToContentList(stored);
       void RouterManager.push('/student/process/step', { params: { processInstance: instance, processActualStep: steps } });
