@@ -1,4 +1,8 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
+import evaluateClassPlusScore from './assets/school/evaluate/class_plus_score.svg?no-inline';
+import evaluateClassReduceScore from './assets/school/evaluate/class_reduce_score.svg?no-inline';
+import evaluateJingaoYello from './assets/school/evaluate/jingao_yello.svg?no-inline';
+import evaluateShanchuRed from './assets/school/evaluate/shanchu_red.svg?no-inline';
 import guideLogo from './assets/school/guide/logo.svg?no-inline';
 import guidePicIndex1 from './assets/school/guide/pic_index1.svg?no-inline';
 import guidePicIndex2 from './assets/school/guide/pic_index2.svg?no-inline';
@@ -88,6 +92,12 @@ const asset = (path: string, src: string) => new AssetGenImage(path, src);
 /** The app's asset pictures, by folder. */
 export const Assets = {
   school: {
+    evaluate: {
+      classPlusScore: asset('assets/school/evaluate/class_plus_score.png', evaluateClassPlusScore),
+      classReduceScore: asset('assets/school/evaluate/class_reduce_score.png', evaluateClassReduceScore),
+      jingaoYello: asset('assets/school/evaluate/jingao_yello.png', evaluateJingaoYello),
+      shanchuRed: asset('assets/school/evaluate/shanchu_red.png', evaluateShanchuRed),
+    },
     guide: {
       logo: asset('assets/school/guide/logo.png', guideLogo),
       picIndex1: asset('assets/school/guide/pic_index1.png', guidePicIndex1),
