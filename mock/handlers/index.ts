@@ -2,7 +2,11 @@ import { fileHandlers } from './file';
 import { appUpdateHandlers } from './appUpdate';
 import { loginHandlers } from './login';
 import { processHandlers } from './process';
+import { classEvaluateHandlers } from './classEvaluate';
 
-/** Every endpoint of the fake platform; each feature adds its own list here. */
-// "/sd/teacher/searchPage" stands before the sign-in handlers' "/sd/teacher/:id".
-export const handlers = [...fileHandlers, ...appUpdateHandlers, ...processHandlers, ...loginHandlers];
+/**
+ * Every endpoint of the fake platform; each feature adds its own list here.
+ * The process handlers' "/sd/teacher/searchPage" stands before the sign-in
+ * handlers' "/sd/teacher/:id".
+ */
+export const handlers = [...fileHandlers, ...appUpdateHandlers, ...processHandlers, ...loginHandlers, ...classEvaluateHandlers];
