@@ -2,8 +2,11 @@ import { createRoot, type Root } from 'react-dom/client';
 
 type Kit = typeof import('antd-mobile');
 
-/** As soon as the code running now (and any React render or commit it is part of) has returned. */
-const afterCurrentWork = () => new Promise<void>((done) => queueMicrotask(done));
+/**
+ * As soon as the code running now (and any React render or commit it is part
+ * of) has returned: a promise job, which no fake clock holds back.
+ */
+const afterCurrentWork = () => Promise.resolve();
 
 /**
  * The kit's hook into React 19's root API, for its imperative views. A view
