@@ -189,7 +189,7 @@ describe('count, read-only use and deletion', () => {
     await choose('相册');
     await waitFor(() => expect(onChange).toHaveBeenCalled());
     expect(fakeGallery.calls).toEqual([{ max: 1, kinds: ['picture'] }]);
-    expect(screen.queryByRole('button', { name: '添加' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '添加' })).toBeNull());
   });
 
   it('shows read-only tiles without add button or crosses; a tap still names the tile', async () => {
