@@ -95,7 +95,7 @@ describe('adding files', () => {
     await choose('视频');
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
     expect(onChange.mock.calls[0][0][0].type).toBe(3);
-    expect(tiles()[0].querySelector('.image-upload-play')).not.toBeNull();
+    await waitFor(() => expect(tiles()[0]?.querySelector('.image-upload-play')).not.toBeNull());
   });
 
   it('keeps each tile veiled until its bytes are sent, and the busy overlay until every upload has ended', async () => {
