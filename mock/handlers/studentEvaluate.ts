@@ -144,7 +144,7 @@ export const studentEvaluateHandlers = [
     return page(rows, query, (i) => Indicator.toJson(i));
   }),
 
-  route('post', '/sl/check/indicator/evaluate/cycle/:cycleId/type/:type', ({ body, params }) => {
+  route('post', '/sl/check/indicator/evaluate/cycle/:cycleId/type/0', ({ body, params }) => {
     if (!sameId(currentCycle()?.id, num(String(params.cycleId)))) return failed('评价周期已结束');
     if (!isJsonObject(body) || !Array.isArray(body.list) || !Array.isArray(body.objectList)) return failed('参数错误');
     const proposed = readDetails(body.list);
@@ -189,22 +189,17 @@ export const studentEvaluateHandlers = [
     return ok(results);
   }),
 
-  route('post', '/sl/batch/evaluate/v2/cycle/:cycleId/type/:type', ({ body, params, token }) => {
+  route('post', '/sl/batch/evaluate/v2/cycle/:cycleId/type/0', ({ body, params, token }) => {
     if (!sameId(currentCycle()?.id, num(String(params.cycleId)))) return failed('评价周期已结束');
     const details = readDetails(body);
     if (!details || details.length === 0) return failed('评价内容为空');
-    const type = num(String(params.type));
-    if (type === 0) {
-      if (details.some((d) => d.mainId === null || d.indicatorConfigId === null)) return failed('参数错误');
-      if (details.some((d) => verdict(d.mainId, d.indicatorConfigId, Number(d.groupTime ?? Date.now())) === 2)) {
-        return failed('超出评价次数');
-      }
+    if (details.some((d) => d.mainId === null || d.indicatorConfigId === null)) return failed('参数错误');
+    if (details.some((d) => verdict(d.mainId, d.indicatorConfigId, Number(d.groupTime ?? Date.now())) === 2)) {
+      return failed('超出评价次数');
     }
     const teacher = teacherOf(token);
     const now = Date.now();
-    for (const detail of details) {
-      school.details.push(type === 0 ? storedDetail({ ...detail, checkType: 0 }, now, teacher) : Detail.create({ ...detail, createTime: now }));
-    }
+    for (const detail of details) school.details.push(storedDetail({ ...detail, checkType: 0 }, now, teacher));
     return ok(null, '保存成功');
   }),
 
