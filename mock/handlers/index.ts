@@ -2,6 +2,7 @@ import { fileHandlers } from './file';
 import { appUpdateHandlers } from './appUpdate';
 import { loginHandlers } from './login';
 import { processHandlers } from './process';
+import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
 
 /**
@@ -9,4 +10,11 @@ import { classEvaluateHandlers } from './classEvaluate';
  * The process handlers' "/sd/teacher/searchPage" stands before the sign-in
  * handlers' "/sd/teacher/:id".
  */
-export const handlers = [...fileHandlers, ...appUpdateHandlers, ...processHandlers, ...loginHandlers, ...classEvaluateHandlers];
+export const handlers = [
+  ...fileHandlers,
+  ...appUpdateHandlers,
+  ...processHandlers,
+  ...loginHandlers,
+  ...studentEvaluateHandlers,
+  ...classEvaluateHandlers,
+];
