@@ -42,7 +42,7 @@ export async function pushPage(path: string, params?: unknown): Promise<{ result
     result = RouterManager.resultPush(path, { params });
   });
   // The first page of a chunk waits for its code.
-  await waitFor(() => expect(topPage()?.querySelector('.page-loading')).toBeFalsy(), { timeout: 5000 });
+  await waitFor(() => expect(topPage()?.querySelector('.page-loading')).toBeFalsy(), { timeout: 10000 });
   return { result };
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { processes } from '@mock/seed/process';
 import type { JsonObject } from '@/frameworks/network/json';
@@ -12,6 +12,9 @@ import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 
 const STUDENT = { loginName: '330102200701011000', session: { roleType: 0, mainId: 701, info: { data: { id: 701, name: '张伟' } } } };
 const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', orgId: '11,112' } } } };
+
+// The pages' code, loaded once before the clock of any test starts.
+beforeAll(() => Promise.all([import('./pages'), import('@/education/school/page/process_page/ProcessHandlePage'), import('@/education/school/page/process_page/ProcessPage')]), 60000);
 
 let toasts: string[];
 beforeEach(() => {
