@@ -80,7 +80,7 @@ describe('adding files', () => {
     expect(list[0]).toMatchObject({ type: 4, progress: 1 });
     expect(list[0].filePath).toMatch(/^f/);
     expect(list[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(veilWidth(0)).toBe(0);
+    await waitFor(() => expect(veilWidth(0)).toBe(0));
   });
 
   it('records a video as a type 3 tile with the play icon, only where video is allowed', async () => {
@@ -155,8 +155,11 @@ describe('a failed upload', () => {
 
     expect(await screen.findByText('图片上传错误，请重试')).toBeInTheDocument();
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
-    const failedTile = tiles().find((t) => t.getAttribute('data-failed') === 'true');
-    expect(failedTile).toBeDefined();
+    const failedTile = await waitFor(() => {
+      const found = tiles().find((t) => t.getAttribute('data-failed') === 'true');
+      expect(found).toBeDefined();
+      return found;
+    });
     expect(veilWidth(tiles().indexOf(failedTile!))).toBe(95);
     expect(within(failedTile!).getByText('上传失败')).toBeInTheDocument();
     // Only the stored file reaches the owner, and only once.
@@ -189,7 +192,7 @@ describe('count, read-only use and deletion', () => {
     await choose('相册');
     await waitFor(() => expect(onChange).toHaveBeenCalled());
     expect(fakeGallery.calls).toEqual([{ max: 1, kinds: ['picture'] }]);
-    expect(screen.queryByRole('button', { name: '添加' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '添加' })).toBeNull());
   });
 
   it('shows read-only tiles without add button or crosses; a tap still names the tile', async () => {
