@@ -95,7 +95,8 @@ describe('adding files', () => {
     await choose('视频');
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
     expect(onChange.mock.calls[0][0][0].type).toBe(3);
-    expect(tiles()[0].querySelector('.image-upload-play')).not.toBeNull();
+    const [tile] = await screen.findAllByTestId('upload-tile');
+    expect(tile.querySelector('.image-upload-play')).not.toBeNull();
   });
 
   it('keeps each tile veiled until its bytes are sent, and the busy overlay until every upload has ended', async () => {
@@ -234,14 +235,23 @@ describe('count, read-only use and deletion', () => {
 
 describe('camera permission', () => {
   it('permanently refused: says so for 4 s, opens the system settings 2 s later, takes no photo', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     fakePermissions.answers.camera = 'permanentlyDenied';
     renderGrid();
-    await choose('相机');
-    expect(await screen.findByText(CAMERA_REFUSED_TEXT)).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(5900));
+    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    const entry = await screen.findByText('相机');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(entry);
+    // Let the request and the kit's loading settle without moving the clock.
+    for (let i = 0; i < 100 && !screen.queryByText(CAMERA_REFUSED_TEXT); i++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        await new Promise((done) => setImmediate(done));
+      });
+    }
+    expect(screen.getByText(CAMERA_REFUSED_TEXT)).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(5999));
     expect(fakePermissions.settingsOpened).toBe(0);
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(fakePermissions.settingsOpened).toBe(1);
     expect(fakeCamera.calls).toHaveLength(0);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import { videoPlayer } from '@/platform/videoPlayer';
@@ -21,8 +21,8 @@ describe('video page', () => {
   it('plays a stored file from the file endpoint with the token, paused and looping, until the page goes', async () => {
     const view = render(<VideoPlayerWidget params={{ filePath: 'vid-1' }} />);
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
-    const toggle = await screen.findByRole('button', { name: '播放' });
-    expect(toggle).toBeEnabled();
+    const toggle = screen.getByRole('button', { name: '播放' });
+    await waitFor(() => expect(toggle).toBeEnabled());
     expect(player.opened).toEqual([{ url: 'http://platform.test:9680/b/file/vid-1', headers: { 'x-access-token': 'tok-video' } }]);
     const [controller] = player.controllers;
     expect(controller).toMatchObject({ playing: false, looping: true });
@@ -39,7 +39,7 @@ describe('video page', () => {
 
   it.each(['https://im.example/video/1.mp4', 'http://im.example/v.m3u8'])('plays the chat address %s unchanged, without the token', async (url) => {
     render(<VideoPlayerWidget params={{ filePath: url, isImVideo: true }} />);
-    await screen.findByRole('button', { name: '播放' });
+    await waitFor(() => expect(screen.getByRole('button', { name: '播放' })).toBeEnabled());
     expect(player.opened).toEqual([{ url, headers: {} }]);
   });
 
