@@ -51,6 +51,9 @@ async function choose(entry: '相机' | '视频' | '相册') {
   fireEvent.click(await screen.findByText(entry));
 }
 
+/** Node's own next turn, which the fake clock leaves alone. */
+const realImmediate = (globalThis as unknown as { setImmediate: (run: () => void) => void }).setImmediate;
+
 const tiles = () => screen.queryAllByTestId('upload-tile');
 const veilWidth = (index: number) => parseFloat(within(tiles()[index]).getByTestId('upload-veil').style.width);
 
@@ -245,7 +248,7 @@ describe('camera permission', () => {
     for (let i = 0; i < 100 && !screen.queryByText(CAMERA_REFUSED_TEXT); i++) {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(0);
-        await new Promise((done) => setImmediate(done));
+        await new Promise((done) => realImmediate(() => done(undefined)));
       });
     }
     expect(screen.getByText(CAMERA_REFUSED_TEXT)).toBeInTheDocument();
