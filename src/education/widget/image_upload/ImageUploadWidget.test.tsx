@@ -95,7 +95,6 @@ describe('adding files', () => {
     await choose('视频');
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
     expect(onChange.mock.calls[0][0][0].type).toBe(3);
-    // The owner hears of the tile before the grid has drawn it again.
     await waitFor(() => expect(tiles()[0]?.querySelector('.image-upload-play')).not.toBeNull());
   });
 
