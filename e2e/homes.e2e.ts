@@ -131,7 +131,7 @@ describe.concurrent('the personal tabs of students and parents', () => {
     const { context, page } = await signedIn(kind, account, home);
     await page.locator('.role-shell-bar').getByText('我的').click();
     await page.locator('.self-header').getByText(name, { exact: true }).waitFor();
-    for (const row of rows) await page.getByText(row, { exact: true }).waitFor();
+    for (const row of rows) await page.locator('.self-rows').getByText(row, { exact: true }).waitFor();
     await page.getByText('安全退出').waitFor();
     await screenshot(page, shot);
     await context.close();
