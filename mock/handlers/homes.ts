@@ -1,5 +1,4 @@
 import { isJsonObject, type JsonValue } from '@/frameworks/network/json';
-import { Detail } from '@/education/model/Detail';
 import { Message } from '@/education/model/Message';
 import { ChildEvaluateTeacher } from '@/education/model/Report';
 import { sameId, type Int } from '@/education/model/record';
@@ -24,45 +23,8 @@ function teacherOf(account: DemoAccount | null): Int | null {
   return account?.platformRoles.find((r) => Number(r.type) === RoleType.teacher)?.mainId ?? null;
 }
 
-/** A createUserId of the query: a teacher's account id stands for the teacher. */
-function creatorIds(value: string): Int[] {
-  const id = idOf(value);
-  if (id === null) return [];
-  const ids: Int[] = [id];
-  const teacherId = typeof id === 'number' && id > 1000 ? id - 1000 : null;
-  if (teacherId !== null && findTeacher(teacherId)) ids.push(teacherId);
-  return ids;
-}
-
-/** The evaluation records, the homes' counters and the personal pages' writes. */
+/** The homes' counters and the personal pages' writes. */
 export const homeHandlers = [
-  route('get', '/sl/detail:search', ({ query, token }) => {
-    const page = Number(query.get('page') ?? 0);
-    const size = Number(query.get('size') ?? 10);
-    const type = query.get('type');
-    const mainId = query.get('mainId');
-    const createUserId = query.get('createUserId');
-    const queryTime = Number(query.get('queryTime') ?? '') || null;
-    let rows = school.details.filter((d) => type === null || String(d.type) === type);
-    if (mainId !== null) rows = rows.filter((d) => String(d.mainId) === mainId);
-    if (createUserId !== null) {
-      const ids = creatorIds(createUserId);
-      rows = rows.filter((d) => ids.some((id) => sameId(d.createUserId, id)));
-    }
-    if (query.get('isCreateUser') === 'true') {
-      const teacherId = teacherOf(auth.accountOf(token));
-      rows = rows.filter((d) => sameId(d.createUserId, teacherId));
-    }
-    if (queryTime !== null) rows = rows.filter((d) => Number(d.createTime ?? 0) <= queryTime);
-    const content = rows.slice(page * size, page * size + size).map((d) => Detail.toJson(d));
-    return ok({ content, totalElements: rows.length }, String(queryTime ?? Date.now()));
-  }),
-
-  route('get', '/sl/detail/:id', ({ params }) => {
-    const detail = school.details.find((d) => sameId(d.id, idOf(params.id)));
-    return detail ? ok(Detail.toJson(detail)) : failed('记录不存在');
-  }),
-
   route('get', '/sl/task/reply/not/evaluation/count', ({ token }) => {
     const teacherId = teacherOf(auth.accountOf(token));
     const counts = homes.counts.get(Number(teacherId)) ?? { reportCount: 0, studentEvaluateCount: 0, classEvaluateCount: 0 };

@@ -3,10 +3,14 @@ import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
 const MyAboutPage = lazyPage(() => import('@/education/public_page/page/about/MyAboutPage').then((m) => m.MyAboutPage));
 const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.MyMorePage));
+const ClassEvaluateTablePage = lazyPage(() =>
+  import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
+);
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
+  guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
 ]);
