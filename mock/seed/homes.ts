@@ -15,14 +15,14 @@ const DAY = 24 * 60 * 60 * 1000;
 /** A web sign-in code the server accepts (as a scanned QR text). */
 export const DEMO_WEB_LOGIN_CODE = 'weblogin-demo-0001';
 
-/** Evaluation records added to the school's: 张伟 then has 60, and 王建国 has made about fifty. */
+/** Evaluation records of 张伟 added to the school's (60 in all), most of them made by 王建国. */
 function extraDetails(): Detail[] {
   const templates = seed.details;
   const students = seed.students;
   const rows: Detail[] = [];
-  for (let i = 0; i < 72; i++) {
+  for (let i = 0; i < 58; i++) {
     const template = templates[i % templates.length];
-    const student = i < 58 ? students[0] : students[1 + (i % 3)];
+    const student = students[0];
     const teacherId = i % 3 === 0 ? 302 : 301;
     const teacher = seed.teachers.find((t) => Number(t.id) === teacherId)!;
     const time = SEED_NOW - (6 + i) * DAY / 2;
@@ -40,6 +40,9 @@ function extraDetails(): Detail[] {
         mainName: student.name,
         clazzName: student.className,
         teacherName: teacher.name,
+        groupTime: time,
+        // Not tied to a score item: the evaluation limits count only the school's own records.
+        indicatorConfigId: null,
         contents: null,
       }),
     );
