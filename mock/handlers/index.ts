@@ -1,9 +1,10 @@
 import { fileHandlers } from './file';
 import { appUpdateHandlers } from './appUpdate';
 import { loginHandlers } from './login';
+import { mediaHandlers } from './media';
 import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
 import { homeHandlers } from './homes';
 
 /** Every endpoint of the fake platform; each feature adds its own list here. */
-export const handlers = [...fileHandlers, ...appUpdateHandlers, ...loginHandlers, ...studentEvaluateHandlers, ...classEvaluateHandlers, ...homeHandlers];
+export const handlers = [...fileHandlers, ...appUpdateHandlers, ...loginHandlers, ...mediaHandlers, ...studentEvaluateHandlers, ...classEvaluateHandlers, ...homeHandlers];
