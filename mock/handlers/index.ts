@@ -5,6 +5,7 @@ import { processHandlers } from './process';
 import { mediaHandlers } from './media';
 import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
+import { homeHandlers } from './homes';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -19,4 +20,5 @@ export const handlers = [
   ...mediaHandlers,
   ...studentEvaluateHandlers,
   ...classEvaluateHandlers,
+  ...homeHandlers,
 ];
