@@ -1,8 +1,9 @@
 import { fileHandlers } from './file';
 import { appUpdateHandlers } from './appUpdate';
 import { loginHandlers } from './login';
+import { mediaHandlers } from './media';
 import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
 
 /** Every endpoint of the fake platform; each feature adds its own list here. */
-export const handlers = [...fileHandlers, ...appUpdateHandlers, ...loginHandlers, ...studentEvaluateHandlers, ...classEvaluateHandlers];
+export const handlers = [...fileHandlers, ...appUpdateHandlers, ...loginHandlers, ...mediaHandlers, ...studentEvaluateHandlers, ...classEvaluateHandlers];
