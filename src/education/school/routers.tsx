@@ -16,7 +16,7 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
   guardedRoute('/school/process', 'none', () => <ProcessPage />),
   guardedRoute('/school/process/handle', 'mapOrNone', () => <ProcessHandlePage />),
-  guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
 ]);
