@@ -22,6 +22,8 @@ export interface PagedList<T> {
   ended: boolean;
   /** A first page is on its way. */
   refreshing: boolean;
+  /** A further page is on its way. */
+  loadingMore: boolean;
   /** The last load failed; the rows shown are those before it. */
   failed: boolean;
   /** Loads page 0 of `query` afresh (the query time is dropped). */
@@ -52,6 +54,7 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
   const [rows, setRows] = useState<T[]>([]);
   const [ended, setEnded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
   const [failed, setFailed] = useState(false);
   const state = useRef({ rows: [] as T[], ended: false, loading: false, query: {} as PageQuery, queryTime: '', generation: 0, live: true });
   const options = useRef({ fetch, size, withQueryTime, onError });
@@ -81,6 +84,7 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
     s.queryTime = '';
     // A later page of the old query may still arrive: it is dropped, and no longer blocks.
     s.loading = false;
+    setLoadingMore(false);
     setRefreshing(true);
     try {
       const page = await options.current.fetch({ ...s.query }, 0);
@@ -102,6 +106,7 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
     const s = state.current;
     if (s.ended || s.loading) return;
     s.loading = true;
+    setLoadingMore(true);
     const generation = s.generation;
     const { size: pageSize, withQueryTime: sendTime } = options.current;
     const page = nextPageIndex(s.rows.length, pageSize);
@@ -118,7 +123,10 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
       setFailed(true);
       options.current.onError?.(error);
     } finally {
-      if (generation === s.generation) s.loading = false;
+      if (generation === s.generation) {
+        s.loading = false;
+        if (s.live) setLoadingMore(false);
+      }
     }
   }, [show]);
 
@@ -129,5 +137,5 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
     [loadMore],
   );
 
-  return { rows, ended, refreshing, failed, reload, loadMore, onScroll };
+  return { rows, ended, refreshing, loadingMore, failed, reload, loadMore, onScroll };
 }
