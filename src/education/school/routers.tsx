@@ -8,12 +8,18 @@ const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.M
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
+const StudentSearchPage = lazyPage(() => import('./page/search/StudentSearchPage').then((m) => m.StudentSearchPage));
+const ClassSearchPage = lazyPage(() => import('./page/search/ClassSearchPage').then((m) => m.ClassSearchPage));
+const DormitorySearchPage = lazyPage(() => import('./page/search/DormitorySearchPage').then((m) => m.DormitorySearchPage));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
+  guardedRoute('/school/student/search', 'none', () => <StudentSearchPage />),
+  guardedRoute('/school/class/search', 'none', () => <ClassSearchPage />),
+  guardedRoute('/school/dormitory/search', 'none', () => <DormitorySearchPage />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),

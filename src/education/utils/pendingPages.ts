@@ -20,9 +20,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/scan/face', // face recognition
   '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
-  '/school/student/search', // search students
-  '/school/class/search', // search classes
-  '/school/dormitory/search', // search dormitories
   '/school/rank', // teachers' rank tables
   '/school/honor', // teachers' honour tables
   '/school/warn', // student warnings

@@ -26,8 +26,13 @@ export interface PagedList<T> {
   loadingMore: boolean;
   /** The last load failed; the rows shown are those before it. */
   failed: boolean;
-  /** Loads page 0 of `query` afresh (the query time is dropped). */
-  reload: (query: PageQuery) => Promise<void>;
+  /** The server's total of the last first page (0 before one arrived). */
+  total: number;
+  /**
+   * Loads page 0 of `query` afresh (the query time is dropped); true once its
+   * rows are shown. With `clear` the rows of the old query go at once.
+   */
+  reload: (query: PageQuery, options?: { clear?: boolean }) => Promise<boolean>;
   /** Loads the next page, unless one is on its way or the list has ended. */
   loadMore: () => Promise<void>;
   /** A scroll handler that asks for more 100 px before the end. */
@@ -56,6 +61,7 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [total, setTotal] = useState(0);
   const state = useRef({ rows: [] as T[], ended: false, loading: false, query: {} as PageQuery, queryTime: '', generation: 0, live: true });
   const options = useRef({ fetch, size, withQueryTime, onError });
   useEffect(() => {
@@ -76,8 +82,9 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
     setEnded(isEnded);
   }, []);
 
-  const reload = useCallback(async (query: PageQuery) => {
+  const reload = useCallback(async (query: PageQuery, { clear = false }: { clear?: boolean } = {}) => {
     const s = state.current;
+    if (clear) show([], false);
     s.generation += 1;
     const generation = s.generation;
     s.query = { ...query };
@@ -88,15 +95,18 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
     setRefreshing(true);
     try {
       const page = await options.current.fetch({ ...s.query }, 0);
-      if (!s.live || generation !== s.generation) return;
+      if (!s.live || generation !== s.generation) return false;
       const content = page.content ?? [];
       s.queryTime = page.msg ?? '';
+      setTotal(intToNumber(page.totalElements) ?? 0);
       show(content, content.length >= (intToNumber(page.totalElements) ?? 0));
       setFailed(false);
+      return true;
     } catch (error) {
-      if (!s.live || generation !== s.generation) return;
+      if (!s.live || generation !== s.generation) return false;
       setFailed(true);
       options.current.onError?.(error);
+      return false;
     } finally {
       if (s.live && generation === s.generation) setRefreshing(false);
     }
@@ -137,5 +147,5 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
     [loadMore],
   );
 
-  return { rows, ended, refreshing, loadingMore, failed, reload, loadMore, onScroll };
+  return { rows, ended, refreshing, loadingMore, failed, total, reload, loadMore, onScroll };
 }
