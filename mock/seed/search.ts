@@ -176,9 +176,9 @@ const ROOM_ITEMS = [
   { indicatorId: 1205, indicatorName: '寝室违纪', objective: '作息纪律', item: '熄灯后喧哗', score: 2, countType: 1 },
 ];
 const CLASS_ITEMS = [
-  { typeName: '德育', indicatorName: '班级风貌', objective: '班级常规', item: '早操出勤', score: 2, countType: 0 },
-  { typeName: '德育', indicatorName: '班级风貌', objective: '班级常规', item: '教室卫生', score: 3, countType: 0 },
-  { typeName: '负向评价', indicatorName: '违纪扣分', objective: '课堂纪律', item: '课堂违纪', score: 2, countType: 1 },
+  { typeName: '德育', indicatorName: '早操出勤', objective: '班级常规', item: '按时出操', score: 2, countType: 0 },
+  { typeName: '德育', indicatorName: '教室卫生', objective: '班级常规', item: '地面整洁', score: 3, countType: 0 },
+  { typeName: '负向评价', indicatorName: '课堂违纪', objective: '课堂纪律', item: '上课喧哗', score: 2, countType: 1 },
 ];
 
 const dateText = (ms: number) => new Date(ms + 8 * 60 * 60 * 1000).toISOString().slice(0, 10);

@@ -11,6 +11,8 @@ const ClassEvaluateTablePage = lazyPage(() =>
 const StudentSearchPage = lazyPage(() => import('./page/search/StudentSearchPage').then((m) => m.StudentSearchPage));
 const ClassSearchPage = lazyPage(() => import('./page/search/ClassSearchPage').then((m) => m.ClassSearchPage));
 const DormitorySearchPage = lazyPage(() => import('./page/search/DormitorySearchPage').then((m) => m.DormitorySearchPage));
+const SearchScoreDetailed = lazyPage(() => import('./page/search/SearchScoreDetailed').then((m) => m.SearchScoreDetailed));
+const SearchScoreInfoPage = lazyPage(() => import('./page/search/SearchScoreInfoPage').then((m) => m.SearchScoreInfoPage));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -20,6 +22,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/student/search', 'none', () => <StudentSearchPage />),
   guardedRoute('/school/class/search', 'none', () => <ClassSearchPage />),
   guardedRoute('/school/dormitory/search', 'none', () => <DormitorySearchPage />),
+  guardedRoute('/school/search/score/detailed', 'map', (params) => <SearchScoreDetailed params={params} />),
+  guardedRoute('/school/search/score/info', 'map', (params) => <SearchScoreInfoPage params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
