@@ -13,6 +13,10 @@ const ClassSearchPage = lazyPage(() => import('./page/search/ClassSearchPage').t
 const DormitorySearchPage = lazyPage(() => import('./page/search/DormitorySearchPage').then((m) => m.DormitorySearchPage));
 const SearchScoreDetailed = lazyPage(() => import('./page/search/SearchScoreDetailed').then((m) => m.SearchScoreDetailed));
 const SearchScoreInfoPage = lazyPage(() => import('./page/search/SearchScoreInfoPage').then((m) => m.SearchScoreInfoPage));
+const AreaDormitoryPage = lazyPage(() => import('./page/area_dormitory_page/AreaDormitoryPage').then((m) => m.AreaDormitoryPage));
+const DormitoryListPage = lazyPage(() => import('./page/area_dormitory_page/DormitoryListPage').then((m) => m.DormitoryListPage));
+const DormitoryInfoPage = lazyPage(() => import('./page/area_dormitory_page/DormitoryInfoPage').then((m) => m.DormitoryInfoPage));
+const ClassStudentPage = lazyPage(() => import('./page/class_student/ClassStudentPage').then((m) => m.ClassStudentPage));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -26,7 +30,11 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/search/score/info', 'map', (params) => <SearchScoreInfoPage params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/area/dormitory', 'none', () => <AreaDormitoryPage />),
+  guardedRoute('/school/area/dormitory/list', 'map', (params) => <DormitoryListPage params={params} />),
+  guardedRoute('/school/area/dormitory/info', 'map', (params) => <DormitoryInfoPage params={params} />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
+  guardedRoute('/school/class/student', 'map', (params) => <ClassStudentPage params={params} />),
   guardedRoute('/school/process', 'none', () => <ProcessPage />),
   guardedRoute('/school/process/handle', 'mapOrNone', () => <ProcessHandlePage />),
 ]);

@@ -35,9 +35,7 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/my/details', // teacher's personal details
   '/school/my/evaluate', // the teacher's evaluation history
   '/school/sign', // handwritten signature
-  '/school/area/dormitory', // buildings, floors and dormitories
   '/school/my/face', // class face photos
-  '/school/class/student', // students of the teacher's class
   '/school/safe', // password page (all three personal tabs)
   '/school/feedback', // teachers' feedback
   '/public/upLoadFace', // face-photo capture (teachers and students)
