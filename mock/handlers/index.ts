@@ -3,6 +3,7 @@ import { appUpdateHandlers } from './appUpdate';
 import { loginHandlers } from './login';
 import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
+import { studentScoreHandlers } from './studentScore';
 
 /** Every endpoint of the fake platform; each feature adds its own list here. */
-export const handlers = [...fileHandlers, ...appUpdateHandlers, ...loginHandlers, ...studentEvaluateHandlers, ...classEvaluateHandlers];
+export const handlers = [...fileHandlers, ...appUpdateHandlers, ...loginHandlers, ...studentEvaluateHandlers, ...classEvaluateHandlers, ...studentScoreHandlers];
