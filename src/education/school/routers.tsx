@@ -8,6 +8,7 @@ const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.M
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
+const SelectIndicatorV3 = lazyPage(() => import('./page/select_indicator/SelectIndicatorV3').then((m) => m.SelectIndicatorV3));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -16,6 +17,7 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
   guardedRoute('/school/process', 'none', () => <ProcessPage />),
   guardedRoute('/school/process/handle', 'mapOrNone', () => <ProcessHandlePage />),
