@@ -59,4 +59,25 @@ describe('sign-in', () => {
     expect(session.roleType).toBe(1);
     await context.close();
   });
+
+  it('keeps the teacher\'s form through a reload, and "切换身份" then goes on to the choice of kind', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    await page.getByText('教师登录').waitFor({ timeout: 15000 });
+    await page.getByText('教师登录').click();
+    await page.getByRole('tab', { name: '账号密码登录' }).waitFor();
+
+    await page.reload();
+    await page.getByRole('tab', { name: '账号密码登录' }).waitFor({ timeout: 15000 });
+    expect(path(page)).toBe('/login/form');
+    expect(await page.locator('.login-badge').textContent()).toBe('教师');
+    expect(await page.getByPlaceholder('请输入身份证号').count()).toBe(0);
+
+    // The opening screen below the form was covered from the start; uncovered, it counts down and leaves.
+    await page.getByText('切换身份').click();
+    await page.getByRole('button', { name: /^跳过 0[0-5]$/ }).waitFor();
+    await page.getByText('教师登录').waitFor({ timeout: 15000 });
+    await page.getByText('学生登录').waitFor();
+    expect(path(page)).toBe('/login');
+    await context.close();
+  });
 });
