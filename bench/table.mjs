@@ -72,6 +72,8 @@ export async function run() {
     plain.push(await page.evaluate((n) => window.tableBench.drawPlain(n), ROWS));
     app.push(await page.evaluate((n) => window.tableBench.drawApp(n), ROWS));
   }
+  await page.evaluate((n) => window.tableBench.drawPlain(n), ROWS);
+  const plainScroll = await page.evaluate(() => window.tableBench.scrollToEnd());
   await page.evaluate((n) => window.tableBench.drawApp(n), ROWS);
   const scroll = await page.evaluate(() => window.tableBench.scrollToEnd());
 
@@ -90,4 +92,5 @@ export async function run() {
       `${scroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms${scroll.longTasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''} ` +
       `${scroll.longTasks.length === 0 && scroll.reachedEnd ? 'ok' : 'OVER'}`,
   );
+  console.log(`  for reference, the plain DOM table scrolled the same way: ${plainScroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms`);
 }
