@@ -1,6 +1,10 @@
 import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 
+const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const ProcessPage = lazyPage(() => import('./page/process_page/ProcessPage').then((m) => m.ProcessPage));
+const ProcessHandlePage = lazyPage(() => import('./page/process_page/ProcessHandlePage').then((m) => m.ProcessHandlePage));
 const MyAboutPage = lazyPage(() => import('@/education/public_page/page/about/MyAboutPage').then((m) => m.MyAboutPage));
+const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.MyMorePage));
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
@@ -14,13 +18,19 @@ const EvaluateConfirmV3 = lazyPage(() =>
   import('@/education/school/page/student_evaluate_page_v3/EvaluateConfirmV3').then((m) => m.EvaluateConfirmV3),
 );
 const CensorPage = lazyPage(() => import('@/education/school/page/censor_page/CensorPage').then((m) => m.CensorPage));
+const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
+  guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
   guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
   guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
   guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
   guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
+  guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
+  guardedRoute('/school/process', 'none', () => <ProcessPage />),
+  guardedRoute('/school/process/handle', 'mapOrNone', () => <ProcessHandlePage />),
 ]);
