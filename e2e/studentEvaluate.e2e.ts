@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, recorded, screenshot } from './browser';
+import { launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,10 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-// A session the fake platform issued earlier (teacher 王建国, user 1301).
-const session = { token: 'e2e-token-1301', id: 1301, platformRole: 2, roleType: 2, mainId: 301, name: '王建国' };
-const storage = { __fake_platform_tokens: JSON.stringify([['e2e-token-1301', 1301]]) };
 
 interface StoredDetail {
   mainName: string;
@@ -30,17 +26,17 @@ function storedDetails(page: Page, studentId: number): Promise<StoredDetail[]> {
   }, studentId);
 }
 
-/** Opens the student evaluation the way the home's entry does: the route with an empty map. */
-async function openEvaluation(page: Page) {
-  // The home is drawn (its page is on the stack) before the evaluation is pushed over it.
-  await page.waitForFunction(() => location.pathname === '/school' && '__app' in window && document.querySelector('[data-page-key]') !== null, undefined, {
-    timeout: 15000,
-  });
-  await page.evaluate(() => {
-    const app = (window as unknown as { __app: { RouterManager: { push(path: string, o: object): void } } }).__app;
-    app.RouterManager.push('/school/student/evaluate/v2', { params: {} });
-  });
-  await page.getByText('评价学生').waitFor({ timeout: 15000 });
+/** Signs in as the teacher 王建国 and opens "评价学生" from the home's banner. */
+async function openEvaluation(browser: Browser) {
+  const { context, page } = await openApp(browser, '/', { consented: true });
+  await signIn(page, '教师登录', '13800000301');
+  await page.waitForFunction(() => location.pathname === '/school', undefined, { timeout: 15000 });
+  await page.locator('[data-tile="student-evaluate"]').click();
+  await page.locator('.se-page .adm-nav-bar-title', { hasText: '评价学生' }).waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => location.pathname === '/school/student/evaluate/v2');
+  // The plus tree has arrived: its first category is open.
+  await page.locator('.se-page .score-item-leaf-name', { hasText: '主动问好' }).waitFor({ timeout: 15000 });
+  return { context, page };
 }
 
 /** Picks students by name in the target picker and comes back. */
@@ -67,14 +63,13 @@ async function writeEvidence(page: Page, leaf: string, text: string, shot?: stri
   await page.getByText(text).waitFor();
   if (shot) await screenshot(page, shot);
   await page.getByRole('button', { name: '保存' }).click();
-  await page.getByText('评价学生').waitFor();
+  await page.waitForFunction(() => location.pathname === '/school/student/evaluate/v2');
   await page.getByRole('checkbox', { name: `选择${leaf}` }).and(page.locator(':checked')).waitFor();
 }
 
 describe('student evaluation road', () => {
   it('picks students, ticks an item with evidence, passes the check, saves and lands on "/school"', async () => {
-    const { context, page } = await openApp(browser, '/school', { session, storage });
-    await openEvaluation(page);
+    const { context, page } = await openEvaluation(browser);
     expect(await page.getByText('选择名单(0)').count()).toBe(1);
     await screenshot(page, 'student-evaluate');
 
@@ -110,8 +105,7 @@ describe('student evaluation road', () => {
   });
 
   it('refuses the save while a student over the limit is listed, and saves once that student is deleted', async () => {
-    const { context, page } = await openApp(browser, '/school', { session, storage });
-    await openEvaluation(page);
+    const { context, page } = await openEvaluation(browser);
     // 李强 has had "主动问好" three times this cycle, its limit.
     await pickStudents(page, ['张伟', '李强']);
     await writeEvidence(page, '主动问好', '升旗仪式上主动问好');
