@@ -5,6 +5,7 @@ import { processHandlers } from './process';
 import { mediaHandlers } from './media';
 import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
+import { studentScoreHandlers } from './studentScore';
 import { homeHandlers } from './homes';
 import { searchHandlers } from './search';
 
@@ -24,4 +25,5 @@ export const handlers = [
   ...studentEvaluateHandlers,
   ...classEvaluateHandlers,
   ...homeHandlers,
+  ...studentScoreHandlers,
 ];

@@ -17,19 +17,35 @@ const AreaDormitoryPage = lazyPage(() => import('./page/area_dormitory_page/Area
 const DormitoryListPage = lazyPage(() => import('./page/area_dormitory_page/DormitoryListPage').then((m) => m.DormitoryListPage));
 const DormitoryInfoPage = lazyPage(() => import('./page/area_dormitory_page/DormitoryInfoPage').then((m) => m.DormitoryInfoPage));
 const ClassStudentPage = lazyPage(() => import('./page/class_student/ClassStudentPage').then((m) => m.ClassStudentPage));
+const SelectIndicatorV3 = lazyPage(() => import('./page/select_indicator/SelectIndicatorV3').then((m) => m.SelectIndicatorV3));
+const StudentEvaluatePageV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/StudentEvaluatePageV3').then((m) => m.StudentEvaluatePageV3),
+);
+const StudentEvaluateSingleDetailV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/StudentEvaluateSingleDetailV3').then((m) => m.StudentEvaluateSingleDetailV3),
+);
+const EvaluateConfirmV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/EvaluateConfirmV3').then((m) => m.EvaluateConfirmV3),
+);
+const CensorPage = lazyPage(() => import('@/education/school/page/censor_page/CensorPage').then((m) => m.CensorPage));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
+  guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
   guardedRoute('/school/student/search', 'none', () => <StudentSearchPage />),
   guardedRoute('/school/class/search', 'none', () => <ClassSearchPage />),
   guardedRoute('/school/dormitory/search', 'none', () => <DormitorySearchPage />),
   guardedRoute('/school/search/score/detailed', 'map', (params) => <SearchScoreDetailed params={params} />),
   guardedRoute('/school/search/score/info', 'map', (params) => <SearchScoreInfoPage params={params} />),
+  guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
+  guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
+  guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),
   guardedRoute('/school/area/dormitory', 'none', () => <AreaDormitoryPage />),
   guardedRoute('/school/area/dormitory/list', 'map', (params) => <DormitoryListPage params={params} />),
   guardedRoute('/school/area/dormitory/info', 'map', (params) => <DormitoryInfoPage params={params} />),
