@@ -1,12 +1,34 @@
 import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 
 const MyAboutPage = lazyPage(() => import('@/education/public_page/page/about/MyAboutPage').then((m) => m.MyAboutPage));
+const TestDialogPage = lazyPage(() => import('@/education/school/page/class_evaluate_v3_page/TestDialogPage').then((m) => m.TestDialogPage));
+const ClassEvaluateV3Page = lazyPage(() =>
+  import('@/education/school/page/class_evaluate_v3_page/ClassEvaluateV3Page').then((m) => m.ClassEvaluateV3Page),
+);
+const ClassEvaluateV3Indicator = lazyPage(() =>
+  import('@/education/school/page/class_evaluate_v3_page/ClassEvaluateV3Indicator').then((m) => m.ClassEvaluateV3Indicator),
+);
+const ClassEvaluateV4Page = lazyPage(() =>
+  import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateV4Page').then((m) => m.ClassEvaluateV4Page),
+);
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
+);
+const ClassEvaluateConfirmPage = lazyPage(() =>
+  import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateConfirmPage').then((m) => m.ClassEvaluateConfirmPage),
+);
+const DormitoryEvaluateV3 = lazyPage(() =>
+  import('@/education/school/page/dormitory_evaluate_v3_page/DormitoryEvaluateV3').then((m) => m.DormitoryEvaluateV3),
 );
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
+  guardedRoute('/school/test', 'none', () => <TestDialogPage />),
+  guardedRoute('/school/class/evaluate', 'map', (params) => <ClassEvaluateV3Page params={params} />),
+  guardedRoute('/school/class/indicator', 'none', () => <ClassEvaluateV3Indicator />),
+  guardedRoute('/school/class/evaluate/v4', 'none', () => <ClassEvaluateV4Page />),
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
+  guardedRoute('/school/class/evaluate/confirm', 'mapOrNone', (params) => <ClassEvaluateConfirmPage params={params} />),
+  guardedRoute('/school/dormitory/evaluate', 'map', (params) => <DormitoryEvaluateV3 params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
 ]);
