@@ -73,6 +73,32 @@ const num: FieldType<number> = {
   write: (value) => value,
 };
 
+/**
+ * How a number field's value was written in the reply, where the held JS
+ * number cannot tell: a whole real ("2.0") or an integer beyond 2^53 (held
+ * rounded). Kept per record and field, valid while the field holds the
+ * value it was read with, so the writer gives the server back what it sent.
+ */
+interface NumberForm {
+  readonly held: unknown;
+  readonly real: boolean;
+  readonly exact: bigint | null;
+}
+
+const numberForms = new WeakMap<object, Map<string, NumberForm>>();
+
+function noteNumberForm(record: object, field: string, raw: JsonValue, held: unknown, place: Place): void {
+  const real = typeof raw === 'number' && Number.isInteger(raw) && place.container !== null && isRealAt(place.container, place.key);
+  const exact = typeof raw === 'bigint' && typeof held === 'number' ? raw : null;
+  if (!real && exact === null) return;
+  let forms = numberForms.get(record);
+  if (!forms) {
+    forms = new Map();
+    numberForms.set(record, forms);
+  }
+  forms.set(field, { held, real, exact });
+}
+
 /** Any JSON number, held and written as a real: 1 is written back as 1.0. */
 const real: FieldType<number> = {
   kind: 'real',
@@ -236,17 +262,25 @@ export function defineRecord<S extends Shape>(
           out[f.name] = f.default !== undefined ? freshDefault(f.default) : null;
           continue;
         }
-        out[f.name] = f.type.read(raw, { record: name, field: f.name, container: input, key });
+        const place: Place = { record: name, field: f.name, container: input, key };
+        out[f.name] = f.type.read(raw, place);
+        if (f.type.kind === 'number') noteNumberForm(out, f.name, raw, out[f.name], place);
       }
       return out as T;
     },
     toJson(value) {
       const out: JsonObject = {};
       const v = value as Record<string, unknown>;
+      const forms = numberForms.get(v);
       for (const f of writeOrder) {
         const held = v[f.name];
         const key = f.key ?? f.name;
         out[key] = held === null || held === undefined ? null : f.type.write(held);
+        const form = forms?.get(f.name);
+        if (form && Object.is(form.held, held)) {
+          if (form.exact !== null) out[key] = form.exact;
+          else if (form.real) markReal(out, key);
+        }
         if (f.type.real && typeof out[key] === 'number') markReal(out, key);
       }
       return out;

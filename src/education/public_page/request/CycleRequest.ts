@@ -1,6 +1,5 @@
 import { HttpClient } from '@/frameworks/network/HttpClient';
-import { RequestError, requireReply } from '@/frameworks/network/envelope';
-import { isJsonObject } from '@/frameworks/network/json';
+import { dataObject } from '@/frameworks/network/replyData';
 import { getLogger } from '@/frameworks/logger';
 import { Cycle } from '@/education/model/Indicator';
 
@@ -8,11 +7,10 @@ import { Cycle } from '@/education/model/Indicator';
 export class CycleRequest {
   private readonly logger = getLogger('CycleRequest');
 
-  /** The cycle now running; fails when there is no reply or it carries no cycle. */
+  /** The cycle now running; fails without a reply or without its data. */
   async getCycle(): Promise<Cycle> {
-    const reply = requireReply(await HttpClient.get('/sl/cycle/now'));
+    const reply = await HttpClient.get('/sl/cycle/now');
     this.logger.debug('当前周期', reply);
-    if (!isJsonObject(reply.data)) throw new RequestError('请求失败', reply);
-    return Cycle.fromJson(reply.data);
+    return Cycle.fromJson(dataObject(reply));
   }
 }
