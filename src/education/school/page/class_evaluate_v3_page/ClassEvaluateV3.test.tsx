@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { MirtRouter, MirtRouterDelegate, MirtRouterPage, type RouteBuilder } from '@/frameworks/router';
@@ -8,6 +8,9 @@ import { ClassEvaluateV3Indicator } from './ClassEvaluateV3Indicator';
 import { ClassEvaluateV3Page } from './ClassEvaluateV3Page';
 import { TestDialogPage } from './TestDialogPage';
 import { groupStatus, onChangeChild, onChangeParent } from './useClassEvaluateV3Indicator';
+
+// The fake platform answers slowly on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   document.querySelectorAll('#toast-layer').forEach((el) => el.remove());

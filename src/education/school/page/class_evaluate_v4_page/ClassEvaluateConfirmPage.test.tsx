@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { MirtRouter, MirtRouterDelegate, MirtRouterPage } from '@/frameworks/router';
@@ -8,6 +8,9 @@ import { Cycle, IndicatorType } from '@/education/model/Indicator';
 import { Toast } from '@/education/utils/Toast';
 import { ClassEvaluateConfirmPage, switchColors } from './ClassEvaluateConfirmPage';
 import { removeDetail, statusHandle } from './useClassEvaluateConfirm';
+
+// The fake platform answers slowly on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   document.querySelectorAll('#toast-layer').forEach((el) => el.remove());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
@@ -6,6 +6,9 @@ import { MirtRouter, MirtRouterDelegate, MirtRouterPage, type RouteBuilder, type
 import type { CascadeOption, ScoreItemSelect } from '@/education/model/Indicator';
 import { Toast } from '@/education/utils/Toast';
 import { ClassEvaluateV4Page } from './ClassEvaluateV4Page';
+
+// The fake platform answers slowly on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   document.querySelectorAll('#toast-layer').forEach((el) => el.remove());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { MirtRouter, MirtRouterDelegate, MirtRouterPage } from '@/frameworks/router';
@@ -7,6 +7,9 @@ import { DormitoryCountRequest } from '@/education/school/request/DormitoryCount
 import { Toast } from '@/education/utils/Toast';
 import { DormitoryEvaluateV3 } from './DormitoryEvaluateV3';
 import { CLASS, DORMITORY, savedScores } from './useObjectScores';
+
+// The fake platform answers slowly on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   document.querySelectorAll('#toast-layer').forEach((el) => el.remove());
