@@ -1,5 +1,8 @@
 import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 
+const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const ProcessPage = lazyPage(() => import('./page/process_page/ProcessPage').then((m) => m.ProcessPage));
+const ProcessHandlePage = lazyPage(() => import('./page/process_page/ProcessHandlePage').then((m) => m.ProcessHandlePage));
 const MyAboutPage = lazyPage(() => import('@/education/public_page/page/about/MyAboutPage').then((m) => m.MyAboutPage));
 const TestDialogPage = lazyPage(() => import('@/education/school/page/class_evaluate_v3_page/TestDialogPage').then((m) => m.TestDialogPage));
 const ClassEvaluateV3Page = lazyPage(() =>
@@ -20,9 +23,12 @@ const ClassEvaluateConfirmPage = lazyPage(() =>
 const DormitoryEvaluateV3 = lazyPage(() =>
   import('@/education/school/page/dormitory_evaluate_v3_page/DormitoryEvaluateV3').then((m) => m.DormitoryEvaluateV3),
 );
+const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.MyMorePage));
+const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
+  guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/test', 'none', () => <TestDialogPage />),
   guardedRoute('/school/class/evaluate', 'map', (params) => <ClassEvaluateV3Page params={params} />),
   guardedRoute('/school/class/indicator', 'none', () => <ClassEvaluateV3Indicator />),
@@ -30,5 +36,9 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
   guardedRoute('/school/class/evaluate/confirm', 'mapOrNone', (params) => <ClassEvaluateConfirmPage params={params} />),
   guardedRoute('/school/dormitory/evaluate', 'map', (params) => <DormitoryEvaluateV3 params={params} />),
+  guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
+  guardedRoute('/school/process', 'none', () => <ProcessPage />),
+  guardedRoute('/school/process/handle', 'mapOrNone', () => <ProcessHandlePage />),
 ]);
