@@ -5,8 +5,8 @@ import { RouterManager } from '@/frameworks/router';
 import type { EvaluateV3Item } from '@/education/model/Evaluate';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { ClassEvaluateRequest } from '@/education/school/request/ClassEvaluateRequest';
+import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
-import { Toast } from '@/education/utils/Toast';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { SchoolEvaluateDialogInfo } from '../dormitory_evaluate_v3_page/SchoolEvaluateDialogInfo';
 import { ScoreCardList } from '../dormitory_evaluate_v3_page/ScoreCardList';
@@ -27,7 +27,7 @@ export function ClassEvaluateV3Page({ params }: { params: ParamMap }) {
       if (live) reset(classes, cycle.id);
     };
     load().catch((error: unknown) => {
-      if (live) Toast.show(errorText(error));
+      if (live) showFailure(error, errorText(error));
     });
     return () => {
       live = false;

@@ -7,6 +7,7 @@ import { ClassEvaluateRequest } from '@/education/school/request/ClassEvaluateRe
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import type { CupertinoItemInfo } from '@/education/widget/cupertino_picker_widget/CupertinoPickerWidget';
+import { showFailure } from '@/education/utils/failure';
 
 export const CLASS_EVALUATE_PATH = '/school/class/evaluate';
 
@@ -66,7 +67,7 @@ export function useClassEvaluateV3Indicator() {
     };
     load()
       .catch((error: unknown) => {
-        if (live) Toast.show(errorText(error));
+        if (live) showFailure(error, errorText(error));
       })
       .finally(() => Loading.dismiss());
     return () => {

@@ -10,6 +10,7 @@ import { isStatus1 } from '@/frameworks/network/envelope';
 import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
+import { showFailure } from '@/education/utils/failure';
 
 const log = getLogger('ClassEvaluateConfirmPage');
 
@@ -76,8 +77,8 @@ export function useClassEvaluateConfirm(params: ParamMap | undefined) {
       } else {
         Toast.show('提交失败，请检查网络是否正常');
       }
-    } catch {
-      Toast.show('提交失败，请检查网络是否正常');
+    } catch (error) {
+      showFailure(error, '提交失败，请检查网络是否正常');
     } finally {
       Loading.dismiss();
       busy.current = false;

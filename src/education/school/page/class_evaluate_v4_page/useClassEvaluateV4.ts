@@ -8,6 +8,7 @@ import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { ClassEvaluateRequest } from '@/education/school/request/ClassEvaluateRequest';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
+import { showFailure } from '@/education/utils/failure';
 
 export const TABLE_PATH = '/school/class/evaluate/table/v4';
 
@@ -63,7 +64,7 @@ export function useClassEvaluateV4() {
     Loading.show();
     load()
       .catch((error: unknown) => {
-        if (live) Toast.show(errorText(error));
+        if (live) showFailure(error, errorText(error));
       })
       .finally(() => Loading.dismiss());
     return () => {

@@ -19,6 +19,7 @@ export function SchoolEvaluateDialogInfo({ visible, title, content, cancelText, 
       title={title}
       content={content}
       className="school-evaluate-dialog"
+      destroyOnClose
       actions={[
         [
           { key: 'cancel', text: cancelText, onClick: cancelOnTap },

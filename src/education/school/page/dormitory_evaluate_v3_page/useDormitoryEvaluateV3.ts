@@ -6,9 +6,9 @@ import { AreaRequest } from '@/education/school/request/AreaRequest';
 import { DormitoryCountRequest } from '@/education/school/request/DormitoryCountRequest';
 import { IndicatorRequest } from '@/education/school/request/IndicatorRequest';
 import { Loading } from '@/education/utils/Loading';
-import { Toast } from '@/education/utils/Toast';
 import type { CupertinoItemInfo } from '@/education/widget/cupertino_picker_widget/CupertinoPickerWidget';
 import { DORMITORY, useObjectScores } from './useObjectScores';
+import { showFailure } from '@/education/utils/failure';
 
 export type Building = CupertinoItemInfo<unknown>;
 
@@ -35,7 +35,7 @@ export function useDormitoryEvaluateV3(num: number) {
         const list = await new DormitoryCountRequest().getDormitoryTotalList(building.id as number, items);
         if (live.current && mine === generation.current) reset(list, cycle.id);
       } catch (error) {
-        if (live.current && mine === generation.current) Toast.show(errorText(error, '加载失败'));
+        if (live.current && mine === generation.current) showFailure(error, errorText(error, '加载失败'));
       } finally {
         if (mine === generation.current) Loading.dismiss();
       }
@@ -59,7 +59,7 @@ export function useDormitoryEvaluateV3(num: number) {
       })
       .catch((error: unknown) => {
         Loading.dismiss();
-        if (live.current) Toast.show(errorText(error, '加载失败'));
+        if (live.current) showFailure(error, errorText(error, '加载失败'));
       });
     return () => {
       live.current = false;

@@ -8,6 +8,7 @@ import { ClassEvaluateRequest } from '@/education/school/request/ClassEvaluateRe
 import { Loading } from '@/education/utils/Loading';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { Toast } from '@/education/utils/Toast';
+import { showFailure } from '@/education/utils/failure';
 
 /** How one kind of object is saved: its type, range and messages. */
 export interface ObjectKind {
@@ -116,7 +117,7 @@ export function useObjectScores(kind: ObjectKind) {
         Toast.show('保存成功');
         setTargets((list) => list.map((t) => (t === target ? { ...t, isSave: true } : t)));
       } catch (error) {
-        Toast.show(errorText(error, '保存失败'));
+        showFailure(error, errorText(error, '保存失败'));
       } finally {
         Loading.dismiss();
         saving.current = false;
