@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, recorded, screenshot } from './browser';
+import { fault, launchBrowser, openApp, recorded, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -138,6 +138,19 @@ describe('dormitory evaluation', () => {
     const saves = await recorded(page, '/sl/batch/evaluate/cycle/1002/type/1');
     expect(saves).toHaveLength(1);
     expect(saves[0].body).toMatchObject({ ids: [601], list: [{ indicatorId: 1204, score: 95 }, { indicatorId: 1205, score: 90 }] });
+    await context.close();
+  });
+
+  it('signs out when the platform no longer accepts the sign-in at the save', async () => {
+    const { context, page } = await openFrom(browser, '/school/dormitory/evaluate', { num: 0 });
+    const room = page.getByRole('region', { name: '1-101室' });
+    await room.getByLabel('1-101室寝室卫生分数').fill('80', { timeout: 15000 });
+    await fault(page, 'POST', '/sl/batch/evaluate/cycle/1002/type/1', { kind: 'http', status: 401 });
+    await room.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.waitForFunction(() => location.pathname === '/login', null, { timeout: 15000 });
+    await page.getByText('教师登录').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('mirt_session_key'))).toBeNull();
     await context.close();
   });
 });

@@ -130,6 +130,36 @@ describe('the dormitory evaluation page', () => {
     expect(field('1-101室', '寝室卫生').value).toBe('90');
   });
 
+  it('saves once for a double tap on "确定"', async () => {
+    openPage(0);
+    await screen.findByText('1-101室');
+    await type(field('1-101室', '寝室卫生'), '80');
+    await act(async () => fireEvent.click(within(card('1-101室')).getByRole('button', { name: '保存' })));
+    const ok = await screen.findByRole('button', { name: '确定' });
+    await act(async () => {
+      fireEvent.click(ok);
+      fireEvent.click(ok);
+    });
+    await waitFor(() => expect(toasts()).toContain('保存成功'));
+    expect(recorder.find(SAVE)).toHaveLength(1);
+  });
+
+  it('lists every room unsaved and empty again when the same building is confirmed after a save', async () => {
+    openPage(0);
+    await screen.findByText('1-101室');
+    await type(field('1-101室', '寝室卫生'), '85');
+    await type(field('1-102室', '寝室卫生'), '70');
+    await save('1-101室');
+    await within(card('1-101室')).findByRole('button', { name: '完成' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /楼栋/ })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '确定' })));
+    await waitFor(() => expect(recorder.find('/sl/find/dormitory/total/score/501')).toHaveLength(2));
+    await within(card('1-101室')).findByRole('button', { name: '保存' });
+    expect(field('1-101室', '寝室卫生').value).toBe('');
+    expect(field('1-101室', '寝室卫生').readOnly).toBe(false);
+    expect(field('1-102室', '寝室卫生').value).toBe('');
+  });
+
   it('accepts digits only, three at most', async () => {
     openPage(0);
     await screen.findByText('1-101室');
