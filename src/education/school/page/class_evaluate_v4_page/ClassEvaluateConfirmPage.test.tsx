@@ -96,6 +96,9 @@ describe('the class evaluation confirmation', () => {
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: '评价正常' })));
     expect(screen.getByText('汽修2301')).toBeInTheDocument();
     expect(screen.getByText('计算机2302')).toBeInTheDocument();
+    // The band whose only row went is gone; the other band stays.
+    expect(screen.getByText('德育')).toBeInTheDocument();
+    expect(screen.queryByText('负向评价')).toBeNull();
 
     await act(async () => {
       fireEvent.click(screen.getByText('提交'));

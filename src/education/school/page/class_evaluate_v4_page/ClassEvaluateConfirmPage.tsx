@@ -69,12 +69,17 @@ function ScoreRow({ detail, onDelete }: { detail: Detail; onDelete: (d: Detail) 
   );
 }
 
-/** The group bands of one class and, under each, its details; details of no listed group go under a fallback band. */
+/**
+ * The group bands of one class and, under each, its details; details of no
+ * listed group go under a fallback band. A band whose rows were all deleted
+ * is left out, as on the student confirmation.
+ */
 function bandsOf(result: EvaluateCheckResult): { band: IndicatorType | null; name: string; details: Detail[] }[] {
   const bands = result.typeList ?? [];
   const list = result.list ?? [];
-  const shown = bands.map((band) => ({ band, name: band.name ?? '', details: list.filter((d) => d.pid !== null && band.id !== null && Number(d.pid) === Number(band.id)) }));
-  const rest = list.filter((d) => !bands.some((b) => d.pid !== null && b.id !== null && Number(d.pid) === Number(b.id)));
+  const inBand = (d: Detail, band: IndicatorType) => d.pid !== null && band.id !== null && Number(d.pid) === Number(band.id);
+  const shown = bands.map((band) => ({ band, name: band.name ?? '', details: list.filter((d) => inBand(d, band)) })).filter((b) => b.details.length > 0);
+  const rest = list.filter((d) => !bands.some((band) => inBand(d, band)));
   return rest.length > 0 ? [...shown, { band: null, name: FALLBACK_BAND, details: rest }] : shown;
 }
 
