@@ -24,6 +24,16 @@ const DormitoryEvaluateV3 = lazyPage(() =>
   import('@/education/school/page/dormitory_evaluate_v3_page/DormitoryEvaluateV3').then((m) => m.DormitoryEvaluateV3),
 );
 const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.MyMorePage));
+const StudentEvaluatePageV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/StudentEvaluatePageV3').then((m) => m.StudentEvaluatePageV3),
+);
+const StudentEvaluateSingleDetailV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/StudentEvaluateSingleDetailV3').then((m) => m.StudentEvaluateSingleDetailV3),
+);
+const EvaluateConfirmV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/EvaluateConfirmV3').then((m) => m.EvaluateConfirmV3),
+);
+const CensorPage = lazyPage(() => import('@/education/school/page/censor_page/CensorPage').then((m) => m.CensorPage));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -36,6 +46,10 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
   guardedRoute('/school/class/evaluate/confirm', 'mapOrNone', (params) => <ClassEvaluateConfirmPage params={params} />),
   guardedRoute('/school/dormitory/evaluate', 'map', (params) => <DormitoryEvaluateV3 params={params} />),
+  guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
+  guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
+  guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
+  guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
