@@ -154,3 +154,44 @@ describe('dormitory evaluation', () => {
     await context.close();
   });
 });
+
+describe('class evaluation by learn year', () => {
+  it('ticks a group for a learn year, scores one class and sees it done', async () => {
+    const { context, page } = await openFrom(browser, '/school/class/indicator', {});
+    await page.getByText('班级常规').waitFor({ timeout: 15000 });
+    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    await page.getByText('违纪扣分').click();
+    await page.getByRole('button', { name: /学年/ }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '学年 2023级' }).waitFor();
+    await page.getByRole('dialog', { name: '学年' }).waitFor({ state: 'hidden' });
+    await screenshot(page, 'class-evaluate-indicator');
+    await page.getByText('下一步').click();
+
+    const room = page.getByRole('region', { name: '汽修2301' });
+    await room.getByText('[违纪扣分] 课堂违纪').waitFor({ timeout: 15000 });
+    await screenshot(page, 'class-evaluate-v3');
+    await room.getByLabel('汽修2301课堂违纪分数').fill('101');
+    await room.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('输入的分数值必须在0-100之间').waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await room.getByLabel('汽修2301课堂违纪分数').fill('90');
+    await room.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('保存成功').waitFor();
+    await room.getByRole('button', { name: '完成' }).waitFor();
+    expect(await room.getByLabel('汽修2301课堂违纪分数').getAttribute('readonly')).not.toBeNull();
+    const saves = await recorded(page, '/sl/batch/evaluate/cycle/1002/type/2');
+    expect(saves).toHaveLength(1);
+    expect(saves[0].body).toMatchObject({ ids: [401], list: [{ indicatorId: 2304, score: 90, type: 2 }] });
+    await context.close();
+  });
+
+  it('shows the test page', async () => {
+    const { context, page } = await openFrom(browser, '/school/test', {});
+    await page.getByText('弹出').waitFor({ timeout: 15000 });
+    await screenshot(page, 'school-test');
+    await context.close();
+  });
+});
