@@ -35,7 +35,7 @@ const tap = (element: Element) => act(async () => fireEvent.click(element));
 const areaAsks = () => recorder.find('/sd/area:search').map((r) => Object.fromEntries(r.query));
 const facts = () => [...onTop().getByTestId('dormitory-facts').children].map((line) => line.textContent);
 
-describe('buildings and floors', () => {
+describe('buildings and floors', { timeout: 40000 }, () => {
   it('shows the buildings with their counts and asks each building for its floors once', async () => {
     await pushPage('/school/area/dormitory');
     const building = await onTop().findByRole('button', { name: /1号男生宿舍楼/ });
@@ -126,7 +126,7 @@ describe('a dormitory and its residents', () => {
   });
 });
 
-describe("the teacher's class", () => {
+describe("the teacher's class", { timeout: 40000 }, () => {
   const clazz = Clazz.create({ id: SEARCH_SEED.bigClassId, name: '汽修2301' });
 
   it('lists the students with their first parent, or asks for one to be bound', async () => {

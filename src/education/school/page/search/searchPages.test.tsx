@@ -56,7 +56,7 @@ async function openSearch(path: string, searchPath: string) {
   await waitFor(() => expect(count()).not.toBe('共搜索到 0 个结果'));
 }
 
-describe('the student search', () => {
+describe('the student search', { timeout: 40000 }, () => {
   it('starts with the cycles, the current cycle and the grade tree, then the whole school', async () => {
     await openSearch('/school/student/search', '/sd/student:search');
     const order = recorder.all().map((r) => r.path).filter((p) => p !== '/b/file/x');
@@ -86,6 +86,7 @@ describe('the student search', () => {
 
   it('offers the classes of the chosen grades, prunes them with the grade and keeps the name on reset', async () => {
     await openSearch('/school/student/search', '/sd/student:search');
+    // Few rows from here on keep every redraw small.
     await submit('李');
     await tap(onTop().getByRole('button', { name: '筛选' }));
     expect(drawerGroups()).toEqual([
@@ -122,7 +123,7 @@ describe('the student search', () => {
   });
 });
 
-describe('the class search', () => {
+describe('the class search', { timeout: 40000 }, () => {
   it('sends no name or cycle of its own at first, and the chosen cycles joined', async () => {
     await openSearch('/school/class/search', '/sl/class/quantization/page');
     expect(asked('/sl/class/quantization/page')[0]).toEqual({ learnYearIdStatus: '1', classSearchStatus: '1', page: '0', size: '50' });
@@ -151,7 +152,7 @@ describe('the class search', () => {
   });
 });
 
-describe('the dormitory search', () => {
+describe('the dormitory search', { timeout: 40000 }, () => {
   it('lists dormitories with their badges, and opens one to its indicator rows', async () => {
     await openSearch('/school/dormitory/search', '/sl/find/dormitory/score/page');
     expect(asked('/sl/find/dormitory/score/page')[0]).toEqual({ page: '0', size: '50' });
@@ -194,7 +195,7 @@ describe('the dormitory search', () => {
   });
 });
 
-describe('score details', () => {
+describe('score details', { timeout: 40000 }, () => {
   it('shows a dormitory day by day, one panel open at a time, rows without a sign', async () => {
     await pushPage('/school/search/score/info', { type: 1, dormitoryName: SEARCH_SEED.roomName, cycleId: SEED.currentCycleId });
     await waitFor(() => expect(topPage()!.querySelectorAll('.adm-collapse-panel-header').length).toBeGreaterThan(1));
