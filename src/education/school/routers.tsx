@@ -1,3 +1,4 @@
+import type { ParamMap } from '@/education/utils/routeParams';
 import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
@@ -8,6 +9,11 @@ const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.M
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
+const scorePage = (load: (m: typeof import('./page/student_evaluate_detail/pages')) => React.ComponentType<{ params?: ParamMap }>) =>
+  lazyPage(() => import('./page/student_evaluate_detail/pages').then(load));
+const StudentEvaluateDetailV2 = scorePage((m) => m.StudentEvaluateDetailV2);
+const StudentEvaluateDetailV3 = scorePage((m) => m.StudentEvaluateDetailV3);
+const StudentEvaluateDetailInfoPageV2 = scorePage((m) => m.StudentEvaluateDetailInfoPageV2);
 const SelectIndicatorV3 = lazyPage(() => import('./page/select_indicator/SelectIndicatorV3').then((m) => m.SelectIndicatorV3));
 const StudentEvaluatePageV3 = lazyPage(() =>
   import('@/education/school/page/student_evaluate_page_v3/StudentEvaluatePageV3').then((m) => m.StudentEvaluatePageV3),
@@ -25,7 +31,10 @@ const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
+  guardedRoute('/school/student/evaluate/detail/v2', 'map', (params) => <StudentEvaluateDetailV2 params={params} />),
   guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
+  guardedRoute('/teacher/student/evaluate/detail/v3', 'map', (params) => <StudentEvaluateDetailV3 params={params} />),
+  guardedRoute('/school/student/evaluate/detail/info/v2', 'map', (params) => <StudentEvaluateDetailInfoPageV2 params={params} />),
   guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
   guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
   guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
