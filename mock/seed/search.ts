@@ -187,7 +187,8 @@ const dateText = (ms: number) => new Date(ms + 8 * 60 * 60 * 1000).toISOString()
 function daysOf(cycleId: number, mainId: number): number[] {
   const count = 2 + (spread(cycleId, mainId) % 2);
   const offset = Number(cycleId) === 1002 ? 0 : 70;
-  return Array.from({ length: count }, (_v, i) => SEED_NOW - (offset + i * 2 + 1) * DAY);
+  // From 10:00 on, Beijing time.
+  return Array.from({ length: count }, (_v, i) => SEED_NOW - (offset + i * 2 + 1) * DAY + 2 * 60 * 60 * 1000);
 }
 
 export interface SearchDetails {

@@ -25,7 +25,13 @@ export type SchoolExpansionTileProps = {
 } & ({ type: 1; dormitory: DormitoryCountDto } | { type: 2; clazz: SchoolSearchClazzV2 });
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : plainText(value));
-const black = (content: ReactNode) => <span style={{ color: '#000', fontSize: sp(14) }}>{content}</span>;
+const black = (content: ReactNode) => <span className="tile-text" style={{ fontSize: sp(14) }}>{content}</span>;
+/** A cycle name, on at most two lines. */
+const cycle = (name: string | null) => (
+  <span className="tile-text tile-text--cycle" style={{ fontSize: sp(11) }}>
+    {name ?? ''}
+  </span>
+);
 
 /** The push of the trailing icon: the score details of the dormitory or class in its cycle. */
 export function scoreInfoParams(props: SchoolExpansionTileProps): Record<string, unknown> {
@@ -49,19 +55,21 @@ export function SchoolExpansionTile(props: SchoolExpansionTileProps) {
     const badge = dormitoryTypeText(row);
     cells = [
       black(dormitoryPlaceText(row)),
-      <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
-        {black(row.dormitoryName ?? '')}
+      <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
+        <span className="tile-text tile-text--two" style={{ fontSize: sp(13) }}>
+          {row.dormitoryName ?? ''}
+        </span>
         <span className="search-badge" aria-label="寝室类型">
           {badge}
         </span>
       </span>,
       black(text(row.score)),
-      black(row.cycleName ?? ''),
+      cycle(row.cycleName),
     ];
     fourthAlign = 'right';
   } else {
     const row = props.clazz;
-    cells = [black(row.className ?? ''), black(row.depName ?? ''), black(text(row.schoolScore)), black(text(row.schoolRanking)), black(row.cycleName ?? '')];
+    cells = [black(row.className ?? ''), black(row.depName ?? ''), black(text(row.schoolScore)), black(text(row.schoolRanking)), cycle(row.cycleName)];
     fourthAlign = 'center';
   }
   return (
