@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject, onTestFinished } from 'vitest';
 
 /** Chromium from a setting, or the one on PATH (Debian's package). */
@@ -179,4 +179,25 @@ export async function signIn(page: Page, kind: '教师登录' | '学生登录' |
 /** Saves what the page shows now as e2e/screenshots/<name>.png (375×667), for people to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/**
+ * The points of the 44×44 square centred on a control where a tap does not
+ * reach the control (empty when the whole square takes its taps), each as
+ * "dx,dy" from the centre. Corners are tested 1 px inside the square.
+ */
+export function missedTaps(control: Locator): Promise<string[]> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const missed: string[] = [];
+    for (const dx of [-21, 0, 21]) {
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !(hit === el || el.contains(hit))) missed.push(`${dx},${dy}`);
+      }
+    }
+    return missed;
+  });
 }

@@ -3,6 +3,7 @@ import { MirtRouter, MirtRouterDelegate } from '@/frameworks/router';
 import { useScreenScale } from './utils/screen';
 import { routes } from './routes';
 import './theme.css';
+import './widget/hitArea.css';
 
 const EDITABLE = 'input, textarea, select, [contenteditable="true"]';
 

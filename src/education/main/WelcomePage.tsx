@@ -13,7 +13,7 @@ export function WelcomePage() {
   return (
     <div className="welcome-page">
       <GuidePager pages={pages} index={index} slideMs={slideMs} onIndexChange={showPage} />
-      <button type="button" className="welcome-page__skip" onClick={skip}>
+      <button type="button" className="welcome-page__skip hit-area" onClick={skip}>
         跳过 0{countDown}
       </button>
     </div>
