@@ -114,9 +114,10 @@ async function watchPage(context: BrowserContext, page: Page): Promise<void> {
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { consented?: boolean; session?: Record<string, unknown>; storage?: Record<string, string> } = {},
+  options: { consented?: boolean; session?: Record<string, unknown>; storage?: Record<string, string>; frames?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: false });
+  if (options.frames) await context.addInitScript(watchFrames);
   if (options.consented || options.session || options.storage) {
     await context.addInitScript(
       ([session, storage]) => {
@@ -200,4 +201,36 @@ export function missedTaps(control: Locator): Promise<string[]> {
     }
     return missed;
   });
+}
+
+/**
+ * Runs in the page from its first moment: looks at every frame the browser
+ * draws and notes the ones a person would see as empty or unstyled: neither
+ * the opening screen of index.html nor any page with something on it in
+ * view, or the opening screen gone while the app's stylesheet is not applied.
+ */
+function watchFrames() {
+  const notes: string[] = [];
+  (window as unknown as { __blankFrames: string[] }).__blankFrames = notes;
+  const hasContent = (el: Element) => (el.textContent ?? '').trim() !== '' || el.querySelector('img, svg, canvas, video') !== null;
+  const look = () => {
+    if (document.readyState !== 'loading' && document.body) {
+      const boot = document.getElementById('boot');
+      const shown = [...document.querySelectorAll('.mirt-page')].some(
+        (el) => getComputedStyle(el).visibility === 'visible' && !el.classList.contains('mirt-page--loading') && hasContent(el),
+      );
+      if (!boot && !shown) {
+        const pages = [...document.querySelectorAll('.mirt-page')].map((el) => el.className).join(' | ');
+        notes.push(`empty frame at ${location.pathname} (pages: ${pages || 'none'})`);
+      }
+      if (!boot && document.querySelector('link[data-app-style]')) notes.push(`unstyled frame at ${location.pathname}`);
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** What `openApp(…, { frames: true })` saw: every empty or unstyled frame, in order. */
+export function blankFrames(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __blankFrames: string[] }).__blankFrames]);
 }

@@ -78,6 +78,19 @@ describe('signing in with account and password', () => {
     expect(auth.token).toBe(stored.token);
   });
 
+  it.each([
+    ['a teacher', TEACHER, 2],
+    ['a parent of one child', PARENT_ONE_CHILD, 1],
+  ])('%s: the guard already holds the new token when the home opens, so it never shows "未登录"', async (_who, body, kind) => {
+    const auth = new AuthProvider();
+    const tokenAtHome: string[] = [];
+    top.mockImplementation(async () => {
+      tokenAtHome.push(auth.token);
+    });
+    await auth.login({ ...body }, kind);
+    expect(tokenAtHome).toEqual([session()!.token]);
+  });
+
   it('sends every later request with the new account token, the device binding included', async () => {
     await new AuthProvider().login({ ...TEACHER }, 2);
     const token = session()!.token;

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import { MirtRouterPage, withoutTransition, type PageTransition } from '@/frameworks/router';
+import { MirtRouterPage, PageLoading, withoutTransition, type PageTransition } from '@/frameworks/router';
 import { prefetchPages, roleGroupOf } from '@/education/utils/pagePrefetch';
 import { useAuth } from './AuthContext';
 
@@ -20,7 +20,7 @@ export function NeedLoginPage({ children, path = '' }: { children?: ReactNode; p
   }, [signedIn, path]);
   if (signedIn) return <>{children}</>;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<PageLoading />}>
       <SignInPrompt />
     </Suspense>
   );
