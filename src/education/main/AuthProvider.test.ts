@@ -309,6 +309,30 @@ describe('refreshing the stored user at start-up', () => {
     expect(top).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a teacher', TEACHER, 2, 301],
+    ['a student', STUDENT, 0, 701],
+  ])('%s: a page reading the session while the roles are looked up still finds its role, with the refreshed token', async (_who, body, kind, mainId) => {
+    const auth = await signInThenRestart(body, kind);
+    recorder.fault('GET', '/sd/platform/role:search', { kind: 'delay', ms: 50 }, 1);
+    const refresh = auth.refreshUserInfo(kind);
+    await vi.waitFor(() => expect(recorder.find('/sd/platform/role:search')).toHaveLength(1));
+    const during = session()!;
+    expect(during).toMatchObject({ roleType: kind, platformRole: kind, mainId });
+    expect(during.token).toBe(recorder.last('/sd/platform/role:search')!.headers['x-access-token']);
+    await refresh;
+    expect(session()).toMatchObject({ roleType: kind, mainId });
+  });
+
+  it('stores the refreshed user without a role when the role lookup fails', async () => {
+    const auth = await signInThenRestart(TEACHER, 2);
+    recorder.fault('GET', '/sd/platform/role:search', { kind: 'noReply' });
+    await expect(auth.refreshUserInfo(2)).rejects.toThrow();
+    expect(session()).toHaveProperty('token');
+    expect(session()).not.toHaveProperty('roleType');
+    expect(session()).not.toHaveProperty('mainId');
+  });
+
   it('opens the family home at once for a parent of one child', async () => {
     const auth = await signInThenRestart(PARENT_ONE_CHILD, 1);
     await auth.refreshUserInfo(1);

@@ -208,13 +208,25 @@ export class AuthProvider {
     const data = asEnvelope(reply)?.data;
     const user = isJsonObject(data) ? data.user : undefined;
     if (!isJsonObject(user)) throw new RequestError('请求失败', reply);
-    SessionUtils.saveSession(user);
+    // The refreshed record replaces the session; until its role is added
+    // again, the role stored before stays beside it, so a page already open
+    // (the home of a start at its address) still finds the role it shows
+    // while the requests below go out with the refreshed token.
+    const before = SessionUtils.getSession();
+    SessionUtils.saveSession(before === null ? user : { ...user, ...roleKeysOf(before) });
 
-    const roles = (await this.switchRole()).filter((role) => role.type !== null && Number(role.type) === platformRole);
-    if (roles.length === 0) return;
-    const session = SessionUtils.getSession();
-    if (session === null) return;
-    const outcome = await this.takeRole(session, roles, platformRole);
+    let session: JsonObject;
+    let outcome: 'taken' | 'switch' | 'refused';
+    try {
+      const roles = (await this.switchRole()).filter((role) => role.type !== null && Number(role.type) === platformRole);
+      session = { ...user };
+      outcome = roles.length === 0 ? 'refused' : await this.takeRole(session, roles, platformRole);
+      if (roles.length === 0) SessionUtils.saveSession(user);
+    } catch (error) {
+      // Not completed: the refreshed record alone, without a role.
+      SessionUtils.saveSession(user);
+      throw error;
+    }
     if (outcome === 'refused') return;
     // A parent of one child goes to the family home at once.
     if (outcome === 'taken' && roleKind(platformRole) === RoleType.parent) await this.saveSessionInfo(session, RoleType.parent);
@@ -288,4 +300,13 @@ export class AuthProvider {
 function isGraduated(info: JsonObject): boolean {
   const data = info.data;
   return isJsonObject(data) && data.status !== null && data.status !== undefined && Number(data.status) === GRADUATED;
+}
+
+/** The keys a role adds to the session (and the device binding of the sign-in). */
+const ROLE_KEYS = ['equipment', 'platformRole', 'mainId', 'roleType', 'info'] as const;
+
+function roleKeysOf(session: JsonObject): JsonObject {
+  const keys: JsonObject = {};
+  for (const key of ROLE_KEYS) if (key in session) keys[key] = session[key];
+  return keys;
 }
