@@ -57,6 +57,13 @@ function roleKind(kind: number): number {
   return kind === RoleType.teacher || kind === RoleType.student ? kind : RoleType.parent;
 }
 
+/** The role part of a session: what the role lookup writes into it. */
+function roleFieldsOf(session: JsonObject): JsonObject {
+  const kept: JsonObject = {};
+  for (const key of ['platformRole', 'mainId', 'roleType', 'info'] as const) if (key in session) kept[key] = session[key];
+  return kept;
+}
+
 export class AuthProvider {
   /** A copy of the stored session's token, updated by `refreshToken`. */
   token = '';
@@ -208,29 +215,29 @@ export class AuthProvider {
     const data = asEnvelope(reply)?.data;
     const user = isJsonObject(data) ? data.user : undefined;
     if (!isJsonObject(user)) throw new RequestError('请求失败', reply);
-    // The refreshed record replaces the session; until its role is added
-    // again, the role stored before stays beside it, so a page already open
-    // (the home of a start at its address) still finds the role it shows
-    // while the requests below go out with the refreshed token.
-    const before = SessionUtils.getSession();
-    SessionUtils.saveSession(before === null ? user : { ...user, ...roleKeysOf(before) });
+    // Until the role is looked up again the stored session keeps the role it
+    // had, so a home that reads it meanwhile still finds its record.
+    const previous = SessionUtils.getSession();
+    SessionUtils.saveSession(previous === null ? user : { ...user, ...roleFieldsOf(previous) });
 
-    let session: JsonObject;
-    let outcome: 'taken' | 'switch' | 'refused';
+    // The new session: the refreshed user with the role looked up now.
+    const session: JsonObject = { ...user };
     try {
       const roles = (await this.switchRole()).filter((role) => role.type !== null && Number(role.type) === platformRole);
-      session = { ...user };
-      outcome = roles.length === 0 ? 'refused' : await this.takeRole(session, roles, platformRole);
-      if (roles.length === 0) SessionUtils.saveSession(user);
+      if (roles.length === 0) {
+        SessionUtils.saveSession(session);
+        return;
+      }
+      const outcome = await this.takeRole(session, roles, platformRole);
+      if (outcome === 'refused') return;
+      // A parent of one child goes to the family home at once.
+      if (outcome === 'taken' && roleKind(platformRole) === RoleType.parent) await this.saveSessionInfo(session, RoleType.parent);
+      SessionUtils.saveSession(session);
     } catch (error) {
-      // Not completed: the refreshed record alone, without a role.
+      // A failed lookup leaves the refreshed user without a role, as a sign-in would.
       SessionUtils.saveSession(user);
       throw error;
     }
-    if (outcome === 'refused') return;
-    // A parent of one child goes to the family home at once.
-    if (outcome === 'taken' && roleKind(platformRole) === RoleType.parent) await this.saveSessionInfo(session, RoleType.parent);
-    SessionUtils.saveSession(session);
     this.refreshToken();
   }
 
@@ -300,13 +307,4 @@ export class AuthProvider {
 function isGraduated(info: JsonObject): boolean {
   const data = info.data;
   return isJsonObject(data) && data.status !== null && data.status !== undefined && Number(data.status) === GRADUATED;
-}
-
-/** The keys a role adds to the session (and the device binding of the sign-in). */
-const ROLE_KEYS = ['equipment', 'platformRole', 'mainId', 'roleType', 'info'] as const;
-
-function roleKeysOf(session: JsonObject): JsonObject {
-  const keys: JsonObject = {};
-  for (const key of ROLE_KEYS) if (key in session) keys[key] = session[key];
-  return keys;
 }
