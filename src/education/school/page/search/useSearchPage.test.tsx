@@ -24,9 +24,12 @@ afterEach(() => vi.restoreAllMocks());
 
 async function started() {
   const hook = renderHook(() => useSearchPage('student', fetch));
-  await waitFor(() => expect(hook.result.current.list.refreshing).toBe(false));
-  await waitFor(() => expect(recorder.find(PATH)).toHaveLength(1));
-  await waitFor(() => expect(hook.result.current.list.refreshing).toBe(false));
+  // The first page has been shown: rows, the end, or a failure.
+  await waitFor(() => {
+    const { list } = hook.result.current;
+    expect(list.rows.length > 0 || list.ended || list.failed).toBe(true);
+  });
+  expect(recorder.find(PATH)).toHaveLength(1);
   return hook;
 }
 
