@@ -6,6 +6,8 @@ import { mediaHandlers } from './media';
 import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
 import { homeHandlers } from './homes';
+import { appealHandlers } from './appeals';
+import { warningHandlers } from './warnings';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -21,4 +23,6 @@ export const handlers = [
   ...studentEvaluateHandlers,
   ...classEvaluateHandlers,
   ...homeHandlers,
+  ...appealHandlers,
+  ...warningHandlers,
 ];

@@ -208,6 +208,8 @@ export const studentEvaluateHandlers = [
     const mainId = query.get('mainId');
     const cycleId = num(query.get('cycleId'));
     const oldDetailId = query.get('oldDetailId');
+    const countType = num(query.get('countType'));
+    const state = num(query.get('state'));
     const mine = query.get('isCreateUser') === 'true' ? teacherOf(token).id : null;
     const rows = school.details
       .filter(
@@ -216,6 +218,8 @@ export const studentEvaluateHandlers = [
           (!mainId || String(d.mainId) === mainId) &&
           (cycleId === null || sameId(d.cycleId, cycleId)) &&
           (!oldDetailId || String(d.oldDetailId) === oldDetailId) &&
+          (countType === null || sameId(d.countType, countType)) &&
+          (state === null || sameId(d.state, state)) &&
           (mine === null || sameId(d.createUserId, mine)),
       )
       .sort((a, b) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0));
