@@ -50,7 +50,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/student/my/details', // student's personal details
   '/student/rank', // students' rank tables
   '/student/honor', // students' honour tables
-  '/student/appeal', // the student's score appeals
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
   '/student/self/evaluate', // self evaluations

@@ -47,7 +47,7 @@ export class AppealPageRequest {
   private readonly logger = getLogger('AppealPageRequest');
 
   /** One appeal; fails without a reply or without its data map. */
-  async getAppeal(id: Int): Promise<Appeal> {
+  async getAppeal(id: Int | null | undefined): Promise<Appeal> {
     const reply = await HttpClient.get('/sl/appeal/' + pathSegment(id));
     this.logger.debug('申诉', reply);
     return Appeal.fromJson(dataObject(reply));
@@ -61,7 +61,7 @@ export class AppealPageRequest {
   }
 
   /** One score detail; fails without a reply or without its data map. */
-  async getDetail(id: Int): Promise<Detail> {
+  async getDetail(id: Int | null | undefined): Promise<Detail> {
     const reply = await HttpClient.get('/sl/detail/' + pathSegment(id));
     return Detail.fromJson(dataObject(reply));
   }
