@@ -8,12 +8,18 @@ const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.M
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
+const auditPage = <P extends object>(load: (m: typeof import('./page/audit_page/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/audit_page/pages').then(load));
+const AuditPage = auditPage((m) => m.AuditPage);
+const ScoreAppealAudit = auditPage((m) => m.ScoreAppealAudit);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
+  guardedRoute('/school/audit', 'none', () => <AuditPage />),
+  guardedRoute('/school/audit/score', 'map', (params) => <ScoreAppealAudit params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),

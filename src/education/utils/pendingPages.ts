@@ -14,7 +14,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/student/evaluate/v2', // evaluate students
   '/school/class/evaluate/v4', // evaluate classes
   '/school/dormitory/evaluate', // evaluate dormitories
-  '/school/audit', // score-appeal audit list
   // teachers' home: app bar
   '/school/qr/login', // web sign-in confirmation after a QR scan
   '/school/scan/face', // face recognition
