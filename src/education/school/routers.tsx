@@ -12,6 +12,10 @@ const auditPage = <P extends object>(load: (m: typeof import('./page/audit_page/
   lazyPage(() => import('./page/audit_page/pages').then(load));
 const AuditPage = auditPage((m) => m.AuditPage);
 const ScoreAppealAudit = auditPage((m) => m.ScoreAppealAudit);
+const warnPage = <P extends object>(load: (m: typeof import('./page/student_warn/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/student_warn/pages').then(load));
+const StudentWarnPage = warnPage((m) => m.StudentWarnPage);
+const StudentWarnDetailPage = warnPage((m) => m.StudentWarnDetailPage);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -23,6 +27,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
+  guardedRoute('/school/warn', 'none', () => <StudentWarnPage />),
+  guardedRoute('/school/warn/detail', 'map', (params) => <StudentWarnDetailPage params={params} />),
   guardedRoute('/school/process', 'none', () => <ProcessPage />),
   guardedRoute('/school/process/handle', 'mapOrNone', () => <ProcessHandlePage />),
 ]);

@@ -24,7 +24,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/dormitory/search', // search dormitories
   '/school/rank', // teachers' rank tables
   '/school/honor', // teachers' honour tables
-  '/school/warn', // student warnings
   '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
