@@ -5,6 +5,7 @@ import { processHandlers } from './process';
 import { mediaHandlers } from './media';
 import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
+import { studentScoreHandlers } from './studentScore';
 import { homeHandlers } from './homes';
 import { appealHandlers } from './appeals';
 import { warningHandlers } from './warnings';
@@ -23,6 +24,7 @@ export const handlers = [
   ...studentEvaluateHandlers,
   ...classEvaluateHandlers,
   ...homeHandlers,
+  ...studentScoreHandlers,
   ...appealHandlers,
   ...warningHandlers,
 ];

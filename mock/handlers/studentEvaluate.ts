@@ -207,6 +207,7 @@ export const studentEvaluateHandlers = [
     const type = num(query.get('type'));
     const mainId = query.get('mainId');
     const cycleId = num(query.get('cycleId'));
+    const countType = num(query.get('countType'));
     const oldDetailId = query.get('oldDetailId');
     const countType = num(query.get('countType'));
     const state = num(query.get('state'));
@@ -217,6 +218,7 @@ export const studentEvaluateHandlers = [
           (type === null || sameId(d.type, type)) &&
           (!mainId || String(d.mainId) === mainId) &&
           (cycleId === null || sameId(d.cycleId, cycleId)) &&
+          (countType === null || sameId(d.countType, countType)) &&
           (!oldDetailId || String(d.oldDetailId) === oldDetailId) &&
           (countType === null || sameId(d.countType, countType)) &&
           (state === null || sameId(d.state, state)) &&

@@ -8,6 +8,17 @@ const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.M
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
+const SelectIndicatorV3 = lazyPage(() => import('./page/select_indicator/SelectIndicatorV3').then((m) => m.SelectIndicatorV3));
+const StudentEvaluatePageV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/StudentEvaluatePageV3').then((m) => m.StudentEvaluatePageV3),
+);
+const StudentEvaluateSingleDetailV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/StudentEvaluateSingleDetailV3').then((m) => m.StudentEvaluateSingleDetailV3),
+);
+const EvaluateConfirmV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/EvaluateConfirmV3').then((m) => m.EvaluateConfirmV3),
+);
+const CensorPage = lazyPage(() => import('@/education/school/page/censor_page/CensorPage').then((m) => m.CensorPage));
 const auditPage = <P extends object>(load: (m: typeof import('./page/audit_page/pages')) => React.ComponentType<P>) =>
   lazyPage(() => import('./page/audit_page/pages').then(load));
 const AuditPage = auditPage((m) => m.AuditPage);
@@ -22,10 +33,15 @@ const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
+  guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
+  guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
+  guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
   guardedRoute('/school/audit', 'none', () => <AuditPage />),
   guardedRoute('/school/audit/score', 'map', (params) => <ScoreAppealAudit params={params} />),
+  guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
   guardedRoute('/school/warn', 'none', () => <StudentWarnPage />),
   guardedRoute('/school/warn/detail', 'map', (params) => <StudentWarnDetailPage params={params} />),
