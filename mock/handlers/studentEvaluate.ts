@@ -209,7 +209,6 @@ export const studentEvaluateHandlers = [
     const cycleId = num(query.get('cycleId'));
     const countType = num(query.get('countType'));
     const oldDetailId = query.get('oldDetailId');
-    const countType = num(query.get('countType'));
     const state = num(query.get('state'));
     const mine = query.get('isCreateUser') === 'true' ? teacherOf(token).id : null;
     const rows = school.details
@@ -220,7 +219,6 @@ export const studentEvaluateHandlers = [
           (cycleId === null || sameId(d.cycleId, cycleId)) &&
           (countType === null || sameId(d.countType, countType)) &&
           (!oldDetailId || String(d.oldDetailId) === oldDetailId) &&
-          (countType === null || sameId(d.countType, countType)) &&
           (state === null || sameId(d.state, state)) &&
           (mine === null || sameId(d.createUserId, mine)),
       )
