@@ -47,7 +47,7 @@ async function fileAppeal(page: Page, evidence: string, shots = false) {
   await top(page).getByText('加分项').waitFor();
   await top(page).locator('.appeal-item-row').first().waitFor();
   await top(page).getByText('扣分项').click();
-  await top(page).locator('.appeal-item-row').first().getByText('- 1').waitFor();
+  await top(page).locator('.appeal-item-row').first().getByText(/^- /).waitFor();
   if (shots) await shot(page, 'appeal-select');
   await top(page).locator('.appeal-item-row').first().click();
   await top(page).getByText('减分').waitFor();
@@ -74,7 +74,7 @@ async function openNewestAppeal(page: Page, withShot = false) {
 }
 
 describe('score appeals', () => {
-  it('a student appeals a minus detail; the teacher passes it; a second appeal is rejected with a reason', async () => {
+  it('a student appeals a minus detail; the teacher passes it with a replacement item; a second appeal is rejected with a reason', async () => {
     const { context, page } = await openApp(browser, '/login', { consented: true });
     await signIn(page, '学生登录', STUDENT);
     await page.waitForFunction(() => location.pathname === '/student');
@@ -96,12 +96,19 @@ describe('score appeals', () => {
     await top(page).getByText('那天我有病假条').waitFor();
     expect(await top(page).getByRole('button', { name: '提交' }).isVisible()).toBe(true);
     await top(page).getByRole('radio', { name: '通过' }).click();
+    // The replacement: "使用违规电器" of the minus items.
+    await top(page).getByText('选择事项').click();
+    await top(page).getByText('扣分项').click();
+    await top(page).getByRole('checkbox', { name: '选择使用违规电器' }).click();
+    await top(page).getByText('积分申诉').waitFor();
+    await top(page).getByText('- 3').waitFor();
+    await top(page).getByText('使用违规电器').waitFor();
     await shot(page, 'audit-form');
     await top(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('审核成功').waitFor();
     await top(page).getByText('审核', { exact: true }).waitFor();
     const audits = (await recorded(page, '/sl/audit/appeal')).filter((r) => r.method === 'PUT');
-    expect(audits.at(-1)?.body).toMatchObject({ state: 1, countType: 1, score: 1 });
+    expect(audits.at(-1)?.body).toMatchObject({ state: 1, countType: 1, score: 3, newCountType: 1, newScore: 3, newConfigId: 1418, newIndicatorName: '使用违规电器' });
 
     await switchTo(page, '学生登录', STUDENT, '/student');
     await myAppeals(page);
@@ -110,6 +117,9 @@ describe('score appeals', () => {
     await top(page).getByText('审核状态').waitFor();
     await top(page).getByText('通过', { exact: true }).waitFor();
     await top(page).getByText('王建国').waitFor();
+    // The detail that replaced the disputed one.
+    await top(page).getByText('安全文明').waitFor();
+    await top(page).getByText('- 3').waitFor();
     await shot(page, 'appeal-passed');
     await page.goBack();
     await top(page).getByText('我的申诉').waitFor();
