@@ -165,7 +165,7 @@ describe('the warning requests', () => {
     ]);
     const rows = (reply.data as JsonObject).content as JsonObject[];
     const minus = school.details.filter((d) => String(d.mainId) === '701' && Number(d.countType) === 1 && Number(d.cycleId) === 1002);
-    const ids = (list: readonly { id: unknown }[]) => list.map((d) => Number(d.id)).sort((a, b) => a - b);
+    const ids = (list: readonly { id?: unknown }[]) => list.map((d) => Number(d.id)).sort((a, b) => a - b);
     expect(ids(rows)).toEqual(ids(minus));
     expect(rows.length).toBeGreaterThan(0);
   });
