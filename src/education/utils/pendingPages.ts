@@ -11,8 +11,6 @@ export const PENDING_TEXT = '功能建设中';
  */
 export const pendingPages: ReadonlySet<string> = new Set<string>([
   // teachers' home: banner
-  '/school/class/evaluate/v4', // evaluate classes
-  '/school/dormitory/evaluate', // evaluate dormitories
   // teachers' home: app bar
   '/school/qr/login', // web sign-in confirmation after a QR scan
   '/school/scan/face', // face recognition
@@ -29,8 +27,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/send/message', // message push to groups
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   '/school/self/evaluate', // teachers' final comments on self evaluations
-  // evaluation rows of the teachers' lists
-  '/school/student/evaluate/detail/info/v2', // one evaluation record, teachers' view
   // teachers' personal tab and more page
   '/school/my/details', // teacher's personal details
   '/school/my/evaluate', // the teacher's evaluation history
