@@ -10,7 +10,6 @@ export const PENDING_TEXT = '功能建设中';
  * in the same change (a test checks both ways).
  */
 export const pendingPages: ReadonlySet<string> = new Set<string>([
-  // teachers' home: banner
   // teachers' home: app bar
   '/school/qr/login', // web sign-in confirmation after a QR scan
   '/school/scan/face', // face recognition
