@@ -7,13 +7,15 @@ import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
 import { studentScoreHandlers } from './studentScore';
 import { homeHandlers } from './homes';
+import { searchHandlers } from './search';
 import { appealHandlers } from './appeals';
 import { warningHandlers } from './warnings';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
  * one entry per line. The process handlers' "/sd/teacher/searchPage" stands
- * before the sign-in handlers' "/sd/teacher/:id".
+ * before the sign-in handlers' "/sd/teacher/:id"; the search handlers stand
+ * before the student evaluation's "/sd/student:search" and "/sl/detail/:id".
  */
 export const handlers = [
   ...fileHandlers,
@@ -21,6 +23,7 @@ export const handlers = [
   ...processHandlers,
   ...loginHandlers,
   ...mediaHandlers,
+  ...searchHandlers,
   ...studentEvaluateHandlers,
   ...classEvaluateHandlers,
   ...homeHandlers,

@@ -11,7 +11,7 @@ import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { AppealRequest } from '../../request/AppealRequest';
-import { BuildSearchInputTextV2 } from '../search_v2/BuildSearchInputTextV2';
+import { BuildSearchInputTextV2 } from '@/education/widget/forms/BuildSearchInputTextV2';
 
 const fetchPage = (query: PageQuery, page: number) => new AppealRequest().getAuditAppealList(query, page);
 const passLogin = (error: unknown) => {

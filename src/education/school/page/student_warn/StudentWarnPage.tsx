@@ -18,7 +18,7 @@ import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList
 import type { TableColumns } from '@/education/widget/table_widget/TableColumns';
 import { TableWidget } from '@/education/widget/table_widget/TableWidget';
 import { StudentWarnRequest } from '../../request/StudentWarnRequest';
-import { BuildSearchInputTextV2 } from '../search_v2/BuildSearchInputTextV2';
+import { BuildSearchInputTextV2 } from '@/education/widget/forms/BuildSearchInputTextV2';
 import { classCellText, countCellText, rowColor, rowValue } from './warnRows';
 import './studentWarn.css';
 

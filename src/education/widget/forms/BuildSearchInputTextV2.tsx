@@ -1,5 +1,5 @@
 import { useRef, type FormEvent, type Ref } from 'react';
-import './searchV2.css';
+import './forms.css';
 
 export interface BuildSearchInputTextV2Props {
   /** The keyboard's search action, with the whole text (the empty text too). */
@@ -9,9 +9,9 @@ export interface BuildSearchInputTextV2Props {
 }
 
 /**
- * A one-line search box. Only the keyboard's search action reports the text;
- * the box keeps its text and its focus, so an owner that wants the keyboard
- * closed blurs the field itself.
+ * A one-line search box: light grey, rounded, outlined, a search icon before
+ * the text, the hint "请输入". Only the keyboard's search action reports; the
+ * box keeps its text and the focus.
  */
 export function BuildSearchInputTextV2({ onSubmit, inputRef }: BuildSearchInputTextV2Props) {
   const own = useRef<HTMLInputElement | null>(null);
@@ -27,8 +27,8 @@ export function BuildSearchInputTextV2({ onSubmit, inputRef }: BuildSearchInputT
   return (
     <form className="search-input-v2" role="search" action="" onSubmit={submit}>
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-        <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#757575" strokeWidth="2" />
-        <path d="M15.5 15.5 21 21" stroke="#757575" strokeWidth="2" strokeLinecap="round" />
+        <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#9e9e9e" strokeWidth="2" />
+        <path d="M15.5 15.5 21 21" stroke="#9e9e9e" strokeWidth="2" strokeLinecap="round" />
       </svg>
       <input ref={setRef} type="search" enterKeyHint="search" placeholder="请输入" aria-label="搜索" autoComplete="off" />
     </form>
