@@ -1,6 +1,7 @@
 import { fileHandlers } from './file';
 import { appUpdateHandlers } from './appUpdate';
 import { loginHandlers } from './login';
+import { ranksHandlers } from './ranks';
 
 /** Every endpoint of the fake platform; each feature adds its own list here. */
-export const handlers = [...fileHandlers, ...appUpdateHandlers, ...loginHandlers];
+export const handlers = [...fileHandlers, ...appUpdateHandlers, ...loginHandlers, ...ranksHandlers];
