@@ -4,6 +4,9 @@ import type { ParamKind } from '@/education/utils/routeParams';
 export const TABLES = ['routes', 'publicRouters', 'schoolRouters', 'studentRouters', 'familyRouters', 'schoolImRouters'] as const;
 export type TableName = (typeof TABLES)[number];
 
+/** The table of demo builds only, merged after every other; a build for a real server has it empty. */
+export const DEMO_TABLE = 'demoRouters';
+
 export interface CatalogueRow {
   readonly path: string;
   readonly table: TableName;
@@ -157,3 +160,8 @@ export const ROUTE_CATALOGUE: readonly CatalogueRow[] = [
   { path: '/im/new/friends', table: 'schoolImRouters', kind: 'none', page: 'NesFriendsPage', keys: [] },
   { path: '/im/my/group/page', table: 'schoolImRouters', kind: 'none', page: 'MyGroupPage', keys: [] },
   { path: '/im/group/update', table: 'schoolImRouters', kind: 'map', page: 'GroupUpdatePage', keys: ['groupId'] },];
+
+/** The paths of demo builds only (the fake platform inside): not part of the app's own list. */
+export const DEMO_ROUTE_CATALOGUE: readonly (Omit<CatalogueRow, 'table'> & { readonly table: typeof DEMO_TABLE })[] = [
+  { path: '/demo/widgets', table: DEMO_TABLE, kind: 'none', page: 'ShowcasePage', keys: [] },
+];

@@ -4,25 +4,33 @@ import { MirtRouterPage, RouteUri, type RouteBuilder, type RouteTable } from '@/
 import { NeedLoginPage } from './main/NeedLoginPage';
 import { familyRouters } from './family/routers';
 import { publicRouters } from './public_page/routes';
-import { ROUTE_CATALOGUE, TABLES, type TableName } from './routes.catalogue';
+import { DEMO_ROUTE_CATALOGUE, DEMO_TABLE, ROUTE_CATALOGUE, TABLES, type TableName } from './routes.catalogue';
 import { routes, startRoutes } from './routes';
 import { schoolRouters } from './school/routers';
 import { schoolImRouters } from './school_im_go/routers';
 import { studentRouters } from './student/routers';
+import { demoRouters } from './widget/showcase/routes';
 import { mergeRouteTables } from './utils/routeRows';
 import type { ParamKind } from './utils/routeParams';
 
-const tables: Record<TableName, () => RouteTable> = {
+type AnyTable = TableName | typeof DEMO_TABLE;
+
+const tables: Record<AnyTable, () => RouteTable> = {
   routes: startRoutes,
   publicRouters,
   schoolRouters,
   studentRouters,
   familyRouters,
   schoolImRouters,
+  demoRouters,
 };
 
-const catalogue = new Map(ROUTE_CATALOGUE.map((row) => [row.path, row]));
-const catalogueOrder = ROUTE_CATALOGUE.map((row) => row.path);
+// The tests run as a demo build, so the demo-only table stands after the app's own.
+const ALL_TABLES: readonly AnyTable[] = [...TABLES, DEMO_TABLE];
+const ALL_ROWS = [...ROUTE_CATALOGUE, ...DEMO_ROUTE_CATALOGUE];
+const catalogue = new Map(ALL_ROWS.map((row) => [row.path, row]));
+const catalogueOrder = ALL_ROWS.map((row) => row.path);
+const appOrder = ROUTE_CATALOGUE.map((row) => row.path);
 
 /** What a builder accepts, tried with nothing, a map and a list. */
 function kindOf(path: string, builder: RouteBuilder): ParamKind {
@@ -54,8 +62,8 @@ function isSubsequence(list: readonly string[], of: readonly string[]): boolean 
 
 describe('the list of every path', () => {
   it('holds 126 distinct paths, "/" first, in tables of 7, 4, 67, 30, 10 and 8 in merge order', () => {
-    expect(new Set(catalogueOrder).size).toBe(126);
-    expect(catalogueOrder[0]).toBe('/');
+    expect(new Set(appOrder).size).toBe(126);
+    expect(appOrder[0]).toBe('/');
     const runs: [TableName, number][] = [];
     for (const row of ROUTE_CATALOGUE) {
       const last = runs.at(-1);
@@ -73,7 +81,7 @@ describe('the list of every path', () => {
   });
 });
 
-describe.each(TABLES)('the %s table', (name) => {
+describe.each(ALL_TABLES)('the %s table', (name) => {
   const table = () => tables[name]();
 
   it('holds only paths of this table, in their order', () => {
@@ -102,7 +110,7 @@ describe.each(TABLES)('the %s table', (name) => {
 });
 
 describe('the role pages', () => {
-  const roleTables = TABLES.filter((t) => t !== 'routes');
+  const roleTables = ALL_TABLES.filter((t) => t !== 'routes');
 
   it.each(roleTables)('of %s are named after their path and shown through the sign-in guard', (name) => {
     const motion = name === 'schoolImRouters' ? 'slide' : 'none';
@@ -140,7 +148,7 @@ describe('the start-up pages', () => {
 
 describe('the merged table', () => {
   it('is every table in turn, in the listed order, built once', () => {
-    const joined = TABLES.flatMap((name) => [...tables[name]().keys()]);
+    const joined = ALL_TABLES.flatMap((name) => [...tables[name]().keys()]);
     expect([...routes().keys()]).toEqual(joined);
     expect(isSubsequence(joined, catalogueOrder)).toBe(true);
     expect(routes()).toBe(routes());

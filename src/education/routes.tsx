@@ -6,6 +6,7 @@ import { publicRouters } from './public_page/routes';
 import { schoolRouters } from './school/routers';
 import { schoolImRouters } from './school_im_go/routers';
 import { studentRouters } from './student/routers';
+import { demoRouters } from './widget/showcase/routes';
 
 // Every page but the opening one loads with its route.
 const FirstPrivilegePage = lazyPage(() => import('./main/FirstPrivilegePage').then((m) => m.FirstPrivilegePage));
@@ -38,7 +39,10 @@ const startRoutes = lazyTable(startRows);
 
 let merged: RouteTable | null = null;
 
-/** Every route of the app, built once on first use: start-up, public, school, student, family, then instant messaging. */
+/**
+ * Every route of the app, built once on first use: start-up, public, school,
+ * student, family, then instant messaging (and, in demo builds, the demo pages).
+ */
 export function routes(): RouteTable {
   merged ??= mergeRouteTables(
     startRoutes(),
@@ -47,6 +51,7 @@ export function routes(): RouteTable {
     studentRouters(),
     familyRouters(),
     schoolImRouters(),
+    demoRouters(),
   );
   return merged;
 }

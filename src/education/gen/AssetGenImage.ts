@@ -1,15 +1,4 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
-import guideLogo from './assets/school/guide/logo.svg?no-inline';
-import guidePicIndex1 from './assets/school/guide/pic_index1.svg?no-inline';
-import guidePicIndex2 from './assets/school/guide/pic_index2.svg?no-inline';
-import homeLogo from './assets/school/home/logo.svg?no-inline';
-import homeLogoNew from './assets/school/home/logo_new.svg?no-inline';
-import homeStudentHomeMan from './assets/school/home/student_home_man.svg?no-inline';
-import homeStudentHomeWoman from './assets/school/home/student_home_woman.svg?no-inline';
-import homeTransparent from './assets/school/home/transparent.svg?no-inline';
-import roleFamily from './assets/school/role_page_pic/family.svg?no-inline';
-import roleStudent from './assets/school/role_page_pic/student.svg?no-inline';
-import roleTeacher from './assets/school/role_page_pic/teacher.svg?no-inline';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -83,27 +72,38 @@ export class AssetGenImage {
   }
 }
 
-const asset = (path: string, src: string) => new AssetGenImage(path, src);
+/** Every picture file of the catalogue, by its file path under this folder. */
+const files = import.meta.glob<string>('./assets/school/*/*.svg', { eager: true, query: '?no-inline', import: 'default' });
+
+/**
+ * The entry of "assets/school/<folder>/<name>.png"; its picture is drawn in
+ * ./assets/school/<folder>/<name>.svg.
+ */
+function asset(folder: string, name: string): AssetGenImage {
+  const path = `assets/school/${folder}/${name}.png`;
+  return new AssetGenImage(path, files[`./assets/school/${folder}/${name}.svg`] ?? '');
+}
 
 /** The app's asset pictures, by folder. */
 export const Assets = {
   school: {
     guide: {
-      logo: asset('assets/school/guide/logo.png', guideLogo),
-      picIndex1: asset('assets/school/guide/pic_index1.png', guidePicIndex1),
-      picIndex2: asset('assets/school/guide/pic_index2.png', guidePicIndex2),
+      logo: asset('guide', 'logo'),
+      picIndex1: asset('guide', 'pic_index1'),
+      picIndex2: asset('guide', 'pic_index2'),
     },
     home: {
-      logo: asset('assets/school/home/logo.png', homeLogo),
-      logoNew: asset('assets/school/home/logo_new.png', homeLogoNew),
-      studentHomeMan: asset('assets/school/home/student_home_man.png', homeStudentHomeMan),
-      studentHomeWoman: asset('assets/school/home/student_home_woman.png', homeStudentHomeWoman),
-      transparent: asset('assets/school/home/transparent.png', homeTransparent),
+      censorIcon: asset('home', 'censor_icon'),
+      logo: asset('home', 'logo'),
+      logoNew: asset('home', 'logo_new'),
+      studentHomeMan: asset('home', 'student_home_man'),
+      studentHomeWoman: asset('home', 'student_home_woman'),
+      transparent: asset('home', 'transparent'),
     },
     rolePagePic: {
-      family: asset('assets/school/role_page_pic/family.png', roleFamily),
-      student: asset('assets/school/role_page_pic/student.png', roleStudent),
-      teacher: asset('assets/school/role_page_pic/teacher.png', roleTeacher),
+      family: asset('role_page_pic', 'family'),
+      student: asset('role_page_pic', 'student'),
+      teacher: asset('role_page_pic', 'teacher'),
     },
   },
 } as const;
@@ -115,4 +115,9 @@ const byPath = new Map<string, AssetGenImage>(
 /** The catalogue entry for an asset path such as "assets/school/home/transparent.png". */
 export function assetOf(path: string): AssetGenImage | undefined {
   return byPath.get(path);
+}
+
+/** Every entry of the catalogue. */
+export function allAssets(): readonly AssetGenImage[] {
+  return [...byPath.values()];
 }

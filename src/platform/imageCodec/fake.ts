@@ -1,4 +1,4 @@
-import { ImageDecodeError, type ImageCodec, type JpegOptions } from './index';
+import { ImageDecodeError, type FitOptions, type ImageCodec, type JpegOptions } from './index';
 
 /**
  * In memory: any blob whose type starts with "image/" decodes; the result is a
@@ -11,5 +11,13 @@ export class FakeImageCodec implements ImageCodec {
     this.calls.push({ size: picture.size, type: picture.type, options });
     if (!picture.type.startsWith('image/')) throw new ImageDecodeError();
     return new Blob([`jpeg ${options.width} from ${picture.type}`], { type: 'image/jpeg' });
+  }
+
+  readonly fits: { size: number; type: string; options: FitOptions }[] = [];
+
+  async fitJpeg(picture: Blob, options: FitOptions): Promise<Blob> {
+    this.fits.push({ size: picture.size, type: picture.type, options });
+    if (!picture.type.startsWith('image/')) throw new ImageDecodeError();
+    return new Blob([`jpeg within ${options.maxWidth}x${options.maxHeight} from ${picture.type}`], { type: 'image/jpeg' });
   }
 }

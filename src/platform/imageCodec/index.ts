@@ -9,6 +9,14 @@ export interface JpegOptions {
   quality: number;
 }
 
+export interface FitOptions {
+  /** The box the result must fit in, in pixels; a smaller picture keeps its size. */
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality from 0 to 1. */
+  quality: number;
+}
+
 /** Decoding, resizing and re-encoding pictures. */
 export interface ImageCodec {
   /**
@@ -18,6 +26,12 @@ export interface ImageCodec {
    * `ImageDecodeError` when the bytes are not a picture.
    */
   toJpeg(picture: Blob, options: JpegOptions): Promise<Blob>;
+  /**
+   * Decodes a picture, turns it upright, scales it down (smoothly, keeping its
+   * proportions) until it fits the box, and encodes it as JPEG. Rejects with
+   * `ImageDecodeError` when the bytes are not a picture.
+   */
+  fitJpeg(picture: Blob, options: FitOptions): Promise<Blob>;
 }
 
 export class ImageDecodeError extends Error {

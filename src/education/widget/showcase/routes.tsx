@@ -1,0 +1,13 @@
+import { guardedRoute, lazyPage, lazyTable, type RouteRow } from '@/education/utils/routeRows';
+
+/**
+ * Routes of demo builds only (the fake platform inside). A build for a real
+ * server has none of them, nor their code.
+ */
+function demoRows(): readonly RouteRow[] {
+  if (!__DEMO__) return [];
+  const ShowcasePage = lazyPage(() => import('./ShowcasePage').then((m) => m.ShowcasePage));
+  return [guardedRoute('/demo/widgets', 'none', () => <ShowcasePage />)];
+}
+
+export const demoRouters = lazyTable(demoRows);

@@ -1,0 +1,34 @@
+import { selectService } from '../select';
+import { FakeGallery } from './fake';
+import { NativeGallery } from './native';
+import { WebGallery } from './web';
+
+export type MediaKind = 'picture' | 'video' | 'other';
+
+/** One file chosen from the gallery, with what it is. */
+export interface PickedMedia {
+  file: File;
+  kind: MediaKind;
+}
+
+export interface GalleryOptions {
+  /** The most files the user may choose (at least 1). */
+  max: number;
+  /** What may be chosen. */
+  kinds: readonly ('picture' | 'video')[];
+}
+
+/** The phone's picture and video library. */
+export interface GalleryPlatform {
+  /**
+   * Files the user chose, in the order chosen, never more than `max`; an empty
+   * list when the user cancelled. A file that cannot be read is left out.
+   */
+  pick(options: GalleryOptions): Promise<PickedMedia[]>;
+}
+
+export const gallery = selectService<GalleryPlatform>({
+  native: () => new NativeGallery(),
+  web: () => new WebGallery(),
+  fake: () => new FakeGallery(),
+});

@@ -1,0 +1,21 @@
+import { selectService } from '../select';
+import { FakeQrScanner } from './fake';
+import { NativeQrScanner } from './native';
+import { WebQrScanner } from './web';
+
+/** What a scan answered: a code was read, the user left the scanner, or the scanner could not work. */
+export type ScanAnswer = { kind: 'read'; text: string } | { kind: 'cancelled' } | { kind: 'failed' };
+
+/** A camera scanner for QR codes and barcodes. */
+export interface QrScannerPlatform {
+  /** Shows the scanner until a code is read or the user leaves it. */
+  scan(): Promise<ScanAnswer>;
+  /** Closes an open scanner (the back action); its scan answers "cancelled". */
+  cancel(): void;
+}
+
+export const qrScanner = selectService<QrScannerPlatform>({
+  native: () => new NativeQrScanner(),
+  web: () => new WebQrScanner(),
+  fake: () => new FakeQrScanner(),
+});
