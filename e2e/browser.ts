@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 
 /** Chromium from a setting, or the one on PATH (Debian's package). */
 function chromiumPath(): string {
@@ -32,7 +32,92 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
-/** A phone-sized context; `consented` skips the first-start consent. */
+/**
+ * What a flow brings about on purpose and must not fail for: failed loads of
+ * the paths whose faults it scripts (`fault` declares its own), the
+ * not-found page when it opens an unknown path.
+ */
+interface Allowed {
+  failedLoads: (string | RegExp)[];
+  notFound: string[];
+}
+
+/**
+ * The role homes come with their own change; until they are there, the
+ * sign-in road ends on the not-found page at their path. Once a home has its
+ * route, the not-found page cannot show there any more.
+ */
+const HOMES_NOT_YET_BUILT = ['/school', '/student', '/family'];
+
+/** What went wrong in a page while a flow ran, in the order it happened. */
+interface Watch {
+  readonly problems: string[];
+  readonly allowed: Allowed;
+}
+
+const watches = new WeakMap<Page, Watch>();
+
+function watchOf(page: Page): Watch {
+  const watch = watches.get(page);
+  if (!watch) throw new Error('the page was not opened with openApp');
+  return watch;
+}
+
+/** The flow scripts failures of these paths ("*" for any), so their failed loads are expected. */
+export function allowFailedLoads(page: Page, ...paths: (string | RegExp)[]): void {
+  watchOf(page).allowed.failedLoads.push(...paths);
+}
+
+/** The flow opens these paths, which have no page, on purpose. */
+export function allowNotFound(page: Page, ...paths: string[]): void {
+  watchOf(page).allowed.notFound.push(...paths);
+}
+
+const FAILED_LOAD = /^Failed to load resource/;
+
+function pathMatches(url: string, allowed: readonly (string | RegExp)[]): boolean {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // not a URL: compare the text as it is
+  }
+  return allowed.some((a) => (typeof a === 'string' ? a === '*' || a === path : a.test(path)));
+}
+
+/**
+ * Watches a page for the whole flow: every uncaught page error, every console
+ * error (a failed load only when the flow did not script it) and every
+ * showing of the not-found page fails the flow when it finishes.
+ */
+async function watchPage(context: BrowserContext, page: Page): Promise<void> {
+  const watch: Watch = { problems: [], allowed: { failedLoads: [], notFound: [...HOMES_NOT_YET_BUILT] } };
+  watches.set(page, watch);
+  page.on('pageerror', (error) => watch.problems.push(`uncaught page error: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (FAILED_LOAD.test(text) && pathMatches(message.location().url, watch.allowed.failedLoads)) return;
+    watch.problems.push(`console error: ${text} (${message.location().url})`);
+  });
+  await context.exposeBinding('__e2eNotFound', (_source, path: string) => {
+    if (!watch.allowed.notFound.includes(path)) watch.problems.push(`"Page not found" shown at ${path}`);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __e2eNotFound(path: string): void }).__e2eNotFound;
+    let shown = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-page-not-found]') !== null;
+      if (now && !shown) report(location.pathname);
+      shown = now;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  onTestFinished(() => {
+    if (watch.problems.length > 0) throw new Error(`the flow met ${watch.problems.length} problem(s):\n${watch.problems.join('\n')}`);
+  });
+}
+
+/** A phone-sized context; `consented` skips the first-start consent. The page is watched (see `watchPage`). */
 export async function openApp(
   browser: Browser,
   path = '/',
@@ -52,6 +137,7 @@ export async function openApp(
     );
   }
   const page = await context.newPage();
+  await watchPage(context, page);
   await page.goto(baseUrl() + path);
   return { context, page };
 }
@@ -74,8 +160,9 @@ export function recorded(page: Page, path?: string): Promise<Recorded[]> {
   }, path ?? null);
 }
 
-/** Makes the fake platform answer one route with a fault (see mock/recorder.ts). */
+/** Makes the fake platform answer one route with a fault (see mock/recorder.ts); its failed loads are expected. */
 export function fault(page: Page, method: string, path: string, faultSpec: Record<string, unknown>, times?: number) {
+  allowFailedLoads(page, path);
   return page.evaluate(
     ([m, p, f, n]) => {
       const fake = (window as unknown as { __fakePlatform: { recorder: { fault(...a: unknown[]): void } } }).__fakePlatform;

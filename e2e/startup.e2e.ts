@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { fault, launchBrowser, openApp, signIn } from './browser';
+import { allowNotFound, fault, launchBrowser, openApp, signIn } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,6 +34,7 @@ describe('navigation by path', () => {
     await page.evaluate(() => (window as never as { __app: { RouterManager: { push(p: string): void } } }).__app.RouterManager.push('/first/user'));
     await page.getByText('用户协议').first().waitFor();
     expect(path(page)).toBe('/first/user');
+    allowNotFound(page, '/no/such/page');
     await page.evaluate(() => (window as never as { __app: { RouterManager: { push(p: string): void } } }).__app.RouterManager.push('/no/such/page'));
     await page.getByText('Page not found').waitFor();
     await page.goBack();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import { RouterManager } from '@/frameworks/router';
 import { Loading } from './utils/Loading';
-import { handleUncaughtError } from './errorZone';
+import { handleUncaughtError, installErrorZone } from './errorZone';
 
 describe('uncaught errors', () => {
   const top = vi.spyOn(RouterManager, 'top').mockResolvedValue(undefined);
@@ -38,5 +38,28 @@ describe('uncaught errors', () => {
     handleUncaughtError(error, auth);
     expect(auth.logout).not.toHaveBeenCalled();
     expect(top).not.toHaveBeenCalled();
+  });
+});
+
+describe('the zone around the page', () => {
+  vi.spyOn(RouterManager, 'top').mockResolvedValue(undefined);
+  vi.spyOn(Loading, 'dismiss').mockImplementation(() => undefined);
+  const raise = (error: unknown) => {
+    const event = new ErrorEvent('error', { error, cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it.each([
+    ['lets the console show', true, false],
+    ['hides', false, true],
+  ])('%s a dropped error as the build says, and always takes a refused token', (_case, showDropped, hidden) => {
+    const remove = installErrorZone({ logout: vi.fn(async () => undefined) }, { showDropped });
+    try {
+      expect(raise(new TypeError('x is undefined'))).toBe(hidden);
+      expect(raise(new LoginError())).toBe(true);
+    } finally {
+      remove();
+    }
   });
 });

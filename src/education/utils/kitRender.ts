@@ -2,15 +2,24 @@ import { createRoot, type Root } from 'react-dom/client';
 
 type Kit = typeof import('antd-mobile');
 
-/** The kit's hook into React 19's root API, for its imperative views. */
+/** The same moment, once the current task (and any React render running in it) has finished. */
+const afterCurrentTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
+/**
+ * The kit's hook into React 19's root API, for its imperative views. A view
+ * may be closed from anywhere, also while React renders or commits a page
+ * (the busy overlay closed by a page's effect); its root is therefore taken
+ * down only after that work, as React requires.
+ */
 function install(kit: Pick<Kit, 'unstableSetRender'>): void {
   kit.unstableSetRender((node, container) => {
     const host = container as Element & { __root?: Root };
-    host.__root ??= createRoot(host);
-    host.__root.render(node);
+    const root = (host.__root ??= createRoot(host));
+    root.render(node);
     return async () => {
-      host.__root?.unmount();
-      delete host.__root;
+      if (host.__root === root) delete host.__root;
+      await afterCurrentTask();
+      root.unmount();
     };
   });
 }

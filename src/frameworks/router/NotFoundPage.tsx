@@ -2,6 +2,7 @@
 export function NotFoundPage() {
   return (
     <div
+      data-page-not-found=""
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -12,6 +12,10 @@ import { EndLoadList } from '../../end_load_list_widget/EndLoadList';
 import { SearchDataInput } from '../../forms/SearchDataInput';
 import { TextInput } from '../../forms/TextInput';
 import { ImageButton } from '../../ImageButton/ImageButton';
+import { EndDrawer, ScreenDataWidget } from '../../screen_data_widget/ScreenDataWidget';
+import { clearSelection, toggleSelection, type SelectItem } from '../../screen_data_widget/SelectItem';
+import type { TableColumns, TableRow } from '../../table_widget/TableColumns';
+import { TableWidget } from '../../table_widget/TableWidget';
 
 export const title = '页面框架与表单';
 
@@ -55,6 +59,76 @@ function FormDemo() {
   );
 }
 
+const names = ['张伟', '李娜', '王芳', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周杰', '吴婷', '徐明', '孙丽'];
+const rankRows: TableRow[] = names.map((name, i) => ({ sort: i + 1, name, clazzName: `2025级${(i % 3) + 1}班`, score: 100 - i * 1.5 }));
+const rankColumns: TableColumns[] = [
+  { rowKey: 'sort', title: '排名', width: 50 },
+  { rowKey: 'name', title: '姓名' },
+  { rowKey: 'clazzName', title: '班级', width: 110 },
+  { rowKey: 'score', title: '积分', cellBuilder: (row) => <span style={{ color: '#1777FF' }}>{String(row.score)}</span> },
+];
+
+const filterSections: SelectItem[] = [
+  {
+    title: '周期',
+    key: 0,
+    dataIndex: 'cycleIds',
+    keys: [7],
+    items: [
+      { title: '第一周期', key: 7, dataIndex: 'cycleIds' },
+      { title: '第二周期', key: 8, dataIndex: 'cycleIds' },
+      { title: '第三周期', key: 9, dataIndex: 'cycleIds' },
+    ],
+  },
+  {
+    title: '学年',
+    key: 1,
+    dataIndex: 'learnYearIds',
+    keys: [],
+    items: [
+      { title: '2023级', key: 1, dataIndex: 'learnYearIds' },
+      { title: '2024级', key: 2, dataIndex: 'learnYearIds' },
+      { title: '2025级', key: 3, dataIndex: 'learnYearIds' },
+    ],
+  },
+];
+
+function TableDemo() {
+  const [sections, setSections] = useState(filterSections);
+  const [open, setOpen] = useState(false);
+  const drawer = (
+    <ScreenDataWidget
+      sections={sections}
+      onChange={(change) => setSections((now) => toggleSelection(now, change))}
+      onReset={() => setSections((now) => clearSelection(now))}
+      onOk={() => setOpen(false)}
+    />
+  );
+  return (
+    <>
+      <BodyCardWidget>
+        <SearchDataInput onSubmit={(text) => Toast.show(`搜索：${text}`)} onFilter={() => setOpen(true)} />
+        <div style={{ height: 320 }}>
+          <TableWidget
+            columns={rankColumns}
+            rows={rankRows}
+            rowHeight={44}
+            onTap={(row) => Toast.show(String(row.name))}
+            onRefresh={() => new Promise((done) => setTimeout(done, 800))}
+            endBottom={<EndLoadList />}
+          />
+        </div>
+      </BodyCardWidget>
+      <BodyCardWidget>
+        <div style={{ height: 360, overflow: 'hidden', background: '#9E9E9E' }}>{drawer}</div>
+      </BodyCardWidget>
+      <EndDrawer visible={open} onClose={() => setOpen(false)}>
+        {drawer}
+      </EndDrawer>
+    </>
+  );
+}
+
 export default function Section() {
   return (
     <div>
@@ -83,8 +157,8 @@ export default function Section() {
           励志
         </div>
       </BodyCardWidget>
+      <TableDemo />
       <BodyCardWidget>
-        <SearchDataInput onSubmit={(text) => Toast.show(`搜索：${text}`)} onFilter={() => Toast.show('打开筛选')} />
         <PickerDemo />
         <FormDemo />
         <EndLoadList />

@@ -1,0 +1,150 @@
+import { useRef, useState } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { EndLoadList } from '../end_load_list_widget/EndLoadList';
+import { columnWidths, type TableColumns, type TableRow } from './TableColumns';
+import { TableWidget } from './TableWidget';
+
+const columns: TableColumns[] = [
+  { rowKey: 'sort', title: '排名', width: 60 },
+  { rowKey: 'name', title: '姓名' },
+  { rowKey: 'score', title: '积分', cellBuilder: (row) => <b>{`${String(row.score)}分`}</b> },
+];
+
+const bodyRows = () => screen.getAllByRole('row').filter((row) => row.closest('tbody'));
+const cellsOf = (row: HTMLElement) => within(row).getAllByRole('cell').map((cell) => cell.textContent);
+
+describe('the table', () => {
+  it('keeps the header apart from the scrolling rows, both with the same column widths', () => {
+    const { container } = render(<TableWidget columns={columns} rows={[{ sort: 1, name: '张伟', score: 98.5 }]} />);
+    const head = container.querySelector('.table-widget__head')!;
+    const body = container.querySelector('.table-widget__body')!;
+    expect(within(head as HTMLElement).getAllByRole('columnheader').map((th) => th.textContent)).toEqual(['排名', '姓名', '积分']);
+    expect(body.contains(head)).toBe(false);
+    const widthsOf = (table: Element) => [...table.querySelectorAll('col')].map((col) => (col as HTMLElement).style.width);
+    expect(widthsOf(head)).toEqual(['60px', '', '']);
+    expect(widthsOf(body.querySelector('table')!)).toEqual(widthsOf(head));
+    expect(columnWidths(columns)).toEqual(new Map([[0, { fixed: 60 }], [1, { flex: 1 }], [2, { flex: 1 }]]));
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number', 3, '3'],
+    ['a text', '王丽', '王丽'],
+    ['null', null, ''],
+    ['an absent value', undefined, ''],
+    ['a 64-bit id', 9007199254740993n, '9007199254740993'],
+    ['false', false, 'false'],
+  ])('shows %s as plain text', (_what, value, shown) => {
+    render(<TableWidget columns={[{ rowKey: 'v', title: '值' }]} rows={[{ v: value }]} />);
+    expect(cellsOf(bodyRows()[0])).toEqual([shown]);
+  });
+
+  it('draws the rows in order with the cell builders, at the row height asked for', () => {
+    const rows = [
+      { sort: 1, name: '张伟', score: 98 },
+      { sort: 2, name: '李娜', score: 95 },
+    ];
+    const { container } = render(<TableWidget columns={columns} rows={rows} rowHeight={40} />);
+    expect(bodyRows().map(cellsOf)).toEqual([
+      ['1', '张伟', '98分'],
+      ['2', '李娜', '95分'],
+    ]);
+    expect((container.querySelector('.table-widget__body table') as HTMLElement).style.getPropertyValue('--table-row-height')).toBe('40px');
+  });
+
+  it('reports the tapped row from any of its cells; without onTap rows are not tappable', () => {
+    const onTap = vi.fn();
+    const rows = [{ sort: 1, name: '张伟', score: 98 }];
+    const { unmount } = render(<TableWidget columns={columns} rows={rows} onTap={onTap} />);
+    fireEvent.click(screen.getByText('98分'));
+    fireEvent.click(screen.getByText('张伟'));
+    expect(onTap.mock.calls).toEqual([[rows[0]], [rows[0]]]);
+    unmount();
+
+    render(<TableWidget columns={columns} rows={rows} />);
+    expect(bodyRows()[0]).not.toHaveClass('table-widget__row--tappable');
+    expect(bodyRows()[0]).not.toHaveAttribute('tabindex');
+  });
+
+  it('with no rows shows the header, then the footer directly', () => {
+    const { container } = render(<TableWidget columns={columns} rows={[]} endBottom={<EndLoadList />} />);
+    expect(screen.getAllByRole('columnheader')).toHaveLength(3);
+    expect(container.querySelectorAll('tbody tr')).toHaveLength(0);
+    expect(screen.getByText('数据已全部加载完')).toBeInTheDocument();
+  });
+
+  it('with scroll false the rows cannot scroll and cannot be pulled', () => {
+    const { container } = render(<TableWidget columns={columns} rows={[]} scroll={false} />);
+    expect(container.querySelector('.table-widget__body')).toHaveClass('table-widget__body--fixed');
+    expect(container.querySelector('.adm-pull-to-refresh')).toBeNull();
+  });
+
+  it('never changes the caller’s rows', () => {
+    const rows: readonly TableRow[] = Object.freeze([Object.freeze({ sort: 1, name: '张伟', score: 98 })]);
+    expect(() => render(<TableWidget columns={columns} rows={rows} onTap={() => undefined} />)).not.toThrow();
+  });
+});
+
+/** A rank list's use of the table: further pages of 3 while scrolling near the end, until the server's total. */
+function PagedList({ load, total }: { load: (page: number, size: number) => Promise<TableRow[]>; total: number }) {
+  const [rows, setRows] = useState<TableRow[]>([]);
+  const [ended, setEnded] = useState(false);
+  const busy = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const more = async () => {
+    const el = scroller.current!;
+    if (ended || busy.current || el.scrollTop <= el.scrollHeight - el.clientHeight - 100) return;
+    busy.current = true;
+    const page = Math.max(1, Math.floor(rows.length / 3));
+    const next = [...rows.slice(0, rows.length === 0 ? 0 : page * 3), ...(await load(rows.length === 0 ? 0 : page, 3))];
+    setRows(next);
+    setEnded(next.length === total);
+    busy.current = false;
+  };
+  return (
+    <div style={{ height: 300 }} onScrollCapture={() => void more()}>
+      <TableWidget columns={[{ rowKey: 'name', title: '姓名' }]} rows={rows} scrollController={scroller} endBottom={ended ? <EndLoadList /> : null} />
+    </div>
+  );
+}
+
+describe('paging through the table', () => {
+  it('appends pages on scrolling to the end and shows the end row once the total is reached', async () => {
+    const names = ['甲', '乙', '丙', '丁', '戊', '己', '庚'];
+    const load = vi.fn(async (page: number, size: number) => names.slice(page * size, page * size + size).map((name) => ({ name })));
+    render(<PagedList load={load} total={names.length} />);
+    const body = document.querySelector('.table-widget__body') as HTMLElement;
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => 1000 });
+    Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 250 });
+    const scrollToEnd = async () => {
+      body.scrollTop = 700;
+      await act(async () => {
+        fireEvent.scroll(body);
+      });
+    };
+
+    for (let i = 0; i < 3; i++) await scrollToEnd();
+    expect(load.mock.calls).toEqual([
+      [0, 3],
+      [1, 3],
+      [2, 3],
+    ]);
+    expect(bodyRows().map((row) => row.textContent)).toEqual(names);
+    expect(screen.getByText('数据已全部加载完')).toBeInTheDocument();
+
+    await scrollToEnd();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows no end row while more is to come', async () => {
+    const load = vi.fn(async () => [{ name: '甲' }, { name: '乙' }, { name: '丙' }]);
+    render(<PagedList load={load} total={10} />);
+    const body = document.querySelector('.table-widget__body') as HTMLElement;
+    body.scrollTop = 1;
+    await act(async () => {
+      fireEvent.scroll(body);
+    });
+    expect(bodyRows()).toHaveLength(3);
+    expect(screen.queryByText('数据已全部加载完')).toBeNull();
+  });
+});
