@@ -5,7 +5,8 @@ import { getLogger } from '@/frameworks/logger';
 import type { CascadeOption, Cycle } from '@/education/model/Indicator';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
-import { buildFilter, clearAll, derive, filterKindOf, hasParent, toggle, type ChipChange, type FilterItem } from './rankFilter';
+import type { ScreenDataChange } from '@/education/widget/screen_data_widget/SelectItem';
+import { buildFilter, clearAll, derive, filterKindOf, hasParent, toggle, type FilterItem } from './rankFilter';
 
 export const PAGE_SIZE = 50;
 export const LOAD_FAILED = '数据加载失败，请下拉刷新重试';
@@ -146,7 +147,7 @@ export abstract class FilterPageState {
   }
 
   /** A chip tap: pick or unpick, offer the classes or floors that follow, reload. */
-  handleDrawerChange = async (value: ChipChange): Promise<void> => {
+  handleDrawerChange = async (value: ScreenDataChange): Promise<void> => {
     const kind = filterKindOf(this.tabIndex);
     let sections = toggle(this.selectItems, value);
     const derivable = hasParent(sections, kind);

@@ -8,6 +8,7 @@ import { FilterPageState, LOAD_FAILED } from './FilterPageState';
 import { HonorPageState } from './HonorPageState';
 import { RankPageState } from './RankPageState';
 import type { FilterItem } from './rankFilter';
+import type { SelectItem } from '@/education/widget/screen_data_widget/SelectItem';
 
 const STUDENT_RANKS = '/sl/student/honor/rank:search';
 
@@ -25,7 +26,7 @@ async function open<T extends FilterPageState>(state: T): Promise<T> {
 const queryOf = (path: string) => Object.fromEntries(recorder.last(path)?.query ?? []);
 const chip = (state: FilterPageState, dataIndex: string, key: number) => state.handleDrawerChange({ dataIndex, [dataIndex]: key });
 const section = (state: FilterPageState, dataIndex: string) => state.selectItems.find((s) => s.dataIndex === dataIndex) as FilterItem;
-const titles = (items: FilterItem[]) => items.map((i) => i.title);
+const titles = (items: readonly SelectItem[]) => items.map((i) => i.title);
 
 afterEach(() => {
   document.querySelectorAll('#toast-layer').forEach((el) => el.remove());
