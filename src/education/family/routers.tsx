@@ -1,4 +1,10 @@
-import { lazyTable } from '@/education/utils/routeRows';
+import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
+
+const RankPage = lazyPage(() => import('@/education/family/page/rank_page').then((m) => m.RankPage));
+const HonorPage = lazyPage(() => import('@/education/family/page/honor_page').then((m) => m.HonorPage));
 
 /** The pages of parents; all behind the sign-in guard. */
-export const familyRouters = lazyTable(() => []);
+export const familyRouters = lazyTable(() => [
+  guardedRoute('/family/honor', 'none', () => <HonorPage />),
+  guardedRoute('/family/rank', 'none', () => <RankPage />),
+]);

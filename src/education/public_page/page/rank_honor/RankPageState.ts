@@ -27,10 +27,16 @@ export function hasStudentId(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '' && value !== 0 && value !== 0n && value !== '0';
 }
 
-/** The signed-in person's id: the teacher's, the student's, or a parent's child's. */
+const asId = (value: unknown): Int | null => (typeof value === 'number' || typeof value === 'bigint' ? value : null);
+
+/**
+ * The signed-in person's id: the teacher's, the student's, or a parent's
+ * child's, from the stored record; while that record is being refreshed, the
+ * role's own id stands in for it.
+ */
 function sessionMainRecordId(): Int | null {
-  const id = sessionInfoData(SessionUtils.getSession())?.id;
-  return typeof id === 'number' || typeof id === 'bigint' ? id : null;
+  const session = SessionUtils.getSession();
+  return asId(sessionInfoData(session)?.id) ?? asId(session?.mainId);
 }
 
 /** The rank page ("排名"): students, dormitories and classes, with the user's own place above. */
