@@ -63,7 +63,7 @@ async function scrollToEnd(page: Page): Promise<number> {
 /** Photographs the page once the busy overlay has gone. */
 async function photo(page: Page, name: string) {
   await page.locator('.adm-toast-mask').waitFor({ state: 'detached' }).catch(() => undefined);
-  await photo(page, name);
+  await screenshot(page, name);
 }
 
 const query = (entry: { query: [string, string][] }) => Object.fromEntries(entry.query);

@@ -133,10 +133,11 @@ export function RankHonorWidget({
     return () => el.removeEventListener('scroll', onScroll);
   }, [maybeLoadMore]);
 
-  // Rows that do not fill the table cannot be scrolled: look at once whether more are due.
+  // A first page that does not fill the table cannot be scrolled: look at once whether more are due.
+  const source = shown.source;
   useEffect(() => {
     if (body.current && body.current.clientHeight > 0) void maybeLoadMore();
-  }, [shown, maybeLoadMore]);
+  }, [source, maybeLoadMore]);
 
   const refresh = onRefresh
     ? async () => {
