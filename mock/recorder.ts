@@ -9,6 +9,8 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   /** The JSON body decoded (bigints kept), the text when not JSON, null without one. */
   body: JsonValue | null;
+  /** The body exactly as it came over the wire ("" for none); not kept for multipart forms. */
+  bodyText?: string;
   /** The multipart field names of a form body. */
   formFields?: string[];
 }

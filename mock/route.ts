@@ -52,8 +52,10 @@ export function route(method: Method, path: string, reply: (call: Call) => Respo
       form = await request.formData();
       entry.formFields = [...form.keys()];
     } else if (request.method !== 'GET') {
-      body = decodeBody(await request.text(), contentType);
+      const text = await request.text();
+      body = decodeBody(text, contentType);
       entry.body = body;
+      entry.bodyText = text;
     }
     recorder.push(entry);
     const fault = recorder.takeFault(request.method, url.pathname);

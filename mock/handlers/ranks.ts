@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/frameworks/network/json';
-import { CascadeOption, Cycle } from '@/education/model/Indicator';
+import { Cycle } from '@/education/model/Indicator';
 import { sameId } from '@/education/model/record';
 import { ok, route } from '../route';
 import { ranks } from '../seed/ranks';
@@ -35,7 +35,7 @@ function page(rows: JsonObject[], query: URLSearchParams, filters: Filter[]) {
 
 const current = (row: JsonObject) => Number(row.cycleId) === SEED.currentCycleId;
 
-/** Rank and honour tables, the filter drawers' data, and each user's own ranks. */
+/** Rank and honour tables, the cycles of their filter drawers, and each user's own ranks (the grade and building trees are the evaluation's). */
 export const ranksHandlers = [
   route('get', '/sl/student/honor/rank:search', ({ query }) =>
     page(ranks.students, query, [
@@ -75,8 +75,6 @@ export const ranksHandlers = [
   ),
 
   route('get', '/sl/cycle/tow/term/list', () => ok(school.cycles.map((c) => Cycle.toJson(c)))),
-  route('get', '/sd/find/learn/year/class/tree', () => ok(school.learnYearTree.map((o) => CascadeOption.toJson(o)))),
-  route('get', '/sd/find/area/tree/company', () => ok(school.buildingTree.map((o) => CascadeOption.toJson(o)))),
 
   route('get', '/sl/class/quantization/teacher/:id', ({ params }) => {
     const row = ranks.classes.find((c) => current(c) && sameId(Number(c.teacherId), BigInt(String(params.id))));

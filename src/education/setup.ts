@@ -2,6 +2,21 @@ import { HttpClient } from '@/frameworks/network/HttpClient';
 import { setLogLevel } from '@/frameworks/logger';
 import { config, demoMode } from './config';
 
+/** The port of the platform's API. */
+export const PLATFORM_PORT = 9680;
+
+/**
+ * The `HttpClient.host` of a host setting: a bare host name (or address) is
+ * followed by the platform's port, ":9680"; a host that names its own port is
+ * used as given.
+ */
+export function platformHost(setting: string): string {
+  const host = setting.trim();
+  if (host === '') return '';
+  const hasPort = host.startsWith('[') ? /\]:\d+$/.test(host) : /^[^:]+:\d+$/.test(host);
+  return hasPort ? host : `${host}:${PLATFORM_PORT}`;
+}
+
 /**
  * Log level and server address, once before the first request. In demo
  * builds the fake platform answers on the page's own origin.
@@ -13,6 +28,6 @@ export async function setup(): Promise<void> {
     HttpClient.host = window.location.host;
   } else {
     HttpClient.protocol = config.apiProtocol;
-    HttpClient.host = config.apiHost;
+    HttpClient.host = platformHost(config.apiHost);
   }
 }

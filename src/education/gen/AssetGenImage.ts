@@ -87,6 +87,12 @@ function asset(folder: string, name: string): AssetGenImage {
 /** The app's asset pictures, by folder. */
 export const Assets = {
   school: {
+    evaluate: {
+      classPlusScore: asset('evaluate', 'class_plus_score'),
+      classReduceScore: asset('evaluate', 'class_reduce_score'),
+      jingaoYello: asset('evaluate', 'jingao_yello'),
+      shanchuRed: asset('evaluate', 'shanchu_red'),
+    },
     guide: {
       logo: asset('guide', 'logo'),
       picIndex1: asset('guide', 'pic_index1'),

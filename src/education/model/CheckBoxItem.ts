@@ -1,3 +1,4 @@
+import { numId } from './handRead';
 import { defineRecord, field, t, type RecordOf } from './record';
 import type { ScrollPage } from './ScrollPage';
 
@@ -7,8 +8,8 @@ const SELECT_ALL = Symbol('selectAll');
 export const CheckBoxItem = defineRecord(
   'CheckBoxItem',
   {
-    // Built from a student's, class's or dormitory's id, which may be a 64-bit id.
-    id: t.int,
+    // A number: built from a student's, class's or dormitory's id, which may be a 64-bit id.
+    id: numId,
     value: t.bool,
     title: t.str,
     subtitle: t.str,

@@ -52,6 +52,20 @@ describe('standard reader', () => {
     expect('unknown' in rec).toBe(false);
   });
 
+  it.each([
+    ['an integer stays an integer', '2', '"score":2,'],
+    ['a whole real stays a real', '2.0', '"score":2.0,'],
+    ['a real stays a real', '2.5', '"score":2.5,'],
+    ['an integer beyond 2^53 stays exact', '9007199254740993', '"score":9007199254740993,'],
+    ['a negative whole real stays a real', '-3.0', '"score":-3.0,'],
+  ])('writes a number field back as it was read: %s', (_case, number, written) => {
+    const rec = read(`{"score": ${number}}`);
+    expect(stringifyJson(Sample.toJson(rec))).toContain(written);
+    // Once changed, the field is written as the new value is.
+    rec.score = 4;
+    expect(stringifyJson(Sample.toJson(rec))).toContain('"score":4,');
+  });
+
   it('lets a 64-bit id survive reading, writing and encoding exactly', () => {
     const text = '{"id": 1234567890123456789, "items": [{"id": 9007199254740993}]}';
     const rec = read(text);
@@ -106,6 +120,12 @@ describe('paged results and picker entries', () => {
     expect(page.msg).toBe('1700000000000');
     expect(page.totalElements).toBeNull();
     expect(page.content?.map((c) => c.id)).toEqual([1, 2]);
+  });
+
+  it('takes any number as a picker entry id, a 64-bit one exact', () => {
+    expect(CheckBoxItem.fromJson(parseJson('{"id": 12.5}')).id).toBe(12.5);
+    expect(stringifyJson(CheckBoxItem.toJson(CheckBoxItem.fromJson(parseJson('{"id": 3.0}'))))).toContain('"id":3.0,');
+    expect(CheckBoxItem.toJson(CheckBoxItem.create({ id: 1234567890123456789n })).id).toBe(1234567890123456789n);
   });
 
   it('writes CheckBoxItem keys in its own order', () => {

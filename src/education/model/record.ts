@@ -1,4 +1,4 @@
-import { isJsonObject, isRealAt, markReal, type JsonObject, type JsonValue } from '@/frameworks/network/json';
+import { isJsonObject, isRealAt, markReal, realKeysOf, type JsonObject, type JsonValue } from '@/frameworks/network/json';
 
 /**
  * Records mirror the platform's JSON objects. Each record is declared once
@@ -31,6 +31,14 @@ interface Place {
   field: string;
   container: object | null;
   key: string | number;
+  /** The container's real-number marks, where the reader looked them up once for all its keys. */
+  reals?: ReadonlySet<string | number> | null;
+}
+
+/** Whether the value at `place` was written as a real. */
+function writtenAsReal(place: Place): boolean {
+  if (place.reals !== undefined) return place.reals !== null && place.reals.has(place.key);
+  return place.container !== null && isRealAt(place.container, place.key);
 }
 
 export interface FieldType<T> {
@@ -55,9 +63,7 @@ const int: FieldType<Int> = {
   kind: 'integer',
   read(value, place) {
     if (typeof value === 'bigint') return value;
-    if (typeof value === 'number' && Number.isInteger(value) && !(place.container && isRealAt(place.container, place.key))) {
-      return value;
-    }
+    if (typeof value === 'number' && Number.isInteger(value) && !writtenAsReal(place)) return value;
     return fail(place, `expected an integer, got ${typeof value === 'number' ? 'a real' : describe(value)}`);
   },
   write: (value) => value,
@@ -72,6 +78,32 @@ const num: FieldType<number> = {
   },
   write: (value) => value,
 };
+
+/**
+ * How a number field's value was written in the reply, where the held JS
+ * number cannot tell: a whole real ("2.0") or an integer beyond 2^53 (held
+ * rounded). Kept per record and field, valid while the field holds the
+ * value it was read with, so the writer gives the server back what it sent.
+ */
+interface NumberForm {
+  readonly held: unknown;
+  readonly real: boolean;
+  readonly exact: bigint | null;
+}
+
+const numberForms = new WeakMap<object, Map<string, NumberForm>>();
+
+function noteNumberForm(record: object, field: string, raw: JsonValue, held: unknown, place: Place): void {
+  const real = typeof raw === 'number' && Number.isInteger(raw) && writtenAsReal(place);
+  const exact = typeof raw === 'bigint' && typeof held === 'number' ? raw : null;
+  if (!real && exact === null) return;
+  let forms = numberForms.get(record);
+  if (!forms) {
+    forms = new Map();
+    numberForms.set(record, forms);
+  }
+  forms.set(field, { held, real, exact });
+}
 
 /** Any JSON number, held and written as a real: 1 is written back as 1.0. */
 const real: FieldType<number> = {
@@ -120,8 +152,9 @@ function list<T>(item: FieldType<T>): FieldType<T[]> {
     kind: `list of ${item.kind}`,
     read(value, place) {
       if (!Array.isArray(value)) return fail(place, `expected an array, got ${describe(value)}`);
+      const reals = realKeysOf(value);
       return value.map((element, index) => {
-        const at: Place = { ...place, field: `${place.field}[${index}]`, container: value, key: index };
+        const at: Place = { record: place.record, field: `${place.field}[${index}]`, container: value, key: index, reals };
         if (element === null) return fail(at, 'list element is null');
         return item.read(element, at);
       });
@@ -228,6 +261,8 @@ export function defineRecord<S extends Shape>(
     fromJson(input) {
       if (!isJsonObject(input)) throw new RecordTypeError(name, '(record)', `expected an object, got ${describe(input)}`);
       const out: Record<string, unknown> = {};
+      // One place for the whole record (each read is done with it before the next field starts).
+      const place: Place = { record: name, field: '', container: input, key: '', reals: realKeysOf(input) };
       for (const f of fields) {
         const key = f.key ?? f.name;
         const raw = input[key];
@@ -236,17 +271,26 @@ export function defineRecord<S extends Shape>(
           out[f.name] = f.default !== undefined ? freshDefault(f.default) : null;
           continue;
         }
-        out[f.name] = f.type.read(raw, { record: name, field: f.name, container: input, key });
+        place.field = f.name;
+        place.key = key;
+        out[f.name] = f.type.read(raw, place);
+        if (f.type.kind === 'number') noteNumberForm(out, f.name, raw, out[f.name], place);
       }
       return out as T;
     },
     toJson(value) {
       const out: JsonObject = {};
       const v = value as Record<string, unknown>;
+      const forms = numberForms.get(v);
       for (const f of writeOrder) {
         const held = v[f.name];
         const key = f.key ?? f.name;
         out[key] = held === null || held === undefined ? null : f.type.write(held);
+        const form = forms?.get(f.name);
+        if (form && Object.is(form.held, held)) {
+          if (form.exact !== null) out[key] = form.exact;
+          else if (form.real) markReal(out, key);
+        }
         if (f.type.real && typeof out[key] === 'number') markReal(out, key);
       }
       return out;

@@ -2,8 +2,11 @@ import { createRoot, type Root } from 'react-dom/client';
 
 type Kit = typeof import('antd-mobile');
 
-/** The same moment, once the current task (and any React render running in it) has finished. */
-const afterCurrentTask = () => new Promise<void>((done) => setTimeout(done, 0));
+/**
+ * As soon as the code running now (and any React render or commit it is part
+ * of) has returned: a promise job, which no fake clock holds back.
+ */
+const afterCurrentWork = () => Promise.resolve();
 
 /**
  * The kit's hook into React 19's root API, for its imperative views. A view
@@ -18,7 +21,7 @@ function install(kit: Pick<Kit, 'unstableSetRender'>): void {
     root.render(node);
     return async () => {
       if (host.__root === root) delete host.__root;
-      await afterCurrentTask();
+      await afterCurrentWork();
       root.unmount();
     };
   });

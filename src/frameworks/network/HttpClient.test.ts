@@ -73,10 +73,24 @@ describe('requests', () => {
     ['post without a body', () => HttpClient.post('/t/ct'), 'post'],
     ['put without a body', () => HttpClient.put('/t/ct'), 'put'],
     ['delete', () => HttpClient.delete('/t/ct'), 'delete'],
-  ] as const)('sends the JSON content type on %s', async (_case, call, method) => {
+  ] as const)('sends the JSON content type and no body at all on %s', async (_case, call, method) => {
     server.use(route(method, '/t/ct', () => ok(null)));
     await call();
-    expect(recorder.last('/t/ct')!.headers['content-type']).toBe('application/json');
+    const sent = recorder.last('/t/ct')!;
+    expect(sent.headers['content-type']).toBe('application/json');
+    // Zero bytes: not the JSON text of an empty string.
+    expect(sent.bodyText).toBe('');
+    expect(sent.body).toBeNull();
+  });
+
+  it.each([
+    ['a text unchanged', 'plain text', 'plain text'],
+    ['a map as JSON text', { a: 1 }, '{"a":1}'],
+    ['a list as JSON text', [1, 2], '[1,2]'],
+  ])('sends %s', async (_case, body, wire) => {
+    server.use(route('post', '/t/raw', () => ok(null)));
+    await HttpClient.post('/t/raw', body);
+    expect(recorder.last('/t/raw')!.bodyText).toBe(wire);
   });
 
   it('gives null for a reply that claims JSON but is not', async () => {

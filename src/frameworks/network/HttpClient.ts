@@ -61,9 +61,18 @@ function decodeBody(response: AxiosResponse<string>): JsonValue {
   return body as JsonValue;
 }
 
-/** Each call gets its own transport: no shared connections or defaults between calls. */
+/**
+ * Each call gets its own transport: no shared connections or defaults between
+ * calls. Bodies go out exactly as `HttpClient` made them (the transport's own
+ * JSON step would turn a text body, the empty one included, into a JSON string).
+ */
 function transport() {
-  return axios.create({ maxRedirects: 5, responseType: 'text', transformResponse: [(data: unknown) => data] });
+  return axios.create({
+    maxRedirects: 5,
+    responseType: 'text',
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [(data: unknown) => data],
+  });
 }
 
 const imageSources = new Map<string, ImageSource>();
@@ -104,8 +113,9 @@ export class HttpClient {
   }
 
   /**
-   * The JSON text of a body. Without one the text is empty rather than
-   * absent, so that the transport still sends "content-type".
+   * The wire text of a body: a map or list as JSON text, a text unchanged.
+   * Without a body it is the empty text (zero bytes) rather than absent, so
+   * that the transport still sends "content-type".
    */
   private static body(body: unknown): string {
     if (body === undefined || body === null) return '';

@@ -31,6 +31,11 @@ export function markReal(container: object, key: string | number) {
   keys.add(key);
 }
 
+/** The keys of `container` that were written as reals, or null when none was. */
+export function realKeysOf(container: object): ReadonlySet<string | number> | null {
+  return realMarks.get(container) ?? null;
+}
+
 /** Whether `container[key]` was written in the JSON text as a real (with a fraction or exponent). */
 export function isRealAt(container: object, key: string | number): boolean {
   return realMarks.get(container)?.has(key) ?? false;
@@ -81,9 +86,78 @@ function normalise(value: unknown): JsonValue {
   return value as JsonValue;
 }
 
+/** Decodes JSON text with the portable, number-exact parser (the fallback road). */
+export function parseJsonPortable(text: string): JsonValue {
+  return normalise(parse(text));
+}
+
+/**
+ * The fast road: the engine's own JSON.parse, after the numbers it cannot keep
+ * are turned into marked strings; a walk then turns them back. Such a number
+ * is an integer of 16 digits or more (it may be beyond the safe range) or a
+ * real that may be whole ("2.0", "1e3"). A number is taken only where a value
+ * can start (after ":", "," or "[") and ends before ",", "}" or "]". Were such
+ * a spot inside a string after all, the inserted quote would close that string
+ * right before the private-use mark, which no JSON text allows there: the
+ * parse fails and the fallback road decodes the original text instead.
+ */
+const MARK = '\uE000';
+const MARK_CODE = 0xe000;
+const RISKY_NUMBER = /([:,[]\s*)(-?(?:\d{16,}|\d+\.0+|\d+(?:\.\d+)?[eE][+-]?\d+))(?=\s*[,}\]])/g;
+/** The same for compact text (no blank after ":", "," or "["), which servers send and which scans faster. */
+const RISKY_NUMBER_COMPACT = /([:,[])(-?(?:\d{16,}|\d+\.0+|\d+(?:\.\d+)?[eE][+-]?\d+))(?=[,}\]])/g;
+const BLANK_AFTER_PUNCTUATION = /[:,[]\s/;
+const CONTAINER_START = /^\s*[[{]/;
+
+function reviveMarked(text: string, container: object, key: string | number): number | bigint {
+  const source = text.slice(1);
+  const value = Number(source);
+  if (INTEGER_TEXT.test(source)) return Number.isSafeInteger(value) ? value : BigInt(source);
+  if (Number.isInteger(value)) markReal(container, key);
+  return value;
+}
+
+function restoreMarked(node: JsonValue): void {
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length; i++) {
+      const item = node[i];
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === MARK_CODE) node[i] = reviveMarked(item, node, i);
+      } else if (item !== null && typeof item === 'object') {
+        restoreMarked(item);
+      }
+    }
+    return;
+  }
+  const object = node as JsonObject;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item === 'string') {
+      if (item.charCodeAt(0) === MARK_CODE) {
+        const value = reviveMarked(item, object, key);
+        if (key === '__proto__') Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
+        else object[key] = value;
+      }
+    } else if (item !== null && typeof item === 'object') {
+      restoreMarked(item);
+    }
+  }
+}
+
 /** Decodes JSON text; throws a SyntaxError on malformed text. */
 export function parseJson(text: string): JsonValue {
-  return normalise(parse(text));
+  // A bare number or string, or a text that already holds the mark, takes the portable road.
+  if (!CONTAINER_START.test(text) || text.includes(MARK)) return parseJsonPortable(text);
+  const risky = BLANK_AFTER_PUNCTUATION.test(text) ? RISKY_NUMBER : RISKY_NUMBER_COMPACT;
+  const marked = text.replace(risky, `$1"${MARK}$2"`);
+  let value: JsonValue;
+  try {
+    value = JSON.parse(marked) as JsonValue;
+  } catch {
+    return parseJsonPortable(text);
+  }
+  if (marked.length !== text.length && value !== null && typeof value === 'object') restoreMarked(value);
+  return value;
 }
 
 /** Encodes a value as JSON text; bigints are written as plain integers. */

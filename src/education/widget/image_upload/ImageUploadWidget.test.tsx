@@ -95,7 +95,7 @@ describe('adding files', () => {
     await choose('视频');
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
     expect(onChange.mock.calls[0][0][0].type).toBe(3);
-    expect(tiles()[0].querySelector('.image-upload-play')).not.toBeNull();
+    await waitFor(() => expect(tiles()[0]?.querySelector('.image-upload-play')).not.toBeNull());
   });
 
   it('keeps each tile veiled until its bytes are sent, and the busy overlay until every upload has ended', async () => {
@@ -189,7 +189,7 @@ describe('count, read-only use and deletion', () => {
     await choose('相册');
     await waitFor(() => expect(onChange).toHaveBeenCalled());
     expect(fakeGallery.calls).toEqual([{ max: 1, kinds: ['picture'] }]);
-    expect(screen.queryByRole('button', { name: '添加' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '添加' })).toBeNull());
   });
 
   it('shows read-only tiles without add button or crosses; a tap still names the tile', async () => {

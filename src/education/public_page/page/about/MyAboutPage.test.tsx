@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appVersions } from '@mock/handlers/appUpdate';
 import { recorder } from '@mock/recorder';
 import { MirtRouter, MirtRouterDelegate, MirtRouterPage } from '@/frameworks/router';
@@ -24,6 +24,9 @@ function openAbout() {
   const delegate = new MirtRouterDelegate(new Map([['/', () => new MirtRouterPage(<MyAboutPage />, '/school/about')]]));
   return render(<MirtRouter delegate={delegate} />);
 }
+
+// The kit's toast finishes closing on React's scheduler; let it settle before the window goes.
+afterAll(() => new Promise((done) => setTimeout(done, 100)));
 
 const toasts = () => [...document.querySelectorAll('.app-toast')].map((el) => el.textContent);
 

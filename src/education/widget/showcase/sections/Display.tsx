@@ -12,6 +12,10 @@ import { SelectListBarWidget } from '@/education/widget/evaluate_display_widget/
 import { SelectListContentWidget } from '@/education/widget/evaluate_display_widget/SelectListContentWidget';
 import { StudentInfoHeaderAppBar } from '@/education/widget/evaluate_display_widget/StudentInfoHeaderAppBar';
 import { scoreBarMaximum } from '@/education/widget/evaluate_display_widget/scoreRules';
+import { StudentScore } from '@/education/model/HonorRank';
+import { TaskReply } from '@/education/model/Task';
+import { StudentRadarChartWidget } from '@/education/widget/radar_chart_widget/StudentRadarChartWidget';
+import { TaskFoldInfoWidget } from '@/education/widget/task_fold_info_widget/TaskFoldInfoWidget';
 
 export const title = '评价展示';
 
@@ -55,6 +59,22 @@ function Demo({ label, children }: { label: string; children: ReactNode }) {
     </div>
   );
 }
+
+const radarScores = [
+  ['德育', 168],
+  ['智育', 142],
+  ['体育', 120],
+  ['美育', 96],
+  ['劳育', 150],
+].map(([name, score]) => StudentScore.fromJson({ name, score }));
+
+const reply = TaskReply.create({
+  taskName: '班级文化墙布置',
+  taskDescription: '以“工匠精神”为主题，布置本班教室后墙的文化墙。\n要求：内容积极向上，版面整洁美观，突出专业特色。\n完成后拍照上传，由班主任评价。',
+  taskSubName: '文化墙设计稿',
+  taskScore: 5,
+  taskSubDescription: '提交一份手绘或电子设计稿，标明各版块内容。',
+});
 
 export default function DisplaySection() {
   const [count, setCount] = useState(chosen.length);
@@ -102,6 +122,14 @@ export default function DisplaySection() {
       </Demo>
       <Demo label="加分项 / 减分项">
         <PlusMinusItemRadio plusList={plusList} minusList={minusList} onTap={(r) => Toast.show(`记录 ${String(r.id)}`)} />
+      </Demo>
+      <Demo label="素养雷达图">
+        <div style={{ background: '#fff' }}>
+          <StudentRadarChartWidget scores={radarScores} />
+        </div>
+      </Demo>
+      <Demo label="任务说明（可展开）">
+        <TaskFoldInfoWidget reply={reply} />
       </Demo>
       <Demo label="评价记录列表">
         <div style={{ padding: '0 10px' }}>
