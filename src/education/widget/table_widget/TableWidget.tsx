@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { plainText } from '@/education/model/record';
 import { columnWidths, type ColumnWidths, type TableColumns, type TableRow } from './TableColumns';
@@ -46,7 +46,7 @@ interface RowProps<Row extends object> {
   onTap?: (row: Row) => void;
 }
 
-function TableRowView<Row extends object>({ row, columns, onTap }: RowProps<Row>) {
+function TableRowCells<Row extends object>({ row, columns, onTap }: RowProps<Row>) {
   const cells = columns.map((column, index) => (
     <td key={index}>{column.cellBuilder ? column.cellBuilder(row) : cellText((row as TableRow)[column.rowKey])}</td>
   ));
@@ -64,6 +64,9 @@ function TableRowView<Row extends object>({ row, columns, onTap }: RowProps<Row>
     </tr>
   );
 }
+
+/** A row draws again only when its row, columns or tap change, so appending rows leaves the others alone. */
+const TableRowView = memo(TableRowCells) as typeof TableRowCells;
 
 function RefreshIndicator({ spinning }: { spinning: boolean }) {
   return (

@@ -1,8 +1,9 @@
-import type { JsonObject, JsonValue } from '@/frameworks/network/json';
+import type { JsonValue } from '@/frameworks/network/json';
 import { RouterManager } from '@/frameworks/router';
 import { HonorRequest } from '@/education/public_page/request/HonorRequest';
 import { ScreenPageRequest } from '@/education/public_page/request/ScreenPageRequest';
 import { ScreenPageRequest as TeacherScreenPageRequest } from '@/education/school/request/ScreenPageRequest';
+import type { TableRow } from '@/education/widget/table_widget/TableColumns';
 import { FilterPageState, PAGE_SIZE } from './FilterPageState';
 import { sectionQuery } from './rankFilter';
 import { hasStudentId } from './RankPageState';
@@ -118,7 +119,7 @@ export class HonorPageState extends FilterPageState {
   };
 
   /** Teachers: a student row opens the student's card, a class row the class's score sheet. */
-  onTableRowClick = (row: JsonObject): void => {
+  onTableRowClick = (row: TableRow): void => {
     if (this.tabIndex === 0 && hasStudentId(row.studentId)) {
       void RouterManager.resultPush('/teacher/student/evaluate/detail/v3', { params: { studentId: row.studentId, cycleId: row.cycleId ?? null } });
     } else if (this.tabIndex === 2) {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { RouterManager } from '@/frameworks/router';
-import type { JsonObject } from '@/frameworks/network/json';
 import { useScreenScale } from '@/education/utils/screen';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { RankHonorWidget } from '@/education/widget/rank_honor_widget/RankHonorWidget';
@@ -17,7 +16,7 @@ export interface RankHonorPageViewProps {
   columns: readonly TableColumns[];
   header?: ReactNode;
   /** Teachers only: what a tapped row opens. */
-  onRowTap?: (row: JsonObject) => void;
+  onRowTap?: (row: TableRow) => void;
   /** Students' and parents' pages have a plain blue bar. */
   plainBar?: boolean;
 }
@@ -38,7 +37,7 @@ export function RankHonorPageView({ title, state, tabs, columns, header, onRowTa
           columns={columns}
           pageSize={50}
           loadPage={state.pageMethod}
-          onRowTap={onRowTap ? (row: TableRow) => onRowTap(row as JsonObject) : undefined}
+          onRowTap={onRowTap}
           onRefresh={state.onRefresh}
           header={header}
           onFilter={state.handleClickChange}

@@ -7,6 +7,7 @@ import { plainText, type Int } from '@/education/model/record';
 import { sessionInfoData } from '@/education/main/session';
 import { HonorRequest } from '@/education/public_page/request/HonorRequest';
 import { ScreenPageRequest } from '@/education/public_page/request/ScreenPageRequest';
+import type { TableRow } from '@/education/widget/table_widget/TableColumns';
 import { FilterPageState, PAGE_SIZE } from './FilterPageState';
 import { sectionQuery } from './rankFilter';
 
@@ -179,7 +180,7 @@ export class RankPageState extends FilterPageState {
   };
 
   /** Teachers: a student row opens the student's card, a class row the class's score sheet. */
-  onTableRowClick = (row: JsonObject): void => {
+  onTableRowClick = (row: TableRow): void => {
     if (this.tabIndex === 0 && hasStudentId(row.studentId)) {
       void RouterManager.resultPush('/teacher/student/evaluate/detail/v3', { params: { studentId: row.studentId, cycleId: row.cycleId ?? null } });
     } else if (this.tabIndex === 2) {
