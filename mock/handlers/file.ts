@@ -20,7 +20,18 @@ export const fileHandlers = [
   }),
   route('get', '/b/file/:id', async ({ params }) => {
     const stored = db.files.get(String(params.id));
-    if (stored) return new HttpResponse(await stored.arrayBuffer(), { headers: { 'content-type': stored.type || 'application/octet-stream' } });
+    if (stored) return new HttpResponse(await bytesOf(stored), { headers: { 'content-type': stored.type || 'application/octet-stream' } });
     return new HttpResponse(PIXEL, { headers: { 'content-type': 'image/png' } });
   }),
 ];
+
+/** A stored blob's bytes; jsdom's blobs (seeded files under test) have no arrayBuffer(). */
+function bytesOf(blob: Blob): Promise<ArrayBuffer> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('file could not be read'));
+    reader.readAsArrayBuffer(blob);
+  });
+}

@@ -14,6 +14,7 @@ import {
   userObject,
 } from '../seed/accounts';
 import { findStudent, findTeacher } from '../seed/school';
+import { homes } from '../seed/homes';
 
 const unauthorised = () => new HttpResponse(null, { status: 401 });
 
@@ -56,7 +57,8 @@ export const loginHandlers = [
   route('get', '/sd/student/info/:id', ({ params }) => {
     const id = /^\d+$/.test(String(params.id)) ? BigInt(String(params.id)) : null;
     const student = sameId(id, graduatedStudent.id) ? graduatedStudent : findStudent(id);
-    return student ? ok(Student.toJson(student)) : failed('学生不存在');
+    // The identity photo is kept beside the school's records.
+    return student ? ok({ ...Student.toJson(student), idPhoto: homes.idPhotos.get(String(student.id)) ?? null }) : failed('学生不存在');
   }),
 
   route('post', '/u/userInfo/refresh', ({ token }) => {

@@ -130,18 +130,18 @@ const teacherSeed: Teacher[] = teacherInfo.map((t) =>
   }),
 );
 
-/** Each teacher's administrative roles (the sign-in reply's "roles"). */
+/**
+ * Each teacher's administrative roles (the sign-in reply's "roles"). Their
+ * names switch home entries on and off: "老师" may evaluate students,
+ * "政教处" and "行管" push messages, "团委", "学生会" and "政教处" evaluate
+ * class tasks.
+ */
 const teacherRolesSeed: Record<number, Roles[]> = {
-  301: [
-    Roles.create({ id: '1', name: '班主任' }),
-    Roles.create({ id: '5', name: '德育处' }),
-    Roles.create({ id: '8', name: '宿管' }),
-    Roles.create({ id: '9', name: '审核员' }),
-  ],
-  302: [Roles.create({ id: '1', name: '班主任' })],
-  303: [Roles.create({ id: '1', name: '班主任' })],
-  304: [Roles.create({ id: '1', name: '班主任' })],
-  305: [Roles.create({ id: '8', name: '宿管' })],
+  301: [Roles.create({ id: '1', name: '老师' }), Roles.create({ id: '5', name: '政教处' }), Roles.create({ id: '6', name: '团委' })],
+  302: [Roles.create({ id: '1', name: '老师' })],
+  303: [Roles.create({ id: '1', name: '老师' }), Roles.create({ id: '7', name: '学生会' })],
+  304: [Roles.create({ id: '1', name: '老师' })],
+  305: [Roles.create({ id: '8', name: '行管' })],
 };
 
 // ---------------------------------------------------------------- dormitories
@@ -541,7 +541,7 @@ const buildingTreeSeed: CascadeOption[] = buildingSeed.map((b) =>
 
 export const SEED = {
   companyId: COMPANY_ID,
-  /** The class teacher of 汽修2301 with several roles (班主任, 德育处, 宿管, 审核员). */
+  /** The class teacher of 汽修2301 with several roles (老师, 政教处, 团委). */
   teacherId: 301,
   teacherUserId: 1301,
   teacherIds: teacherInfo.map((t) => t.id),

@@ -1,16 +1,26 @@
 import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 
+const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const ProcessPage = lazyPage(() => import('./page/process_page/ProcessPage').then((m) => m.ProcessPage));
+const ProcessHandlePage = lazyPage(() => import('./page/process_page/ProcessHandlePage').then((m) => m.ProcessHandlePage));
 const MyAboutPage = lazyPage(() => import('@/education/public_page/page/about/MyAboutPage').then((m) => m.MyAboutPage));
 const RankPage = lazyPage(() => import('@/education/school/page/rank').then((m) => m.RankPage));
 const HonorPage = lazyPage(() => import('@/education/school/page/honor').then((m) => m.HonorPage));
+const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.MyMorePage));
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
+const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
+  guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/rank', 'none', () => <RankPage />),
   guardedRoute('/school/honor', 'none', () => <HonorPage />),
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
+  guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
+  guardedRoute('/school/process', 'none', () => <ProcessPage />),
+  guardedRoute('/school/process/handle', 'mapOrNone', () => <ProcessHandlePage />),
 ]);

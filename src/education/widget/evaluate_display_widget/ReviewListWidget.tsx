@@ -1,9 +1,9 @@
 import type { Detail } from '@/education/model/Detail';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
-import { RouterManager } from '@/frameworks/router';
 import { assetOf } from '@/education/gen/AssetGenImage';
 import { intToNumber } from '@/education/model/record';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
+import { pushEntry } from '@/education/utils/pendingPages';
 import { signedScore } from './scoreRules';
 import './evaluateDisplay.css';
 
@@ -48,7 +48,7 @@ export function ReviewListWidget({ items }: { items: readonly (Detail | null)[] 
             role="listitem"
             key={`${String(detail.id)}-${index}`}
             className="review-row"
-            onClick={() => void RouterManager.push(reviewDetailPath(), { params: { id: detail.id } })}
+            onClick={() => void pushEntry(reviewDetailPath(), { id: detail.id })}
           >
             <span className="review-row-icon">{icon ? icon.image({ width: 40, height: 40 }) : null}</span>
             <span className="review-row-texts">

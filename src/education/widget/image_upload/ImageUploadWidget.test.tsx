@@ -51,6 +51,9 @@ async function choose(entry: '相机' | '视频' | '相册') {
   fireEvent.click(await screen.findByText(entry));
 }
 
+/** Node's own next turn, which the fake clock leaves alone. */
+const realImmediate = (globalThis as unknown as { setImmediate: (run: () => void) => void }).setImmediate;
+
 const tiles = () => screen.queryAllByTestId('upload-tile');
 const veilWidth = (index: number) => parseFloat(within(tiles()[index]).getByTestId('upload-veil').style.width);
 
@@ -80,7 +83,7 @@ describe('adding files', () => {
     expect(list[0]).toMatchObject({ type: 4, progress: 1 });
     expect(list[0].filePath).toMatch(/^f/);
     expect(list[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(veilWidth(0)).toBe(0);
+    await waitFor(() => expect(veilWidth(0)).toBe(0));
   });
 
   it('records a video as a type 3 tile with the play icon, only where video is allowed', async () => {
@@ -95,7 +98,8 @@ describe('adding files', () => {
     await choose('视频');
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
     expect(onChange.mock.calls[0][0][0].type).toBe(3);
-    await waitFor(() => expect(tiles()[0]?.querySelector('.image-upload-play')).not.toBeNull());
+    const [tile] = await screen.findAllByTestId('upload-tile');
+    expect(tile.querySelector('.image-upload-play')).not.toBeNull();
   });
 
   it('keeps each tile veiled until its bytes are sent, and the busy overlay until every upload has ended', async () => {
@@ -155,8 +159,11 @@ describe('a failed upload', () => {
 
     expect(await screen.findByText('图片上传错误，请重试')).toBeInTheDocument();
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
-    const failedTile = tiles().find((t) => t.getAttribute('data-failed') === 'true');
-    expect(failedTile).toBeDefined();
+    const failedTile = await waitFor(() => {
+      const found = tiles().find((t) => t.getAttribute('data-failed') === 'true');
+      expect(found).toBeDefined();
+      return found;
+    });
     expect(veilWidth(tiles().indexOf(failedTile!))).toBe(95);
     expect(within(failedTile!).getByText('上传失败')).toBeInTheDocument();
     // Only the stored file reaches the owner, and only once.
@@ -231,14 +238,23 @@ describe('count, read-only use and deletion', () => {
 
 describe('camera permission', () => {
   it('permanently refused: says so for 4 s, opens the system settings 2 s later, takes no photo', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     fakePermissions.answers.camera = 'permanentlyDenied';
     renderGrid();
-    await choose('相机');
-    expect(await screen.findByText(CAMERA_REFUSED_TEXT)).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(5900));
+    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    const entry = await screen.findByText('相机');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(entry);
+    // Let the request and the kit's loading settle without moving the clock.
+    for (let i = 0; i < 100 && !screen.queryByText(CAMERA_REFUSED_TEXT); i++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        await new Promise((done) => realImmediate(() => done(undefined)));
+      });
+    }
+    expect(screen.getByText(CAMERA_REFUSED_TEXT)).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(5999));
     expect(fakePermissions.settingsOpened).toBe(0);
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(fakePermissions.settingsOpened).toBe(1);
     expect(fakeCamera.calls).toHaveLength(0);
   });

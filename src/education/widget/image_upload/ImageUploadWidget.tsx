@@ -7,6 +7,7 @@ import { assetImage } from '../media/assets';
 import { CameraIcon, CircledCrossIcon, PhotoLibraryIcon, PlayCircleIcon, PlusIcon, VideoCameraIcon } from '../media/icons';
 import { LocalImage } from '../media/LocalImage';
 import { TileType, useImageUpload } from './useImageUpload';
+import '../media/media.css';
 import './ImageUploadWidget.css';
 
 export interface ImageUploadWidgetProps {

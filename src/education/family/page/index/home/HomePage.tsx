@@ -1,0 +1,18 @@
+import { HomeFrame } from '@/education/widget/home/HomeFrame';
+import { useHomePage } from './useHomePage';
+
+/** 首页 of the parents' shell. */
+export function HomePage() {
+  const home = useHomePage();
+  return (
+    <HomeFrame
+      banner={home.banner}
+      grid={home.grid}
+      isMore={false}
+      onMore={() => undefined}
+      details={home.details}
+      onRefresh={home.refresh}
+      onNearEnd={() => void home.loadMore()}
+    />
+  );
+}

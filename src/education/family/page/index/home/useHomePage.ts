@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { sessionInfoData } from '@/education/main/session';
+import type { Int } from '@/education/model/record';
+import { StudentHomePageRequest } from '@/education/family/request/StudentHomePageRequest';
+import { LivePlayerRequest } from '@/education/school/request/LivePlayerRequest';
+import { Loading } from '@/education/utils/Loading';
+import { settle } from '@/education/utils/settle';
+import { buildTiles } from '@/education/widget/home/entries';
+import { useHomeList } from '@/education/widget/home/useHomeList';
+import { useHomeStart } from '@/education/widget/home/useHomeStart';
+import { familyBanner, familyGrid, type FamilyHomeContext } from './entries';
+
+const asInt = (value: unknown): Int | null => (typeof value === 'number' || typeof value === 'bigint' ? value : null);
+
+/** The parents' home: the child's latest evaluations and the live state, and the tiles. */
+export function useHomePage() {
+  const [showLive, setShowLive] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const request = useMemo(() => new StudentHomePageRequest(), []);
+  const list = useHomeList((query, page) => request.getDetailList(query, page), 10);
+
+  const { reload } = list;
+
+  const initPage = useCallback(async () => {
+    Loading.show();
+    try {
+      const session = SessionUtils.getSession();
+      const mainId = asInt(session?.mainId);
+      if (session === null || mainId === null) return;
+      await reload({ mainId });
+      const live = await settle(() => new LivePlayerRequest().getLiveState(), false);
+      if (!mounted.current) return;
+      setShowLive(live);
+      setLoaded(true);
+    } finally {
+      Loading.dismiss();
+    }
+  }, [reload]);
+
+  useHomeStart(initPage);
+  useEffect(() => () => Loading.dismiss(), []);
+
+  const context: FamilyHomeContext = { showLive, studentId: asInt(sessionInfoData(SessionUtils.getSession())?.id) };
+  return {
+    banner: buildTiles(familyBanner, context),
+    grid: loaded ? buildTiles(familyGrid, context) : [],
+    details: list.rows,
+    refresh: initPage,
+    loadMore: list.loadMore,
+  };
+}

@@ -1,0 +1,37 @@
+import { Assets } from '@/education/gen/AssetGenImage';
+import { pushEntry, resultPushEntry } from '@/education/utils/pendingPages';
+import { HomeFrame } from '@/education/widget/home/HomeFrame';
+import { CountBadge } from '@/education/widget/home/tiles';
+import { HomeQrScan } from './HomeQrScan';
+import { useHomePage } from './useHomePage';
+
+/** 首页 of the teachers' shell. */
+export function HomePage() {
+  const home = useHomePage();
+  const openMessages = async () => {
+    if ((await resultPushEntry('/school/message/page')) === 'result') await home.recountMessages();
+  };
+  const actions = (
+    <>
+      <HomeQrScan />
+      <button type="button" className="home-action" aria-label="人脸识别" onClick={() => void pushEntry('/school/scan/face')}>
+        {Assets.school.facePic.faceIcon.image({ width: 22, height: 22, color: '#fff' })}
+      </button>
+      <button type="button" className="home-action" aria-label="消息" onClick={() => void openMessages()}>
+        <CountBadge count={home.unreadCount}>{Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' })}</CountBadge>
+      </button>
+    </>
+  );
+  return (
+    <HomeFrame
+      actions={actions}
+      banner={home.banner}
+      grid={home.grid}
+      isMore={home.isMore}
+      onMore={home.setIsMore}
+      details={home.details}
+      onRefresh={home.refresh}
+      onNearEnd={() => void home.loadMore()}
+    />
+  );
+}

@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { isJsonObject, type JsonObject } from '@/frameworks/network/json';
+import { sessionInfoData } from '@/education/main/session';
+import type { Int } from '@/education/model/record';
+import { Student } from '@/education/school/model/Student';
+import { MessageCenterRequest } from '@/education/public_page/request/MessageCenterRequest';
+import { LivePlayerRequest } from '@/education/school/request/LivePlayerRequest';
+import { StudentEvaluateTeacherRequest } from '@/education/student/request/StudentEvaluateTeacherRequest';
+import { StudentHomePageRequest } from '@/education/student/request/StudentHomePageRequest';
+import { Loading } from '@/education/utils/Loading';
+import { resultPushEntry } from '@/education/utils/pendingPages';
+import { settle } from '@/education/utils/settle';
+import { Toast } from '@/education/utils/Toast';
+import { buildTiles } from '@/education/widget/home/entries';
+import { useHomeList } from '@/education/widget/home/useHomeList';
+import { useHomeStart } from '@/education/widget/home/useHomeStart';
+import { showStudentPopup } from './StudentPopup';
+import { studentBanner, studentGrid, type StudentHomeContext } from './entries';
+
+export const RATING_CLOSED = '评教系统尚未开放，请稍后尝试';
+
+const isMap = (value: unknown): value is JsonObject => isJsonObject(value as never);
+
+const asInt = (value: unknown): Int | null => (typeof value === 'number' || typeof value === 'bigint' ? value : null);
+
+/** The session's student record; an empty record when it holds none or one of the wrong shape. */
+export function sessionStudent(session: JsonObject | null): Student {
+  const data = sessionInfoData(session);
+  if (data === null) return Student.create();
+  try {
+    return Student.fromJson(data);
+  } catch {
+    return Student.create();
+  }
+}
+
+/**
+ * The students' home: its load (the session's record, the latest
+ * evaluations, whether rating is open, unread messages, live state), the
+ * tiles, the dormitory report and the rating of teachers.
+ */
+export function useHomePage() {
+  const [student, setStudent] = useState<Student>(() => Student.create());
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [showLive, setShowLive] = useState(false);
+  const [showEvaluateTeacher, setShowEvaluateTeacher] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const mounted = useRef(true);
+  const studentRef = useRef(student);
+  useEffect(() => {
+    studentRef.current = student;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const request = useMemo(() => new StudentHomePageRequest(), []);
+  const list = useHomeList((query, page) => request.getDetailList(query, page), 10);
+
+  const { reload } = list;
+
+  const initPage = useCallback(async () => {
+    Loading.show();
+    try {
+      const session = SessionUtils.getSession();
+      const mainId = asInt(session?.mainId);
+      if (session === null || mainId === null) return;
+      const record = sessionStudent(session);
+      await reload({ mainId });
+      const rating = await settle(() => new StudentEvaluateTeacherRequest().getInfo(), null);
+      const unread = await settle(() => new MessageCenterRequest().getMessageReadCount({ mainId: session.id ?? null, status: 0 }), 0);
+      const live = await settle(() => new LivePlayerRequest().getLiveState(), false);
+      if (!mounted.current) return;
+      setStudent(record);
+      setShowEvaluateTeacher(rating !== null);
+      setShowLive(live);
+      setUnreadCount(unread);
+      setLoaded(true);
+    } finally {
+      Loading.dismiss();
+    }
+  }, [reload]);
+
+  useHomeStart(initPage);
+  useEffect(() => () => Loading.dismiss(), []);
+
+  const reportDormitory = useCallback(async () => {
+    const current = studentRef.current;
+    if (current.bedStatus === null || Number(current.bedStatus) !== 0) {
+      showStudentPopup(current);
+      return;
+    }
+    const result = await resultPushEntry<unknown>('/student/dormitory');
+    const reported = isMap(result) ? result.student : null;
+    if (!isMap(reported)) return;
+    let next: Student;
+    try {
+      next = Student.fromJson(reported);
+    } catch {
+      return;
+    }
+    if (mounted.current) setStudent(next);
+    const session = SessionUtils.getSession();
+    if (session !== null && isMap(session.info)) {
+      session.info.data = Student.toJson(next);
+      SessionUtils.saveSession(session);
+    }
+  }, []);
+
+  const evaluateTeachers = useCallback(async () => {
+    const items = await settle(() => new StudentEvaluateTeacherRequest().getInfo(), null);
+    if (items === null) {
+      Toast.show(RATING_CLOSED);
+      return;
+    }
+    const result = await resultPushEntry('/student/evaluate/teacher/page', { data: items });
+    if (result !== 'succeed') return;
+    const again = await settle(() => new StudentEvaluateTeacherRequest().getInfo(), null);
+    if (mounted.current) setShowEvaluateTeacher(again !== null);
+  }, []);
+
+  const session = SessionUtils.getSession();
+  const context: StudentHomeContext = {
+    student,
+    showLive,
+    showEvaluateTeacher,
+    studentId: asInt(sessionInfoData(session)?.id),
+    userId: asInt(session?.id),
+    reportDormitory: () => void reportDormitory(),
+    evaluateTeachers: () => void evaluateTeachers(),
+  };
+
+  return {
+    banner: buildTiles(studentBanner, context),
+    grid: loaded ? buildTiles(studentGrid, context) : [],
+    unreadCount,
+    details: list.rows,
+    refresh: initPage,
+    loadMore: list.loadMore,
+  };
+}

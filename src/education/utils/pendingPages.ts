@@ -1,0 +1,104 @@
+import { RouterManager } from '@/frameworks/router';
+import { Toast } from './Toast';
+
+/** What a tap on an entry whose page is not built yet says. */
+export const PENDING_TEXT = '功能建设中';
+
+/**
+ * The paths that the homes and personal tabs link to but whose pages are not
+ * built yet. Whoever adds one of these routes takes its path out of this list
+ * in the same change (a test checks both ways).
+ */
+export const pendingPages: ReadonlySet<string> = new Set<string>([
+  // teachers' home: banner
+  '/school/student/evaluate/v2', // evaluate students
+  '/school/class/evaluate/v4', // evaluate classes
+  '/school/dormitory/evaluate', // evaluate dormitories
+  '/school/audit', // score-appeal audit list
+  // teachers' home: app bar
+  '/school/qr/login', // web sign-in confirmation after a QR scan
+  '/school/scan/face', // face recognition
+  '/school/message/page', // message centre (also the students' bell)
+  // teachers' home: grid
+  '/school/student/search', // search students
+  '/school/class/search', // search classes
+  '/school/dormitory/search', // search dormitories
+  '/school/rank', // teachers' rank tables
+  '/school/honor', // teachers' honour tables
+  '/school/warn', // student warnings
+  '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
+  '/school/report', // review of students' reports
+  '/school/news/reprint', // reprinted news
+  '/school/send/message', // message push to groups
+  '/school/live/streaming', // live broadcasts (also students' and parents' grids)
+  '/school/self/evaluate', // teachers' final comments on self evaluations
+  // evaluation rows of the teachers' lists
+  '/school/student/evaluate/detail/info/v2', // one evaluation record, teachers' view
+  // teachers' personal tab and more page
+  '/school/my/details', // teacher's personal details
+  '/school/my/evaluate', // the teacher's evaluation history
+  '/school/sign', // handwritten signature
+  '/school/area/dormitory', // buildings, floors and dormitories
+  '/school/my/face', // class face photos
+  '/school/class/student', // students of the teacher's class
+  '/school/safe', // password page (all three personal tabs)
+  '/school/feedback', // teachers' feedback
+  '/public/upLoadFace', // face-photo capture (teachers and students)
+  // students' home
+  '/student/evaluate/page', // the student's evaluation records
+  '/student/evaluate/info/page', // one evaluation record, students' and parents' view
+  '/student/my/details', // student's personal details
+  '/student/rank', // students' rank tables
+  '/student/honor', // students' honour tables
+  '/student/appeal', // the student's score appeals
+  '/school/student/quality/report/page', // quality report (students and parents)
+  '/student/report', // the student's reports
+  '/student/self/evaluate', // self evaluations
+  '/student/family/list', // parent binding
+  '/student/dormitory', // dormitory report
+  '/student/evaluate/teacher/page', // rating of teachers
+  // students' and parents' personal tabs
+  '/student/feedback', // feedback of students and parents
+  '/public/self/portrait/page', // student portrait
+  // parents' home
+  '/family/evaluate/page', // the child's evaluation records
+  '/family/my/details', // the child's details, parents' view
+  '/family/rank', // parents' rank tables
+  '/family/honor', // parents' honour tables
+  '/news/page', // campus news, opened from the parents' banner
+]);
+
+/**
+ * Tab pages of the role shells that are not built yet, by page name; their
+ * tab shows but a tap on it says `PENDING_TEXT`.
+ */
+export const pendingTabs: ReadonlySet<string> = new Set<string>([
+  'CulturePage', // campus culture (news) tab of all three shells
+  'TaskPage', // task tab of the teachers' and students' shells
+]);
+
+/** Whether a tap on an entry for `path` should only say that it is being built. */
+export function isPendingPage(path: string): boolean {
+  return pendingPages.has(path);
+}
+
+/** Opens the entry's page, or says "功能建设中" when its page is not built yet. */
+export function pushEntry(path: string, params?: unknown): Promise<void> {
+  if (isPendingPage(path)) {
+    Toast.show(PENDING_TEXT);
+    return Promise.resolve();
+  }
+  return RouterManager.push(path, { params });
+}
+
+/**
+ * Opens the entry's page and answers with its result, or says "功能建设中"
+ * and answers with nothing when its page is not built yet.
+ */
+export function resultPushEntry<T = unknown>(path: string, params?: unknown): Promise<T | undefined> {
+  if (isPendingPage(path)) {
+    Toast.show(PENDING_TEXT);
+    return Promise.resolve(undefined);
+  }
+  return RouterManager.resultPush<T>(path, { params });
+}

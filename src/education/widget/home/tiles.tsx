@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+
+/** One entry of a home banner or grid: its picture, label, count and tap. */
+export interface Tile {
+  /** Unique within its list; the grid finds a tile by it (the approval tile is "process"). */
+  readonly key: string;
+  readonly label: string;
+  readonly icon: ReactNode;
+  /** The counter shown on the tile, when it has one. */
+  readonly badge?: number;
+  readonly onTap: () => void;
+}
+
+/** What a count badge says: nothing below 1, the count below 100, "99+" from 100. */
+export function badgeText(count: number | null | undefined): string | null {
+  if (count === null || count === undefined || !Number.isFinite(count) || count < 1) return null;
+  return count < 100 ? String(Math.floor(count)) : '99+';
+}
+
+/** A view with a count bubble at its top-end corner (shown only from 1). */
+export function CountBadge({ count, children }: { count: number | null | undefined; children: ReactNode }) {
+  const text = badgeText(count);
+  return (
+    <span className="count-badge-host">
+      {children}
+      {text === null ? null : (
+        <span className={`count-badge${text === '99+' ? ' count-badge--many' : ''}`} aria-label={`${text}条`}>
+          {text}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** A banner tile (white label on the blue band) or a grid tile: the picture over the label. */
+export function TileButton({ tile, big = false }: { tile: Tile; big?: boolean }) {
+  return (
+    <button type="button" className={big ? 'home-tile home-tile--big' : 'home-tile'} onClick={tile.onTap} data-tile={tile.key}>
+      <span className="home-tile-icon">
+        <CountBadge count={tile.badge}>{tile.icon}</CountBadge>
+      </span>
+      <span className="home-tile-label">{tile.label}</span>
+    </button>
+  );
+}
+
+export const MORE_KEY = 'more';
+export const HIDE_KEY = 'hide';
+
+/** A grid of more than this many tiles opens collapsed behind "更多". */
+export const GRID_LIMIT = 10;
+
+/**
+ * The tiles a grid shows. Up to ten: all of them. More than ten: collapsed,
+ * the first nine and "更多"; expanded, all of them and "隐藏".
+ */
+export function shownGrid(tiles: readonly Tile[], isMore: boolean, toggle: (more: boolean) => void, icons: { more: ReactNode; hide: ReactNode }): Tile[] {
+  if (tiles.length <= GRID_LIMIT) return [...tiles];
+  if (isMore) return [...tiles, { key: HIDE_KEY, label: '隐藏', icon: icons.hide, onTap: () => toggle(false) }];
+  return [...tiles.slice(0, GRID_LIMIT - 1), { key: MORE_KEY, label: '更多', icon: icons.more, onTap: () => toggle(true) }];
+}

@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { getLogger } from '@/frameworks/logger';
+import { AppUpdateManagerRequest } from '@/education/utils/AppUpdateManagerRequest';
+import { AppVersionUpdateUtils } from '@/education/utils/AppVersionUpdateUtils';
+import { isForcedUpdate } from '@/education/utils/AppUpdateManage';
+import { showAppUpdate } from '@/education/utils/VersionUpdateDialog';
+
+const log = getLogger('HomePage');
+
+/**
+ * The update check a home runs at its first showing: only a newer version
+ * that must be installed shows the update dialog, and the first load waits
+ * until the dialog has closed. A failed check counts as no newer version.
+ */
+export async function checkForcedUpdate(): Promise<void> {
+  try {
+    const latest = await AppUpdateManagerRequest.getLatestVersion();
+    if (latest === null) return;
+    const installed = await AppVersionUpdateUtils.installedVersion();
+    if (AppVersionUpdateUtils.compare(installed, latest) && isForcedUpdate(latest)) await showAppUpdate(latest);
+  } catch {
+    log.warn('检查新版本失败');
+  }
+}
+
+/** Runs the update check and then `firstLoad`, once per home (also under React's double start in development). */
+export function useHomeStart(firstLoad: () => Promise<void>): void {
+  const started = useRef(false);
+  const load = useRef(firstLoad);
+  useEffect(() => {
+    load.current = firstLoad;
+  });
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkForcedUpdate().then(() => load.current());
+  }, []);
+}
