@@ -1,6 +1,5 @@
 import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 
-/** The pages of students; all behind the sign-in guard. */
 const RankPage = lazyPage(() => import('@/education/student/page/rank_page').then((m) => m.RankPage));
 const HonorPage = lazyPage(() => import('@/education/student/page/honor_page').then((m) => m.HonorPage));
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));

@@ -23,8 +23,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/student/search', // search students
   '/school/class/search', // search classes
   '/school/dormitory/search', // search dormitories
-  '/school/rank', // teachers' rank tables
-  '/school/honor', // teachers' honour tables
   '/school/warn', // student warnings
   '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
   '/school/report', // review of students' reports
@@ -48,8 +46,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/student/evaluate/page', // the student's evaluation records
   '/student/evaluate/info/page', // one evaluation record, students' and parents' view
   '/student/my/details', // student's personal details
-  '/student/rank', // students' rank tables
-  '/student/honor', // students' honour tables
   '/student/appeal', // the student's score appeals
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
@@ -63,8 +59,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   // parents' home
   '/family/evaluate/page', // the child's evaluation records
   '/family/my/details', // the child's details, parents' view
-  '/family/rank', // parents' rank tables
-  '/family/honor', // parents' honour tables
   '/news/page', // campus news, opened from the parents' banner
 ]);
 

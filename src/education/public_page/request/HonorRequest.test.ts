@@ -86,7 +86,9 @@ describe('filter data and own ranks', () => {
     ['the public copy', new ScreenPageRequest()],
     ['the teachers\' copy', new TeacherScreenPageRequest()],
   ])('%s reads cycles, grades with classes and buildings with floors', async (_name, request) => {
-    const [cycles, years, areas] = await Promise.all([request.getCycleNowTowTermList(), request.getLearnYearAndClassDate(), request.getAreaDate()]);
+    const cycles = await request.getCycleNowTowTermList();
+    const years = await request.getLearnYearAndClassDate();
+    const areas = await request.getAreaDate();
     expect(cycles.map((c) => c.name)).toEqual(['2024-2025学年第二学期', '2025-2026学年第一学期']);
     expect(years.map((y) => [y.label, y.children?.map((c) => c.label)])).toEqual([
       ['2023级', ['汽修2301', '计算机2302']],
