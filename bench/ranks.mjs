@@ -49,7 +49,7 @@ export default async function rankScrollBench() {
     await page.goto(url + '/first/privilege');
     await page.waitForFunction(() => (window.__fakePlatform?.recorder.find('/sd/teacher/301').length ?? 0) > 0 && JSON.parse(localStorage.getItem('mirt_session_key') ?? '{}').mainId !== undefined, null, { timeout: 20000 });
     await page.evaluate(() => window.__app.RouterManager.push('/school/rank'));
-    await page.locator('.table-widget__body tbody tr').nth(49).waitFor({ timeout: 20000 });
+    await page.locator('.table-widget__body tbody tr[data-row]').nth(49).waitFor({ timeout: 20000 });
     await page.locator('.adm-toast-mask').waitFor({ state: 'detached' }).catch(() => undefined);
 
     const cdp = await context.newCDPSession(page);
@@ -58,7 +58,8 @@ export default async function rankScrollBench() {
       ({ rows, step }) =>
         new Promise((done) => {
           const body = document.querySelector('.table-widget__body');
-          const count = () => body.querySelectorAll('tbody tr').length;
+          // Long tables draw only the rows near the view: count the rows loaded by the pages asked for.
+          const count = () => window.__fakePlatform.recorder.find('/sl/student/honor/rank:search').length * 50;
           const tasks = [];
           const observer = new PerformanceObserver((list) => {
             for (const entry of list.getEntries()) tasks.push(entry.duration);
@@ -70,8 +71,7 @@ export default async function rankScrollBench() {
           const tick = (now) => {
             frames.push(now - last);
             last = now;
-            const target = rows * (body.scrollHeight / Math.max(1, count()));
-            if (count() >= rows && body.scrollTop + body.clientHeight >= Math.min(target, body.scrollHeight) - 1) {
+            if (count() >= rows && body.scrollTop + body.clientHeight >= body.scrollHeight - 1) {
               observer.disconnect();
               const frame = 1000 / 60;
               const dropped = frames.reduce((n, f) => n + Math.max(0, Math.round(f / frame) - 1), 0);

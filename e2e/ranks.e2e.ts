@@ -50,7 +50,7 @@ const pageTitle = (page: Page, title: string) => page.locator('.rank-honor-page 
 
 /** The rank or honour page (the home stays drawn below it). */
 const onTop = (page: Page) => page.locator('.rank-honor-page').last();
-const bodyRows = (page: Page) => onTop(page).locator('.table-widget__body tbody tr');
+const bodyRows = (page: Page) => onTop(page).locator('.table-widget__body tbody tr[data-row]');
 const END = '数据已全部加载完';
 
 /** Scrolls the table to its end until the end row shows; gives how many rows it then holds. */
@@ -102,7 +102,7 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
     await photo(page, `rank-${role}-filter`);
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByRole('dialog', { name: '筛选' }).waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => document.querySelectorAll('.rank-honor-page .table-widget__body tbody tr').length === 50);
+    await page.waitForFunction(() => document.querySelectorAll('.rank-honor-page .table-widget__body tbody tr[data-row]').length === 50);
     const last = (await recorded(page, '/sl/student/honor/rank:search')).at(-1)!;
     expect(query(last)).toMatchObject({ cycleIds: '1002', learnYearIds: '201', classIds: '401' });
     // 65 students in that class: page 1 brings the last 15, then the end row.
@@ -111,7 +111,7 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
     expect(await bodyRows(page).first().innerText()).toContain('汽修2301');
 
     await search(page, '张伟');
-    await page.waitForFunction(() => document.querySelectorAll('.rank-honor-page .table-widget__body tbody tr').length === 1);
+    await page.waitForFunction(() => document.querySelectorAll('.rank-honor-page .table-widget__body tbody tr[data-row]').length === 1);
     await bodyRows(page).first().getByText('张伟').waitFor();
 
     await page.getByRole('tab', { name: '寝室' }).click();
@@ -162,7 +162,7 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
     expect(query((await recorded(page, '/sl/student/personality/honor')).at(-1)!)).toEqual({ name_li: '', size: '50', page: '0' });
     await search(page, '张伟');
     await page.waitForFunction(() => {
-      const rows = [...document.querySelectorAll('.rank-honor-page .table-widget__body tbody tr')];
+      const rows = [...document.querySelectorAll('.rank-honor-page .table-widget__body tbody tr[data-row]')];
       return rows.length > 0 && rows.every((r) => r.textContent?.includes('张伟'));
     });
     await context.close();
