@@ -102,7 +102,10 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
     await photo(page, `rank-${role}-filter`);
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByRole('dialog', { name: '筛选' }).waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => document.querySelectorAll('.rank-honor-page .table-widget__body tbody tr[data-row]').length === 50);
+    await page.waitForFunction(() => {
+      const rows = [...document.querySelectorAll('.rank-honor-page .table-widget__body tbody tr[data-row]')];
+      return rows.length === 50 && rows.every((r) => r.textContent?.includes('汽修2301'));
+    });
     const last = (await recorded(page, '/sl/student/honor/rank:search')).at(-1)!;
     expect(query(last)).toMatchObject({ cycleIds: '1002', learnYearIds: '201', classIds: '401' });
     // 65 students in that class: page 1 brings the last 15, then the end row.
@@ -116,6 +119,8 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
 
     await page.getByRole('tab', { name: '寝室' }).click();
     await page.waitForFunction(() => document.querySelector('.rank-honor-page .table-widget__head')?.textContent?.includes('寝室'));
+    // The search stays in force on the new tab: no dormitory code holds that name.
+    await onTop(page).locator('.rank-honor__empty', { hasText: '暂无数据' }).waitFor();
     expect(await onTop(page).getByText(END).count()).toBe(0);
     expect(query((await recorded(page, '/sl/dormitory/honor/rank:search')).at(-1)!)).toEqual({ name_li: '张伟', size: '50', page: '0' });
     await search(page, '1-1');
@@ -152,7 +157,7 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
     for (const [tab, heading] of [
       ['寝室', '寝室'],
       ['班级', '系部'],
-      ['个性荣誉', '称号'],
+      ['个性荣誉', '姓名/班级'],
     ] as const) {
       await page.getByRole('tab', { name: tab }).click();
       await page.waitForFunction((h) => document.querySelector('.rank-honor-page .table-widget__head')?.textContent?.includes(h), heading);
