@@ -6,6 +6,7 @@ import { processHandlers } from './process';
 import { mediaHandlers } from './media';
 import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
+import { studentScoreHandlers } from './studentScore';
 import { homeHandlers } from './homes';
 
 /**
@@ -23,4 +24,5 @@ export const handlers = [
   ...classEvaluateHandlers,
   ...homeHandlers,
   ...ranksHandlers,
+  ...studentScoreHandlers,
 ];

@@ -1,10 +1,15 @@
 import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 
+const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
 const RankPage = lazyPage(() => import('@/education/student/page/rank_page').then((m) => m.RankPage));
 const HonorPage = lazyPage(() => import('@/education/student/page/honor_page').then((m) => m.HonorPage));
-const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const SelectIndicatorV2 = lazyPage(() =>
+  import('@/education/school/page/select_indicator/SelectIndicatorV2').then((m) => m.SelectIndicatorV2),
+);
+
 const processPage = (load: (m: typeof import('./page/process_page/pages')) => React.ComponentType) =>
   lazyPage(() => import('./page/process_page/pages').then(load));
+
 const ProcessPage = processPage((m) => m.ProcessPage);
 const ProcessFormPage = processPage((m) => m.ProcessFormPage);
 const ProcessStepPage = processPage((m) => m.ProcessStepPage);
@@ -15,6 +20,7 @@ const ProcessStepAppend = processPage((m) => m.ProcessStepAppend);
 /** The pages of students; all behind the sign-in guard. */
 export const studentRouters = lazyTable(() => [
   guardedRoute('/student', 'none', () => <IndexPage />),
+  guardedRoute('/student/appeal/Item', 'none', () => <SelectIndicatorV2 />),
   guardedRoute('/student/honor', 'none', () => <HonorPage />),
   guardedRoute('/student/rank', 'none', () => <RankPage />),
   guardedRoute('/student/process', 'none', () => <ProcessPage />),
