@@ -17,12 +17,22 @@ function server(total: number) {
 
 const END = '数据已全部加载完';
 const body = () => document.querySelector('.table-widget__body') as HTMLDivElement;
-const shownRows = () => document.querySelectorAll('.table-widget__body tbody tr').length;
+const ROW_PX = 72;
+/**
+ * The rows the table holds: a long table draws only the rows near the view
+ * and stands in for the others with spacers of their height.
+ */
+const shownRows = () =>
+  [...document.querySelectorAll<HTMLElement>('.table-widget__body tbody tr')].reduce(
+    (n, tr) => n + (tr.hasAttribute('data-row') ? 1 : Math.round(parseFloat(tr.style.height) / ROW_PX)),
+    0,
+  );
+const lastDrawn = () => [...document.querySelectorAll('.table-widget__body tbody tr[data-row]')].at(-1)?.textContent;
 
 /** Scrolls the table to its very end, as far as jsdom has a layout: 72 px per row, 600 px shown. */
 async function scrollToEnd() {
   const el = body();
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => shownRows() * 72 });
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => shownRows() * ROW_PX });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
   el.scrollTop = Math.max(0, el.scrollHeight - 600);
   await act(async () => {
@@ -78,6 +88,10 @@ describe('ranking table paging', () => {
       [2, 50],
     ]);
     expect(shownRows()).toBe(120);
+    // At the very end the last row is drawn, and no further page is asked for.
+    await scrollToEnd();
+    expect(lastDrawn()).toBe('119');
+    expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText(END)).toBeInTheDocument();
   });
 
