@@ -161,7 +161,8 @@ describe('honour page', () => {
 
   it('opens with the two honour keys only, then pages with the drawer\'s and search\'s keys', async () => {
     const state = await open(new HonorPageState('student'));
-    expect(recorder.all().map((r) => r.path)).toEqual([STUDENT_RANKS, '/sl/cycle/tow/term/list', '/sd/find/learn/year/class/tree']);
+    // The rows are asked for beside the drawer's data, so the three may arrive in any order.
+    expect(recorder.all().map((r) => r.path).sort()).toEqual(['/sd/find/learn/year/class/tree', '/sl/cycle/tow/term/list', STUDENT_RANKS]);
     expect(recorder.last(STUDENT_RANKS)?.query).toEqual([
       ['titleNotNull', '1'],
       ['compositeHonorIdNotNull', '1'],
