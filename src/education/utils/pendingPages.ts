@@ -10,14 +10,11 @@ export const PENDING_TEXT = '功能建设中';
  * in the same change (a test checks both ways).
  */
 export const pendingPages: ReadonlySet<string> = new Set<string>([
-  // teachers' home: banner
-  '/school/audit', // score-appeal audit list
   // teachers' home: app bar
   '/school/qr/login', // web sign-in confirmation after a QR scan
   '/school/scan/face', // face recognition
   '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
-  '/school/warn', // student warnings
   '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
@@ -36,7 +33,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/student/evaluate/page', // the student's evaluation records
   '/student/evaluate/info/page', // one evaluation record, students' and parents' view
   '/student/my/details', // student's personal details
-  '/student/appeal', // the student's score appeals
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
   '/student/self/evaluate', // self evaluations
