@@ -5,7 +5,6 @@ import { SchoolSearchStudentV2 } from '@/education/model/SchoolSearch';
 import { sameId } from '@/education/model/record';
 import { Student } from '@/education/school/model/Student';
 import { failed, ok, route } from '../route';
-import { Cycle } from '@/education/model/Indicator';
 import { school } from '../seed/school';
 import { classScores, dateText, findSearchDetail, search, type ScoredRoom } from '../seed/search';
 
@@ -122,8 +121,6 @@ export const searchHandlers = [
     },
     { when: (url) => url.searchParams.get('classSearchStatus') === '1' },
   ),
-
-  route('get', '/sl/cycle/tow/term/list', () => ok(school.cycles.map((c) => Cycle.toJson(c)))),
 
   route('get', '/sl/find/dormitory/score/page', ({ query }) => {
     const cycles = ids(query.get('cycleIds'));
