@@ -55,10 +55,9 @@ describe.concurrent('a teacher on the home', () => {
     for (const label of ['评价学生', '评价班级', '评价寝室', '审核', '查询学生', '待办事项', '更多']) {
       await page.getByText(label, { exact: true }).first().waitFor({ timeout: 15000 });
     }
-    // The counters of the seeded school: 12 student tasks, 2 class tasks, 4 approval steps, 120 unread messages.
+    // The counters of the seeded school: 12 student tasks, 2 class tasks, 120 unread messages; no approval step waits.
     const grid = page.locator('.home-grid');
     await grid.getByText('12', { exact: true }).waitFor();
-    expect(await grid.getByText('4', { exact: true }).count()).toBe(1);
     expect(await page.locator('.home-app-bar').getByText('99+').count()).toBe(1);
     // "更多" shows the rest, "隐藏" folds it again.
     await page.getByText('更多', { exact: true }).click();

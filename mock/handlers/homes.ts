@@ -31,7 +31,6 @@ export const homeHandlers = [
     return ok({ ...counts });
   }),
 
-  route('get', '/sl/process/step/count/:id/:kind', ({ params }) => ok(homes.stepCounts.get(Number(idOf(params.id))) ?? 0)),
 
   route('get', '/sl/message/read:search', ({ query }) => {
     const userId = Number(query.get('mainId'));

@@ -1,10 +1,24 @@
 import { fileHandlers } from './file';
 import { appUpdateHandlers } from './appUpdate';
 import { loginHandlers } from './login';
+import { processHandlers } from './process';
 import { mediaHandlers } from './media';
 import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
 import { homeHandlers } from './homes';
 
-/** Every endpoint of the fake platform; each feature adds its own list here. */
-export const handlers = [...fileHandlers, ...appUpdateHandlers, ...loginHandlers, ...mediaHandlers, ...studentEvaluateHandlers, ...classEvaluateHandlers, ...homeHandlers];
+/**
+ * Every endpoint of the fake platform; each feature adds its own list here,
+ * one entry per line. The process handlers' "/sd/teacher/searchPage" stands
+ * before the sign-in handlers' "/sd/teacher/:id".
+ */
+export const handlers = [
+  ...fileHandlers,
+  ...appUpdateHandlers,
+  ...processHandlers,
+  ...loginHandlers,
+  ...mediaHandlers,
+  ...studentEvaluateHandlers,
+  ...classEvaluateHandlers,
+  ...homeHandlers,
+];

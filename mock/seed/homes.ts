@@ -68,7 +68,6 @@ export const homes = {
   /** Grid counters by teacher id. */
   counts: new Map<number, HomeCountSeed>(),
   /** Approval steps waiting, by teacher id. */
-  stepCounts: new Map<number, number>(),
   /** Unread messages, by account user id. */
   unread: new Map<number, number>(),
   liveState: 1,
@@ -88,7 +87,6 @@ db.onReset(() => {
     [301, { reportCount: 3, studentEvaluateCount: 12, classEvaluateCount: 2 }],
     [302, { reportCount: 0, studentEvaluateCount: 1, classEvaluateCount: 0 }],
   ]);
-  homes.stepCounts = new Map([[301, 4]]);
   // 王建国 has more unread messages than one page holds.
   homes.unread = new Map([
     [SEED.teacherUserId, 120],

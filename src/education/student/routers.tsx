@@ -2,5 +2,23 @@ import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
 
+const processPage = (load: (m: typeof import('./page/process_page/pages')) => React.ComponentType) =>
+  lazyPage(() => import('./page/process_page/pages').then(load));
+
+const ProcessPage = processPage((m) => m.ProcessPage);
+const ProcessFormPage = processPage((m) => m.ProcessFormPage);
+const ProcessStepPage = processPage((m) => m.ProcessStepPage);
+const ProcessMyPage = processPage((m) => m.ProcessMyPage);
+const ProcessInfoPage = processPage((m) => m.ProcessInfoPage);
+const ProcessStepAppend = processPage((m) => m.ProcessStepAppend);
+
 /** The pages of students; all behind the sign-in guard. */
-export const studentRouters = lazyTable(() => [guardedRoute('/student', 'none', () => <IndexPage />)]);
+export const studentRouters = lazyTable(() => [
+  guardedRoute('/student', 'none', () => <IndexPage />),
+  guardedRoute('/student/process', 'none', () => <ProcessPage />),
+  guardedRoute('/student/process/form', 'mapOrNone', () => <ProcessFormPage />),
+  guardedRoute('/student/process/step', 'mapOrNone', () => <ProcessStepPage />),
+  guardedRoute('/student/process/my', 'none', () => <ProcessMyPage />),
+  guardedRoute('/student/process/info', 'mapOrNone', () => <ProcessInfoPage />),
+  guardedRoute('/student/process/step/append', 'mapOrNone', () => <ProcessStepAppend />),
+]);

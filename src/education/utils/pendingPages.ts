@@ -27,7 +27,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/honor', // teachers' honour tables
   '/school/warn', // student warnings
   '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
-  '/school/process', // teachers' approval list
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
   '/school/send/message', // message push to groups
@@ -55,7 +54,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
   '/student/self/evaluate', // self evaluations
-  '/student/process', // service hall
   '/student/family/list', // parent binding
   '/student/dormitory', // dormitory report
   '/student/evaluate/teacher/page', // rating of teachers

@@ -203,7 +203,12 @@ describe('the wheel picker row', () => {
     expect(calls.cancel).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog', { name: '选择楼栋' })).toBeInTheDocument();
 
-    fireEvent.click(document.querySelector('.adm-mask') as HTMLElement);
+    const mask = await vi.waitFor(() => {
+      const found = document.querySelector('.adm-popup .adm-mask');
+      if (!found) throw new Error('no mask yet');
+      return found;
+    });
+    fireEvent.click(mask);
     await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '选择楼栋' })).toBeNull());
     expect(calls.cancel).toHaveBeenCalledTimes(1);
     expect(calls.ok).not.toHaveBeenCalled();

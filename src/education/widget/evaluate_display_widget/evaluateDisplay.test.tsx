@@ -14,6 +14,12 @@ import { SelectListContentWidget } from './SelectListContentWidget';
 import { StudentInfoHeaderAppBar } from './StudentInfoHeaderAppBar';
 import { scoreBarMaximum } from './scoreRules';
 
+// The record rows open their detail page whether or not that page is built yet.
+vi.mock('@/education/utils/pendingPages', async (load) => ({
+  ...(await load<typeof import('@/education/utils/pendingPages')>()),
+  pushEntry: (path: string, params?: unknown) => RouterManager.push(path, { params }),
+}));
+
 afterEach(() => vi.restoreAllMocks());
 
 const people = (n: number) => Array.from({ length: n }, (_, i) => CheckBoxItem.create({ id: i + 1, name: `学生${i + 1}` }));
@@ -119,7 +125,9 @@ describe('the student header', () => {
     [null, 'assets/school/home/student_home_man.png'],
   ])('without a photo and sex %s shows %s, and no score block without a score', (sex, asset) => {
     const { container } = render(<StudentInfoHeaderAppBar {...props} sex={sex} headPortrait="" score={null} shrinkOffset={0} pinned={false} />);
-    expect(container.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(asset);
+    const shown = [...container.querySelectorAll('[data-asset]')].map((node) => node.getAttribute('data-asset'));
+    expect(shown).toContain(asset);
+    expect(shown.filter((path) => path?.includes('student_home_'))).toEqual([asset]);
     expect(container.textContent).not.toContain('日常素养');
   });
 });

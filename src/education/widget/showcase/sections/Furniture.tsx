@@ -26,8 +26,10 @@ const buildings: CupertinoItemInfo<number>[] = [
 ];
 
 const tiles = [
-  { label: '查询学生', picture: Assets.school.home.censorIcon },
-  { label: '筛选条件', picture: Assets.school.home.censorIcon },
+  { label: '查询学生', picture: Assets.school.home.gridIcon1 },
+  { label: '查询班级', picture: Assets.school.home.gridIcon2 },
+  { label: '排名', picture: Assets.school.home.gridIcon4 },
+  { label: '教师终评', picture: Assets.school.home.gridIcon13 },
 ];
 
 function PickerDemo() {

@@ -106,7 +106,7 @@ export const schoolGrid: readonly Entry<SchoolHomeContext>[] = [
   { key: 'live', label: '直播', icon: icon(home.gridIcon12), path: '/school/live/streaming', shown: (c) => c.showLive },
   { key: 'self-evaluate', label: '教师终评', icon: icon(home.gridIcon13), path: '/school/self/evaluate' },
   { key: 'dingtalk', label: '钉钉办公', icon: icon(home.dingtalkIcon), tap: () => void DingtalkUtils.open() },
-  { key: 'study-app', label: '学习强国', icon: icon(home.xxqgIcon), tap: () => void openOutsideApp(outsideApps.studyApp) },
+  { key: 'study-app', label: '学习强国', icon: icon(home.xuexiIcon), tap: () => void openOutsideApp(outsideApps.studyApp) },
   { key: 'chat-app', label: '微信', icon: icon(home.weixinIcon), tap: () => void openOutsideApp(outsideApps.chatApp) },
   { key: 'bank-app', label: '建设银行', icon: icon(home.ccbIcon), tap: () => void openOutsideApp(outsideApps.bankApp) },
 ];

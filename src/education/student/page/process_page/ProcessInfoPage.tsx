@@ -1,0 +1,57 @@
+import { Dialog, NavBar } from 'antd-mobile';
+import { RouterManager, useRouteParams } from '@/frameworks/router';
+import type { ParamMap } from '@/education/utils/routeParams';
+import { ProcessInfoWidget } from '@/education/widget/process/ProcessInfoWidget';
+import { useProcessInfo, type ApplicantAction } from './useProcessInfo';
+import '@/education/widget/process/process.css';
+
+const LABELS: Record<ApplicantAction, string> = { cancel: '取消流程', complete: '完成流程' };
+
+/** "详情处理": one application; on a free chain waiting for its applicant, cancel, complete or pass it on. */
+export function ProcessInfoPage() {
+  const params = useRouteParams<ParamMap>();
+  const { instance, actions, run } = useProcessInfo(params);
+
+  const confirm = (action: ApplicantAction) => {
+    const dialog = Dialog.show({
+      title: '提示',
+      content: `确定${LABELS[action]}吗？`,
+      closeOnAction: false,
+      actions: [
+        [
+          { key: 'no', text: '否' },
+          { key: 'yes', text: '是', bold: true },
+        ],
+      ],
+      onAction: async (item) => {
+        if (item.key === 'no') return dialog.close();
+        if (await run(action)) dialog.close();
+      },
+    });
+  };
+
+  return (
+    <div className="process-page">
+      <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
+        详情处理
+      </NavBar>
+      <div className="process-page-body">{instance && <ProcessInfoWidget processInstance={instance} />}</div>
+      {actions && instance && (
+        <div className="process-page-bottom process-actions">
+          <button type="button" onClick={() => confirm('cancel')}>
+            取消流程
+          </button>
+          <button type="button" onClick={() => confirm('complete')}>
+            完成流程
+          </button>
+          <button
+            type="button"
+            onClick={() => void RouterManager.resultPush('/student/process/step/append', { params: { processInstance: instance } })}
+          >
+            下一步
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { useCallback, useEffect } from 'react';
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { RouterManager } from '@/frameworks/router';
+import type { ProcessInstance } from '@/education/model/Process';
+import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
+import { Loading } from '@/education/utils/Loading';
+import { showFailure } from '@/education/utils/failure';
+import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { ProcessUtils } from './form_module/ProcessUtils';
+import { ProcessStatusTag, timeText } from './processTags';
+import { sessionPerson } from './useProcessForm';
+import '@/education/widget/process/process.css';
+
+const fetchPage = (query: PageQuery, page: number) => new ProcessRequest().getInstanceList(query, page);
+const showError = (e: unknown) => showFailure(e, '加载失败，请稍后重试');
+
+/** "我的办理": the student's applications, ten a page, newest as the server orders them. */
+export function ProcessMyPage() {
+  const list = usePagedList<ProcessInstance>({ fetch: fetchPage, size: 10, withQueryTime: true, onError: showError });
+  const { reload } = list;
+
+  const firstPage = useCallback(async () => {
+    Loading.show();
+    await reload({ applicantId: sessionPerson().record.id ?? null });
+    Loading.dismiss();
+  }, [reload]);
+
+  useEffect(() => {
+    void firstPage();
+    return () => Loading.dismiss();
+  }, [firstPage]);
+
+  const open = async (instance: ProcessInstance) => {
+    const result = await RouterManager.resultPush('/student/process/info', { params: { processInstanceId: instance.id } });
+    if (result === 'refresh') void firstPage();
+  };
+
+  return (
+    <div className="process-page">
+      <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
+        我的办理
+      </NavBar>
+      <div className="process-page-body" onScroll={list.onScroll}>
+        <PullToRefresh
+          onRefresh={async () => {
+            void firstPage();
+          }}
+        >
+          <div style={{ minHeight: 'calc(100% + 1px)', padding: '4px 10px' }}>
+            {list.rows.map((instance, index) => (
+              <div key={`${String(instance.id)}-${index}`} style={{ margin: '6px 0' }}>
+                <button type="button" className="process-list-row" onClick={() => void open(instance)}>
+                  {ProcessUtils.getIcon(instance.formName ?? '')}
+                  <div className="process-list-main">
+                    <div className="process-list-title">
+                      <span>{instance.processActualName ?? ' '}</span>
+                    </div>
+                    <div className="process-list-sub">
+                      <span className="process-time">{timeText(instance.createTime)}</span>
+                      <ProcessStatusTag status={instance.status} />
+                    </div>
+                  </div>
+                </button>
+              </div>
+            ))}
+            {list.ended && <EndLoadList text="数据已全部加载完" />}
+            {list.failed && !list.ended && list.rows.length === 0 && <EndLoadList text="加载失败，下拉重试" />}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

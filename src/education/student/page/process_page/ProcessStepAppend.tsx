@@ -1,0 +1,73 @@
+import { Dialog, NavBar } from 'antd-mobile';
+import { RouterManager, useBackHandler, useRouteParams } from '@/frameworks/router';
+import type { ParamMap } from '@/education/utils/routeParams';
+import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { BottomButton } from '@/education/widget/bottom_button/BottomButton';
+import { ProcessStepper, stepEntries } from '@/education/widget/process/ProcessStepper';
+import { PICKER_GREY, PICKER_RED, TeacherScreenWidget } from './TeacherScreenWidget';
+import { useProcessStepAppend } from './useProcessStepAppend';
+import '@/education/widget/process/process.css';
+
+const leave = () => {
+  RouterManager.resultPop('');
+  return true;
+};
+
+/** "选择处理人": the steps so far and one more, whose approver is chosen from every teacher. */
+export function ProcessStepAppend() {
+  const params = useRouteParams<ParamMap>();
+  const { instance, teachers, red, choose, check, save } = useProcessStepAppend(params);
+  useBackHandler(leave);
+  const steps = instance?.stepList ?? null;
+
+  const submit = () => {
+    if (!check()) return;
+    const dialog = Dialog.show({
+      title: '提示',
+      content: '确定提交给下一位老师审批吗？',
+      closeOnAction: false,
+      actions: [
+        [
+          { key: 'no', text: '否' },
+          { key: 'yes', text: '是', bold: true },
+        ],
+      ],
+      onAction: async (item) => {
+        if (item.key === 'no') return dialog.close();
+        if (await save()) dialog.close();
+      },
+    });
+  };
+
+  return (
+    <div className="process-page">
+      <NavBar className="app-bar" onBack={leave}>
+        选择处理人
+      </NavBar>
+      <div className="process-page-body">
+        <BodyCardWidget padding={{ vertical: 10 }}>
+          {steps !== null && (
+            <ProcessStepper
+              entries={[
+                ...stepEntries(steps),
+                {
+                  key: 'new',
+                  marker: 'number',
+                  active: false,
+                  title: (
+                    <div className="process-step-frame">
+                      <TeacherScreenWidget teacherList={teachers} color={red ? PICKER_RED : PICKER_GREY} onSelect={choose} />
+                    </div>
+                  ),
+                },
+              ]}
+            />
+          )}
+        </BodyCardWidget>
+      </div>
+      <div className="process-page-bottom">
+        <BottomButton text="提交" onPress={submit} />
+      </div>
+    </div>
+  );
+}

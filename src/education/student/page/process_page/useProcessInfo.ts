@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RouterManager } from '@/frameworks/router';
+import type { JsonValue } from '@/frameworks/network/json';
+import { applicantMayAct, type ProcessInstance } from '@/education/model/Process';
+import { LEAVE_LIST_KEY, ProcessFormLeave, formForSending } from '@/education/model/process_form_model/ProcessForm';
+import type { Int } from '@/education/model/record';
+import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
+import { Loading } from '@/education/utils/Loading';
+import { Toast } from '@/education/utils/Toast';
+import { showFailure } from '@/education/utils/failure';
+import type { ParamMap } from '@/education/utils/routeParams';
+
+export type ApplicantAction = 'complete' | 'cancel';
+
+const asId = (value: JsonValue | undefined): Int | null =>
+  typeof value === 'number' || typeof value === 'bigint' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null;
+
+/** The leave record change that follows an applicant's action, if any: {id, status}. */
+export function leaveChangeOf(instance: ProcessInstance, action: ApplicantAction): { id: Int; status: number } | null {
+  const formObj = instance.formObj ?? {};
+  if (action === 'complete' && instance.formName === 'process_form_leave') {
+    const id = asId(formObj.id);
+    return id === null ? null : { id, status: 1 };
+  }
+  if (instance.formName === 'process_form_un_leave') {
+    const id = asId(formObj.leaveId);
+    return id === null ? null : { id, status: action === 'complete' ? 2 : 1 };
+  }
+  return null;
+}
+
+/** The application as the applicant's action sends it: the new status, the form without the shown leave. */
+export function instanceWithStatus(instance: ProcessInstance, status: number): ProcessInstance {
+  return { ...instance, status, formObj: formForSending(instance.formObj) };
+}
+
+export const ACTION_STATUS: Record<ApplicantAction, number> = { complete: 3, cancel: 2 };
+export const ACTION_DONE: Record<ApplicantAction, string> = { complete: '完成流程', cancel: '取消流程成功' };
+
+export function useProcessInfo(params: ParamMap | undefined) {
+  const [instance, setInstance] = useState<ProcessInstance | null>(null);
+  const [actions, setActions] = useState(false);
+  // What of an action has reached the server already: it is never sent twice.
+  const sent = useRef<Partial<Record<ApplicantAction, boolean>>>({});
+  const running = useRef(false);
+
+  useEffect(() => {
+    const id = params?.processInstanceId;
+    if (id === undefined || id === null) return;
+    let live = true;
+    Loading.show();
+    (async () => {
+      const request = new ProcessRequest();
+      const loaded = await request.getInstanceInfo(id as Int);
+      const leaveId = loaded.formName === 'process_form_un_leave' ? asId(loaded.formObj?.leaveId) : null;
+      if (leaveId !== null) {
+        const leave = await request.getLeaveInfo(leaveId);
+        loaded.formObj = { ...(loaded.formObj ?? {}), [LEAVE_LIST_KEY]: [ProcessFormLeave.toJson(leave)] };
+      }
+      if (!live) return;
+      setInstance(loaded);
+      setActions(applicantMayAct(loaded));
+    })()
+      .catch((e: unknown) => {
+        if (live) showFailure(e, '加载失败，请稍后重试');
+      })
+      .finally(() => Loading.dismiss());
+    return () => {
+      live = false;
+      Loading.dismiss();
+    };
+  }, [params]);
+
+  /** Runs an action; answers whether it went through to the end (the page then closes). */
+  const run = useCallback(
+    async (action: ApplicantAction): Promise<boolean> => {
+      if (instance === null || running.current) return false;
+      running.current = true;
+      const request = new ProcessRequest();
+      try {
+        if (!sent.current[action]) {
+          await request.updateProcess(instanceWithStatus(instance, ACTION_STATUS[action]));
+          sent.current[action] = true;
+        }
+        const change = leaveChangeOf(instance, action);
+        if (change !== null) {
+          try {
+            await request.updateLeave(ProcessFormLeave.create(change));
+          } catch (e) {
+            showFailure(e, '请假记录更新失败，请重试');
+            return false;
+          }
+        }
+        Toast.show(ACTION_DONE[action]);
+        RouterManager.resultPop('refresh');
+        return true;
+      } catch (e) {
+        showFailure(e, '操作失败，请稍后重试');
+        return false;
+      } finally {
+        running.current = false;
+      }
+    },
+    [instance],
+  );
+
+  return { instance, actions, run };
+}

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RouterManager } from '@/frameworks/router';
+import { ProcessInstanceStep, type ProcessInstance } from '@/education/model/Process';
+import type { Teacher } from '@/education/model/Teacher';
+import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
+import { Loading } from '@/education/utils/Loading';
+import { Toast } from '@/education/utils/Toast';
+import { showFailure } from '@/education/utils/failure';
+import type { ParamMap } from '@/education/utils/routeParams';
+import { isProcessInstance } from './useProcessForm';
+
+/** The appended step as it is sent: the chosen teacher, the application and its first step's condition and definition step. */
+export function appendedStep(instance: ProcessInstance, chosen: ProcessInstanceStep): ProcessInstanceStep {
+  const first = instance.stepList?.[0];
+  return ProcessInstanceStep.create({
+    roleUserId: chosen.roleUserId,
+    roleUserName: chosen.roleUserName,
+    processInstanceId: instance.id,
+    processActualConditionId: first?.processActualConditionId ?? null,
+    processActualStepId: first?.processActualStepId ?? null,
+  });
+}
+
+export function useProcessStepAppend(params: ParamMap | undefined) {
+  const [instance, setInstance] = useState<ProcessInstance | null>(null);
+  const [teachers, setTeachers] = useState<Teacher[]>([]);
+  const [step, setStep] = useState(() => ProcessInstanceStep.create());
+  const [red, setRed] = useState(false);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    Loading.show();
+    new ProcessRequest()
+      .getTeacherList()
+      .then((list) => {
+        if (!live) return;
+        if (isProcessInstance(params?.processInstance)) setInstance(params.processInstance);
+        setTeachers(list);
+      })
+      .catch((e: unknown) => {
+        if (live) showFailure(e, '老师列表加载失败，请稍后重试');
+      })
+      .finally(() => Loading.dismiss());
+    return () => {
+      live = false;
+      Loading.dismiss();
+    };
+  }, [params]);
+
+  const choose = useCallback((teacher: Teacher) => {
+    setStep((s) => ({ ...s, roleUserId: teacher.id, roleUserName: teacher.name }));
+  }, []);
+
+  /** Whether a teacher is chosen; without one the picker turns red and the user is told. */
+  const check = useCallback((): boolean => {
+    if (step.roleUserId === null || Number(step.roleUserId) === 0) {
+      setRed(true);
+      Toast.show('请完成选择再提交');
+      return false;
+    }
+    return true;
+  }, [step]);
+
+  /** Sends the step; answers whether it was saved (this page and the details page below then close). */
+  const save = useCallback(async (): Promise<boolean> => {
+    if (instance === null || saving.current) return false;
+    saving.current = true;
+    try {
+      await new ProcessRequest().saveAppendStep(appendedStep(instance, step));
+      RouterManager.resultPop('');
+      RouterManager.resultPop('refresh');
+      return true;
+    } catch (e) {
+      showFailure(e, '提交失败，请稍后重试');
+      return false;
+    } finally {
+      saving.current = false;
+    }
+  }, [instance, step]);
+
+  return { instance, teachers, red, choose, check, save };
+}
