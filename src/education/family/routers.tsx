@@ -1,6 +1,14 @@
 import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const MyDetailsPage = lazyPage(() => import('./page/my/MyDetailsPage').then((m) => m.MyDetailsPage));
+const StudentEvaluatePage = lazyPage(() => import('./page/evaluate/StudentEvaluatePage').then((m) => m.StudentEvaluatePage));
+const StudentEvaluateDetailPage = lazyPage(() => import('./page/evaluate/StudentEvaluateDetailPage').then((m) => m.StudentEvaluateDetailPage));
 
 /** The pages of parents; all behind the sign-in guard. */
-export const familyRouters = lazyTable(() => [guardedRoute('/family', 'none', () => <IndexPage />)]);
+export const familyRouters = lazyTable(() => [
+  guardedRoute('/family', 'none', () => <IndexPage />),
+  guardedRoute('/family/my/details', 'map', (params) => <MyDetailsPage params={params} />),
+  guardedRoute('/family/evaluate/page', 'none', () => <StudentEvaluatePage />),
+  guardedRoute('/family/evaluate/info/page', 'mapOrNone', (params) => <StudentEvaluateDetailPage params={params} />),
+]);

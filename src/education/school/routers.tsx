@@ -5,6 +5,8 @@ const ProcessPage = lazyPage(() => import('./page/process_page/ProcessPage').the
 const ProcessHandlePage = lazyPage(() => import('./page/process_page/ProcessHandlePage').then((m) => m.ProcessHandlePage));
 const MyAboutPage = lazyPage(() => import('@/education/public_page/page/about/MyAboutPage').then((m) => m.MyAboutPage));
 const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.MyMorePage));
+const MyDetailsPage = lazyPage(() => import('./page/my/MyDetailsPage').then((m) => m.MyDetailsPage));
+const MyEvaluatePage = lazyPage(() => import('./page/my/MyEvaluatePage').then((m) => m.MyEvaluatePage));
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
@@ -14,8 +16,10 @@ const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
+  guardedRoute('/school/my/details', 'map', (params) => <MyDetailsPage params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/my/evaluate', 'none', () => <MyEvaluatePage />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
   guardedRoute('/school/process', 'none', () => <ProcessPage />),
   guardedRoute('/school/process/handle', 'mapOrNone', () => <ProcessHandlePage />),

@@ -1,6 +1,9 @@
 import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const MyDetailsPage = lazyPage(() => import('./page/my/MyDetailsPage').then((m) => m.MyDetailsPage));
+const StudentEvaluatePage = lazyPage(() => import('./page/evaluate/StudentEvaluatePage').then((m) => m.StudentEvaluatePage));
+const StudentEvaluateDetailPage = lazyPage(() => import('./page/evaluate/StudentEvaluateDetailPage').then((m) => m.StudentEvaluateDetailPage));
 
 const processPage = (load: (m: typeof import('./page/process_page/pages')) => React.ComponentType) =>
   lazyPage(() => import('./page/process_page/pages').then(load));
@@ -15,6 +18,9 @@ const ProcessStepAppend = processPage((m) => m.ProcessStepAppend);
 /** The pages of students; all behind the sign-in guard. */
 export const studentRouters = lazyTable(() => [
   guardedRoute('/student', 'none', () => <IndexPage />),
+  guardedRoute('/student/my/details', 'map', (params) => <MyDetailsPage params={params} />),
+  guardedRoute('/student/evaluate/page', 'none', () => <StudentEvaluatePage />),
+  guardedRoute('/student/evaluate/info/page', 'mapOrNone', (params) => <StudentEvaluateDetailPage params={params} />),
   guardedRoute('/student/process', 'none', () => <ProcessPage />),
   guardedRoute('/student/process/form', 'mapOrNone', () => <ProcessFormPage />),
   guardedRoute('/student/process/step', 'mapOrNone', () => <ProcessStepPage />),

@@ -35,8 +35,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   // evaluation rows of the teachers' lists
   '/school/student/evaluate/detail/info/v2', // one evaluation record, teachers' view
   // teachers' personal tab and more page
-  '/school/my/details', // teacher's personal details
-  '/school/my/evaluate', // the teacher's evaluation history
   '/school/sign', // handwritten signature
   '/school/area/dormitory', // buildings, floors and dormitories
   '/school/my/face', // class face photos
@@ -45,9 +43,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/feedback', // teachers' feedback
   '/public/upLoadFace', // face-photo capture (teachers and students)
   // students' home
-  '/student/evaluate/page', // the student's evaluation records
-  '/student/evaluate/info/page', // one evaluation record, students' and parents' view
-  '/student/my/details', // student's personal details
   '/student/rank', // students' rank tables
   '/student/honor', // students' honour tables
   '/student/appeal', // the student's score appeals
@@ -61,8 +56,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/student/feedback', // feedback of students and parents
   '/public/self/portrait/page', // student portrait
   // parents' home
-  '/family/evaluate/page', // the child's evaluation records
-  '/family/my/details', // the child's details, parents' view
   '/family/rank', // parents' rank tables
   '/family/honor', // parents' honour tables
   '/news/page', // campus news, opened from the parents' banner

@@ -5,7 +5,7 @@ import type { Int } from '@/education/model/record';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EvaluationTip } from '@/education/widget/evaluate_display_widget/EvaluationTip';
 import { ScoreBasisDetailsWidget } from '@/education/widget/evaluate_display_widget/ScoreBasisDetailsWidget';
-import { EvidenceView } from './EvidenceView';
+import { Contents } from '@/education/widget/contents/Contents';
 import { scoreText, useStudentEvaluateDetail } from './useStudentEvaluateDetail';
 import './evaluateRecord.css';
 
@@ -31,7 +31,7 @@ export function StudentEvaluateDetailView({ params, getDetail }: { params?: Read
           <div className="record-divider record-divider--wide" />
           <div className="record-evidence-title">评价详情</div>
           <div className="record-divider" />
-          <EvidenceView items={view.evidence} onDelete={delChange} />
+          <Contents list={view.evidence} onDelete={delChange} disableDel />
         </BodyCardWidget>
       </div>
     </div>

@@ -7,7 +7,7 @@ import { intToNumber } from '@/education/model/record';
 import { pushEntry } from '@/education/utils/pendingPages';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
-import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { EndLoadList, ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { nearEnd } from '@/education/widget/home/useHomeList';
 import { useStudentEvaluate } from './useStudentEvaluate';
 import './evaluateRecord.css';
@@ -31,7 +31,7 @@ function RecordRow({ detail }: { detail: Detail }) {
 
 /** "我的评价": the student's (or the child's) evaluation records, loaded page by page while scrolling. */
 export function StudentEvaluateList() {
-  const { rows, refresh, loadMore } = useStudentEvaluate();
+  const { rows, nobody, loading, failed, refresh, loadMore } = useStudentEvaluate();
   const onScroll = (event: UIEvent<HTMLElement>) => {
     if (nearEnd(event.currentTarget)) void loadMore();
   };
@@ -45,6 +45,7 @@ export function StudentEvaluateList() {
           {rows.map((detail, index) =>
             detail === null ? <EndLoadList key="end" /> : <RecordRow key={`${String(detail.id)}-${index}`} detail={detail} />,
           )}
+          {nobody ? <EndLoadList text="暂无评价记录" /> : <ListStatus loading={loading && rows.length === 0} failed={failed} />}
         </PullToRefresh>
       </div>
     </div>

@@ -1,20 +1,27 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { getLogger } from '@/frameworks/logger';
 import { HttpClient, LoginError } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
-import { isJsonObject, type JsonObject } from '@/frameworks/network/json';
+import { isJsonObject } from '@/frameworks/network/json';
 import { camera } from '@/platform/camera';
 import { gallery } from '@/platform/gallery';
 import { imageCodec } from '@/platform/imageCodec';
 import { Toast } from '@/education/utils/Toast';
 
+const log = getLogger('MyDetailsPage');
+
 export const UPLOAD_OK = '上传成功';
 export const UPLOAD_FAILED = '上传失败';
 
+/** What the update requests answer when the server took the picture. */
+export const ACCEPTED = 'success';
+
 /** Gallery pictures are re-encoded at this JPEG quality before they are uploaded. */
 const GALLERY_QUALITY = 0.5;
+/** No size limit: the box is larger than any photo. */
 const NO_LIMIT = 100000;
 
-/** One picture from the gallery, re-encoded at quality 50 (as it is when it cannot be); null when none was chosen. */
+/** One picture from the gallery, re-encoded at quality 50 (kept as it is when it cannot be); null when none was chosen. */
 export async function pickFromGallery(): Promise<File | null> {
   const [picked] = await gallery.get().pick({ max: 1, kinds: ['picture'] });
   if (!picked) return null;
@@ -31,35 +38,40 @@ export function takeWithCamera(): Promise<File | null> {
   return camera.get().takePhoto();
 }
 
-/** Writes one key of the session's person record ("info" → "data") and saves the session. */
-export function writeSessionInfo(key: string, value: string): void {
+/**
+ * Writes one key of the session's person record ("info" → "data") and saves
+ * the session; false when the session holds no such record.
+ */
+export function writeSessionInfo(key: string, value: string): boolean {
   const session = SessionUtils.getSession();
-  const info = session?.info;
-  if (session === null || !isJsonObject(info ?? null)) return;
-  const data = (info as JsonObject).data;
-  if (!isJsonObject(data ?? null)) return;
-  (data as JsonObject)[key] = value;
+  const info = session?.info ?? null;
+  const data = isJsonObject(info) ? (info.data ?? null) : null;
+  if (session === null || !isJsonObject(data)) return false;
+  data[key] = value;
   SessionUtils.saveSession(session);
+  return true;
 }
 
 /**
  * Uploads a chosen picture and applies it with `update` (which answers
  * "success" when the server took it). An accepted picture is written into the
- * session under `sessionKey` before the page shows it; a picture chosen later
- * supersedes an earlier one still under way, whose reply is then ignored.
+ * session under `sessionKey` before the page shows it, also when the page has
+ * closed meanwhile (then without a toast). Pictures count in the order they
+ * were chosen: once a later one is applied, an earlier one still under way is
+ * dropped (no update is sent for it, and its reply is ignored), so a slow
+ * early reply never replaces a newer picture.
  */
 export function usePictureChange(
   update: (fileId: string) => Promise<string>,
   sessionKey: string,
   onApplied: (fileId: string) => void,
 ): (file: File) => Promise<void> {
-  const latest = useRef(0);
+  const chosen = useRef(0);
+  const applied = useRef(0);
   const mounted = useRef(true);
-  const latestUpdate = useRef(update);
-  const latestApplied = useRef(onApplied);
+  const latest = useRef({ update, onApplied });
   useEffect(() => {
-    latestUpdate.current = update;
-    latestApplied.current = onApplied;
+    latest.current = { update, onApplied };
   });
   useEffect(() => {
     mounted.current = true;
@@ -70,28 +82,30 @@ export function usePictureChange(
 
   return useCallback(
     async (file: File) => {
-      latest.current += 1;
-      const mine = latest.current;
+      chosen.current += 1;
+      const mine = chosen.current;
       let fileId: string;
       try {
         fileId = await HttpClient.upload(file, () => undefined);
-      } catch {
+      } catch (error) {
         // A failed upload ends this change without a word.
+        log.warn('头像上传失败', error);
         return;
       }
-      if (mine !== latest.current) return;
+      if (applied.current > mine) return;
       let reply: string;
       try {
-        reply = await latestUpdate.current(fileId);
+        reply = await latest.current.update(fileId);
       } catch (error) {
         if (error instanceof LoginError) throw error;
         reply = UPLOAD_FAILED;
       }
-      if (mine !== latest.current) return;
-      if (reply === 'success') {
+      if (applied.current > mine) return;
+      if (reply === ACCEPTED) {
+        applied.current = mine;
         writeSessionInfo(sessionKey, fileId);
         if (!mounted.current) return;
-        latestApplied.current(fileId);
+        latest.current.onApplied(fileId);
         Toast.show(UPLOAD_OK);
       } else if (mounted.current) Toast.show(UPLOAD_FAILED);
     },

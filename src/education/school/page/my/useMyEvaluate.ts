@@ -2,9 +2,11 @@ import { useCallback, useEffect } from 'react';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { DetailRequest } from '@/education/school/request/DetailRequest';
 import { Loading } from '@/education/utils/Loading';
+import { Toast } from '@/education/utils/Toast';
 import { useHomeList } from '@/education/widget/home/useHomeList';
 
 export const MY_EVALUATE_PAGE_SIZE = 10;
+export const HISTORY_FAILED = '评价历史加载失败';
 
 /** The student evaluations the signed-in teacher made, 10 to a page, ending at the server's total. */
 export function useMyEvaluate() {
@@ -19,7 +21,7 @@ export function useMyEvaluate() {
     if (session === null) return;
     Loading.show();
     try {
-      await reload({ createUserId: session.id ?? null });
+      if (!(await reload({ createUserId: session.id ?? null }))) Toast.show(HISTORY_FAILED);
     } finally {
       Loading.dismiss();
     }
@@ -30,5 +32,5 @@ export function useMyEvaluate() {
     return () => Loading.dismiss();
   }, [initPage]);
 
-  return { rows: list.rows, refresh: initPage, loadMore: list.loadMore };
+  return { rows: list.rows, loading: list.loading, failed: list.failed, refresh: initPage, loadMore: list.loadMore };
 }
