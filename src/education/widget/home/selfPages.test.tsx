@@ -1,7 +1,8 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
-import { RouterManager } from '@/frameworks/router';
+import type { JsonObject } from '@/frameworks/network/json';
+import { RouterManager, type RouteTable } from '@/frameworks/router';
 import { familyRouters } from '@/education/family/routers';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
@@ -76,7 +77,7 @@ async function tap(element: Element) {
 }
 
 /** Opens the role's shell on its personal tab. */
-async function openSelfTab(role: typeof TEACHER | typeof STUDENT | typeof PARENT) {
+async function openSelfTab(role: { login: string; tables: () => RouteTable; home: string; session: JsonObject }) {
   signInAs(role.login, role.session);
   renderRouted(role.tables());
   await pushPage(role.home);
@@ -136,7 +137,7 @@ describe('the personal rows', () => {
   });
 
   it('of a teacher without an open class leave out "班级学生信息"', async () => {
-    const session = { ...TEACHER.session, info: { status: 1, data: { ...TEACHER.session.info.data, classes: [{ id: 401, name: '汽修2301', status: 1 }, { id: 404, name: 'x' }] } } };
+    const session = { ...TEACHER.session, info: { status: 1, data: { ...TEACHER.session.info.data, classes: [{ id: 401, name: '汽修2301', status: 1 }, { id: 404, name: 'x', status: null }] } } };
     await openSelfTab({ ...TEACHER, session });
     expect(rowTitles()).not.toContain('班级学生信息');
     expect(rowTitles()).toHaveLength(5);

@@ -88,8 +88,9 @@ export function usePictureChange(
       try {
         fileId = await HttpClient.upload(file, () => undefined);
       } catch (error) {
-        // A failed upload ends this change without a word.
-        log.warn('头像上传失败', error);
+        if (error instanceof LoginError) throw error;
+        // A failed upload ends this change without a word to the user.
+        log.warn('图片上传失败');
         return;
       }
       if (applied.current > mine) return;
