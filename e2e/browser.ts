@@ -42,13 +42,6 @@ interface Allowed {
   notFound: string[];
 }
 
-/**
- * The role homes come with their own change; until they are there, the
- * sign-in road ends on the not-found page at their path. Once a home has its
- * route, the not-found page cannot show there any more.
- */
-const HOMES_NOT_YET_BUILT = ['/school', '/student', '/family'];
-
 /** What went wrong in a page while a flow ran, in the order it happened. */
 interface Watch {
   readonly problems: string[];
@@ -91,7 +84,7 @@ function pathMatches(url: string, allowed: readonly (string | RegExp)[]): boolea
  * showing of the not-found page fails the flow when it finishes.
  */
 async function watchPage(context: BrowserContext, page: Page): Promise<void> {
-  const watch: Watch = { problems: [], allowed: { failedLoads: [], notFound: [...HOMES_NOT_YET_BUILT] } };
+  const watch: Watch = { problems: [], allowed: { failedLoads: [], notFound: [] } };
   watches.set(page, watch);
   page.on('pageerror', (error) => watch.problems.push(`uncaught page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
