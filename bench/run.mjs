@@ -135,6 +135,7 @@ async function main() {
   console.log(`  static page  ${plainFcp.toFixed(0)} ms`);
   console.log(`  ratio        ${ratio.toFixed(2)} (target ≤ ${TARGET_FCP_RATIO}) ${ratio <= TARGET_FCP_RATIO ? 'ok' : 'OVER'}`);
   await (await import('./codec.mjs')).default();
+  await (await import('./table.mjs')).run();
 }
 
 main().catch((error) => {

@@ -12,15 +12,16 @@ afterAll(async () => {
 });
 
 const cases = [
-  { who: 'a teacher', kind: '教师登录', account: '13800000301', home: '/school', roleType: 2 },
-  { who: 'a student', kind: '学生登录', account: '330102200701011000', home: '/student', roleType: 0 },
+  { who: 'a teacher', kind: '教师登录', account: '13800000301', home: '/school', own: '评价学生', roleType: 2 },
+  { who: 'a student', kind: '学生登录', account: '330102200701011000', home: '/student', own: '我的评价', roleType: 0 },
 ] as const;
 
 describe('sign-in', () => {
-  it.each(cases)('signs $who in, stores the session and restores it after a reload', async ({ kind, account, home, roleType }) => {
+  it.each(cases)('signs $who in, stores the session and restores it after a reload', async ({ kind, account, home, own, roleType }) => {
     const { context, page } = await openApp(browser, '/', { consented: true });
     await signIn(page, kind, account);
     await page.waitForFunction((p) => location.pathname === p, home, { timeout: 15000 });
+    await page.getByText(own, { exact: true }).first().waitFor({ timeout: 15000 });
     const login = await recorded(page, '/u/login:pc');
     expect(login).toHaveLength(1);
     const session = JSON.parse((await page.evaluate(() => localStorage.getItem('mirt_session_key')))!);
@@ -43,6 +44,7 @@ describe('sign-in', () => {
     expect(refresh.headers['x-access-token']).toBe(session.token);
     expect(await recorded(page, '/u/login:pc')).toHaveLength(0);
     expect(path(page)).toBe(home);
+    await page.getByText(own, { exact: true }).first().waitFor({ timeout: 15000 });
     await context.close();
   });
 
@@ -55,8 +57,30 @@ describe('sign-in', () => {
     expect(await cards.count()).toBe(2);
     await cards.nth(1).click();
     await page.waitForFunction(() => location.pathname === '/family', null, { timeout: 15000 });
+    await page.getByText('学生评价', { exact: true }).first().waitFor({ timeout: 15000 });
     const session = JSON.parse((await page.evaluate(() => localStorage.getItem('mirt_session_key')))!);
     expect(session.roleType).toBe(1);
+    await context.close();
+  });
+
+  it('keeps the teacher\'s form through a reload, and "切换身份" then goes on to the choice of kind', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    await page.getByText('教师登录').waitFor({ timeout: 15000 });
+    await page.getByText('教师登录').click();
+    await page.getByRole('tab', { name: '账号密码登录' }).waitFor();
+
+    await page.reload();
+    await page.getByRole('tab', { name: '账号密码登录' }).waitFor({ timeout: 15000 });
+    expect(path(page)).toBe('/login/form');
+    expect(await page.locator('.login-badge').textContent()).toBe('教师');
+    expect(await page.getByPlaceholder('请输入身份证号').count()).toBe(0);
+
+    // The opening screen below the form was covered from the start; uncovered, it counts down and leaves.
+    await page.getByText('切换身份').click();
+    await page.getByRole('button', { name: /^跳过 0[0-5]$/ }).waitFor();
+    await page.getByText('教师登录').waitFor({ timeout: 15000 });
+    await page.getByText('学生登录').waitFor();
+    expect(path(page)).toBe('/login');
     await context.close();
   });
 });

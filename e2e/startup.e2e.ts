@@ -18,11 +18,14 @@ describe('first start', () => {
     await page.getByText('欢迎使用青禾学苑').waitFor();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     // The welcome page counts down and then leaves for sign-in (no session yet).
-    await page.getByText(/跳过|\d\s*s|\d\s*秒/).first().waitFor();
+    await page.getByRole('button', { name: /^跳过 0[0-5]$/ }).waitFor();
     await page.getByText('教师登录').waitFor({ timeout: 15000 });
     expect(path(page)).toBe('/login');
+    await page.getByText('(注：本平台用户为系统后台分配账户', { exact: false }).waitFor();
     await signIn(page, '教师登录', '13800000301');
     await page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });
+    await page.getByText('评价学生', { exact: true }).first().waitFor({ timeout: 15000 });
+    expect(await page.getByText('Page not found').count()).toBe(0);
     await context.close();
   });
 });

@@ -132,6 +132,27 @@ describe('the sign-in button', () => {
     expect(login).toHaveBeenCalledTimes(1);
   });
 
+  it('ignores taps while a sign-in is running, and signs in again once it has failed', async () => {
+    const { auth } = open({ type: 2 });
+    let fail!: (error: Error) => void;
+    const login = vi.spyOn(auth, 'login').mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    mode('账号密码登录');
+    type('请输入手机号', '13800000301');
+    type('请输入密码', '123456');
+    tick();
+    tap('登录');
+    await advance(1000);
+    expect(login).toHaveBeenCalledTimes(1);
+    tap('登录');
+    await advance(3000);
+    expect(login).toHaveBeenCalledTimes(1);
+
+    await act(async () => fail(new Error('refused')));
+    tap('登录');
+    await advance(1000);
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['without the tick', { tick: false, account: '13800000301', password: '123456' }, '请先同意用户协议和隐私政策'],
     ['with an empty password', { tick: true, account: '13800000301', password: '' }, '账号或密码不能为空'],

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { recorder } from '@mock/recorder';
+import { LoginError } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
-import { RouterManager } from '@/frameworks/router';
+import { MirtRouter, MirtRouterDelegate, MirtRouterPage, RouterManager, type RouteBuilder, type RouteTable } from '@/frameworks/router';
+import { FakeBack } from '@/platform/back/fake';
 import { Toast } from '@/education/utils/Toast';
 import { AuthProviderView } from './AuthContext';
 import { AuthProvider } from './AuthProvider';
 import { PlatformRole } from './PlatformRole';
 import { sessionInfoData } from './session';
 import { SwitchRoleSchoolPage } from './SwitchRoleSchoolPage';
+import { switchToRole } from './useSwitchRole';
 
 const PARENT_TWO_CHILDREN = { loginName: '13900000801', password: '123456', platform: 'app' };
 
@@ -35,6 +38,25 @@ function open(roles: unknown, auth = new AuthProvider()) {
     </AuthProviderView>,
   );
   return auth;
+}
+
+let delegate: MirtRouterDelegate;
+
+/** The page on the route stack above the one that opened it, as a sign-in opens it. */
+function openRouted(roles: unknown, auth: AuthProvider) {
+  top.mockRestore();
+  vi.spyOn(RouterManager, 'pop').mockRestore();
+  const table: RouteTable = new Map<string, RouteBuilder>([
+    ['/', () => new MirtRouterPage(<div>登录</div>, '/')],
+    ['/login/switch', (_uri, params) => new MirtRouterPage(<SwitchRoleSchoolPage params={params} />, '/login/switch')],
+  ]);
+  delegate = new MirtRouterDelegate(table);
+  render(
+    <AuthProviderView value={auth}>
+      <MirtRouter delegate={delegate} back={new FakeBack()} />
+    </AuthProviderView>,
+  );
+  act(() => void delegate.provider.push('/login/switch', roles));
 }
 
 const cards = () => screen.queryAllByRole('button').filter((b) => b.classList.contains('switch-role-card'));
@@ -70,14 +92,31 @@ describe('the role cards', () => {
     expect(cards()).toHaveLength(0);
   });
 
-  it('going back leaves the session untouched', async () => {
-    const { auth, roles } = await parentAtRoleChoice();
+  it('going back from the role choice of a signed-in user leaves the session untouched', async () => {
+    await new AuthProvider().login({ loginName: '13800000304', password: '123456', platform: 'app' }, 2);
     const before = SessionUtils.getSession();
+    expect(before).toHaveProperty('roleType', 2);
+    recorder.clear();
     const pop = vi.spyOn(RouterManager, 'pop').mockImplementation(() => {});
-    open(roles, auth);
+    open([role(2, 304, '教师 赵志强'), role(1, 707, '赵磊家长')]);
     fireEvent.click(document.querySelector('.adm-nav-bar-back')!);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(SessionUtils.getSession()).toEqual(before);
+    expect(recorder.all()).toEqual([]);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(document.querySelector('.adm-nav-bar-back')!)],
+    ['the device’s back action', () => act(() => void delegate.popRoute())],
+  ])('leaving the choice of a sign-in by %s, without a role, signs the half-made session out', async (_way, leave) => {
+    const { auth, roles } = await parentAtRoleChoice();
+    expect(SessionUtils.getSession()).toHaveProperty('token');
+    openRouted(roles, auth);
+    leave();
+    await act(() => vi.waitFor(() => expect(SessionUtils.getSession()).toBeNull()));
+    expect(auth.token).toBe('');
+    expect(recorder.find('/u/logout')).toHaveLength(1);
+    expect(delegate.provider.uris.map((u) => u.path)).toEqual(['/']);
   });
 });
 
@@ -131,5 +170,15 @@ describe('choosing a role', () => {
     fireEvent.click(screen.getByText('张伟家长'));
     await act(() => vi.waitFor(() => expect(top).toHaveBeenCalledWith('/family')));
     expect(SessionUtils.getSession()).toMatchObject({ mainId: 701, roleType: 1 });
+  });
+
+  it('a refused token goes on to the app-wide sign-out instead of a message', async () => {
+    const { auth } = await parentAtRoleChoice();
+    const before = SessionUtils.getSession();
+    recorder.fault('GET', '/sd/student/info/701', { kind: 'http', status: 401 }, 1);
+    await expect(switchToRole(auth, 1, 701)).rejects.toBeInstanceOf(LoginError);
+    expect(toast).not.toHaveBeenCalled();
+    expect(top).not.toHaveBeenCalled();
+    expect(SessionUtils.getSession()).toEqual(before);
   });
 });

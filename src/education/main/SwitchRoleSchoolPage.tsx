@@ -1,9 +1,13 @@
+import { useCallback } from 'react';
 import { NavBar } from 'antd-mobile';
-import { RouterManager } from '@/frameworks/router';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { RouterManager, useBackHandler } from '@/frameworks/router';
 import { useAuth } from './AuthContext';
+import type { AuthProvider } from './AuthProvider';
 import type { AssetGenImage } from '@/education/gen/AssetGenImage';
 import { rolePictures } from './loginAssets';
 import { PlatformRole, RoleType, roleKind, type RoleTypeCode } from './PlatformRole';
+import { hasRole } from './session';
 import { useSwitchRole } from './useSwitchRole';
 import './login.css';
 
@@ -52,12 +56,40 @@ export function SwitchRoleItem({ list }: { list: readonly PlatformRole[] }) {
   );
 }
 
+/**
+ * Leaving the page without a choice. A sign-in that sent the user here has
+ * stored a session without a role; it is signed out, so that no half-made
+ * session is restored at the next start. A signed-in user's session (one
+ * with a role) stays as it is.
+ */
+function dropHalfSession(auth: AuthProvider): void {
+  let session = null;
+  try {
+    session = SessionUtils.getSession();
+  } catch {
+    return;
+  }
+  if (session !== null && !hasRole(session)) void auth.logout();
+}
+
 /** "/login/switch" with a list of roles: choose the role to act as. */
 export function SwitchRoleSchoolPage({ params }: { params?: unknown }) {
+  const { auth } = useAuth();
   const list = offeredRoles(params);
+  // The device's back action closes the page as usual, after the same check.
+  useBackHandler(
+    useCallback(() => {
+      dropHalfSession(auth);
+      return false;
+    }, [auth]),
+  );
+  const back = () => {
+    dropHalfSession(auth);
+    RouterManager.pop();
+  };
   return (
     <div className="switch-role-page">
-      <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
+      <NavBar className="app-bar" onBack={back}>
         <span className="switch-role-title">选择身份</span>
       </NavBar>
       <div className="switch-role-body">

@@ -252,7 +252,7 @@ describe('the start-up refresh', () => {
     }
   });
 
-  it('stops the road when the refresh covers the page with the role choice', async () => {
+  it('waits while the refresh covers the page with the role choice, and goes on once that closes', async () => {
     await storeSession({ token: 't', platformRole: 1, roleType: 1 });
     auth.refreshUserInfo.mockImplementation(async () => {
       void RouterManager.resultPush('/login/switch', { params: [] });
@@ -261,8 +261,30 @@ describe('the start-up refresh', () => {
     await settle(10_000);
     expect(stack()).toEqual(['/', '/login/switch']);
     expect(links.launchReads).toBe(0);
+    expect(Loading.dismiss).toHaveBeenCalled();
     // Links still work for the rest of the run.
     expect(links.listenerCount).toBe(1);
+
+    act(() => RouterManager.pop());
+    expect(skipButton()).toHaveTextContent('跳过 05');
+    await settle(3000);
+    expect(skipButton()).toHaveTextContent('跳过 02');
+    await settle(3000);
+    expect(stack()).toEqual(['/family']);
+  });
+
+  it('stands still while a page covers it during the countdown, and goes on where it stopped', async () => {
+    await storeSession(null);
+    await start();
+    await settle(2000);
+    expect(skipButton()).toHaveTextContent('跳过 03');
+    act(() => void RouterManager.push('/first'));
+    await settle(10_000);
+    expect(stack()).toEqual(['/', '/first']);
+    act(() => RouterManager.pop());
+    expect(skipButton()).toHaveTextContent('跳过 03');
+    fireEvent.click(skipButton());
+    expect(stack()).toEqual(['/login']);
   });
 
   it('stops the road when the refresh has already opened the home', async () => {

@@ -104,6 +104,8 @@ export function useLoginForm(kind: number, auth: AuthProvider) {
   const countdown = useRef(CODE_COUNTDOWN_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** A sign-in is on its way: the button takes no taps until it has ended. */
+  const signingIn = useRef(false);
   const mounted = useRef(true);
 
   // The latest input, for the debounced sign-in.
@@ -200,23 +202,30 @@ export function useLoginForm(kind: number, auth: AuthProvider) {
   }, []);
 
   const loginSchool = useCallback(async () => {
+    if (signingIn.current) return;
     const check = buildLoginBody({ ...values.current, ticket: ticket.current });
     if ('error' in check) {
       Toast.show(check.error);
       return;
     }
+    signingIn.current = true;
     Loading.show();
     try {
       await auth.login(check.body, kind);
     } catch (error) {
       Toast.show(loginFailureText(error));
     } finally {
+      signingIn.current = false;
       Loading.dismiss();
     }
   }, [auth, kind]);
 
-  /** The sign-in button: one sign-in a second after the last of several quick taps. */
+  /**
+   * The sign-in button: one sign-in a second after the last of several quick
+   * taps; taps while a sign-in is running are ignored.
+   */
   const tapLogin = useCallback(() => {
+    if (signingIn.current) return;
     if (debounce.current !== null) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
       debounce.current = null;

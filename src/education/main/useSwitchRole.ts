@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { LoginError } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import type { Int } from '@/education/model/record';
@@ -12,13 +13,14 @@ import { writeSession } from './session';
  * Makes one role the session's current role: its record becomes "info",
  * "mainId" and "roleType" follow it ("platformRole" stays), and the role's
  * home page replaces the stack. When the record cannot be fetched nothing is
- * stored and the page stays.
+ * stored and the page stays; a refused token goes on to the app-wide sign-out.
  */
 export async function switchToRole(auth: AuthProvider, roleType: RoleTypeCode, mainId: Int | null): Promise<boolean> {
   let info;
   try {
     info = roleType === RoleType.teacher ? await auth.getTeacher(mainId) : await auth.getStudent(mainId);
-  } catch {
+  } catch (error) {
+    if (error instanceof LoginError) throw error;
     Toast.show(ActionErrorMessage.network);
     return false;
   }

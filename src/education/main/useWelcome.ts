@@ -12,7 +12,7 @@ export interface Welcome extends WelcomeState {
 export function useWelcome(): Welcome {
   const { auth } = useAuth();
   const provider = useRouterProvider();
-  const { key } = useMirtRoute();
+  const { key, isTop } = useMirtRoute();
   const [road, setRoad] = useState<WelcomeRoad>(() => new WelcomeRoad(auth, () => false));
 
   useEffect(() => {
@@ -21,6 +21,11 @@ export function useWelcome(): Welcome {
     void next.run();
     return () => next.dispose();
   }, [auth, provider, key]);
+
+  // Uncovered again (the page above it closed): the road goes on.
+  useEffect(() => {
+    if (isTop) road.shown();
+  }, [road, isTop]);
 
   const state = useSyncExternalStore(road.subscribe, road.getState);
   const skip = useCallback(() => road.skip(), [road]);

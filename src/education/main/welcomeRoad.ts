@@ -51,9 +51,11 @@ function storedSession(): JsonObject | null {
  * The start-up road of the welcome page: consent, session, the refresh of the
  * user's roles, the countdown and the link that started the app.
  *
- * The road ends for good when its page leaves the stack or is covered by
- * another page (the consent page, the role-switch page, a home page): nothing
- * of it fires after that, so it never replaces a page the user has moved on to.
+ * The road ends for good when its page leaves the stack (the consent page or
+ * a home page replaced it). While another page covers it (the role-switch
+ * page, a page the app was opened at) the road waits, and the countdown
+ * stands still: nothing of it replaces a page the user has moved on to. Once
+ * the welcome page shows again, the road goes on to where it leads.
  */
 export class WelcomeRoad {
   private state: WelcomeState = { countDown: COUNT_FROM, index: 0, slideMs: SWIPE_SLIDE_MS };
@@ -62,6 +64,7 @@ export class WelcomeRoad {
   private disposed = false;
   private counting = false;
   private releaseLinks: (() => void) | null = null;
+  private whenShown: (() => void) | null = null;
 
   constructor(
     private readonly auth: WelcomeAuth,
@@ -101,10 +104,11 @@ export class WelcomeRoad {
       await this.initSession();
       if (this.disposed) return;
       await this.refreshUser();
-      if (this.ended()) return;
+      if (this.disposed) return;
       closeOverlay();
-      this.startCountDown();
       UrlChemeApp.handleIncomingLinks();
+      if (!(await this.untilShowing())) return;
+      this.startCountDown();
       this.releaseLinks = UrlChemeApp.interceptSchoolLinks((link) => this.leaveByLink(link));
       void this.handleInitialUri();
     } finally {
@@ -127,11 +131,27 @@ export class WelcomeRoad {
     this.set({ ...this.state, index, slideMs: SWIPE_SLIDE_MS });
   }
 
+  /** The page is the top page again after another page covered it. */
+  shown(): void {
+    const resume = this.whenShown;
+    this.whenShown = null;
+    resume?.();
+  }
+
   /** The page left the stack. */
   dispose(): void {
     this.disposed = true;
     this.finish();
     this.state = { ...this.state, countDown: 0 };
+    this.shown();
+  }
+
+  /** Waits while another page covers the welcome page; false once the page has left. */
+  private async untilShowing(): Promise<boolean> {
+    while (!this.disposed && !this.isShowing()) {
+      await new Promise<void>((resume) => (this.whenShown = resume));
+    }
+    return !this.disposed;
   }
 
   private ended(): boolean {
@@ -174,10 +194,12 @@ export class WelcomeRoad {
   }
 
   private tick(): void {
-    if (this.ended()) {
+    if (this.disposed) {
       this.finish();
       return;
     }
+    // Covered by another page: the count stands still until the page shows again.
+    if (!this.isShowing()) return;
     const { countDown } = this.state;
     let { index, slideMs } = this.state;
     if (countDown === 3 && index === 0) {

@@ -21,6 +21,7 @@ import {
 } from './Evaluate';
 import type { ImageFile } from './ImageFile';
 import { RecordTypeError } from './record';
+import { SchoolUtils } from '@/education/utils/SchoolUtils';
 
 const readItem = (text: string) => EvaluateItem.fromJson(parseJson(text));
 
@@ -185,12 +186,19 @@ describe('evidence conversions', () => {
     expect(EvaluateItem.imageFileListToContentList([])).toEqual([]);
   });
 
-  it('turns stored items into tiles without a file, a null id as "null"', () => {
+  it('turns stored items into uploaded tiles without a file, a null id as "null"', () => {
     const tiles = contentListToImageFileList([Content.create({ id: null, type: 4, filePath: 'f2' }), Content.create({ id: 9, type: 3, filePath: 'v1' })]);
     expect(tiles).toEqual([
-      { id: 'null', file: null, filePath: 'f2', progress: 0, type: 4 },
-      { id: '9', file: null, filePath: 'v1', progress: 0, type: 3 },
+      { id: 'null', file: null, filePath: 'f2', progress: 1, type: 4 },
+      { id: '9', file: null, filePath: 'v1', progress: 1, type: 3 },
     ]);
+  });
+
+  it('is the same conversion wherever a feature reaches it', () => {
+    const stored = [Content.create({ id: 5, type: 4, filePath: 'f5' })];
+    const tiles = [{ id: 'u', file: null, filePath: 'f6', progress: 1, type: null }];
+    expect(EvaluateItem.contentListToImageFileList(stored)).toEqual(SchoolUtils.contentListToImageFileList(stored));
+    expect(EvaluateItem.imageFileListToContentList(tiles, 4)).toEqual(SchoolUtils.imageFileListToContentList(tiles, 4));
   });
 });
 

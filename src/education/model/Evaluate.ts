@@ -1,7 +1,7 @@
 import { Content } from './Content';
 import { Detail } from './Detail';
 import { numId, objectOf, readAt, readBlankList } from './handRead';
-import type { ImageFile } from './ImageFile';
+import { contentListToImageFileList, imageFileListToContentList, type ImageFile } from './ImageFile';
 import { IndicatorType } from './Indicator';
 import { defineRecord, field, t, type FieldType, type RecordOf, type RecordSchema } from './record';
 
@@ -116,24 +116,6 @@ export const EvaluateItem: RecordSchema<EvaluateItem> & {
   contentListToImageFileList,
 };
 
-/** Upload tiles to evidence items: each tile's own type, or `type` where the tile has none. */
-export function imageFileListToContentList(images: readonly ImageFile[], type: number | null = null): Content[] {
-  return images.map((tile) =>
-    Content.create({ text: '', type: tile.type ?? type, filePath: tile.filePath, totalTime: '111' }),
-  );
-}
-
-/** Evidence items to upload tiles without a local file. */
-export function contentListToImageFileList(contents: readonly Content[]): ImageFile[] {
-  return contents.map((item) => ({
-    id: item.id === null ? 'null' : String(item.id),
-    file: null,
-    filePath: item.filePath,
-    progress: 0,
-    type: item.type === null ? null : Number(item.type),
-  }));
-}
-
 const evaluateItemFatherBase = defineRecord('EvaluateItemFather', {
   id: t.int,
   name: t.str,
@@ -229,3 +211,5 @@ export const ClassDetailDataDto = defineRecord('ClassDetailDataDto', {
   list: t.list(t.rec(DetailTypeDto)),
 });
 export type ClassDetailDataDto = RecordOf<typeof ClassDetailDataDto>;
+
+export { contentListToImageFileList, imageFileListToContentList };

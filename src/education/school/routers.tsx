@@ -10,15 +10,31 @@ const MyEvaluatePage = lazyPage(() => import('./page/my/MyEvaluatePage').then((m
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
+const SelectIndicatorV3 = lazyPage(() => import('./page/select_indicator/SelectIndicatorV3').then((m) => m.SelectIndicatorV3));
+const StudentEvaluatePageV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/StudentEvaluatePageV3').then((m) => m.StudentEvaluatePageV3),
+);
+const StudentEvaluateSingleDetailV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/StudentEvaluateSingleDetailV3').then((m) => m.StudentEvaluateSingleDetailV3),
+);
+const EvaluateConfirmV3 = lazyPage(() =>
+  import('@/education/school/page/student_evaluate_page_v3/EvaluateConfirmV3').then((m) => m.EvaluateConfirmV3),
+);
+const CensorPage = lazyPage(() => import('@/education/school/page/censor_page/CensorPage').then((m) => m.CensorPage));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
+  guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
   guardedRoute('/school/my/details', 'map', (params) => <MyDetailsPage params={params} />),
+  guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
+  guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
+  guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),
   guardedRoute('/school/my/evaluate', 'none', () => <MyEvaluatePage />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
   guardedRoute('/school/process', 'none', () => <ProcessPage />),

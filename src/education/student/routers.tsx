@@ -4,6 +4,9 @@ const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.
 const MyDetailsPage = lazyPage(() => import('./page/my/MyDetailsPage').then((m) => m.MyDetailsPage));
 const StudentEvaluatePage = lazyPage(() => import('./page/evaluate/StudentEvaluatePage').then((m) => m.StudentEvaluatePage));
 const StudentEvaluateDetailPage = lazyPage(() => import('./page/evaluate/StudentEvaluateDetailPage').then((m) => m.StudentEvaluateDetailPage));
+const SelectIndicatorV2 = lazyPage(() =>
+  import('@/education/school/page/select_indicator/SelectIndicatorV2').then((m) => m.SelectIndicatorV2),
+);
 
 const processPage = (load: (m: typeof import('./page/process_page/pages')) => React.ComponentType) =>
   lazyPage(() => import('./page/process_page/pages').then(load));
@@ -18,6 +21,7 @@ const ProcessStepAppend = processPage((m) => m.ProcessStepAppend);
 /** The pages of students; all behind the sign-in guard. */
 export const studentRouters = lazyTable(() => [
   guardedRoute('/student', 'none', () => <IndexPage />),
+  guardedRoute('/student/appeal/Item', 'none', () => <SelectIndicatorV2 />),
   guardedRoute('/student/my/details', 'map', (params) => <MyDetailsPage params={params} />),
   guardedRoute('/student/evaluate/page', 'none', () => <StudentEvaluatePage />),
   guardedRoute('/student/evaluate/info/page', 'mapOrNone', (params) => <StudentEvaluateDetailPage params={params} />),

@@ -5,8 +5,8 @@ import { ImageViewer } from 'antd-mobile';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { loadAuthorisedImage } from '@/frameworks/network/imageLoader';
 import { addBackHandler } from '@/frameworks/router';
-import { Content } from '@/education/model/Content';
-import type { ImageFile } from '@/education/model/ImageFile';
+import type { Content } from '@/education/model/Content';
+import { contentListToImageFileList, imageFileListToContentList, type ImageFile } from '@/education/model/ImageFile';
 import { intToNumber, type Int } from '@/education/model/record';
 import { Assets, type AssetGenImage } from '@/education/gen/AssetGenImage';
 import { imageCodec } from '@/platform/imageCodec';
@@ -116,21 +116,13 @@ export class SchoolUtils {
   }
 
   /** Evidence items from upload tiles: type and stored file id kept, empty text, "111" as total time. */
-  static imageFileListToContentList(images: readonly ImageFile[]): Content[] {
-    return images.map((image) =>
-      Content.create({ text: '', type: image.type, filePath: image.filePath, totalTime: '111' }),
-    );
+  static imageFileListToContentList(images: readonly ImageFile[], type: number | null = null): Content[] {
+    return imageFileListToContentList(images, type);
   }
 
   /** Upload tiles from stored evidence items: already uploaded, without a local file. */
   static contentListToImageFileList(contents: readonly Content[]): ImageFile[] {
-    return contents.map((content) => ({
-      id: String(content.id),
-      file: null,
-      filePath: content.filePath,
-      progress: 1,
-      type: intToNumber(content.type),
-    }));
+    return contentListToImageFileList(contents);
   }
 }
 

@@ -131,6 +131,24 @@ describe('an optional update', () => {
   });
 });
 
+describe('a package handed to the browser', () => {
+  it.each([
+    ['an optional update closes the dialog', 0, true],
+    ['a forced update offers "立即更新" again and stays', 1, false],
+  ])('%s, never sitting at 100%%', async (_case, forceUpdate, closes) => {
+    installer.steps = [{ status: 'handedOff' }];
+    const dialog = open(version({ forceUpdate }));
+    fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    await settle();
+    expect(installer.requests).toHaveLength(1);
+    expect(bar()).toBeNull();
+    expect(dialog.closed()).toBe(closes);
+    expect(screen.queryByRole('dialog') === null).toBe(closes);
+    if (!closes) expect(screen.getByRole('button', { name: '立即更新' })).toBeInTheDocument();
+    expect(toasts()).toEqual([]);
+  });
+});
+
 describe('a forced update', () => {
   it('never closes on the back action, and its cancel icon leaves the app', async () => {
     const dialog = open(version({ forceUpdate: 1 }));

@@ -11,7 +11,6 @@ export const PENDING_TEXT = '功能建设中';
  */
 export const pendingPages: ReadonlySet<string> = new Set<string>([
   // teachers' home: banner
-  '/school/student/evaluate/v2', // evaluate students
   '/school/class/evaluate/v4', // evaluate classes
   '/school/dormitory/evaluate', // evaluate dormitories
   '/school/audit', // score-appeal audit list

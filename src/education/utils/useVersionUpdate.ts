@@ -92,6 +92,17 @@ export function useVersionUpdate(record: AppUpdateManage, { onClose, exitApp }: 
         case 'installing':
           // The platform's installer takes over.
           break;
+        case 'handedOff':
+          // The browser downloads the package from here on. An optional update
+          // is done with; a forced one offers its button again until the new
+          // version is installed.
+          running.current = false;
+          if (forced) {
+            if (alive.current) setState({ progress: null, failed: false });
+          } else {
+            onClose();
+          }
+          break;
         case 'failed':
           fail();
           break;
@@ -104,7 +115,7 @@ export function useVersionUpdate(record: AppUpdateManage, { onClose, exitApp }: 
         logger.error('Failed to make OTA update. Details: ' + String(error));
         fail();
       });
-  }, [record.url, fail]);
+  }, [record.url, fail, forced, onClose]);
 
   const started = state.progress !== null && !state.failed;
   const back = useCallback(() => {

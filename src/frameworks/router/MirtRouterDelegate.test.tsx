@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeBack } from '../../platform/back/fake';
@@ -169,6 +169,27 @@ describe('MirtRouter', () => {
     expect(delegate.provider.uris.map(String)).toEqual(['/', '/params?x=1']);
     expect(screen.getByText('/params id=undefined top')).toBeInTheDocument();
   });
+
+  it('opens the launch route with the parameters the platform kept for it', () => {
+    const back = new FakeBack();
+    back.launchLocation = '/params';
+    back.launchParams = { id: 7 };
+    start(back);
+    expect(screen.getByText('/params id=7 top')).toBeInTheDocument();
+  });
+
+  it('stays on the start page when the launch route cannot be built without its parameters', () => {
+    const back = new FakeBack();
+    back.launchLocation = '/needs-map';
+    const table = routes();
+    table.set('/needs-map', () => {
+      throw new TypeError('"/needs-map" takes a parameter map');
+    });
+    const delegate = new MirtRouterDelegate(table);
+    render(<MirtRouter delegate={delegate} back={back} />);
+    expect(delegate.provider.uris.map(String)).toEqual(['/']);
+    expect(screen.getByRole('button', { name: 'welcome 0' })).toBeInTheDocument();
+  });
 });
 
 describe('MirtRouter in the browser', () => {
@@ -193,5 +214,18 @@ describe('MirtRouter in the browser', () => {
 
     await act(() => RouterManager.top('/login'));
     expect(window.location.pathname).toBe('/login');
+  });
+
+  it('brings the top page back with its parameters after a reload', async () => {
+    window.history.replaceState(null, '', '/');
+    start(new WebBack(window));
+    await act(() => RouterManager.push('/params', { params: { id: 3 } }));
+    expect(window.location.pathname).toBe('/params');
+    cleanup();
+
+    // The reload: a new app on the same history entry.
+    const delegate = start(new WebBack(window));
+    expect(delegate.provider.uris.map(String)).toEqual(['/', '/params']);
+    expect(screen.getByText('/params id=3 top')).toBeInTheDocument();
   });
 });

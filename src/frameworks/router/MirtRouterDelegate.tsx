@@ -10,6 +10,7 @@ import {
 } from './MirtRouterProvider';
 import { RouteContext, RouterContext, type MirtRoute } from './routeContext';
 import { RouteUri } from './RouteUri';
+import { logger } from '../logger';
 import './router.css';
 
 /** How long a closing page stays on screen for its way out (matches router.css). */
@@ -51,16 +52,24 @@ export class MirtRouterDelegate {
 
   subscribe = (listener: () => void): (() => void) => this.provider.subscribe(listener);
 
-  /** Opens a route the platform reports, without parameters. */
-  setNewRoutePath(uri: RouteUri): Promise<void> {
-    return this.provider.go(uri);
+  /** Opens a route the platform reports, with the parameters it kept for it (usually none). */
+  setNewRoutePath(uri: RouteUri, params?: unknown): Promise<void> {
+    return this.provider.go(uri, { params });
   }
 
-  /** The route the app was opened at; only the first report counts. */
-  reportLaunchRoute(uri: RouteUri): void {
+  /**
+   * The route the app was opened at; only the first report counts. A route
+   * that cannot be built from what the platform kept (a page that needs
+   * parameters, opened by its address alone) leaves the app on its start page.
+   */
+  reportLaunchRoute(uri: RouteUri, params?: unknown): void {
     if (this.launchReported) return;
     this.launchReported = true;
-    void this.setNewRoutePath(uri);
+    try {
+      void this.setNewRoutePath(uri, params);
+    } catch (error) {
+      logger.warn(`启动地址无法打开: ${uri.path}`, error);
+    }
   }
 
   /** The top page's URI. */
@@ -120,15 +129,15 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
   const leaving = useClosingPages(entries);
 
   useLayoutEffect(() => {
-    delegate.reportLaunchRoute(parser.parseRouteInformation(platform.initialLocation()));
+    delegate.reportLaunchRoute(parser.parseRouteInformation(platform.initialLocation()), platform.initialParams());
   }, [delegate, parser, platform]);
 
   useEffect(() => platform.onBack(() => delegate.popRoute()), [delegate, platform]);
 
-  const topUri = entries.at(-1)?.uri;
+  const top = entries.at(-1);
   useEffect(() => {
-    if (topUri) platform.showLocation(parser.restoreRouteInformation(topUri));
-  }, [topUri, parser, platform]);
+    if (top) platform.showLocation(parser.restoreRouteInformation(top.uri), top.params);
+  }, [top, parser, platform]);
 
   const last = entries.length - 1;
   return (

@@ -54,7 +54,7 @@ describe('update events', () => {
 });
 
 describe('the browser', () => {
-  it('downloads the package as a file and counts the download as done', async () => {
+  it('hands the package to the browser as a file download', async () => {
     const clicked: HTMLAnchorElement[] = [];
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this);
@@ -63,7 +63,7 @@ describe('the browser', () => {
     await new WebAppInstaller('1.0.0').update(request, (e) => events.push(e));
     expect(clicked.map((a) => [a.href, a.download, a.target])).toEqual([[request.url, '青禾学苑.apk', '_blank']]);
     expect(document.querySelector('a[download]')).toBeNull();
-    expect(events).toEqual([{ status: 'downloading', value: 100 }]);
+    expect(events).toEqual([{ status: 'handedOff' }]);
     click.mockRestore();
   });
 });
@@ -109,6 +109,6 @@ describe('the phone', () => {
     await (await native()).update(request, (e) => events.push(e));
     expect(plugin.openUrl).toHaveBeenCalledWith({ url: request.url });
     expect(plugin.update).not.toHaveBeenCalled();
-    expect(events).toEqual([{ status: 'downloading', value: 100 }]);
+    expect(events).toEqual([{ status: 'handedOff' }]);
   });
 });

@@ -19,6 +19,8 @@ export type UpdateEvent =
   | { readonly status: 'downloading'; readonly value?: number | string | null }
   /** The package is downloaded and the platform's installer has taken over. */
   | { readonly status: 'installing' }
+  /** The package went to another app (the browser) that downloads it; this app's part is done. */
+  | { readonly status: 'handedOff' }
   | { readonly status: 'failed'; readonly reason: UpdateFailure; readonly message?: string };
 
 export interface UpdateRequest {

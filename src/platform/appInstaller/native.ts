@@ -29,7 +29,7 @@ export class NativeAppInstaller implements AppInstaller {
       // Without the plugin the system browser downloads the package and the user installs it.
       const { AppLauncher } = await import('@capacitor/app-launcher');
       await AppLauncher.openUrl({ url: request.url });
-      onEvent({ status: 'downloading', value: 100 });
+      onEvent({ status: 'handedOff' });
       return;
     }
     let handle: PluginListenerHandle | null = null;

@@ -25,6 +25,8 @@ export function toUpdateEvent(raw: unknown): UpdateEvent {
     }
     case 'installing':
       return { status: 'installing' };
+    case 'handedOff':
+      return { status: 'handedOff' };
     case 'failed': {
       const reason = FAILURES.find((f) => f === event.reason) ?? 'internalError';
       return { status: 'failed', reason, message };

@@ -2,8 +2,9 @@ import type { AppInstaller, InstalledVersion, UpdateEvent, UpdateRequest } from 
 import { splitVersionText } from './shared';
 
 /**
- * The browser cannot install an app package: it downloads the file (or opens
- * it in a new tab when it lies on another site) and the download counts as done.
+ * The browser cannot install an app package: the package is handed to the
+ * browser as a file download (or opened in a new tab when it lies on another
+ * site), and the update is the browser's from then on.
  */
 export class WebAppInstaller implements AppInstaller {
   constructor(
@@ -29,6 +30,6 @@ export class WebAppInstaller implements AppInstaller {
     } finally {
       link.remove();
     }
-    onEvent({ status: 'downloading', value: 100 });
+    onEvent({ status: 'handedOff' });
   }
 }

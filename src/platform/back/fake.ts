@@ -4,6 +4,8 @@ import type { BackPlatform } from './index';
 export class FakeBack implements BackPlatform {
   /** What `initialLocation` reports; set it before the router starts. */
   launchLocation = '/';
+  /** What `initialParams` reports. */
+  launchParams: unknown = undefined;
   /** Every location shown, oldest first. */
   readonly shown: string[] = [];
   /** How many back presses nobody handled (each would have left the app). */
@@ -12,6 +14,10 @@ export class FakeBack implements BackPlatform {
 
   initialLocation(): string {
     return this.launchLocation;
+  }
+
+  initialParams(): unknown {
+    return this.launchParams;
   }
 
   showLocation(location: string): void {

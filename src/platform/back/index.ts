@@ -11,8 +11,16 @@ import { WebBack } from './web';
 export interface BackPlatform {
   /** The location the app was opened at; "/" when the platform reports nothing else. */
   initialLocation(): string;
-  /** Shows the top page's location where the platform has one (the address bar). */
-  showLocation(location: string): void;
+  /**
+   * The parameters the page at that location was shown with, where the
+   * platform kept them (a browser reload); undefined otherwise.
+   */
+  initialParams(): unknown;
+  /**
+   * Shows the top page's location where the platform has one (the address
+   * bar), keeping the page's parameters with it where the platform can.
+   */
+  showLocation(location: string, params?: unknown): void;
   /**
    * Calls `listener` on every back action. The listener answers whether the app
    * dealt with it; when it did not, the platform's default applies (leaving the

@@ -12,6 +12,10 @@ export class NativeBack implements BackPlatform {
     return '/';
   }
 
+  initialParams(): unknown {
+    return undefined;
+  }
+
   showLocation(): void {
     // The shell has no address bar.
   }

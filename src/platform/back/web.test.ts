@@ -42,6 +42,16 @@ describe('browser back button', () => {
     expect(window.location.pathname).toBe('/elsewhere.example/x');
   });
 
+  it('keeps the parameters of the page shown, and only what the browser can keep', () => {
+    window.history.replaceState(null, '', '/');
+    const back = new WebBack(window);
+    back.showLocation('/login/form', { type: 2 });
+    expect(new WebBack(window).initialParams()).toEqual({ type: 2 });
+    back.showLocation('/login/form', { type: 2, onDone: () => undefined });
+    expect(window.location.pathname).toBe('/login/form');
+    expect(new WebBack(window).initialParams()).toBeUndefined();
+  });
+
   it('reports the path and query the app was opened at', () => {
     window.history.replaceState(null, '', '/school/warn?from=link#top');
     expect(new WebBack(window).initialLocation()).toBe('/school/warn?from=link');

@@ -1,6 +1,7 @@
 import type { BackPlatform } from './index';
 
 const MARK = 'mirtBack';
+const PARAMS = 'params';
 
 /**
  * The browser's back button and address bar.
@@ -11,26 +12,39 @@ const MARK = 'mirtBack';
  * handles that (a page was closed) the live entry is pushed again, so the next
  * back press reaches the app too. When the app does not handle it (one page
  * left) the browser is sent one step further back, out of the app.
+ *
+ * The top page's parameters ride along in the entry's state, so a reload
+ * opens the page as it was (the browser keeps an entry's state across a
+ * reload); parameters it cannot store are left out.
  */
 export class WebBack implements BackPlatform {
   private live = false;
   private current: string;
+  private params: unknown = undefined;
+  private readonly launchParams: unknown;
 
   constructor(private readonly win: Window) {
     this.current = this.here();
+    const state: unknown = this.win.history.state;
+    this.launchParams = isMarked(state, 'live') || isMarked(state, 'base') ? (state as Record<string, unknown>)[PARAMS] : undefined;
   }
 
   initialLocation(): string {
     return this.here();
   }
 
-  showLocation(location: string): void {
+  initialParams(): unknown {
+    return this.launchParams;
+  }
+
+  showLocation(location: string, params?: unknown): void {
     const url = sameOriginPath(location);
     this.current = url;
+    this.params = storable(params);
     if (this.live) {
-      this.safely(() => this.win.history.replaceState({ [MARK]: 'live' }, '', url));
+      this.write('replace', 'live');
     } else {
-      this.safely(() => this.win.history.replaceState({ [MARK]: 'base' }, '', url));
+      this.write('replace', 'base');
       this.pushLive();
     }
   }
@@ -53,7 +67,17 @@ export class WebBack implements BackPlatform {
   }
 
   private pushLive() {
-    this.live = this.safely(() => this.win.history.pushState({ [MARK]: 'live' }, '', this.current));
+    this.live = this.write('push', 'live');
+  }
+
+  /** Writes the entry with the page's parameters, or without them when the browser refuses them. */
+  private write(how: 'push' | 'replace', mark: 'live' | 'base'): boolean {
+    const change = (state: object) => () =>
+      how === 'push'
+        ? this.win.history.pushState(state, '', this.current)
+        : this.win.history.replaceState(state, '', this.current);
+    if (this.params !== undefined && this.safely(change({ [MARK]: mark, [PARAMS]: this.params }))) return true;
+    return this.safely(change({ [MARK]: mark }));
   }
 
   private here(): string {
@@ -70,6 +94,17 @@ export class WebBack implements BackPlatform {
       // Keep the old address.
       return false;
     }
+  }
+}
+
+/** Parameters a history entry can hold (plain data); anything else is not kept. */
+function storable(params: unknown): unknown {
+  if (params === undefined) return undefined;
+  try {
+    structuredClone(params);
+    return params;
+  } catch {
+    return undefined;
   }
 }
 

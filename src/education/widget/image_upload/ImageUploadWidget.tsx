@@ -62,42 +62,42 @@ export function ImageUploadWidget({
       {tiles.map((tile, index) => {
         const tileFailed = failed.has(tile.id);
         return (
-        <div
-          key={tile.id}
-          className="image-upload-tile"
-          style={{ width, height }}
-          data-testid="upload-tile"
-          data-failed={tileFailed || undefined}
-          onClick={() => onTap?.(tile.id)}
-        >
-          <div className="image-upload-picture" style={{ width: boxWidth, height: boxHeight }}>
-            <TilePicture tile={tile} />
-            <div
-              className="image-upload-veil"
-              data-testid="upload-veil"
-              style={{ width: tileFailed ? boxWidth : boxWidth * (1 - clamp(tile.progress)), height: boxHeight }}
-            />
-            {tileFailed && <span className="image-upload-failed">上传失败</span>}
-            {tile.type === TileType.video && (
-              <span className="image-upload-play">
-                <PlayCircleIcon size={40} color="#e0e0e0" />
-              </span>
+          <div
+            key={tile.id}
+            className="image-upload-tile"
+            style={{ width, height }}
+            data-testid="upload-tile"
+            data-failed={tileFailed || undefined}
+            onClick={() => onTap?.(tile.id)}
+          >
+            <div className="image-upload-picture" style={{ width: boxWidth, height: boxHeight }}>
+              <TilePicture tile={tile} />
+              <div
+                className="image-upload-veil"
+                data-testid="upload-veil"
+                style={{ width: tileFailed ? boxWidth : boxWidth * (1 - clamp(tile.progress)), height: boxHeight }}
+              />
+              {tileFailed && <span className="image-upload-failed">上传失败</span>}
+              {tile.type === TileType.video && (
+                <span className="image-upload-play">
+                  <PlayCircleIcon size={40} color="#e0e0e0" />
+                </span>
+              )}
+            </div>
+            {!readOnly && (
+              <button
+                type="button"
+                className="image-upload-delete"
+                aria-label="删除"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  remove(index);
+                }}
+              >
+                <CircledCrossIcon size={15} color="rgba(244, 67, 54, 0.8)" />
+              </button>
             )}
           </div>
-          {!readOnly && (
-            <button
-              type="button"
-              className="image-upload-delete"
-              aria-label="删除"
-              onClick={(event) => {
-                event.stopPropagation();
-                remove(index);
-              }}
-            >
-              <CircledCrossIcon size={15} color="rgba(244, 67, 54, 0.8)" />
-            </button>
-          )}
-        </div>
         );
       })}
       {!readOnly && tiles.length < maxCount && (

@@ -39,20 +39,22 @@ export function MoreInput({ onChange }: MoreInputProps) {
         </button>
         <div className="more-input-center" style={{ flexGrow: bar.textMode ? 6 : 8 }}>
           {bar.textMode ? (
-            <input
-              ref={field}
-              className="more-input-field"
-              type="text"
-              aria-label="输入内容"
-              value={bar.text}
-              onChange={(event) => bar.setText(event.target.value)}
-              onClick={() => {
-                if (bar.panelOpen) bar.closePanel();
-              }}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' && bar.send()) blur();
-              }}
-            />
+            <label className="more-input-field-area" style={{ display: 'flex', flex: 1 }}>
+              <input
+                ref={field}
+                className="more-input-field"
+                type="text"
+                aria-label="输入内容"
+                value={bar.text}
+                onChange={(event) => bar.setText(event.target.value)}
+                onClick={() => {
+                  if (bar.panelOpen) bar.closePanel();
+                }}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter' && bar.send()) blur();
+                }}
+              />
+            </label>
           ) : (
             <AudioRecorderWidget onFinish={(file, time) => void bar.voiceFinished(file, time)} color={primaryColor} />
           )}

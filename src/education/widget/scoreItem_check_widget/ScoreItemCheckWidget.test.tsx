@@ -92,6 +92,13 @@ describe('score-item check tree', () => {
       expect(moral.style.background).toBe('rgb(255, 92, 92)');
     });
 
+    it('opens the sort-1 category of items that arrive after the tree was first drawn', () => {
+      const { rerender } = render(<ScoreItemCheckWidget countType={0} items={[]} onChange={() => {}} />);
+      rerender(<ScoreItemCheckWidget countType={0} items={plusTree()} onChange={() => {}} />);
+      expect(screen.getByRole('button', { name: /一、德育/ })).toHaveAttribute('aria-expanded', 'true');
+      expect(screen.getByText('主动问好')).toBeInTheDocument();
+    });
+
     it('titles a category without sort with 一 and keeps it collapsed', () => {
       mount({ items: [node(5, '劳育', null, null)] });
       expect(screen.getByRole('button', { name: /一、劳育/ })).toHaveAttribute('aria-expanded', 'false');

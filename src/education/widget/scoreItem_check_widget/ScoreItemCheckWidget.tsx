@@ -122,9 +122,9 @@ export function ScoreItemCheckWidget({ countType, items, onChange, reset = false
   const selection = useRef<ScoreItemSelection>(new Map());
   if (reset) selection.current = new Map();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [expanded, setExpanded] = useState<ReadonlySet<ScoreItemSelect>>(
-    () => new Set(items.filter((item) => item.sort !== null && Number(item.sort) === 1)),
-  );
+  // Categories the teacher opened or closed; the others follow their start state (open for sort 1).
+  const [toggled, setToggled] = useState<ReadonlyMap<ScoreItemSelect, boolean>>(() => new Map());
+  const isOpen = (category: ScoreItemSelect) => toggled.get(category) ?? (category.sort !== null && Number(category.sort) === 1);
 
   const applyRowChanges = (changes: RowChanges) => {
     for (const [id, leaf] of changes) {
@@ -152,18 +152,13 @@ export function ScoreItemCheckWidget({ countType, items, onChange, reset = false
   };
 
   const toggleCategory = (category: ScoreItemSelect) => {
-    setExpanded((open) => {
-      const next = new Set(open);
-      if (next.has(category)) next.delete(category);
-      else next.add(category);
-      return next;
-    });
+    setToggled((map) => new Map(map).set(category, !isOpen(category)));
   };
 
   return (
     <div className="score-item-tree" role="tree" aria-label={countType === 0 ? '加分项' : '扣分项'}>
       {items.map((category, index) => {
-        const open = expanded.has(category);
+        const open = isOpen(category);
         return (
           <section key={`${leafKey(category)}-${index}`} className="score-item-category">
             <button

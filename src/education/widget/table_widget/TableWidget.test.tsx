@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EndLoadList } from '../end_load_list_widget/EndLoadList';
 import { columnWidths, type TableColumns, type TableRow } from './TableColumns';
-import { TableWidget } from './TableWidget';
+import { rowWindow, TableWidget } from './TableWidget';
 
 const columns: TableColumns[] = [
   { rowKey: 'sort', title: '排名', width: 60 },
@@ -146,5 +146,52 @@ describe('paging through the table', () => {
     });
     expect(bodyRows()).toHaveLength(3);
     expect(screen.queryByText('数据已全部加载完')).toBeNull();
+  });
+});
+
+describe('a long table', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ sort: i + 1, name: `学生${i + 1}`, score: 100 - i }));
+
+  it.each([
+    // scrollTop, view height, row height, rows → drawn window
+    [0, 600, 40, 1000, { start: 0, end: 30 }],
+    [20000, 600, 40, 1000, { start: 490, end: 530 }],
+    [39400, 600, 40, 1000, { start: 970, end: 1000 }],
+    [-50, 600, 40, 1000, { start: 0, end: 30 }],
+    [0, 600, 40, 5, { start: 0, end: 5 }],
+  ])('at %s px in a %s px view of %s px rows (%s rows) draws %o', (top, view, height, count, expected) => {
+    expect(rowWindow(top, view, height, count)).toEqual(expected);
+  });
+
+  it('draws every row while its body has no height, as before any layout', () => {
+    render(<TableWidget columns={columns} rows={many(300)} rowHeight={40} />);
+    expect(bodyRows()).toHaveLength(300);
+  });
+
+  it('draws only the rows near the view once laid out, with spacers keeping the full height, and follows the scroll', () => {
+    const heights = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('table-widget__body') ? 600 : 0;
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.hasAttribute('data-row') ? 40 : 0;
+      }),
+    ];
+    const { container } = render(<TableWidget columns={columns} rows={many(1000)} rowHeight={40} endBottom={<EndLoadList />} />);
+    const drawn = () => bodyRows().filter((row) => row.hasAttribute('data-row'));
+    const spacers = () => [...container.querySelectorAll<HTMLElement>('.table-widget__spacer')].map((row) => row.style.height);
+    expect(drawn()).toHaveLength(30);
+    expect(cellsOf(drawn()[0])[1]).toBe('学生1');
+    expect(spacers()).toEqual(['38800px']);
+
+    const body = container.querySelector('.table-widget__body') as HTMLElement;
+    body.scrollTop = 20000;
+    act(() => void fireEvent.scroll(body));
+    expect(cellsOf(drawn()[0])[1]).toBe('学生491');
+    expect(drawn()).toHaveLength(40);
+    expect(spacers()).toEqual(['19600px', '18800px']);
+    // The footer stays after the last row.
+    expect(screen.getByText('数据已全部加载完')).toBeInTheDocument();
+    heights.forEach((spy) => spy.mockRestore());
   });
 });

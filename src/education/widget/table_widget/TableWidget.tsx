@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { plainText } from '@/education/model/record';
 import { columnWidths, type ColumnWidths, type TableColumns, type TableRow } from './TableColumns';
@@ -46,13 +46,14 @@ interface RowProps<Row extends object> {
   onTap?: (row: Row) => void;
 }
 
-function TableRowView<Row extends object>({ row, columns, onTap }: RowProps<Row>) {
+function TableRowCells<Row extends object>({ row, columns, onTap }: RowProps<Row>) {
   const cells = columns.map((column, index) => (
     <td key={index}>{column.cellBuilder ? column.cellBuilder(row) : cellText((row as TableRow)[column.rowKey])}</td>
   ));
-  if (!onTap) return <tr>{cells}</tr>;
+  if (!onTap) return <tr data-row="">{cells}</tr>;
   return (
     <tr
+      data-row=""
       className="table-widget__row--tappable"
       tabIndex={0}
       onClick={() => onTap(row)}
@@ -62,6 +63,101 @@ function TableRowView<Row extends object>({ row, columns, onTap }: RowProps<Row>
     >
       {cells}
     </tr>
+  );
+}
+
+/** A row draws again only when its row, columns or tap change, so appending rows leaves the others alone. */
+const TableRowView = memo(TableRowCells) as typeof TableRowCells;
+
+/** Long tables draw only the rows near the visible part of the body. */
+const WINDOW_FROM_ROWS = 120;
+/** Rows drawn beyond each edge of the visible part; the window moves in steps of this many rows. */
+const WINDOW_STEP = 10;
+
+interface RowWindow {
+  start: number;
+  end: number;
+}
+
+/** The rows to draw for a scroll position, in steps, so small scrolls draw nothing new. */
+export function rowWindow(scrollTop: number, viewHeight: number, rowHeight: number, count: number): RowWindow {
+  const first = Math.floor(Math.max(0, scrollTop) / rowHeight);
+  const last = Math.ceil((Math.max(0, scrollTop) + viewHeight) / rowHeight);
+  const start = Math.max(0, (Math.floor(first / WINDOW_STEP) - 1) * WINDOW_STEP);
+  const end = Math.min(count, (Math.ceil(last / WINDOW_STEP) + 1) * WINDOW_STEP);
+  return { start, end: Math.max(start, end) };
+}
+
+/**
+ * The body table. A long one draws only the rows near the visible part of
+ * its scrolling box; the rows far from it are two spacer rows of the same
+ * height. Until the box has a measured height (and in short tables) every row
+ * is drawn. The window lives here, so moving it leaves the pull-to-refresh
+ * around the rows alone.
+ */
+function RowsTable<Row extends object>({
+  rows,
+  columns,
+  onTap,
+  rowHeight,
+  widths,
+  windowing,
+}: {
+  rows: readonly Row[];
+  columns: readonly TableColumns<Row>[];
+  onTap?: (row: Row) => void;
+  rowHeight: number;
+  widths: ColumnWidths;
+  windowing: boolean;
+}) {
+  const count = rows.length;
+  const windowed = windowing && count >= WINDOW_FROM_ROWS;
+  const bodyRef = useRef<HTMLTableSectionElement | null>(null);
+  const unit = useRef(rowHeight);
+  const [view, setView] = useState<RowWindow | null>(() => (windowed ? { start: 0, end: 2 * WINDOW_STEP } : null));
+
+  const measure = useCallback(() => {
+    const scroller = bodyRef.current?.closest<HTMLElement>('.table-widget__body');
+    if (!scroller) return;
+    if (scroller.clientHeight === 0) {
+      setView(null);
+      return;
+    }
+    const drawn = bodyRef.current?.querySelector<HTMLElement>(':scope > tr[data-row]');
+    if (drawn && drawn.offsetHeight > 0) unit.current = drawn.offsetHeight;
+    const next = rowWindow(scroller.scrollTop, scroller.clientHeight, unit.current, count);
+    setView((current) => (current && current.start === next.start && current.end === next.end ? current : next));
+  }, [count]);
+
+  useLayoutEffect(() => {
+    const scroller = bodyRef.current?.closest<HTMLElement>('.table-widget__body');
+    if (!scroller || !windowed) {
+      setView(null);
+      return;
+    }
+    measure();
+    scroller.addEventListener('scroll', measure, { passive: true });
+    window.addEventListener('resize', measure);
+    return () => {
+      scroller.removeEventListener('scroll', measure);
+      window.removeEventListener('resize', measure);
+    };
+  }, [measure, windowed]);
+
+  const range = windowed && view ? { start: Math.min(view.start, count), end: Math.min(view.end, count) } : { start: 0, end: count };
+  const before = range.start * unit.current;
+  const after = (count - range.end) * unit.current;
+  return (
+    <table className="table-widget__table" style={{ ['--table-row-height' as string]: `${rowHeight}px` }}>
+      <ColGroup widths={widths} />
+      <tbody ref={bodyRef}>
+        {before > 0 ? <tr aria-hidden="true" className="table-widget__spacer" style={{ height: before }} /> : null}
+        {rows.slice(range.start, range.end).map((row, index) => (
+          <TableRowView key={range.start + index} row={row} columns={columns} onTap={onTap} />
+        ))}
+        {after > 0 ? <tr aria-hidden="true" className="table-widget__spacer" style={{ height: after }} /> : null}
+      </tbody>
+    </table>
   );
 }
 
@@ -93,14 +189,7 @@ export function TableWidget<Row extends object = TableRow>({
   const widths = columnWidths(columns);
   const body = (
     <>
-      <table className="table-widget__table" style={{ ['--table-row-height' as string]: `${rowHeight}px` }}>
-        <ColGroup widths={widths} />
-        <tbody>
-          {rows.map((row, index) => (
-            <TableRowView key={index} row={row} columns={columns} onTap={onTap} />
-          ))}
-        </tbody>
-      </table>
+      <RowsTable rows={rows} columns={columns} onTap={onTap} rowHeight={rowHeight} widths={widths} windowing={scroll} />
       {endBottom}
     </>
   );
