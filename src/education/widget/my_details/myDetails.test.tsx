@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { db } from '@mock/db';
 import { recorder } from '@mock/recorder';
 import { findStudent, findTeacher } from '@mock/seed/school';
+import { HttpClient } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import type { JsonObject } from '@/frameworks/network/json';
 import { familyRouters } from '@/education/family/routers';
@@ -157,14 +158,26 @@ describe('the students’ details page', () => {
   it('ignores a picture overtaken by a later one: the last chosen stays, also when the first upload ends last', async () => {
     fakeGallery.choices.push([picture('first.png')], [picture('second.png')]);
     await openDetails(STUDENT, studentRouters, '/student/my/details', { studentId: 701 });
-    recorder.fault('POST', '/b/file/upload', { kind: 'delay', ms: 150 }, 1);
+    // The first upload is held back until the second picture has been applied.
+    const realUpload = HttpClient.upload.bind(HttpClient);
+    let releaseFirst: () => void = () => undefined;
+    const held = new Promise<void>((done) => (releaseFirst = done));
+    vi.spyOn(HttpClient, 'upload')
+      .mockImplementationOnce(async (...args) => {
+        const fileId = await realUpload(...args);
+        await held;
+        return fileId;
+      })
+      .mockImplementation(realUpload);
     await changePortraitFrom('相册');
     await waitFor(() => expect(recorder.find('/b/file/upload')).toHaveLength(1));
     await changePortraitFrom('相册');
     await waitFor(() => expect(toasts).toEqual(['上传成功']));
     const [second] = photoBody('/sd/student/photo/701');
-    // The first upload comes back after the second was applied: no update follows it.
-    await act(async () => new Promise((done) => setTimeout(done, 250)));
+    await act(async () => {
+      releaseFirst();
+      await new Promise((done) => setTimeout(done, 20));
+    });
     expect(recorder.find('/b/file/upload')).toHaveLength(2);
     expect(photoBody('/sd/student/photo/701')).toEqual([second]);
     expect(sessionData().headPortrait).toBe(second);
