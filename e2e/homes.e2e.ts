@@ -35,14 +35,6 @@ const accounts = [
   { who: '孙军 (parent)', kind: '家长登录', account: '13900000812', home: '/family', own: ['学生评价', '建设银行'] },
   // A parent of two children chooses a child first: here the second, 王芳.
   { who: '张国华 (parent of two)', kind: '家长登录', account: '13900000801', home: '/family', own: ['学生评价', '素质报告单'], choose: 1 },
-  // The school's twelve students, the last one with an id beyond 2^53.
-  ...Array.from({ length: 11 }, (_, i) => ({
-    who: `student ${i + 2} of 12`,
-    kind: '学生登录' as const,
-    account: `33010220070101${1001 + i}`,
-    home: '/student',
-    own: ['我的评价', '办事大厅'],
-  })),
 ] as const;
 
 describe.concurrent('the role homes', () => {
@@ -61,6 +53,29 @@ describe.concurrent('the role homes', () => {
       await page.waitForTimeout(300);
       await screenshot(page, shot);
     }
+    await context.close();
+  });
+});
+
+/** The school's other eleven students (the last one with an id beyond 2^53), in two groups. */
+const otherStudents = ['李强', '刘洋', '王芳', '陈杰', '杨静', '赵磊', '黄敏', '周婷', '吴丹', '徐丽', '孙浩'].map((name, i) => ({ name, id: `33010220070101${1001 + i}` }));
+
+describe.concurrent('the other students', () => {
+  it.each([
+    { group: 'first', accounts: otherStudents.slice(0, 6) },
+    { group: 'second', accounts: otherStudents.slice(6) },
+  ])('of the $group group each reach their home and sign out again', async ({ accounts: ids }) => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    for (const { id, name } of ids) {
+      await signIn(page, '学生登录', id);
+      await page.waitForFunction(() => location.pathname === '/student', null, { timeout: 15000 });
+      for (const text of ['我的评价', '办事大厅']) await top(page).getByText(text, { exact: true }).first().waitFor({ timeout: 15000 });
+      await tab(page, '我的').click();
+      await top(page).locator('.self-header').getByText(name, { exact: true }).waitFor();
+      await top(page).getByText('安全退出').click();
+      await page.waitForFunction(() => location.pathname === '/login', null, { timeout: 15000 });
+    }
+    expect((await recorded(page, '/u/logout')).length).toBe(ids.length);
     await context.close();
   });
 });
