@@ -17,9 +17,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/scan/face', // face recognition
   '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
-  '/school/student/search', // search students
-  '/school/class/search', // search classes
-  '/school/dormitory/search', // search dormitories
   '/school/rank', // teachers' rank tables
   '/school/honor', // teachers' honour tables
   '/school/warn', // student warnings
@@ -29,13 +26,9 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/send/message', // message push to groups
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   '/school/self/evaluate', // teachers' final comments on self evaluations
-  // evaluation rows of the teachers' lists
-  '/school/student/evaluate/detail/info/v2', // one evaluation record, teachers' view
   // teachers' personal tab and more page
   '/school/sign', // handwritten signature
-  '/school/area/dormitory', // buildings, floors and dormitories
   '/school/my/face', // class face photos
-  '/school/class/student', // students of the teacher's class
   '/school/safe', // password page (all three personal tabs)
   '/school/feedback', // teachers' feedback
   '/public/upLoadFace', // face-photo capture (teachers and students)

@@ -184,9 +184,8 @@ describe('the teacher’s evaluation history', () => {
     await scrollToEnd();
     await waitFor(() => expect(topPage()!.querySelectorAll('.review-row')).toHaveLength(20));
     expect(searches()[1]).toMatchObject({ page: '1', size: '10', queryTime: '2025-09-15 08:00:00' });
-    const toast = toasts.length;
+    const push = vi.spyOn(RouterManager, 'push').mockResolvedValue();
     await act(async () => fireEvent.click(topPage()!.querySelectorAll('.review-row')[0]));
-    // The teachers' own detail page is still being built.
-    expect(toasts.slice(toast)).toEqual(['功能建设中']);
+    expect(push).toHaveBeenCalledWith('/school/student/evaluate/detail/info/v2', { params: { id: expect.anything() } });
   });
 });
