@@ -15,8 +15,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/scan/face', // face recognition
   '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
-  '/school/rank', // teachers' rank tables
-  '/school/honor', // teachers' honour tables
   '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
@@ -30,8 +28,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/feedback', // teachers' feedback
   '/public/upLoadFace', // face-photo capture (teachers and students)
   // students' home
-  '/student/rank', // students' rank tables
-  '/student/honor', // students' honour tables
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
   '/student/self/evaluate', // self evaluations
@@ -42,8 +38,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/student/feedback', // feedback of students and parents
   '/public/self/portrait/page', // student portrait
   // parents' home
-  '/family/rank', // parents' rank tables
-  '/family/honor', // parents' honour tables
   '/news/page', // campus news, opened from the parents' banner
 ]);
 
