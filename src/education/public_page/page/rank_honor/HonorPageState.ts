@@ -58,6 +58,8 @@ export class HonorPageState extends FilterPageState {
     const load = this.nextLoad();
     try {
       const pending = this.honorRequest.getStudentHonor(0, { ...HONOR_TAB_KEYS[0] }, PAGE_SIZE);
+      // Awaited below once the drawer's data is in; a failure meanwhile is not an unhandled one.
+      pending.catch(() => undefined);
       this.cycleList = await this.screenPageRequest.getCycleNowTowTermList();
       this.treeList = await this.screenPageRequest.getLearnYearAndClassDate();
       if (!this.isCurrent(load)) return;
