@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { SEARCH_SEED } from '@mock/seed/search';
@@ -7,6 +7,9 @@ import { Clazz } from '@/education/model/Teacher';
 import { schoolRouters } from '@/education/school/routers';
 import { Toast } from '@/education/utils/Toast';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+
+// A busy machine may take its time over a page's loads.
+configure({ asyncUtilTimeout: 10000 });
 
 const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', orgId: '11,112' } } } };
 

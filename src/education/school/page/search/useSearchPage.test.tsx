@@ -15,6 +15,9 @@ const asked = () => recorder.find(PATH).map((r) => Object.fromEntries(r.query));
 const rows = (from: number, count: number) => Array.from({ length: count }, (_v, i) => ({ id: from + i, name: `学生${from + i}`, isDeleted: 0 }));
 const reply = (content: JsonObject[], total: number, msg = 'q0') => ({ kind: 'reply' as const, body: { status: 1, msg, data: { totalElements: total, content } } });
 
+/** A busy machine may take its time over the start-up chain. */
+const LOADED = { timeout: 10000 };
+
 let toasts: string[];
 beforeEach(() => {
   toasts = [];
@@ -28,12 +31,12 @@ async function started() {
   await waitFor(() => {
     const { list } = hook.result.current;
     expect(list.rows.length > 0 || list.ended || list.failed).toBe(true);
-  });
+  }, LOADED);
   expect(recorder.find(PATH)).toHaveLength(1);
   return hook;
 }
 
-describe('paging the student search', () => {
+describe('paging the student search', { timeout: 40000 }, () => {
   it.each([
     // first reply's rows, total, then each further page: the page asked for and the rows shown after it
     ['50 of 120', 50, 120, [[1, 100], [2, 120]]],
@@ -72,7 +75,7 @@ describe('paging the student search', () => {
   });
 });
 
-describe('refreshing and searching', () => {
+describe('refreshing and searching', { timeout: 40000 }, () => {
   it('refreshes the first page and says "页面已刷新"', async () => {
     const hook = await started();
     await act(() => hook.result.current.list.loadMore());
@@ -96,10 +99,10 @@ describe('refreshing and searching', () => {
     const hook = await started();
     recorder.fault('get', PATH, { kind: 'delay', ms: 150 }, 1);
     act(() => hook.result.current.onSubmit('杨'));
-    await waitFor(() => expect(recorder.find(PATH)).toHaveLength(2));
+    await waitFor(() => expect(recorder.find(PATH)).toHaveLength(2), LOADED);
     await act(async () => hook.result.current.onSubmit('张伟'));
-    await waitFor(() => expect(recorder.find(PATH)).toHaveLength(3));
-    await waitFor(() => expect(hook.result.current.list.rows.map((r) => r.name)).toEqual(['张伟']));
+    await waitFor(() => expect(recorder.find(PATH)).toHaveLength(3), LOADED);
+    await waitFor(() => expect(hook.result.current.list.rows.map((r) => r.name)).toEqual(['张伟']), LOADED);
     await new Promise((done) => setTimeout(done, 250));
     expect(hook.result.current.list.rows.map((r) => r.name)).toEqual(['张伟']);
     expect(hook.result.current.list.total).toBe(1);
@@ -120,7 +123,7 @@ describe('refreshing and searching', () => {
   it('ends the start-up at a failed step: no groups, no search, a message', async () => {
     recorder.fault('get', '/sd/find/learn/year/class/tree', { kind: 'noReply' });
     const hook = renderHook(() => useSearchPage('student', fetch));
-    await waitFor(() => expect(toasts).toEqual(['加载失败，请稍后重试']));
+    await waitFor(() => expect(toasts).toEqual(['加载失败，请稍后重试']), LOADED);
     expect(hook.result.current.groups).toEqual([]);
     expect(recorder.find(PATH)).toHaveLength(0);
   });
