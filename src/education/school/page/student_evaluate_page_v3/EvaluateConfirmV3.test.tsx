@@ -55,11 +55,16 @@ beforeAll(() => import('./EvaluateConfirmV3'), 60000);
 
 let toasts: string[];
 let busy: boolean;
+let overlays: number;
 beforeEach(() => {
   toasts = [];
   busy = false;
+  overlays = 0;
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
+  vi.spyOn(Loading, 'show').mockImplementation(() => {
+    busy = true;
+    overlays += 1;
+  });
   vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
   signInAs(TEACHER.loginName, TEACHER.session);
 });
@@ -74,8 +79,7 @@ async function tap(element: Element) {
 async function openConfirm(results = fixture()) {
   renderRouted(schoolRouters());
   await pushPage(PAGE, { data: results });
-  await waitFor(() => expect(topPage()!.querySelectorAll('.ec-panel').length).toBeGreaterThan(0));
-  await waitFor(() => expect(busy).toBe(false));
+  await waitFor(() => expect([overlays, busy]).toEqual([1, false]));
 }
 
 const panelNames = () => [...topPage()!.querySelectorAll('.ec-panel-name')].map((el) => el.textContent);
@@ -117,6 +121,8 @@ describe('the confirmation of a student check', () => {
     await openConfirm(fixture().filter((r) => r.name === '王芳'));
     expect(panelNames()).toEqual([]);
     expect(onTop().queryByText('超出评价次数，请务必删除(左滑删除)', { exact: false })).toBeNull();
+    await showTab('评价正常');
+    expect(panelNames()).toEqual(['王芳']);
   });
 
   it('groups an open panel by indicator type in colour, with a badge for each verdict', async () => {
@@ -129,7 +135,7 @@ describe('the confirmation of a student check', () => {
       ['智育', 'rgb(255, 243, 143)'],
     ]);
     expect([...panel('张伟').querySelectorAll('.ec-detail-name')].map((el) => el.textContent)).toEqual(['主动问好', '课堂积极发言']);
-    expect(within(panel('张伟')).getByText('礼貌待人', { exact: false })).toHaveTextContent('礼貌待人  文明礼仪1');
+    expect(panel('张伟').querySelector('.ec-detail-info')!.textContent).toBe('礼貌待人  文明礼仪1');
     expect(within(panel('张伟')).getAllByLabelText('当天评价过')).toHaveLength(1);
     expect(within(panel('张伟')).queryByLabelText('超出评价次数')).toBeNull();
     await expand('李强');
@@ -156,34 +162,34 @@ describe('the confirmation of a student check', () => {
   });
 
   type Step = (() => Promise<void>) | null;
-  it.each<[string, Step, Parameters<typeof recorder.fault>[2] | null, string, number[] | null]>([
-    ['as checked: an over-limit row blocks the save', null, null, DELETE_ABNORMAL, null],
-    ['after the over-limit student is deleted', () => deleteStudent('李强'), null, SAVED, [701, 701, 704, 703]],
+  it.each<[string, string, Step, Parameters<typeof recorder.fault>[2] | null, number[] | null]>([
+    ['as checked: an over-limit row blocks the save', DELETE_ABNORMAL, null, null, null],
+    ['after the over-limit student is deleted', SAVED, () => deleteStudent('李强'), null, [701, 701, 704, 703]],
     [
       'after only the over-limit row is deleted',
+      SAVED,
       async () => {
         await expand('张伟');
         await expand('李强');
         await deleteDetail('李强', '主动问好');
       },
       null,
-      SAVED,
       [701, 701, 702, 704, 703],
     ],
-    ['when the server refuses the save', () => deleteStudent('李强'), { kind: 'status0' }, SAVE_FAILED, [701, 701, 704, 703]],
-    ['when the save gets no reply', () => deleteStudent('李强'), { kind: 'noReply' }, SAVE_FAILED, [701, 701, 704, 703]],
+    ['when the server refuses the save', SAVE_FAILED, () => deleteStudent('李强'), { kind: 'status0' }, [701, 701, 704, 703]],
+    ['when the save gets no reply', SAVE_FAILED, () => deleteStudent('李强'), { kind: 'noReply' }, [701, 701, 704, 703]],
     [
       'once every student is deleted',
+      NOTHING_LEFT,
       async () => {
         for (const name of ['张伟', '李强', '刘洋']) await deleteStudent(name);
         await showTab('评价正常');
         await deleteStudent('王芳');
       },
       null,
-      NOTHING_LEFT,
       null,
     ],
-  ])('"提交" %s: "%s"', async (_case, before, fault, message, sentMainIds) => {
+  ])('"提交" %s: "%s"', async (_case, message, before, fault, sentMainIds) => {
     const top = vi.spyOn(RouterManager, 'top');
     await openConfirm();
     if (before) await before();
