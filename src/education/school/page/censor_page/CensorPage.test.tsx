@@ -132,18 +132,20 @@ describe('the target picker', () => {
   });
 
   it('select-all ticks every loaded room that may be chosen, never one nobody lives in, and keeps other choices', async () => {
+    // Nobody lives in 1-201 any more.
+    school.dormitories.find((d) => d.code === '1-201')!.liveNumber = 0;
     const { result } = await openPicker(1, [chosen(9001, '外部寝室')]);
     expect(recorder.find('/sd/find/area/tree/company')).toHaveLength(1);
-    expect(onTop().getByRole('checkbox', { name: '2-102' })).toBeDisabled();
+    expect(onTop().getByRole('checkbox', { name: '1-201' })).toBeDisabled();
     await tap(onTop().getByRole('checkbox', { name: '全选' }));
-    expect(onTop().getByRole('checkbox', { name: '2-102' })).not.toBeChecked();
+    expect(onTop().getByRole('checkbox', { name: '1-201' })).not.toBeChecked();
     expect(onTop().getByRole('checkbox', { name: '1-101' })).toBeChecked();
     expect(count()).toBe('5');
     await tap(onTop().getByRole('checkbox', { name: '全选' }));
     expect(count()).toBe('1');
     await tap(onTop().getByRole('checkbox', { name: '全选' }));
     await leave();
-    expect((await result).selectList.map((s) => s.name)).toEqual(['外部寝室', '1-101', '1-102', '1-201', '2-101']);
+    expect((await result).selectList.map((s) => s.name)).toEqual(['外部寝室', '1-101', '1-102', '2-101', '2-102']);
     expect(recorder.find(DORMITORIES)).toHaveLength(1);
   });
 });
