@@ -63,6 +63,16 @@ async function pickStudents(page: Page, names: string[], shot?: string) {
     expect(await page.locator('.censor-page .mail-row').count()).toBe(12);
     await page.locator('.censor-page .mail-list').evaluate((list) => list.scrollTo(0, 0));
     await screenshot(page, shot);
+    // The filter drawer: learn years, and the classes of the ticked ones.
+    await page.getByRole('button', { name: '筛选' }).click();
+    const drawer = page.getByRole('dialog', { name: '筛选' });
+    await drawer.getByRole('button', { name: '2023级' }).click();
+    await drawer.getByRole('button', { name: '汽修2301' }).waitFor();
+    await screenshot(page, `${shot}-filter`);
+    // Closed without "确定" it changes nothing.
+    await page.mouse.click(10, 300);
+    await drawer.waitFor({ state: 'detached' });
+    expect(await page.locator('.censor-page .mail-row').count()).toBe(12);
   }
   await page.locator('.censor-page .adm-nav-bar-back').click();
   await page.getByText(`选择名单(${names.length})`).waitFor();
