@@ -76,6 +76,8 @@ describe('approval processes', () => {
 
     await open(page, '/student/process');
     await top(page).getByText('我要申请').waitFor();
+    // The tiles follow the list of processes, which arrives after the heading.
+    await top(page).locator('.process-hall-tile', { hasText: '补考申请' }).waitFor();
     expect(await top(page).locator('.process-hall-tile').allInnerTexts()).toEqual(['请假', '销假', '场地申请', '报修', '补考申请']);
     await screenshot(page, 'process-hall');
     await top(page).locator('.process-hall-tile', { hasText: '请假' }).click();

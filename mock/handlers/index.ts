@@ -5,6 +5,7 @@ import { processHandlers } from './process';
 import { mediaHandlers } from './media';
 import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
+import { studentScoreHandlers } from './studentScore';
 import { homeHandlers } from './homes';
 
 /**
@@ -21,4 +22,5 @@ export const handlers = [
   ...studentEvaluateHandlers,
   ...classEvaluateHandlers,
   ...homeHandlers,
+  ...studentScoreHandlers,
 ];

@@ -207,6 +207,7 @@ export const studentEvaluateHandlers = [
     const type = num(query.get('type'));
     const mainId = query.get('mainId');
     const cycleId = num(query.get('cycleId'));
+    const countType = num(query.get('countType'));
     const oldDetailId = query.get('oldDetailId');
     const mine = query.get('isCreateUser') === 'true' ? teacherOf(token).id : null;
     const rows = school.details
@@ -215,6 +216,7 @@ export const studentEvaluateHandlers = [
           (type === null || sameId(d.type, type)) &&
           (!mainId || String(d.mainId) === mainId) &&
           (cycleId === null || sameId(d.cycleId, cycleId)) &&
+          (countType === null || sameId(d.countType, countType)) &&
           (!oldDetailId || String(d.oldDetailId) === oldDetailId) &&
           (mine === null || sameId(d.createUserId, mine)),
       )

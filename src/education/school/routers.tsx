@@ -8,6 +8,7 @@ const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.M
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
+const SelectIndicatorV3 = lazyPage(() => import('./page/select_indicator/SelectIndicatorV3').then((m) => m.SelectIndicatorV3));
 const StudentEvaluatePageV3 = lazyPage(() =>
   import('@/education/school/page/student_evaluate_page_v3/StudentEvaluatePageV3').then((m) => m.StudentEvaluatePageV3),
 );
@@ -30,6 +31,7 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
   guardedRoute('/school/process', 'none', () => <ProcessPage />),
   guardedRoute('/school/process/handle', 'mapOrNone', () => <ProcessHandlePage />),

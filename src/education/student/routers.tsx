@@ -1,6 +1,9 @@
 import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
 
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const SelectIndicatorV2 = lazyPage(() =>
+  import('@/education/school/page/select_indicator/SelectIndicatorV2').then((m) => m.SelectIndicatorV2),
+);
 
 const processPage = (load: (m: typeof import('./page/process_page/pages')) => React.ComponentType) =>
   lazyPage(() => import('./page/process_page/pages').then(load));
@@ -15,6 +18,7 @@ const ProcessStepAppend = processPage((m) => m.ProcessStepAppend);
 /** The pages of students; all behind the sign-in guard. */
 export const studentRouters = lazyTable(() => [
   guardedRoute('/student', 'none', () => <IndexPage />),
+  guardedRoute('/student/appeal/Item', 'none', () => <SelectIndicatorV2 />),
   guardedRoute('/student/process', 'none', () => <ProcessPage />),
   guardedRoute('/student/process/form', 'mapOrNone', () => <ProcessFormPage />),
   guardedRoute('/student/process/step', 'mapOrNone', () => <ProcessStepPage />),

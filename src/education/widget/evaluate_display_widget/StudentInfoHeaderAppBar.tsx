@@ -19,6 +19,8 @@ export interface StudentInfoHeaderAppBarProps {
   shrinkOffset: number;
   /** Pinned at the top of its scrolling page (the default), or drawn in place at its current height. */
   pinned?: boolean;
+  /** Where the pinned header stops, in CSS pixels below the page's top (under a pinned title bar). */
+  pinnedBelow?: number;
 }
 
 const u = (n: number, axis: 'sh' | 'sw' | 'ss' = 'sh') => `calc(${n}px * var(--${axis}, 1))`;
@@ -41,7 +43,7 @@ function ScoreBlock({ score }: { score: number }) {
  * as the page scrolls: photo and texts scale with the visible height.
  */
 export function StudentInfoHeaderAppBar(props: StudentInfoHeaderAppBarProps) {
-  const { name, sex, className, dormitoryName, headPortrait, score, shrinkOffset, pinned = true } = props;
+  const { name, sex, className, dormitoryName, headPortrait, score, shrinkOffset, pinned = true, pinnedBelow = 0 } = props;
   const { height, ratio } = headerExtent(shrinkOffset);
   const layout = headerLayout(ratio);
   const background = assetOf('assets/school/home/background.png');
@@ -87,7 +89,7 @@ export function StudentInfoHeaderAppBar(props: StudentInfoHeaderAppBarProps) {
   );
   if (!pinned) return <div className="student-header student-header--static">{inner}</div>;
   return (
-    <div className="student-header student-header--pinned" style={{ height: u(HEADER_MAX_EXTENT), top: u(HEADER_MIN_EXTENT - HEADER_MAX_EXTENT) }}>
+    <div className="student-header student-header--pinned" style={{ height: u(HEADER_MAX_EXTENT), top: `calc(${pinnedBelow}px + ${HEADER_MIN_EXTENT - HEADER_MAX_EXTENT}px * var(--sh, 1))` }}>
       {inner}
     </div>
   );

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '@/frameworks/network/envelope';
+import { getLogger } from '@/frameworks/logger';
+import { CycleTotal, splitByCountType } from '@/education/model/Indicator';
+import type { Int } from '@/education/model/record';
+import { Student } from '@/education/school/model/Student';
+import { StudentEvaluateRequest } from '@/education/school/request/StudentEvaluateRequest';
+import { Loading } from '@/education/utils/Loading';
+import { Toast } from '@/education/utils/Toast';
+import type { ParamMap } from '@/education/utils/routeParams';
+import { paramId } from './routeIds';
+
+const log = getLogger('StudentEvaluateDetailV3');
+
+/** Whether an open row must fetch its details: a list is missing or empty. */
+export function needsDetails(total: CycleTotal): boolean {
+  return !total.plusItem || !total.minusItem || total.plusItem.length === 0 || total.minusItem.length === 0;
+}
+
+/** The busy overlay, shown while any of this page's loads runs. */
+function useBusy() {
+  const running = useRef(0);
+  useEffect(
+    () => () => {
+      if (running.current > 0) Loading.dismiss();
+      running.current = 0;
+    },
+    [],
+  );
+  return useCallback(async <T,>(work: () => Promise<T>): Promise<T> => {
+    running.current += 1;
+    Loading.show();
+    try {
+      return await work();
+    } finally {
+      running.current -= 1;
+      if (running.current === 0) Loading.dismiss();
+    }
+  }, []);
+}
+
+/**
+ * One student for a teacher: the student, the current cycle's total and the
+ * totals of every cycle, the first cycle opened with its details; rows load
+ * their details when opened.
+ */
+export function useStudentEvaluateDetailV3(params: ParamMap | undefined) {
+  const studentId = paramId(params?.studentId);
+  const [student, setStudent] = useState<Student>(() => Student.create());
+  const [current, setCurrent] = useState<CycleTotal>(() => CycleTotal.create());
+  const [totals, setTotals] = useState<CycleTotal[]>([]);
+  const request = useRef(new StudentEvaluateRequest()).current;
+  const busy = useBusy();
+
+  useEffect(() => {
+    let live = true;
+    void busy(async () => {
+      try {
+        if (studentId === null) throw new Error('没有学生');
+        const cycle = await request.getCycle();
+        const loadedStudent = await request.getStudentInfo(studentId);
+        const total = await request.getCycleTotal(studentId, cycle.id ?? 0);
+        const list = await request.getStudentTotalList(studentId);
+        const first = list[0];
+        if (first) {
+          const details = await request.getDetailList({ mainId: first.mainId, cycleId: first.cycleId, type: 0 });
+          list[0] = { ...first, checked: true, ...splitByCountType(details) };
+        }
+        if (!live) return;
+        setStudent(loadedStudent);
+        setCurrent(total);
+        setTotals(list);
+      } catch (error) {
+        log.warn('学生详情加载失败', error);
+        if (live) Toast.show(errorText(error));
+      }
+    });
+    return () => {
+      live = false;
+    };
+    // The page loads once, for the student it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Opens or closes the row of one cycle, loading its details when it opens without them. */
+  const toggle = useCallback(
+    (cycleId: Int | null, open: boolean) => {
+      const same = (t: CycleTotal) => String(t.cycleId) === String(cycleId);
+      const total = totals.find(same);
+      if (!total) return;
+      void busy(async () => {
+        try {
+          let lists: Partial<Pick<CycleTotal, 'plusItem' | 'minusItem'>> = {};
+          if (open && needsDetails(total)) {
+            lists = splitByCountType(await request.getDetailList({ mainId: total.mainId, cycleId: total.cycleId, type: 0 }));
+          }
+          setTotals((rows) => rows.map((t) => (same(t) ? { ...t, ...lists, checked: open } : t)));
+        } catch (error) {
+          log.warn('周期明细加载失败', error);
+          Toast.show(errorText(error));
+        }
+      });
+    },
+    [busy, request, totals],
+  );
+
+  return { student, current, totals, toggle };
+}
