@@ -4,13 +4,11 @@ import { Detail } from '@/education/model/Detail';
 import { Dormitory } from '@/education/model/Dormitory';
 import { CascadeOption, IndicatorType, type ScoreItemSelect } from '@/education/model/Indicator';
 import { sameId } from '@/education/model/record';
-import { Clazz } from '@/education/school/model/Teacher';
 import { LearnYear } from '@/education/school/model/LearnYear';
 import { AreaFloor } from '@/education/school/model/AreaFloor';
-import { Cycle, Indicator } from '@/education/model/Indicator';
 import { failed, ok, route } from '../route';
 import { classEvaluate } from '../seed/classEvaluate';
-import { currentCycle, findClass, school, SEED } from '../seed/school';
+import { findClass, school, SEED } from '../seed/school';
 
 const isNumber = (v: unknown): v is number | bigint => typeof v === 'number' || typeof v === 'bigint';
 const sameDay = (a: number, b: number) => new Date(a).toDateString() === new Date(b).toDateString();
@@ -139,12 +137,6 @@ export const classEvaluateHandlers = [
     return ok({ content, totalElements: content.length }, String(Date.now()));
   }),
 
-  route('get', '/sd/class:search', ({ query }) => {
-    const learnYearId = query.get('learnYearId');
-    const content = school.classes.filter((c) => !learnYearId || String(c.learnYearId) === learnYearId).map((c) => Clazz.toJson(c));
-    return ok({ content, totalElements: content.length }, String(Date.now()));
-  }),
-
   route('get', '/sl/find/dormitory/total/score/:areaId', ({ params }) => {
     const areaId = Number(params.areaId);
     const floors = school.areas.filter((a) => Number(a.pid) === areaId).map((a) => Number(a.id));
@@ -152,33 +144,19 @@ export const classEvaluateHandlers = [
     return ok(rooms.map((d) => Dormitory.toJson(d)));
   }),
 
-  // Shared evaluation endpoints the class and dormitory roads also need.
-  route('get', '/sl/cycle/now', () => {
-    const cycle = currentCycle();
-    return cycle ? ok(Cycle.toJson(cycle)) : failed('当前没有评价周期');
-  }),
-
-  route('get', '/sl/indicator:search', ({ query }) => {
-    const category = query.get('category');
-    const cycleId = query.get('cycleId');
-    const content = school.indicators
-      .filter((i) => (category === null || String(i.type) === category) && (cycleId === null || String(i.cycleId) === cycleId))
-      .map((i) => Indicator.toJson(i));
-    return ok({ content, totalElements: content.length }, String(Date.now()));
-  }),
-
+  // The buildings (pid 0) and floors, as the area search gives them.
   route('get', '/sd/area:search', ({ query }) => {
     const pid = query.get('pid');
     const content = school.areas.filter((a) => pid === null || String(a.pid) === pid).map((a) => AreaFloor.toJson(a));
     return ok({ content, totalElements: content.length }, String(Date.now()));
   }),
 
-  route('post', '/sl/batch/evaluate/v2/cycle/:cycleId/type/:type', ({ body, params }) => {
+  route('post', '/sl/batch/evaluate/v2/cycle/:cycleId/type/2', ({ body, params }) => {
     if (!Array.isArray(body) || body.length === 0) return failed('参数错误');
     for (const raw of body) {
       const detail = Detail.fromJson(raw);
       if (Number(detail.checkType) === 2) return failed('存在超出评价次数的评价');
-      classEvaluate.stored.push({ ...detail, id: (nextId += 1), createTime: Date.now(), type: Number(params.type), cycleId: Number(params.cycleId) });
+      classEvaluate.stored.push({ ...detail, id: (nextId += 1), createTime: Date.now(), type: 2, cycleId: Number(params.cycleId) });
     }
     return ok(null, '保存成功');
   }),

@@ -4,10 +4,26 @@ const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.
 const ProcessPage = lazyPage(() => import('./page/process_page/ProcessPage').then((m) => m.ProcessPage));
 const ProcessHandlePage = lazyPage(() => import('./page/process_page/ProcessHandlePage').then((m) => m.ProcessHandlePage));
 const MyAboutPage = lazyPage(() => import('@/education/public_page/page/about/MyAboutPage').then((m) => m.MyAboutPage));
-const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.MyMorePage));
+const TestDialogPage = lazyPage(() => import('@/education/school/page/class_evaluate_v3_page/TestDialogPage').then((m) => m.TestDialogPage));
+const ClassEvaluateV3Page = lazyPage(() =>
+  import('@/education/school/page/class_evaluate_v3_page/ClassEvaluateV3Page').then((m) => m.ClassEvaluateV3Page),
+);
+const ClassEvaluateV3Indicator = lazyPage(() =>
+  import('@/education/school/page/class_evaluate_v3_page/ClassEvaluateV3Indicator').then((m) => m.ClassEvaluateV3Indicator),
+);
+const ClassEvaluateV4Page = lazyPage(() =>
+  import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateV4Page').then((m) => m.ClassEvaluateV4Page),
+);
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
+const ClassEvaluateConfirmPage = lazyPage(() =>
+  import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateConfirmPage').then((m) => m.ClassEvaluateConfirmPage),
+);
+const DormitoryEvaluateV3 = lazyPage(() =>
+  import('@/education/school/page/dormitory_evaluate_v3_page/DormitoryEvaluateV3').then((m) => m.DormitoryEvaluateV3),
+);
+const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.MyMorePage));
 const SelectIndicatorV3 = lazyPage(() => import('./page/select_indicator/SelectIndicatorV3').then((m) => m.SelectIndicatorV3));
 const StudentEvaluatePageV3 = lazyPage(() =>
   import('@/education/school/page/student_evaluate_page_v3/StudentEvaluatePageV3').then((m) => m.StudentEvaluatePageV3),
@@ -24,7 +40,13 @@ const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
+  guardedRoute('/school/test', 'none', () => <TestDialogPage />),
+  guardedRoute('/school/class/evaluate', 'map', (params) => <ClassEvaluateV3Page params={params} />),
+  guardedRoute('/school/class/indicator', 'none', () => <ClassEvaluateV3Indicator />),
+  guardedRoute('/school/class/evaluate/v4', 'none', () => <ClassEvaluateV4Page />),
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
+  guardedRoute('/school/class/evaluate/confirm', 'mapOrNone', (params) => <ClassEvaluateConfirmPage params={params} />),
+  guardedRoute('/school/dormitory/evaluate', 'map', (params) => <DormitoryEvaluateV3 params={params} />),
   guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
   guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
   guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),

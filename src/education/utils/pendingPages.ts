@@ -11,8 +11,6 @@ export const PENDING_TEXT = '功能建设中';
  */
 export const pendingPages: ReadonlySet<string> = new Set<string>([
   // teachers' home: banner
-  '/school/class/evaluate/v4', // evaluate classes
-  '/school/dormitory/evaluate', // evaluate dormitories
   '/school/audit', // score-appeal audit list
   // teachers' home: app bar
   '/school/qr/login', // web sign-in confirmation after a QR scan

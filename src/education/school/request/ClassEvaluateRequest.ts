@@ -17,7 +17,7 @@ import type { Int } from '@/education/model/record';
 import type { CellData } from '@/education/school/model/CellData';
 import { LearnYear } from '@/education/school/model/LearnYear';
 import { Clazz } from '@/education/school/model/Teacher';
-import type { CupertinoItemInfo } from './choice';
+import type { CupertinoItemInfo } from '@/education/widget/cupertino_picker_widget/CupertinoPickerWidget';
 
 const FAILED = '请求失败';
 
@@ -123,11 +123,11 @@ export class ClassEvaluateRequest {
   }
 
   /** The school's learn years as picker choices; empty on any failure. */
-  async getLearnYearPickerList(): Promise<CupertinoItemInfo[]> {
+  async getLearnYearPickerList(): Promise<CupertinoItemInfo<Int | null>[]> {
     const reply = await HttpClient.get('/sd/learnYear:search', { page: 0, size: 1000, companyId: config.companyId });
     return contentRows(reply).map((row) => {
       const year = LearnYear.fromJson(row);
-      return { id: year.id, name: year.name };
+      return { id: year.id, name: year.name ?? '' };
     });
   }
 }

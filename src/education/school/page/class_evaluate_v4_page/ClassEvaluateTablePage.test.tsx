@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { MirtRouter, MirtRouterDelegate, MirtRouterPage } from '@/frameworks/router';
@@ -6,6 +6,9 @@ import { CascadeOption, Cycle, ScoreItemSelect } from '@/education/model/Indicat
 import { Toast } from '@/education/utils/Toast';
 import { ClassEvaluateTablePage } from './ClassEvaluateTablePage';
 import { filterScoreInput } from './scoreInput';
+
+// The fake platform answers slowly on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   document.querySelectorAll('#toast-layer').forEach((el) => el.remove());

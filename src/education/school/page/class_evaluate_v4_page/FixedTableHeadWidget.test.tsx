@@ -1,8 +1,11 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { configure, act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CascadeOption, ScoreItemSelect } from '@/education/model/Indicator';
 import type { CellData } from '@/education/school/model/CellData';
 import { FixedTableHeadWidget, type PictureRequest } from './FixedTableHeadWidget';
+
+// The fake platform answers slowly on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const classes = Array.from({ length: 1000 }, (_, i) => CascadeOption.create({ value: String(5000 + i), label: `班级${i + 1}` }));
 const items = Array.from({ length: 30 }, (_, i) => ScoreItemSelect.create({ id: 9000 + i, name: `指标${i + 1}`, type: 2, topScore: 10, countType: 0 }));

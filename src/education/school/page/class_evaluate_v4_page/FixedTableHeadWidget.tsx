@@ -35,8 +35,12 @@ export interface FixedTableHeadWidgetProps {
 }
 
 export interface PictureRequest {
+  /** The pair's pictures when the sheet opened. */
   files: ImageFile[];
+  /** The pair's pictures now. */
+  current: () => ImageFile[];
   setFiles: (files: ImageFile[]) => void;
+  removeFile: (id: string) => void;
 }
 
 interface Viewport {
@@ -148,9 +152,17 @@ export function FixedTableHeadWidget({ classes, items, onChange, onHeaderTap, on
 
   const openPictures = useCallback(
     (row: number, column: number, files: ImageFile[]) => {
-      onPictures?.({ files, setFiles: (list) => update(row, column, (cell) => ({ ...cell, files: list })) });
+      const rowId = classes[row]?.value ?? '';
+      const columnId = String(items[column]?.id);
+      const current = () => cellsRef.current.find((c) => c !== null && c.rowId === rowId && String(c.columnId) === columnId)?.files ?? [];
+      onPictures?.({
+        files,
+        current,
+        setFiles: (list) => update(row, column, (cell) => ({ ...cell, files: list })),
+        removeFile: (id) => update(row, column, (cell) => ({ ...cell, files: (cell.files ?? []).filter((f) => f.id !== id) })),
+      });
     },
-    [onPictures, update],
+    [classes, items, onPictures, update],
   );
 
   const [rowFrom, rowTo] = slotRange(viewport.top, viewport.height, ROW_HEIGHT, classes.length, OVERSCAN_ROWS);

@@ -8,6 +8,7 @@ import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
 import { sentScore } from './scoreInput';
+import { showFailure } from '@/education/utils/failure';
 
 export const CONFIRM_PATH = '/school/class/evaluate/confirm';
 
@@ -51,7 +52,7 @@ export function useClassEvaluateTable(params: ParamMap | undefined) {
       void RouterManager.resultPush(CONFIRM_PATH, { params: { data, cycle } });
     } catch (error) {
       Loading.dismiss();
-      Toast.show(errorText(error));
+      showFailure(error, errorText(error));
     } finally {
       busy.current = false;
     }

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '@/frameworks/network/envelope';
+import { EvaluateV3Item } from '@/education/model/Evaluate';
+import { CycleRequest } from '@/education/public_page/request/CycleRequest';
+import { AreaRequest } from '@/education/school/request/AreaRequest';
+import { DormitoryCountRequest } from '@/education/school/request/DormitoryCountRequest';
+import { IndicatorRequest } from '@/education/school/request/IndicatorRequest';
+import { Loading } from '@/education/utils/Loading';
+import type { CupertinoItemInfo } from '@/education/widget/cupertino_picker_widget/CupertinoPickerWidget';
+import { DORMITORY, useObjectScores } from './useObjectScores';
+import { showFailure } from '@/education/utils/failure';
+
+export type Building = CupertinoItemInfo<unknown>;
+
+/** The dormitory evaluation's state: buildings, the chosen one's dormitories, their scores and saves. */
+export function useDormitoryEvaluateV3(num: number) {
+  const scores = useObjectScores(DORMITORY);
+  const { reset } = scores;
+  const [choices, setChoices] = useState<Building[]>([]);
+  const [chosen, setChosen] = useState<Building | null>(null);
+  const wheel = useRef<Building | null>(null);
+  const wheelUntouched = useRef(true);
+  /** Each load's number; a reply of an older load is dropped. */
+  const generation = useRef(0);
+  const live = useRef(true);
+
+  const load = useCallback(
+    async (building: Building) => {
+      const mine = (generation.current += 1);
+      Loading.show();
+      try {
+        const cycle = await new CycleRequest().getCycle();
+        const indicators = await new IndicatorRequest().getIndicatorList({ cycleId: cycle.id, category: 1 });
+        const items = indicators.map((i) => EvaluateV3Item.create({ id: i.id, name: i.name }));
+        const list = await new DormitoryCountRequest().getDormitoryTotalList(building.id as number, items);
+        if (live.current && mine === generation.current) reset(list, cycle.id);
+      } catch (error) {
+        if (live.current && mine === generation.current) showFailure(error, errorText(error, '加载失败'));
+      } finally {
+        if (mine === generation.current) Loading.dismiss();
+      }
+    },
+    [reset],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    Loading.show();
+    new AreaRequest()
+      .getDormitoryOptions()
+      .then((list) => {
+        if (!live.current) return;
+        setChoices(list);
+        const first = num >= 0 && num < list.length ? list[num] : null;
+        if (first) {
+          setChosen(first);
+          void load(first);
+        } else Loading.dismiss();
+      })
+      .catch((error: unknown) => {
+        Loading.dismiss();
+        if (live.current) showFailure(error, errorText(error, '加载失败'));
+      });
+    return () => {
+      live.current = false;
+      Loading.dismiss();
+    };
+  }, [load, num]);
+
+  const onWheel = useCallback(
+    (index: number) => {
+      wheel.current = choices[index] ?? null;
+      wheelUntouched.current = false;
+    },
+    [choices],
+  );
+
+  const okOnTap = useCallback(
+    (close: () => void) => {
+      if (choices.length === 0) {
+        close();
+        return;
+      }
+      let next: Building;
+      if (chosen === null || wheelUntouched.current || wheel.current === null) next = choices[0];
+      else next = wheel.current;
+      wheelUntouched.current = true;
+      setChosen(next);
+      close();
+      void load(next);
+    },
+    [choices, chosen, load],
+  );
+
+  return { ...scores, choices, chosen, onWheel, okOnTap };
+}
