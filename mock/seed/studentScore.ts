@@ -4,6 +4,7 @@ import { sameId, type Int } from '@/education/model/record';
 import { db } from '../db';
 import { COMPANY_ID, findStudent, school, SEED, SEED_NOW } from './school';
 import { findLeaf, findLeafGroup } from './studentEvaluate';
+import { DEMO_PHOTOS } from './media';
 
 const DAY = 24 * 60 * 60 * 1000;
 const PREVIOUS_CYCLE = 1001;
@@ -17,7 +18,7 @@ export const SCORE_SEED = {
   studentId: SEED.studentId,
   /** The detail with evidence of all four kinds. */
   evidenceDetailId: 2501,
-  evidencePictureIds: ['ev-701-a', 'ev-701-b', 'ev-701-c'],
+  evidencePictureIds: [...DEMO_PHOTOS],
   voiceId: 'ev-701-voice',
   videoId: 'ev-701-video',
   /** Added to the sum of a cycle's signed scores to give its total. */
@@ -75,6 +76,9 @@ const evidence = (type: number, text: string, filePath: string, totalTime: strin
   Content.create({ type, text, filePath, totalTime });
 
 db.onReset(() => {
+  // The radio view of the items reads a group's type: its groups hold sub-groups of leaves (type 3).
+  for (const category of school.scoreTree) for (const group of category.children ?? []) group.type ??= 3;
+
   const current = SEED.currentCycleId;
   const [a, b, c] = SCORE_SEED.evidencePictureIds;
   school.details.push(

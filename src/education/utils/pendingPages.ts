@@ -29,8 +29,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/send/message', // message push to groups
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   '/school/self/evaluate', // teachers' final comments on self evaluations
-  // evaluation rows of the teachers' lists
-  '/school/student/evaluate/detail/info/v2', // one evaluation record, teachers' view
   // teachers' personal tab and more page
   '/school/my/details', // teacher's personal details
   '/school/my/evaluate', // the teacher's evaluation history

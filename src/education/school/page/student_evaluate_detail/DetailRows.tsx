@@ -16,7 +16,12 @@ export function DetailRow({ detail, index, onOpen }: { detail: Detail; index: nu
   const plus = intToNumber(detail.countType) === 0;
   const icon = assetOf(plus ? 'assets/school/evaluate/add_score.png' : 'assets/school/evaluate/remove_score.png');
   return (
-    <button type="button" className={`detail-row${plus ? '' : ' detail-row--minus'}`} onClick={() => onOpen(detail)}>
+    <button
+      type="button"
+      className={`detail-row${plus ? '' : ' detail-row--minus'}`}
+      data-detail-id={String(detail.id)}
+      onClick={() => onOpen(detail)}
+    >
       <span className="detail-row-icon">{icon ? icon.image({ width: 20, height: 20 }) : null}</span>
       <span className="detail-row-name">{`${index + 1}、${detail.indicatorName ?? ''}`}</span>
       <span className="detail-row-time">{detailRowTime(detail)}</span>

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '@/frameworks/network/envelope';
 import { getLogger } from '@/frameworks/logger';
 import type { Content } from '@/education/model/Content';
 import { Detail } from '@/education/model/Detail';
 import { sameId, type Int } from '@/education/model/record';
 import { DetailRequest } from '@/education/school/request/DetailRequest';
 import { Loading } from '@/education/utils/Loading';
-import { Toast } from '@/education/utils/Toast';
+import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { paramId } from './routeIds';
 
@@ -35,7 +34,7 @@ export function useStudentEvaluateDetailInfoPageV2(params: ParamMap | undefined)
         setScore(loaded.score);
       } catch (error) {
         log.warn('得分详情加载失败', error);
-        if (live) Toast.show(errorText(error));
+        if (live) showFailure(error, '得分详情加载失败，请稍后重试');
       } finally {
         Loading.dismiss();
       }

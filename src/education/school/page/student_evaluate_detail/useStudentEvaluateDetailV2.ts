@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '@/frameworks/network/envelope';
 import type { JsonObject } from '@/frameworks/network/json';
 import { getLogger } from '@/frameworks/logger';
 import { Cycle, CycleTotal } from '@/education/model/Indicator';
 import { Student } from '@/education/school/model/Student';
 import { StudentEvaluateRequest } from '@/education/school/request/StudentEvaluateRequest';
 import { Loading } from '@/education/utils/Loading';
-import { Toast } from '@/education/utils/Toast';
+import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { paramId } from './routeIds';
 
@@ -49,7 +48,7 @@ export function useStudentEvaluateDetailV2(params: ParamMap | undefined) {
         setBoxHeight(detailsBoxHeight(plus.length));
       } catch (error) {
         log.warn('学生详情加载失败', error);
-        if (live) Toast.show(errorText(error));
+        if (live) showFailure(error, '学生详情加载失败，请稍后重试');
       } finally {
         Loading.dismiss();
       }

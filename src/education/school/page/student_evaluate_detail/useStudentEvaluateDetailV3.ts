@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '@/frameworks/network/envelope';
 import { getLogger } from '@/frameworks/logger';
 import { CycleTotal, splitByCountType } from '@/education/model/Indicator';
 import type { Int } from '@/education/model/record';
 import { Student } from '@/education/school/model/Student';
 import { StudentEvaluateRequest } from '@/education/school/request/StudentEvaluateRequest';
 import { Loading } from '@/education/utils/Loading';
-import { Toast } from '@/education/utils/Toast';
+import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { paramId } from './routeIds';
 
@@ -72,7 +71,7 @@ export function useStudentEvaluateDetailV3(params: ParamMap | undefined) {
         setTotals(list);
       } catch (error) {
         log.warn('学生详情加载失败', error);
-        if (live) Toast.show(errorText(error));
+        if (live) showFailure(error, '学生详情加载失败，请稍后重试');
       }
     });
     return () => {
@@ -97,7 +96,7 @@ export function useStudentEvaluateDetailV3(params: ParamMap | undefined) {
           setTotals((rows) => rows.map((t) => (same(t) ? { ...t, ...lists, checked: open } : t)));
         } catch (error) {
           log.warn('周期明细加载失败', error);
-          Toast.show(errorText(error));
+          showFailure(error, '周期明细加载失败，请稍后重试');
         }
       });
     },
