@@ -296,6 +296,17 @@ describe('refreshing the stored user at start-up', () => {
     expect(top).not.toHaveBeenCalled();
   });
 
+  it('keeps the stored role and record while the role is looked up again, so a home reading it meanwhile finds them', async () => {
+    const auth = await signInThenRestart(TEACHER, 2);
+    const before = session()!;
+    recorder.fault('GET', '/sd/platform/role:search', { kind: 'delay', ms: 50 });
+    const refreshing = auth.refreshUserInfo(2);
+    await vi.waitFor(() => expect(paths()).toContain('GET /sd/platform/role:search'));
+    expect(session()).toMatchObject({ platformRole: 2, roleType: 2, mainId: 301, info: before.info });
+    await refreshing;
+    expect(session()).toMatchObject({ platformRole: 2, roleType: 2, mainId: 301 });
+  });
+
   it('opens the family home at once for a parent of one child', async () => {
     const auth = await signInThenRestart(PARENT_ONE_CHILD, 1);
     await auth.refreshUserInfo(1);

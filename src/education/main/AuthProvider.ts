@@ -57,6 +57,13 @@ function roleKind(kind: number): number {
   return kind === RoleType.teacher || kind === RoleType.student ? kind : RoleType.parent;
 }
 
+/** The role part of a session: what the role lookup writes into it. */
+function roleFieldsOf(session: JsonObject): JsonObject {
+  const kept: JsonObject = {};
+  for (const key of ['platformRole', 'mainId', 'roleType', 'info'] as const) if (key in session) kept[key] = session[key];
+  return kept;
+}
+
 export class AuthProvider {
   /** A copy of the stored session's token, updated by `refreshToken`. */
   token = '';
@@ -208,17 +215,29 @@ export class AuthProvider {
     const data = asEnvelope(reply)?.data;
     const user = isJsonObject(data) ? data.user : undefined;
     if (!isJsonObject(user)) throw new RequestError('请求失败', reply);
-    SessionUtils.saveSession(user);
+    // Until the role is looked up again the stored session keeps the role it
+    // had, so a home that reads it meanwhile still finds its record.
+    const previous = SessionUtils.getSession();
+    SessionUtils.saveSession(previous === null ? user : { ...user, ...roleFieldsOf(previous) });
 
-    const roles = (await this.switchRole()).filter((role) => role.type !== null && Number(role.type) === platformRole);
-    if (roles.length === 0) return;
-    const session = SessionUtils.getSession();
-    if (session === null) return;
-    const outcome = await this.takeRole(session, roles, platformRole);
-    if (outcome === 'refused') return;
-    // A parent of one child goes to the family home at once.
-    if (outcome === 'taken' && roleKind(platformRole) === RoleType.parent) await this.saveSessionInfo(session, RoleType.parent);
-    SessionUtils.saveSession(session);
+    // The new session: the refreshed user with the role looked up now.
+    const session: JsonObject = { ...user };
+    try {
+      const roles = (await this.switchRole()).filter((role) => role.type !== null && Number(role.type) === platformRole);
+      if (roles.length === 0) {
+        SessionUtils.saveSession(session);
+        return;
+      }
+      const outcome = await this.takeRole(session, roles, platformRole);
+      if (outcome === 'refused') return;
+      // A parent of one child goes to the family home at once.
+      if (outcome === 'taken' && roleKind(platformRole) === RoleType.parent) await this.saveSessionInfo(session, RoleType.parent);
+      SessionUtils.saveSession(session);
+    } catch (error) {
+      // A failed lookup leaves the refreshed user without a role, as a sign-in would.
+      SessionUtils.saveSession(user);
+      throw error;
+    }
     this.refreshToken();
   }
 

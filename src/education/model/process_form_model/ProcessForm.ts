@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/frameworks/network/json';
-import { auditFieldsWithDeleted, defineRecord, t, type RecordOf } from '../record';
+import type { JsonObject, JsonValue } from '@/frameworks/network/json';
+import { auditFieldsWithDeleted, defineRecord, t, type Int, type RecordOf } from '../record';
 
 /** A leave as the platform records it, and the seed of a leave application's form. */
 export const ProcessFormLeave = defineRecord('ProcessFormLeave', {
@@ -77,6 +77,14 @@ export function formSeed(formName: string | null | undefined): JsonObject | null
 
 /** The key under which a cancel-leave form holds its candidate leaves while it is edited. */
 export const LEAVE_LIST_KEY = 'leaveList';
+
+/** An id as a form keeps it (a number, or its digits as text); null for anything else. */
+export function formIdOf(value: JsonValue | undefined): Int | null {
+  if (typeof value === 'number' || typeof value === 'bigint') return value;
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : BigInt(value);
+}
 
 /** The form map as it is sent: without the candidate leaves. */
 export function formForSending(formObj: JsonObject | null): JsonObject | null {

@@ -8,7 +8,7 @@ import {
   ProcessInstance,
   ProcessInstanceStep,
 } from '@/education/model/Process';
-import { ProcessFormLeave } from '@/education/model/process_form_model/ProcessForm';
+import { LEAVE_LIST_KEY, ProcessFormLeave, formIdOf } from '@/education/model/process_form_model/ProcessForm';
 import { fillPage, type ScrollPage } from '@/education/model/ScrollPage';
 import { t, type Int, type RecordSchema } from '@/education/model/record';
 import { Teacher } from '@/education/model/Teacher';
@@ -70,6 +70,17 @@ export class ProcessRequest {
     const reply = await HttpClient.get('/sl/process/' + pathSegment(id));
     this.logger.debug('申请详情', reply);
     return oneRecord(requireStatus1(reply).data, ProcessInstance);
+  }
+
+  /** One application; a cancel-leave carries the leave it cancels under "leaveList", for the record view. */
+  async getInstanceWithLeave(id: Int): Promise<ProcessInstance> {
+    const loaded = await this.getInstanceInfo(id);
+    const leaveId = loaded.formName === 'process_form_un_leave' ? formIdOf(loaded.formObj?.leaveId) : null;
+    if (leaveId !== null) {
+      const leave = await this.getLeaveInfo(leaveId);
+      loaded.formObj = { ...(loaded.formObj ?? {}), [LEAVE_LIST_KEY]: [ProcessFormLeave.toJson(leave)] };
+    }
+    return loaded;
   }
 
   /** Changes an application (its status, as the applicant steers a free chain). */

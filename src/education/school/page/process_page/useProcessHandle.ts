@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RouterManager } from '@/frameworks/router';
-import type { JsonValue } from '@/frameworks/network/json';
 import { ProcessInstance, ProcessInstanceStep } from '@/education/model/Process';
-import { LEAVE_LIST_KEY, ProcessFormLeave } from '@/education/model/process_form_model/ProcessForm';
-import type { Int } from '@/education/model/record';
+import { ProcessFormLeave, formIdOf } from '@/education/model/process_form_model/ProcessForm';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
-import { Loading } from '@/education/utils/Loading';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
@@ -18,7 +16,6 @@ export const CHOICES = [
 const isStep = (value: unknown): value is ProcessInstanceStep =>
   typeof value === 'object' && value !== null && 'processInstanceId' in value && 'roleUserId' in value;
 
-const asId = (value: JsonValue | undefined): Int | null => (typeof value === 'number' || typeof value === 'bigint' ? value : null);
 
 /** Why a decision cannot be sent yet, or null when it can. The opinion is not trimmed. */
 export function decisionProblem(step: ProcessInstanceStep): string | null {
@@ -39,31 +36,17 @@ export function useProcessHandle(params: ParamMap | undefined) {
   const decided = useRef<ProcessInstance | null>(null);
   const sending = useRef(false);
 
-  useEffect(() => {
-    if (step === null) return;
-    let live = true;
-    Loading.show();
-    (async () => {
-      const request = new ProcessRequest();
-      const loaded = await request.getInstanceInfo(step.processInstanceId ?? 0);
-      const leaveId = loaded.formName === 'process_form_un_leave' ? asId(loaded.formObj?.leaveId) : null;
-      if (leaveId !== null) {
-        const leave = await request.getLeaveInfo(leaveId);
-        loaded.formObj = { ...(loaded.formObj ?? {}), [LEAVE_LIST_KEY]: [ProcessFormLeave.toJson(leave)] };
-      }
-      if (live) setInstance(loaded);
-    })()
-      .catch((e: unknown) => {
-        if (live) showFailure(e, '加载失败，请稍后重试');
-      })
-      .finally(() => Loading.dismiss());
-    return () => {
-      live = false;
-      Loading.dismiss();
-    };
-    // Loaded once, for the step the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once, for the step the page was opened with.
+  useOpeningLoad(
+    step === null
+      ? null
+      : async (isLive) => {
+          const loaded = await new ProcessRequest().getInstanceWithLeave(step.processInstanceId ?? 0);
+          if (isLive()) setInstance(loaded);
+        },
+    '加载失败，请稍后重试',
+    [],
+  );
 
   const choose = useCallback((code: number) => setStep((s) => (s === null ? s : { ...s, status: code })), []);
   const writeOpinion = useCallback((opinion: string) => setStep((s) => (s === null ? s : { ...s, opinion })), []);
@@ -80,7 +63,7 @@ export function useProcessHandle(params: ParamMap | undefined) {
     try {
       decided.current ??= await request.saveHandleStep(step);
       const after = decided.current;
-      const leaveId = asId(instance.formObj?.leaveId);
+      const leaveId = formIdOf(instance.formObj?.leaveId);
       if (after.formName === 'process_form_un_leave' && Number(after.status) === 3 && leaveId !== null) {
         try {
           await request.updateLeave(ProcessFormLeave.create({ id: leaveId, status: 2 }));

@@ -1,7 +1,8 @@
-import { Dialog, NavBar } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { RouterManager, useRouteParams } from '@/frameworks/router';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { ProcessInfoWidget } from '@/education/widget/process/ProcessInfoWidget';
+import { confirmStep } from '@/education/widget/process/confirmStep';
 import { useProcessInfo, type ApplicantAction } from './useProcessInfo';
 import '@/education/widget/process/process.css';
 
@@ -12,23 +13,7 @@ export function ProcessInfoPage() {
   const params = useRouteParams<ParamMap>();
   const { instance, actions, run } = useProcessInfo(params);
 
-  const confirm = (action: ApplicantAction) => {
-    const dialog = Dialog.show({
-      title: '提示',
-      content: `确定${LABELS[action]}吗？`,
-      closeOnAction: false,
-      actions: [
-        [
-          { key: 'no', text: '否' },
-          { key: 'yes', text: '是', bold: true },
-        ],
-      ],
-      onAction: async (item) => {
-        if (item.key === 'no') return dialog.close();
-        if (await run(action)) dialog.close();
-      },
-    });
-  };
+  const confirm = (action: ApplicantAction) => confirmStep(`确定${LABELS[action]}吗？`, () => run(action));
 
   return (
     <div className="process-page">

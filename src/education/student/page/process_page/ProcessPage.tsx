@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { RouterManager } from '@/frameworks/router';
 import { ProcessInstance, type ProcessActual } from '@/education/model/Process';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
-import { Loading } from '@/education/utils/Loading';
-import { showFailure } from '@/education/utils/failure';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { BottomButton } from '@/education/widget/bottom_button/BottomButton';
 import { ProcessUtils } from './form_module/ProcessUtils';
@@ -24,23 +23,14 @@ export function newApplication(actual: ProcessActual): ProcessInstance {
 export function ProcessPage() {
   const [actuals, setActuals] = useState<ProcessActual[]>([]);
 
-  useEffect(() => {
-    let live = true;
-    Loading.show();
-    new ProcessRequest()
-      .getActualList({ enable: 1 })
-      .then((list) => {
-        if (live) setActuals(list);
-      })
-      .catch((e: unknown) => {
-        if (live) showFailure(e, '加载失败，请稍后重试');
-      })
-      .finally(() => Loading.dismiss());
-    return () => {
-      live = false;
-      Loading.dismiss();
-    };
-  }, []);
+  useOpeningLoad(
+    async (isLive) => {
+      const list = await new ProcessRequest().getActualList({ enable: 1 });
+      if (isLive()) setActuals(list);
+    },
+    '加载失败，请稍后重试',
+    [],
+  );
 
   return (
     <div className="process-page">

@@ -1,9 +1,10 @@
-import { Dialog, NavBar } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { RouterManager, useBackHandler, useRouteParams } from '@/frameworks/router';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { BottomButton } from '@/education/widget/bottom_button/BottomButton';
 import { ProcessStepper, stepEntries } from '@/education/widget/process/ProcessStepper';
+import { confirmStep } from '@/education/widget/process/confirmStep';
 import { PICKER_GREY, PICKER_RED, TeacherScreenWidget } from './TeacherScreenWidget';
 import { useProcessStepAppend } from './useProcessStepAppend';
 import '@/education/widget/process/process.css';
@@ -22,21 +23,7 @@ export function ProcessStepAppend() {
 
   const submit = () => {
     if (!check()) return;
-    const dialog = Dialog.show({
-      title: '提示',
-      content: '确定提交给下一位老师审批吗？',
-      closeOnAction: false,
-      actions: [
-        [
-          { key: 'no', text: '否' },
-          { key: 'yes', text: '是', bold: true },
-        ],
-      ],
-      onAction: async (item) => {
-        if (item.key === 'no') return dialog.close();
-        if (await save()) dialog.close();
-      },
-    });
+    confirmStep('确定提交给下一位老师审批吗？', save);
   };
 
   return (

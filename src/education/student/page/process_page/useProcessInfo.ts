@@ -1,29 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RouterManager } from '@/frameworks/router';
-import type { JsonValue } from '@/frameworks/network/json';
 import { applicantMayAct, type ProcessInstance } from '@/education/model/Process';
-import { LEAVE_LIST_KEY, ProcessFormLeave, formForSending } from '@/education/model/process_form_model/ProcessForm';
+import { ProcessFormLeave, formForSending, formIdOf } from '@/education/model/process_form_model/ProcessForm';
 import type { Int } from '@/education/model/record';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
-import { Loading } from '@/education/utils/Loading';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 
 export type ApplicantAction = 'complete' | 'cancel';
 
-const asId = (value: JsonValue | undefined): Int | null =>
-  typeof value === 'number' || typeof value === 'bigint' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null;
 
 /** The leave record change that follows an applicant's action, if any: {id, status}. */
 export function leaveChangeOf(instance: ProcessInstance, action: ApplicantAction): { id: Int; status: number } | null {
   const formObj = instance.formObj ?? {};
   if (action === 'complete' && instance.formName === 'process_form_leave') {
-    const id = asId(formObj.id);
+    const id = formIdOf(formObj.id);
     return id === null ? null : { id, status: 1 };
   }
   if (instance.formName === 'process_form_un_leave') {
-    const id = asId(formObj.leaveId);
+    const id = formIdOf(formObj.leaveId);
     return id === null ? null : { id, status: action === 'complete' ? 2 : 1 };
   }
   return null;
@@ -44,32 +41,19 @@ export function useProcessInfo(params: ParamMap | undefined) {
   const sent = useRef<Partial<Record<ApplicantAction, boolean>>>({});
   const running = useRef(false);
 
-  useEffect(() => {
-    const id = params?.processInstanceId;
-    if (id === undefined || id === null) return;
-    let live = true;
-    Loading.show();
-    (async () => {
-      const request = new ProcessRequest();
-      const loaded = await request.getInstanceInfo(id as Int);
-      const leaveId = loaded.formName === 'process_form_un_leave' ? asId(loaded.formObj?.leaveId) : null;
-      if (leaveId !== null) {
-        const leave = await request.getLeaveInfo(leaveId);
-        loaded.formObj = { ...(loaded.formObj ?? {}), [LEAVE_LIST_KEY]: [ProcessFormLeave.toJson(leave)] };
-      }
-      if (!live) return;
-      setInstance(loaded);
-      setActions(applicantMayAct(loaded));
-    })()
-      .catch((e: unknown) => {
-        if (live) showFailure(e, '加载失败，请稍后重试');
-      })
-      .finally(() => Loading.dismiss());
-    return () => {
-      live = false;
-      Loading.dismiss();
-    };
-  }, [params]);
+  const id = params?.processInstanceId;
+  useOpeningLoad(
+    id === undefined || id === null
+      ? null
+      : async (isLive) => {
+          const loaded = await new ProcessRequest().getInstanceWithLeave(id as Int);
+          if (!isLive()) return;
+          setInstance(loaded);
+          setActions(applicantMayAct(loaded));
+        },
+    '加载失败，请稍后重试',
+    [params],
+  );
 
   /** Runs an action; answers whether it went through to the end (the page then closes). */
   const run = useCallback(

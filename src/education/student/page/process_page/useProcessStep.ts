@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RouterManager } from '@/frameworks/router';
 import {
   ProcessActualStep,
@@ -10,6 +10,7 @@ import { formForSending } from '@/education/model/process_form_model/ProcessForm
 import type { Teacher } from '@/education/model/Teacher';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
 import { Loading } from '@/education/utils/Loading';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
@@ -54,29 +55,20 @@ export function useProcessStep(params: ParamMap | undefined) {
   const [checked, setChecked] = useState<boolean[] | null>(null);
   const saving = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    Loading.show();
-    new ProcessRequest()
-      .getTeacherList()
-      .then((list) => {
-        if (!live) return;
-        const given = params?.processInstance;
-        const application = isProcessInstance(given) ? given : ProcessInstance.create();
-        const definition = isStepList(params?.processActualStep) ? params.processActualStep : [];
-        setInstance(application);
-        setSteps(applicationSteps(application, definition));
-        setTeachers(list);
-      })
-      .catch((e: unknown) => {
-        if (live) showFailure(e, '老师列表加载失败，请稍后重试');
-      })
-      .finally(() => Loading.dismiss());
-    return () => {
-      live = false;
-      Loading.dismiss();
-    };
-  }, [params]);
+  useOpeningLoad(
+    async (isLive) => {
+      const list = await new ProcessRequest().getTeacherList();
+      if (!isLive()) return;
+      const given = params?.processInstance;
+      const application = isProcessInstance(given) ? given : ProcessInstance.create();
+      const definition = isStepList(params?.processActualStep) ? params.processActualStep : [];
+      setInstance(application);
+      setSteps(applicationSteps(application, definition));
+      setTeachers(list);
+    },
+    '老师列表加载失败，请稍后重试',
+    [params],
+  );
 
   const choose = useCallback((index: number, teacher: Teacher) => {
     setSteps((current) => current.map((s, i) => (i === index ? { ...s, roleUserId: teacher.id, roleUserName: teacher.name } : s)));

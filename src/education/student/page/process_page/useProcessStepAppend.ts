@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RouterManager } from '@/frameworks/router';
 import { ProcessInstanceStep, type ProcessInstance } from '@/education/model/Process';
 import type { Teacher } from '@/education/model/Teacher';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
-import { Loading } from '@/education/utils/Loading';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
@@ -28,25 +28,16 @@ export function useProcessStepAppend(params: ParamMap | undefined) {
   const [red, setRed] = useState(false);
   const saving = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    Loading.show();
-    new ProcessRequest()
-      .getTeacherList()
-      .then((list) => {
-        if (!live) return;
-        if (isProcessInstance(params?.processInstance)) setInstance(params.processInstance);
-        setTeachers(list);
-      })
-      .catch((e: unknown) => {
-        if (live) showFailure(e, '老师列表加载失败，请稍后重试');
-      })
-      .finally(() => Loading.dismiss());
-    return () => {
-      live = false;
-      Loading.dismiss();
-    };
-  }, [params]);
+  useOpeningLoad(
+    async (isLive) => {
+      const list = await new ProcessRequest().getTeacherList();
+      if (!isLive()) return;
+      if (isProcessInstance(params?.processInstance)) setInstance(params.processInstance);
+      setTeachers(list);
+    },
+    '老师列表加载失败，请稍后重试',
+    [params],
+  );
 
   const choose = useCallback((teacher: Teacher) => {
     setStep((s) => ({ ...s, roleUserId: teacher.id, roleUserName: teacher.name }));
