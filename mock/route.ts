@@ -31,13 +31,22 @@ export interface Call {
   token: string;
 }
 
+export interface RouteOptions {
+  /**
+   * Answers only the requests it accepts; any other request to the path goes
+   * on to the next handler, unrecorded here.
+   */
+  when?: (url: URL) => boolean;
+}
+
 /**
  * One fake endpoint. Records the request, applies any fault set for it, then
  * answers with `reply`. Paths match on any origin.
  */
-export function route(method: Method, path: string, reply: (call: Call) => Response | Promise<Response>) {
+export function route(method: Method, path: string, reply: (call: Call) => Response | Promise<Response>, options: RouteOptions = {}) {
   const resolver: HttpResponseResolver = async ({ request, params }) => {
     const url = new URL(request.url);
+    if (options.when && !options.when(url)) return undefined;
     const contentType = request.headers.get('content-type');
     let body: JsonValue | null = null;
     let form: FormData | null = null;

@@ -7,11 +7,13 @@ import { studentEvaluateHandlers } from './studentEvaluate';
 import { classEvaluateHandlers } from './classEvaluate';
 import { studentScoreHandlers } from './studentScore';
 import { homeHandlers } from './homes';
+import { searchHandlers } from './search';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
  * one entry per line. The process handlers' "/sd/teacher/searchPage" stands
- * before the sign-in handlers' "/sd/teacher/:id".
+ * before the sign-in handlers' "/sd/teacher/:id"; the search handlers stand
+ * before the student evaluation's "/sd/student:search" and "/sl/detail/:id".
  */
 export const handlers = [
   ...fileHandlers,
@@ -19,6 +21,7 @@ export const handlers = [
   ...processHandlers,
   ...loginHandlers,
   ...mediaHandlers,
+  ...searchHandlers,
   ...studentEvaluateHandlers,
   ...classEvaluateHandlers,
   ...homeHandlers,

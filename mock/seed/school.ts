@@ -259,7 +259,7 @@ const dormitorySeed: Dormitory[] = roomInfo.map((r) => {
     liveNumber: studentSeed.filter((s) => s.dormitoryId === r.id).length,
     type: r.type,
     areaId: r.areaId,
-    areaNamePath: `${b.namePath}/0/${f.floor}楼`,
+    areaNamePath: `${b.namePath}/${f.floor}楼`,
     qrCode: null,
     dormitoryAdmin: '刘宿管',
   });
@@ -287,7 +287,7 @@ const areaSeed: AreaFloor[] = (() => {
       pid: f.building,
       remark: '',
       sort: f.floor,
-      namePath: `${b.namePath}/0/${f.floor}楼`,
+      namePath: `${b.namePath}/${f.floor}楼`,
       idPath: `${b.idPath}/${f.id}`,
       isLeaf: 1,
       floorNum: 0,

@@ -76,7 +76,7 @@ describe('areas', () => {
 
   it('reads floors nested in a building, each with its own floor list', () => {
     const building = AreaFloor.fromJson(
-      parseJson('{"id":501,"pid":0,"floorNum":2,"dormitoryNum":4,"floorList":[{"id":511,"namePath":"0/1号楼/0/1楼"},{"id":512,"floorList":[]}]}'),
+      parseJson('{"id":501,"pid":0,"floorNum":2,"dormitoryNum":4,"floorList":[{"id":511,"namePath":"0/1号楼/1楼"},{"id":512,"floorList":[]}]}'),
     );
     expect(building.floorList?.map((f) => f.id)).toEqual([511, 512]);
     expect(building.floorList?.[0].floorList).toBeNull();
@@ -84,6 +84,16 @@ describe('areas', () => {
     expect(floorTitle(building.floorList![0])).toBe('1号楼/1楼');
     expect(areaCounts(building)).toEqual([2, 4, 0, 0]);
     expect(AreaFloor.toJson(building).floorList).toHaveLength(2);
+  });
+
+  it.each([
+    ['0/A/3', 'A/3'],
+    // A name ending in 0 keeps its 0: only the leading root marker goes.
+    ['0/B20/10', 'B20/10'],
+    ['A/3', 'A/3'],
+    [null, ''],
+  ])('names the floor %s as %s', (namePath, title) => {
+    expect(floorTitle(AreaFloor.create({ namePath }))).toBe(title);
   });
 
   it('refuses a nested floor with a bad count', () => {

@@ -89,11 +89,11 @@ describe('dormitory search rows', () => {
     expect(expansionChildren(row)).toEqual([]);
   });
 
-  it('expands to one child row per item, "" and -1 standing in for missing values', () => {
+  it('expands to one child row per item, "" for a missing name and no score for a missing one', () => {
     const row = DormitoryCountDto.fromJson(parseJson('{"child":[{"indicatorName":"卫生","score":2.5},{"indicatorName":null,"score":null}]}'));
     expect(expansionChildren(row).map((c) => ExpansionTileChildrenV2.toJson(c))).toEqual([
       { name: '卫生', score: 2.5, type: null },
-      { name: '', score: -1, type: null },
+      { name: '', score: null, type: null },
     ]);
   });
 

@@ -178,9 +178,15 @@ export const ExpansionTileChildrenV2 = defineRecord('ExpansionTileChildrenV2', {
 });
 export type ExpansionTileChildrenV2 = RecordOf<typeof ExpansionTileChildrenV2>;
 
-/** The child rows of a dormitory result: name "" and score -1 where the item has none. */
+/** The child rows of a dormitory result: name "" where the item has none; a missing score stays missing. */
 export function expansionChildren(row: DormitoryCountDto): ExpansionTileChildrenV2[] {
-  return row.child.map((c) => ExpansionTileChildrenV2.create({ name: c.indicatorName ?? '', score: c.score ?? -1 }));
+  return row.child.map((c) => ExpansionTileChildrenV2.create({ name: c.indicatorName ?? '', score: c.score }));
+}
+
+/** A child row's score: "+ 3", "- 2" for a deduction, nothing when the item has no score. */
+export function childScoreText(child: ExpansionTileChildrenV2): string {
+  if (child.score === null) return '';
+  return child.score < 0 ? `- ${-child.score}` : `+ ${child.score}`;
 }
 
 export type StudentSearchDtoV2 = ScrollPage<SchoolSearchStudentV2>;

@@ -18,6 +18,15 @@ const ClassEvaluateV4Page = lazyPage(() =>
 const ClassEvaluateTablePage = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage').then((m) => m.ClassEvaluateTablePage),
 );
+const StudentSearchPage = lazyPage(() => import('./page/search/StudentSearchPage').then((m) => m.StudentSearchPage));
+const ClassSearchPage = lazyPage(() => import('./page/search/ClassSearchPage').then((m) => m.ClassSearchPage));
+const DormitorySearchPage = lazyPage(() => import('./page/search/DormitorySearchPage').then((m) => m.DormitorySearchPage));
+const SearchScoreDetailed = lazyPage(() => import('./page/search/SearchScoreDetailed').then((m) => m.SearchScoreDetailed));
+const SearchScoreInfoPage = lazyPage(() => import('./page/search/SearchScoreInfoPage').then((m) => m.SearchScoreInfoPage));
+const AreaDormitoryPage = lazyPage(() => import('./page/area_dormitory_page/AreaDormitoryPage').then((m) => m.AreaDormitoryPage));
+const DormitoryListPage = lazyPage(() => import('./page/area_dormitory_page/DormitoryListPage').then((m) => m.DormitoryListPage));
+const DormitoryInfoPage = lazyPage(() => import('./page/area_dormitory_page/DormitoryInfoPage').then((m) => m.DormitoryInfoPage));
+const ClassStudentPage = lazyPage(() => import('./page/class_student/ClassStudentPage').then((m) => m.ClassStudentPage));
 const scorePage = (load: (m: typeof import('./page/student_evaluate_detail/pages')) => React.ComponentType<{ params?: ParamMap }>) =>
   lazyPage(() => import('./page/student_evaluate_detail/pages').then(load));
 const StudentEvaluateDetailV2 = scorePage((m) => m.StudentEvaluateDetailV2);
@@ -57,13 +66,22 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
   guardedRoute('/teacher/student/evaluate/detail/v3', 'map', (params) => <StudentEvaluateDetailV3 params={params} />),
   guardedRoute('/school/student/evaluate/detail/info/v2', 'map', (params) => <StudentEvaluateDetailInfoPageV2 params={params} />),
+  guardedRoute('/school/student/search', 'none', () => <StudentSearchPage />),
+  guardedRoute('/school/class/search', 'none', () => <ClassSearchPage />),
+  guardedRoute('/school/dormitory/search', 'none', () => <DormitorySearchPage />),
+  guardedRoute('/school/search/score/detailed', 'map', (params) => <SearchScoreDetailed params={params} />),
+  guardedRoute('/school/search/score/info', 'map', (params) => <SearchScoreInfoPage params={params} />),
   guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
   guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
   guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
   guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),
+  guardedRoute('/school/area/dormitory', 'none', () => <AreaDormitoryPage />),
+  guardedRoute('/school/area/dormitory/list', 'map', (params) => <DormitoryListPage params={params} />),
+  guardedRoute('/school/area/dormitory/info', 'map', (params) => <DormitoryInfoPage params={params} />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
+  guardedRoute('/school/class/student', 'map', (params) => <ClassStudentPage params={params} />),
   guardedRoute('/school/process', 'none', () => <ProcessPage />),
   guardedRoute('/school/process/handle', 'mapOrNone', () => <ProcessHandlePage />),
 ]);

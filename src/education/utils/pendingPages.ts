@@ -17,9 +17,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/scan/face', // face recognition
   '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
-  '/school/student/search', // search students
-  '/school/class/search', // search classes
-  '/school/dormitory/search', // search dormitories
   '/school/rank', // teachers' rank tables
   '/school/honor', // teachers' honour tables
   '/school/warn', // student warnings
@@ -33,9 +30,7 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/my/details', // teacher's personal details
   '/school/my/evaluate', // the teacher's evaluation history
   '/school/sign', // handwritten signature
-  '/school/area/dormitory', // buildings, floors and dormitories
   '/school/my/face', // class face photos
-  '/school/class/student', // students of the teacher's class
   '/school/safe', // password page (all three personal tabs)
   '/school/feedback', // teachers' feedback
   '/public/upLoadFace', // face-photo capture (teachers and students)

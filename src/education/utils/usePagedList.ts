@@ -22,10 +22,17 @@ export interface PagedList<T> {
   ended: boolean;
   /** A first page is on its way. */
   refreshing: boolean;
+  /** A further page is on its way. */
+  loadingMore: boolean;
   /** The last load failed; the rows shown are those before it. */
   failed: boolean;
-  /** Loads page 0 of `query` afresh (the query time is dropped). */
-  reload: (query: PageQuery) => Promise<void>;
+  /** The server's total of the last first page (0 before one arrived). */
+  total: number;
+  /**
+   * Loads page 0 of `query` afresh (the query time is dropped); true once its
+   * rows are shown. With `clear` the rows of the old query go at once.
+   */
+  reload: (query: PageQuery, options?: { clear?: boolean }) => Promise<boolean>;
   /** Loads the next page, unless one is on its way or the list has ended. */
   loadMore: () => Promise<void>;
   /** A scroll handler that asks for more 100 px before the end. */
@@ -52,7 +59,9 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
   const [rows, setRows] = useState<T[]>([]);
   const [ended, setEnded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [total, setTotal] = useState(0);
   const state = useRef({ rows: [] as T[], ended: false, loading: false, query: {} as PageQuery, queryTime: '', generation: 0, live: true });
   const options = useRef({ fetch, size, withQueryTime, onError });
   useEffect(() => {
@@ -73,26 +82,31 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
     setEnded(isEnded);
   }, []);
 
-  const reload = useCallback(async (query: PageQuery) => {
+  const reload = useCallback(async (query: PageQuery, { clear = false }: { clear?: boolean } = {}) => {
     const s = state.current;
+    if (clear) show([], false);
     s.generation += 1;
     const generation = s.generation;
     s.query = { ...query };
     s.queryTime = '';
     // A later page of the old query may still arrive: it is dropped, and no longer blocks.
     s.loading = false;
+    setLoadingMore(false);
     setRefreshing(true);
     try {
       const page = await options.current.fetch({ ...s.query }, 0);
-      if (!s.live || generation !== s.generation) return;
+      if (!s.live || generation !== s.generation) return false;
       const content = page.content ?? [];
       s.queryTime = page.msg ?? '';
+      setTotal(intToNumber(page.totalElements) ?? 0);
       show(content, content.length >= (intToNumber(page.totalElements) ?? 0));
       setFailed(false);
+      return true;
     } catch (error) {
-      if (!s.live || generation !== s.generation) return;
+      if (!s.live || generation !== s.generation) return false;
       setFailed(true);
       options.current.onError?.(error);
+      return false;
     } finally {
       if (s.live && generation === s.generation) setRefreshing(false);
     }
@@ -102,6 +116,7 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
     const s = state.current;
     if (s.ended || s.loading) return;
     s.loading = true;
+    setLoadingMore(true);
     const generation = s.generation;
     const { size: pageSize, withQueryTime: sendTime } = options.current;
     const page = nextPageIndex(s.rows.length, pageSize);
@@ -118,7 +133,10 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
       setFailed(true);
       options.current.onError?.(error);
     } finally {
-      if (generation === s.generation) s.loading = false;
+      if (generation === s.generation) {
+        s.loading = false;
+        if (s.live) setLoadingMore(false);
+      }
     }
   }, [show]);
 
@@ -129,5 +147,5 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
     [loadMore],
   );
 
-  return { rows, ended, refreshing, failed, reload, loadMore, onScroll };
+  return { rows, ended, refreshing, loadingMore, failed, total, reload, loadMore, onScroll };
 }

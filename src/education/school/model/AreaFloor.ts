@@ -48,7 +48,7 @@ export function areaCounts(area: AreaFloor): [number, number, number, number] {
   ];
 }
 
-/** The floor's name for its room list: the name path with every "0/" removed. */
+/** The floor's name for its room list: the name path without its first "0/" (the root). */
 export function floorTitle(area: AreaFloor): string {
-  return (area.namePath ?? '').replaceAll('0/', '');
+  return (area.namePath ?? '').replace('0/', '');
 }

@@ -1,0 +1,73 @@
+import type { PointerEvent, ReactNode } from 'react';
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { RouterManager } from '@/frameworks/router';
+import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { CommonEasyDividerV2 } from '@/education/widget/divider_school/divider_school';
+import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { SearchDataInput } from '@/education/widget/forms/SearchDataInput';
+import { EndDrawer, ScreenDataWidget } from '@/education/widget/screen_data_widget/ScreenDataWidget';
+import { RowTableItemByListV2 } from './search_v2/SearchRows';
+import type { SearchType } from './search_v2/SearchedV2Text';
+import type { useSearchPage } from './useSearchPage';
+import './searchPage.css';
+
+export interface SearchPageFrameProps<T> {
+  title: string;
+  type: SearchType;
+  search: ReturnType<typeof useSearchPage<T>>;
+  /** One result row. */
+  renderRow: (row: T, index: number) => ReactNode;
+  /** A stable key of a row. */
+  rowKey: (row: T, index: number) => string;
+}
+
+/** The layout the three searches share: search box, count, column titles, the endless result list and the filter drawer. */
+export function SearchPageFrame<T>({ title, type, search, renderRow, rowKey }: SearchPageFrameProps<T>) {
+  const { list, titles, groups, inputRef } = search;
+  const unfocus = (event: PointerEvent) => {
+    if (event.target !== inputRef.current) inputRef.current?.blur();
+  };
+  return (
+    <div className="search-page">
+      <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
+        {title}
+      </NavBar>
+      <BodyCardWidget className="search-page__card">
+        <div className="search-page__body" onPointerDown={unfocus}>
+          <div className="search-page__box">
+            <SearchDataInput onSubmit={search.onSubmit} onFilter={search.openDrawer} inputRef={inputRef} />
+          </div>
+          <div className="search-page__band" />
+          <div className="search-page__count" role="status">
+            共搜索到<b>{` ${list.total} `}</b>个结果
+          </div>
+          <CommonEasyDividerV2 />
+          <RowTableItemByListV2 titles={titles} type={type} />
+          <CommonEasyDividerV2 />
+          <div className="search-page__list" onScroll={list.onScroll} data-testid="search-list">
+            <PullToRefresh onRefresh={search.onRefresh}>
+              <div className="search-page__rows">
+                {list.rows.map((row, index) => (
+                  <div key={rowKey(row, index)}>
+                    {index > 0 && <CommonEasyDividerV2 color="#F0F0F0" />}
+                    {renderRow(row, index)}
+                  </div>
+                ))}
+                {list.ended && <EndLoadList text="数据已全部加载完" backgroundColor="transparent" />}
+                {list.loadingMore && <div className="search-page__state">加载中...</div>}
+                {list.failed && !list.refreshing && !list.loadingMore && (
+                  <button type="button" className="search-page__state search-page__retry" onClick={search.retry}>
+                    加载失败，点击重试
+                  </button>
+                )}
+              </div>
+            </PullToRefresh>
+          </div>
+        </div>
+      </BodyCardWidget>
+      <EndDrawer visible={search.drawerOpen} onClose={search.closeDrawer}>
+        <ScreenDataWidget sections={groups} onChange={search.onDrawerChange} onReset={search.onReset} onOk={search.closeDrawer} />
+      </EndDrawer>
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CascadeOption } from '@/education/model/Indicator';
+import type { ScrollPage } from '@/education/model/ScrollPage';
+import { intToNumber } from '@/education/model/record';
+import { CycleRequest } from '@/education/public_page/request/CycleRequest';
+import { ScreenPageRequest } from '@/education/school/request/ScreenPageRequest';
+import { Loading } from '@/education/utils/Loading';
+import { Toast } from '@/education/utils/Toast';
+import { showFailure } from '@/education/utils/failure';
+import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { clearSelection, toggleSelection, type ScreenDataChange, type SelectItem } from '@/education/widget/screen_data_widget/SelectItem';
+import { SEARCH_PAGE_SIZE } from '@/education/school/request/CycleTotalRequest';
+import { classGroups, dependentOptions, dormitoryGroups, selections, studentGroups } from './searchFilters';
+import { SearchedV2Text } from './search_v2/SearchedV2Text';
+
+/** Which of the three searches a page is. */
+export type SearchKind = 'student' | 'class' | 'dormitory';
+
+/** The drawer groups whose options follow another group's selection: parent → child query key. */
+const DEPENDENT: Record<SearchKind, [string, string] | null> = {
+  student: ['learnYearIds', 'classIds'],
+  class: null,
+  dormitory: ['areaIds', 'floorIds'],
+};
+
+const TITLES: Record<SearchKind, readonly string[]> = {
+  student: SearchedV2Text.studentText,
+  class: SearchedV2Text.clazzText,
+  dormitory: SearchedV2Text.dormitoryTextV2,
+};
+
+export const REFRESHED_TEXT = '页面已刷新';
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
+
+/**
+ * The query of a new first page: the drawer's selections (null where a group
+ * has none), then the typed name under the search's own key (the student
+ * search also sends the current cycle).
+ */
+export function searchQuery(kind: SearchKind, groups: readonly SelectItem[], name: string, cycleId: number): PageQuery {
+  const base: PageQuery = { ...selections(groups) };
+  if (kind === 'student') return { ...base, cycleId, name_li: name };
+  if (kind === 'class') return { ...base, className_li: name };
+  return { ...base, dormitoryName_li: name };
+}
+
+const showError = (e: unknown) => showFailure(e, LOAD_FAILED_TEXT);
+
+/**
+ * What the three search pages share: the start-up chain (cycles, the current
+ * cycle, the filter tree, the first search), the typed name and the drawer's
+ * selections, paging 50 at a time with the query time, and pull-to-refresh.
+ * The student search sends nothing of its own until the current cycle is known.
+ */
+export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, page: number) => Promise<ScrollPage<T>>) {
+  const list = usePagedList<T>({ fetch, size: SEARCH_PAGE_SIZE, withQueryTime: true, onError: showError });
+  const { reload } = list;
+  const [titles, setTitles] = useState<readonly string[]>([]);
+  const [groups, setGroupsState] = useState<SelectItem[]>([]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const state = useRef({
+    ready: kind !== 'student',
+    cycleId: 0,
+    name: '',
+    query: {} as PageQuery,
+    groups: [] as SelectItem[],
+    tree: [] as CascadeOption[],
+    busy: 0,
+    live: true,
+  });
+
+  const setGroups = useCallback((next: SelectItem[]) => {
+    state.current.groups = next;
+    setGroupsState(next);
+  }, []);
+
+  /** A first page; with the busy overlay unless `quiet`. */
+  const firstPage = useCallback(
+    async (query: PageQuery, { quiet = false, clear = false } = {}) => {
+      const s = state.current;
+      if (!quiet) {
+        s.busy += 1;
+        Loading.show();
+      }
+      try {
+        return await reload(query, { clear });
+      } finally {
+        if (!quiet) {
+          s.busy -= 1;
+          if (s.busy === 0 && s.live) Loading.dismiss();
+        }
+      }
+    },
+    [reload],
+  );
+
+  useEffect(() => {
+    const s = state.current;
+    s.live = true;
+    const screen = new ScreenPageRequest();
+    const start = async () => {
+      const cycles = await screen.getCycleNowTowTermList();
+      const cycle = await new CycleRequest().getCycle();
+      if (!s.live) return;
+      const cycleId = intToNumber(cycle.id);
+      let next: SelectItem[];
+      if (kind === 'student') {
+        if (cycleId !== null) {
+          s.cycleId = cycleId;
+          s.query = { cycleId };
+          s.ready = true;
+          setTitles(TITLES.student);
+        }
+        s.tree = await screen.getLearnYearAndClassDate();
+        next = studentGroups(s.tree);
+      } else if (kind === 'class') {
+        if (cycleId !== null) setTitles(TITLES.class);
+        s.tree = await screen.getLearnYearAndClassDate();
+        next = classGroups(cycles, s.tree);
+        s.query = { className_li: s.name };
+        setTitles(TITLES.class);
+      } else {
+        if (cycleId === null) return;
+        s.query = { dormitoryName_li: s.name };
+        setTitles(TITLES.dormitory);
+        s.tree = await screen.getAreaDate();
+        next = dormitoryGroups(cycles, s.tree);
+      }
+      if (!s.live) return;
+      setGroups(next);
+      await firstPage(s.query);
+    };
+    start().catch((e: unknown) => {
+      if (s.live) showError(e);
+    });
+    return () => {
+      s.live = false;
+      Loading.dismiss();
+    };
+  }, [kind, firstPage, setGroups]);
+
+  /** The search box's submit: the typed name, then a new search (once the page may search). */
+  const onSubmit = useCallback(
+    (text: string) => {
+      const s = state.current;
+      inputRef.current?.blur();
+      s.name = text;
+      if (!s.ready) return;
+      s.query = searchQuery(kind, s.groups, s.name, s.cycleId);
+      if (kind === 'dormitory') setTitles(TITLES.dormitory);
+      void firstPage(s.query, { clear: true });
+    },
+    [kind, firstPage],
+  );
+
+  const withDependents = useCallback(
+    (next: SelectItem[]) => {
+      const dependent = DEPENDENT[kind];
+      return dependent ? dependentOptions(next, state.current.tree, dependent[0], dependent[1]) : next;
+    },
+    [kind],
+  );
+
+  /** A chip was tapped: toggle it, follow the dependent options, search again. */
+  const onDrawerChange = useCallback(
+    (change: ScreenDataChange) => {
+      setGroups(withDependents(toggleSelection(state.current.groups, change)));
+      onSubmit(state.current.name);
+    },
+    [setGroups, withDependents, onSubmit],
+  );
+
+  /** "重置": every selection cleared, search again with the typed name; the drawer stays open. */
+  const onReset = useCallback(() => {
+    setGroups(withDependents(clearSelection(state.current.groups)));
+    onSubmit(state.current.name);
+  }, [setGroups, withDependents, onSubmit]);
+
+  /** Pull-to-refresh: the same query's first page again, then "页面已刷新". */
+  const onRefresh = useCallback(async () => {
+    if (kind === 'dormitory' && state.current.ready) setTitles(TITLES.dormitory);
+    const shown = await firstPage(state.current.query, { quiet: true });
+    if (shown) Toast.show(REFRESHED_TEXT);
+  }, [kind, firstPage]);
+
+  /** After a failed load: the next page again, or the first page when nothing is shown. */
+  const retry = useCallback(() => {
+    if (list.rows.length > 0) void list.loadMore();
+    else void firstPage(state.current.query);
+  }, [list, firstPage]);
+
+  return {
+    list,
+    titles,
+    groups,
+    drawerOpen,
+    openDrawer: () => setDrawerOpen(true),
+    closeDrawer: () => setDrawerOpen(false),
+    inputRef,
+    onSubmit,
+    onDrawerChange,
+    onReset,
+    onRefresh,
+    retry,
+  };
+}
