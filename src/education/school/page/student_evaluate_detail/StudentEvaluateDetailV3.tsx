@@ -95,7 +95,7 @@ function CycleRow({ total, onToggle }: { total: CycleTotal; onToggle: (open: boo
 
 /** "学生详情": one student's card, the current cycle's score bar, and each cycle's details. */
 export function StudentEvaluateDetailV3({ params }: { params?: ParamMap }) {
-  const { student, current, totals, toggle } = useStudentEvaluateDetailV3(params);
+  const { student, current, totals, loaded, toggle } = useStudentEvaluateDetailV3(params);
   const score = current.score;
   return (
     <div className="score-page">
@@ -116,6 +116,7 @@ export function StudentEvaluateDetailV3({ params }: { params?: ParamMap }) {
         {totals.map((total) => (
           <CycleRow key={String(total.cycleId)} total={total} onToggle={(open) => toggle(total.cycleId, open)} />
         ))}
+        {loaded && totals.length === 0 ? <div className="score-empty">暂无评价记录</div> : null}
       </BodyCardWidget>
     </div>
   );

@@ -144,7 +144,8 @@ describe('a teacher’s view of one student', () => {
     server.use(route('get', '/sl/school/total/detail/student/search', () => ok({ totalElements: 0, content: [] })));
     renderRouted(schoolRouters());
     await pushPage('/teacher/student/evaluate/detail/v3', { studentId: STUDENT });
-    await onTop().findByText('姓名 : 张伟');
+    await onTop().findByText('暂无评价记录');
+    expect(onTop().getByText('姓名 : 张伟')).toBeInTheDocument();
     expect(topPage()!.querySelectorAll('.cycle-row')).toHaveLength(0);
     expect(recorder.find(SEARCH)).toHaveLength(0);
   });
@@ -155,6 +156,7 @@ describe('a teacher’s view of one student', () => {
     await pushPage('/teacher/student/evaluate/detail/v3', { studentId: STUDENT });
     await waitFor(() => expect(toasts).toEqual(['学生详情加载失败，请稍后重试']));
     expect(topPage()!.querySelector('.score-card-daily-value')!.textContent).toBe('0');
+    expect(onTop().queryByText('暂无评价记录')).toBeNull();
   });
 
   it('opens the score detail of a row', async () => {

@@ -48,6 +48,7 @@ export function useStudentEvaluateDetailV3(params: ParamMap | undefined) {
   const [student, setStudent] = useState<Student>(() => Student.create());
   const [current, setCurrent] = useState<CycleTotal>(() => CycleTotal.create());
   const [totals, setTotals] = useState<CycleTotal[]>([]);
+  const [loaded, setLoaded] = useState(false);
   const request = useRef(new StudentEvaluateRequest()).current;
   const busy = useBusy();
 
@@ -69,6 +70,7 @@ export function useStudentEvaluateDetailV3(params: ParamMap | undefined) {
         setStudent(loadedStudent);
         setCurrent(total);
         setTotals(list);
+        setLoaded(true);
       } catch (error) {
         log.warn('学生详情加载失败', error);
         if (live) showFailure(error, '学生详情加载失败，请稍后重试');
@@ -103,5 +105,5 @@ export function useStudentEvaluateDetailV3(params: ParamMap | undefined) {
     [busy, request, totals],
   );
 
-  return { student, current, totals, toggle };
+  return { student, current, totals, loaded, toggle };
 }
