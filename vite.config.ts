@@ -34,11 +34,41 @@ function demoWorker(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * The built page paints its opening screen before it runs or applies
+ * anything: the app's stylesheet is only preloaded (the app applies it,
+ * src/education/openingScreen.ts, before the opening screen leaves), and the
+ * app's script is fetched at once but run only after that first paint (at
+ * once when the page is not visible, where nothing is painted).
+ */
+function openingScreenFirst(): Plugin {
+  const start = (src: string, crossorigin: boolean) =>
+    `<link rel="modulepreload"${crossorigin ? ' crossorigin' : ''} href="${src}">` +
+    '<script>(function(){var started=false;function go(){if(started)return;started=true;' +
+    `var s=document.createElement('script');s.type='module';${crossorigin ? "s.crossOrigin='';" : ''}s.src=${JSON.stringify(src)};document.head.appendChild(s);}` +
+    "if(document.visibilityState==='hidden'){go();return;}" +
+    'requestAnimationFrame(function(){setTimeout(go,0);});' +
+    "document.addEventListener('visibilitychange',go,{once:true});})();</script>";
+  return {
+    name: 'opening-screen-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html
+          .replace(/<link rel="stylesheet"([^>]*?)>/g, '<link rel="preload" as="style"$1 data-app-style>')
+          .replace(/<script type="module"( crossorigin)? src="([^"]+)"><\/script>/g, (_m, cross: string | undefined, src: string) =>
+            start(src, cross !== undefined),
+          ),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = !env.VITE_API_HOST;
   return {
-    plugins: [react(), demoWorker(demo)],
+    plugins: [react(), demoWorker(demo), openingScreenFirst()],
     resolve: { alias: { '@': src, '@mock': mock } },
     define: { __DEMO__: JSON.stringify(demo), __APP_VERSION__: JSON.stringify(pkg.version) },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

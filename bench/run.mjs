@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 const OUT = resolve('dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TARGET_INITIAL_KB = 130;
-const TARGET_FCP_RATIO = 1.5;
+const TARGET_FCP_RATIO = 1.15;
 
 function build() {
   const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest'], {

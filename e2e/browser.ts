@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject, onTestFinished } from 'vitest';
 
 /** Chromium from a setting, or the one on PATH (Debian's package). */
@@ -114,9 +114,10 @@ async function watchPage(context: BrowserContext, page: Page): Promise<void> {
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { consented?: boolean; session?: Record<string, unknown>; storage?: Record<string, string> } = {},
+  options: { consented?: boolean; session?: Record<string, unknown>; storage?: Record<string, string>; frames?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: false });
+  if (options.frames) await context.addInitScript(watchFrames);
   if (options.consented || options.session || options.storage) {
     await context.addInitScript(
       ([session, storage]) => {
@@ -179,4 +180,57 @@ export async function signIn(page: Page, kind: '教师登录' | '学生登录' |
 /** Saves what the page shows now as e2e/screenshots/<name>.png (375×667), for people to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/**
+ * The points of the 44×44 square centred on a control where a tap does not
+ * reach the control (empty when the whole square takes its taps), each as
+ * "dx,dy" from the centre. Corners are tested 1 px inside the square.
+ */
+export function missedTaps(control: Locator): Promise<string[]> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const missed: string[] = [];
+    for (const dx of [-21, 0, 21]) {
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !(hit === el || el.contains(hit))) missed.push(`${dx},${dy}`);
+      }
+    }
+    return missed;
+  });
+}
+
+/**
+ * Runs in the page from its first moment: looks at every frame the browser
+ * draws and notes the ones a person would see as empty or unstyled: neither
+ * the opening screen of index.html nor any page with something on it in
+ * view, or the opening screen gone while the app's stylesheet is not applied.
+ */
+function watchFrames() {
+  const notes: string[] = [];
+  (window as unknown as { __blankFrames: string[] }).__blankFrames = notes;
+  const hasContent = (el: Element) => (el.textContent ?? '').trim() !== '' || el.querySelector('img, svg, canvas, video') !== null;
+  const look = () => {
+    if (document.readyState !== 'loading' && document.body) {
+      const boot = document.getElementById('boot');
+      const shown = [...document.querySelectorAll('.mirt-page')].some(
+        (el) => getComputedStyle(el).visibility === 'visible' && !el.classList.contains('mirt-page--loading') && hasContent(el),
+      );
+      if (!boot && !shown) {
+        const pages = [...document.querySelectorAll('.mirt-page')].map((el) => el.className).join(' | ');
+        notes.push(`empty frame at ${location.pathname} (pages: ${pages || 'none'})`);
+      }
+      if (!boot && document.querySelector('link[data-app-style]')) notes.push(`unstyled frame at ${location.pathname}`);
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** What `openApp(…, { frames: true })` saw: every empty or unstyled frame, in order. */
+export function blankFrames(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __blankFrames: string[] }).__blankFrames]);
 }

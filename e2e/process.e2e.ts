@@ -172,8 +172,9 @@ describe('approval processes', () => {
     await page.waitForFunction(() => location.pathname === '/student');
     await startApplication(page, '销假');
     await top(page).getByRole('combobox').click();
-    await page.getByText('第11次请假：家中有事').click();
-    await page.getByText('确定', { exact: true }).click();
+    await top(page).getByRole('listbox').waitFor();
+    await screenshot(page, 'cancel-leave-choice');
+    await top(page).getByRole('option', { name: '第11次请假：家中有事' }).click();
     await top(page).getByLabel('说明').fill('已返校上课');
     await top(page).getByRole('button', { name: '下一步' }).click();
     await pickApprover(page, 0, '王建国');
@@ -188,7 +189,7 @@ describe('approval processes', () => {
     await switchTo(page, '学生登录', STUDENT, '/student');
     await startApplication(page, '销假');
     await top(page).getByRole('combobox').click();
-    await page.getByText('第12次请假：牙科复诊').waitFor();
+    await top(page).getByRole('option', { name: '第12次请假：牙科复诊' }).waitFor();
     expect(await page.getByText('第11次请假：家中有事').count()).toBe(0);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { allowNotFound, fault, launchBrowser, openApp, signIn } from './browser';
+import { allowNotFound, blankFrames, fault, launchBrowser, openApp, signIn } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,6 +26,33 @@ describe('first start', () => {
     await page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });
     await page.getByText('评价学生', { exact: true }).first().waitFor({ timeout: 15000 });
     expect(await page.getByText('Page not found').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('no empty frame', () => {
+  it('shows the opening screen, then a drawn page in every frame, from the start to a signed-in home', async () => {
+    const { context, page } = await openApp(browser, '/', { frames: true });
+    await page.getByText('欢迎使用青禾学苑').waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('button', { name: /^跳过 0[0-5]$/ }).click();
+    await signIn(page, '教师登录', '13800000301');
+    await page.getByText('评价学生', { exact: true }).first().waitFor({ timeout: 15000 });
+    expect(await page.locator('#boot').count()).toBe(0);
+    expect(await blankFrames(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('a start at a page with a stored session shows the opening screen until that page is drawn', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true, frames: true });
+    await signIn(page, '教师登录', '13800000301');
+    await page.getByText('评价学生', { exact: true }).first().waitFor({ timeout: 15000 });
+    await page.evaluate(() => (window as never as { __app: { RouterManager: { push(p: string): void } } }).__app.RouterManager.push('/school/about'));
+    await page.getByText('检查更新').waitFor();
+    await page.reload();
+    await page.getByText('检查更新').waitFor({ timeout: 15000 });
+    expect(path(page)).toBe('/school/about');
+    expect(await blankFrames(page)).toEqual([]);
     await context.close();
   });
 });

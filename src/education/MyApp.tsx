@@ -1,8 +1,10 @@
-import { useState, type PointerEvent } from 'react';
+import { useEffect, useState, type PointerEvent } from 'react';
 import { MirtRouter, MirtRouterDelegate } from '@/frameworks/router';
 import { useScreenScale } from './utils/screen';
+import { hideOpeningScreen } from './openingScreen';
 import { routes } from './routes';
 import './theme.css';
+import './widget/hitArea.css';
 
 const EDITABLE = 'input, textarea, select, [contenteditable="true"]';
 
@@ -24,6 +26,10 @@ export function MyApp() {
   // The delegate (and with it the route stack) is made once per run.
   const [delegate] = useState(() => new MirtRouterDelegate(routes()));
   useScreenScale();
+  // The first pages are on screen under the opening screen now.
+  useEffect(() => {
+    void hideOpeningScreen();
+  }, []);
   return (
     <div className="app-root" onPointerDown={closeKeyboard}>
       <MirtRouter delegate={delegate} />

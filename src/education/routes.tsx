@@ -1,4 +1,4 @@
-import { lazyPage, lazyTable, mergeRouteTables, routeRow, type RouteRow } from '@/education/utils/routeRows';
+import { groupPages, lazyTable, mergeRouteTables, routeRow, type RouteRow } from '@/education/utils/routeRows';
 import { MirtRouterPage, type RouteTable } from '@/frameworks/router';
 import { WelcomePage } from './main/WelcomePage';
 import { familyRouters } from './family/routers';
@@ -8,7 +8,9 @@ import { schoolImRouters } from './school_im_go/routers';
 import { studentRouters } from './student/routers';
 import { demoRouters } from './widget/showcase/routes';
 
-// Every page but the opening one loads with its route.
+// Every page but the opening one loads with its route; the opening page
+// fetches these ahead while it counts down.
+const lazyPage = groupPages('start');
 const FirstPrivilegePage = lazyPage(() => import('./main/FirstPrivilegePage').then((m) => m.FirstPrivilegePage));
 const PrivilegeInfoPage = lazyPage(() => import('./main/PrivilegeInfoPage').then((m) => m.PrivilegeInfoPage));
 const UserAgreementPage = lazyPage(() => import('./main/UserAgreementPage').then((m) => m.UserAgreementPage));

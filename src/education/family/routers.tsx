@@ -1,4 +1,7 @@
-import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
+import { groupPages, guardedRoute, lazyTable } from '@/education/utils/routeRows';
+
+// Fetched ahead, while the browser is idle, once a page of this role shows.
+const lazyPage = groupPages('family');
 
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
 

@@ -78,6 +78,19 @@ describe('signing in with account and password', () => {
     expect(auth.token).toBe(stored.token);
   });
 
+  it.each([
+    ['a teacher', TEACHER, 2],
+    ['a parent of one child', PARENT_ONE_CHILD, 1],
+  ])('%s: the guard already holds the new token when the home opens, so it never shows "未登录"', async (_who, body, kind) => {
+    const auth = new AuthProvider();
+    const tokenAtHome: string[] = [];
+    top.mockImplementation(async () => {
+      tokenAtHome.push(auth.token);
+    });
+    await auth.login({ ...body }, kind);
+    expect(tokenAtHome).toEqual([session()!.token]);
+  });
+
   it('sends every later request with the new account token, the device binding included', async () => {
     await new AuthProvider().login({ ...TEACHER }, 2);
     const token = session()!.token;
@@ -294,6 +307,30 @@ describe('refreshing the stored user at start-up', () => {
     expect(stored).not.toHaveProperty('equipment');
     expect(auth.token).toBe(before.token);
     expect(top).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a teacher', TEACHER, 2, 301],
+    ['a student', STUDENT, 0, 701],
+  ])('%s: a page reading the session while the roles are looked up still finds its role, with the refreshed token', async (_who, body, kind, mainId) => {
+    const auth = await signInThenRestart(body, kind);
+    recorder.fault('GET', '/sd/platform/role:search', { kind: 'delay', ms: 50 }, 1);
+    const refresh = auth.refreshUserInfo(kind);
+    await vi.waitFor(() => expect(recorder.find('/sd/platform/role:search')).toHaveLength(1));
+    const during = session()!;
+    expect(during).toMatchObject({ roleType: kind, platformRole: kind, mainId });
+    expect(during.token).toBe(recorder.last('/sd/platform/role:search')!.headers['x-access-token']);
+    await refresh;
+    expect(session()).toMatchObject({ roleType: kind, mainId });
+  });
+
+  it('stores the refreshed user without a role when the role lookup fails', async () => {
+    const auth = await signInThenRestart(TEACHER, 2);
+    recorder.fault('GET', '/sd/platform/role:search', { kind: 'noReply' });
+    await expect(auth.refreshUserInfo(2)).rejects.toThrow();
+    expect(session()).toHaveProperty('token');
+    expect(session()).not.toHaveProperty('roleType');
+    expect(session()).not.toHaveProperty('mainId');
   });
 
   it('keeps the stored role and record while the role is looked up again, so a home reading it meanwhile finds them', async () => {

@@ -247,9 +247,14 @@ export class AuthProvider {
     this.notify();
   }
 
-  /** Stores the session and replaces the page stack by the role's home page. */
+  /**
+   * Stores the session and replaces the page stack by the role's home page.
+   * The guard's copy of the token follows first, so the home never shows the
+   * "未登录" prompt on its way in.
+   */
   async saveSessionInfo(session: JsonObject, type: number): Promise<void> {
     SessionUtils.saveSession(session);
+    this.refreshToken();
     this.toHome(type);
   }
 

@@ -52,7 +52,7 @@ export function LoginFormPage({ params }: { params?: { type?: number } | null })
         />
         <button
           type="button"
-          className="login-eye"
+          className="login-eye hit-area"
           aria-label={form.passwordHidden ? '显示密码' : '隐藏密码'}
           onClick={form.togglePassword}
         >
@@ -85,7 +85,7 @@ export function LoginFormPage({ params }: { params?: { type?: number } | null })
           onChange={form.setCode}
           maxLength={10}
         />
-        <button type="button" className="login-code-button" disabled={!form.codeUsable} onClick={form.tapCode}>
+        <button type="button" className="login-code-button hit-area" disabled={!form.codeUsable} onClick={form.tapCode}>
           {form.codeLabel}
         </button>
       </div>
@@ -96,7 +96,7 @@ export function LoginFormPage({ params }: { params?: { type?: number } | null })
     <div className="login-page">
       <LoginHeader
         top={
-          <button type="button" className="login-switch" onClick={() => RouterManager.pop()}>
+          <button type="button" className="login-switch hit-area" onClick={() => RouterManager.pop()}>
             <SwapIcon />
             切换身份
           </button>
@@ -136,11 +136,11 @@ export function LoginFormPage({ params }: { params?: { type?: number } | null })
           aria-label="同意用户协议和隐私政策"
         />
         <span>我已阅读并同意</span>
-        <span className="login-link" onClick={openLink('/first/user')}>
+        <span className="login-link hit-area" onClick={openLink('/first/user')}>
           {' 用户协议 '}
         </span>
         <span>和</span>
-        <span className="login-link" onClick={openLink('/first/privilege')}>
+        <span className="login-link hit-area" onClick={openLink('/first/privilege')}>
           {'  隐私政策'}
         </span>
       </div>

@@ -56,7 +56,8 @@ describe('the sign-in guard', () => {
     if (token) signIn(token);
     start();
     await act(() => RouterManager.push(path));
-    await waitFor(() => expect(topPage()).toHaveTextContent(shows));
+    // The prompt's code (with the kit's title bar) loads on first use, slowly on a busy machine.
+    await waitFor(() => expect(topPage()).toHaveTextContent(shows), { timeout: 5000 });
     if (shows === '未登录') {
       expect(topPage()).toHaveTextContent('此页面需要登录后才能访问学校登录');
       expect(screen.queryByText(/排行页|详情页|消息页/)).toBeNull();

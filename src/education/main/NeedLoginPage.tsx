@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { MirtRouterPage, withoutTransition, type PageTransition } from '@/frameworks/router';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { MirtRouterPage, PageLoading, withoutTransition, type PageTransition } from '@/frameworks/router';
+import { prefetchPages, roleGroupOf } from '@/education/utils/pagePrefetch';
 import { useAuth } from './AuthContext';
 
 // The prompt's code (and the UI kit's title bar) loads only when someone needs it.
@@ -8,20 +9,25 @@ const SignInPrompt = lazy(() => import('./SignInPrompt').then((m) => ({ default:
 /**
  * Shows `children` while the app holds a token, and otherwise a page asking
  * the user to sign in. Decides anew whenever the sign-in state changes, so a
- * sign-out turns every guarded page into the prompt.
+ * sign-out turns every guarded page into the prompt. Once signed in, the code
+ * of the other pages of the role at `path` is fetched while the browser is idle.
  */
-export function NeedLoginPage({ children }: { children?: ReactNode }) {
+export function NeedLoginPage({ children, path = '' }: { children?: ReactNode; path?: string }) {
   const { token } = useAuth();
-  if (typeof token === 'string' && token !== '') return <>{children}</>;
+  const signedIn = typeof token === 'string' && token !== '';
+  useEffect(() => {
+    if (signedIn && path !== '') prefetchPages(roleGroupOf(path));
+  }, [signedIn, path]);
+  if (signedIn) return <>{children}</>;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<PageLoading />}>
       <SignInPrompt />
     </Suspense>
   );
 }
 
-function guarded(child: ReactNode): ReactNode {
-  return <NeedLoginPage>{child}</NeedLoginPage>;
+function guarded(child: ReactNode, path: string): ReactNode {
+  return <NeedLoginPage path={path}>{child}</NeedLoginPage>;
 }
 
 /**
@@ -32,7 +38,7 @@ function guarded(child: ReactNode): ReactNode {
 export function needLoginRouter(page: ReactNode, path: string, transition?: PageTransition): MirtRouterPage {
   const inner = transition?.wrap;
   const shown: PageTransition = transition
-    ? { motion: transition.motion, wrap: (child) => guarded(inner ? inner(child) : child) }
-    : withoutTransition(guarded);
+    ? { motion: transition.motion, wrap: (child) => guarded(inner ? inner(child) : child, path) }
+    : withoutTransition((child) => guarded(child, path));
   return new MirtRouterPage(page, path, { fullscreenDialog: false, transition: shown });
 }

@@ -15,10 +15,10 @@ export function PrivilegeDialog({ text, onAgree, onRefuse }: PrivilegeDialogProp
         欢迎使用青禾学苑
       </div>
       <div className="privilege-dialog__text">{text}</div>
-      <button type="button" className="privilege-dialog__agree" onClick={onAgree}>
+      <button type="button" className="privilege-dialog__agree hit-area" onClick={onAgree}>
         同意
       </button>
-      <button type="button" className="privilege-dialog__refuse" onClick={onRefuse}>
+      <button type="button" className="privilege-dialog__refuse hit-area" onClick={onRefuse}>
         不同意并退出APP
       </button>
     </div>

@@ -32,6 +32,7 @@ export function SignInPrompt() {
         <span>后才能访问</span>
         <button
           type="button"
+          className="hit-area"
           onClick={toLogin}
           style={{
             border: 'none',

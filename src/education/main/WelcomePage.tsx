@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { prefetchPages } from '@/education/utils/pagePrefetch';
 import { OpenScreen } from './OpenScreen';
 import { useWelcome } from './useWelcome';
 import './WelcomePage.css';
@@ -10,10 +11,12 @@ export function WelcomePage() {
   const { countDown, index, slideMs, skip, showPage } = useWelcome();
   // The guide pages are built once.
   const [pages] = useState(() => [OpenScreen.pageDetails1(), OpenScreen.pageDetails2()]);
+  // The sign-in road's pages are fetched while the count runs.
+  useEffect(() => prefetchPages('start'), []);
   return (
     <div className="welcome-page">
       <GuidePager pages={pages} index={index} slideMs={slideMs} onIndexChange={showPage} />
-      <button type="button" className="welcome-page__skip" onClick={skip}>
+      <button type="button" className="welcome-page__skip hit-area" onClick={skip}>
         跳过 0{countDown}
       </button>
     </div>

@@ -1,5 +1,8 @@
 import type { ParamMap } from '@/education/utils/routeParams';
-import { guardedRoute, lazyPage, lazyTable } from '@/education/utils/routeRows';
+import { groupPages, guardedRoute, lazyTable } from '@/education/utils/routeRows';
+
+// Fetched ahead, while the browser is idle, once a page of this role shows.
+const lazyPage = groupPages('school');
 
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
 const ProcessPage = lazyPage(() => import('./page/process_page/ProcessPage').then((m) => m.ProcessPage));

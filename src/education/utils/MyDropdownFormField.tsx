@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { Picker } from 'antd-mobile';
+import { useEffect, useId, useState, type KeyboardEvent } from 'react';
+import { addBackHandler } from '@/frameworks/router';
 import { sp } from './screen';
 import { useFormField, type FieldValidator } from './AppForm';
+import './MyDropdownFormField.css';
 
 export interface MyDropdownFormFieldProps {
   /** false: the value shows but cannot be changed. */
@@ -21,54 +22,84 @@ function DownArrow({ color }: { color: string }) {
   );
 }
 
-/** A form field choosing one text from a fixed list; shows "请选择" until one is chosen. */
+/**
+ * A form field choosing one text from a fixed list: a dropdown as wide as its
+ * row, without an underline, showing "请选择" until one is chosen. A tap opens
+ * the list right under it; choosing an entry takes it and closes the list, a
+ * tap elsewhere or the back action closes it unchanged.
+ */
 export function MyDropdownFormField({ enabled, initialValue = null, items, onSaved, validator }: MyDropdownFormFieldProps) {
   const field = useFormField<string>({ initialValue, onSaved, validator });
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const disabled = enabled === false;
   const value = field.value;
 
+  // While the list is open the back action closes it, not the page.
+  useEffect(() => {
+    if (!open) return;
+    return addBackHandler(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
+
+  const choose = (item: string) => {
+    setOpen(false);
+    field.didChange(item);
+  };
+
+  const key = (event: KeyboardEvent) => {
+    if (disabled) return;
+    if (event.key === 'Escape') setOpen(false);
+    else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      setOpen((o) => !o);
+    }
+  };
+
   return (
-    <div className="my-dropdown-form-field" style={{ width: '100%' }}>
+    <div className="my-dropdown-form-field">
       <div
         role="combobox"
+        className="my-dropdown-form-field__button"
         aria-expanded={open}
+        aria-controls={listId}
+        aria-haspopup="listbox"
         aria-disabled={disabled || undefined}
         tabIndex={disabled ? -1 : 0}
         onClick={() => {
-          if (!disabled) setOpen(true);
+          if (!disabled) setOpen((o) => !o);
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          width: '100%',
-          minHeight: 40,
-          cursor: disabled ? 'default' : 'pointer',
-          color: disabled ? '#bbb' : value === null ? '#999' : '#333',
-        }}
+        onKeyDown={key}
+        style={{ color: disabled ? '#bbb' : value === null ? '#999' : '#333' }}
       >
-        <span>{value ?? '请选择'}</span>
+        <span className="my-dropdown-form-field__value">{value ?? '请选择'}</span>
         <DownArrow color={disabled ? '#ccc' : '#666'} />
       </div>
+      {open && (
+        <>
+          <div className="my-dropdown-form-field__backdrop" aria-hidden="true" onClick={() => setOpen(false)} />
+          <ul className="my-dropdown-form-field__menu" role="listbox" id={listId}>
+            {items.map((item) => (
+              <li
+                key={item}
+                role="option"
+                aria-selected={item === value}
+                className={`my-dropdown-form-field__item${item === value ? ' is-selected' : ''}`}
+                onClick={() => choose(item)}
+              >
+                {item}
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
       {field.errorText !== null && (
         <div className="form-field-error" style={{ color: 'var(--adm-color-danger)', fontSize: sp(12) }}>
           {field.errorText}
         </div>
       )}
-      <Picker
-        columns={[items.map((item) => ({ label: item, value: item }))]}
-        visible={open}
-        value={value === null ? [] : [value]}
-        confirmText="确定"
-        cancelText="取消"
-        onClose={() => setOpen(false)}
-        onConfirm={([picked]) => {
-          // A wheel not yet moved shows its first entry.
-          const chosen = picked ?? items[0];
-          if (chosen !== undefined) field.didChange(String(chosen));
-        }}
-      />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { primaryColor } from './colors';
 import { h, r, sp, useScreenScale, w } from './screen';
 import { UPDATE_FAILED, updateMessage, updateTitle, useVersionUpdate } from './useVersionUpdate';
 import { registerOverlay } from './overlays';
+import '@/education/widget/hitArea.css';
 
 export interface VersionUpdateDialogProps {
   title: string;
@@ -65,6 +66,7 @@ function CancelIcon({ onClick }: { onClick(): void }) {
     <button
       type="button"
       aria-label="取消"
+      className="hit-area"
       onClick={onClick}
       style={{ marginTop: h(20), padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
     >

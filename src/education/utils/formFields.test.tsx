@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { MirtRouterDelegate, MirtRouterPage } from '@/frameworks/router';
 import { AppForm, useAppForm, type FormController } from './AppForm';
 import { MyDatetimeFormField } from './MyDatetimeFormField';
 import { MyDropdownFormField } from './MyDropdownFormField';
@@ -56,8 +57,9 @@ describe('the dropdown field', () => {
     );
     validate();
     fireEvent.click(screen.getByRole('combobox'));
-    fireEvent.click(await pickerButton('确定'));
+    fireEvent.click(screen.getByRole('option', { name: '病假' }));
     expect(screen.getByRole('combobox')).toHaveTextContent('病假');
+    expect(screen.queryByRole('listbox')).toBeNull();
     expect(changed).toHaveBeenCalledTimes(1);
     // Still shown until the form asks again.
     expect(document.querySelector('.form-field-error')).not.toBeNull();
@@ -76,9 +78,45 @@ describe('the dropdown field', () => {
       </Host>,
     );
     fireEvent.click(screen.getByRole('combobox'));
-    expect(screen.queryByText('确定')).toBeNull();
+    expect(screen.queryByRole('listbox')).toBeNull();
     act(() => form.save());
     expect(saved).toHaveBeenCalledWith('事假');
+  });
+
+  it('opens its list in place, under the field and as wide as it, not as a wheel from the bottom', () => {
+    render(
+      <Host>
+        <MyDropdownFormField initialValue="事假" items={['病假', '事假', '婚假']} />
+      </Host>,
+    );
+    const field = screen.getByRole('combobox');
+    expect(field).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(field);
+    expect(field).toHaveAttribute('aria-expanded', 'true');
+    const list = screen.getByRole('listbox');
+    expect(field.parentElement).toContainElement(list);
+    expect(within(list).getAllByRole('option').map((o) => o.textContent)).toEqual(['病假', '事假', '婚假']);
+    expect(within(list).getByRole('option', { selected: true })).toHaveTextContent('事假');
+    expect(screen.queryByText('确定')).toBeNull();
+    expect(document.querySelector('.adm-picker')).toBeNull();
+  });
+
+  it.each([
+    ['a tap outside the list', () => fireEvent.click(document.querySelector('.my-dropdown-form-field__backdrop')!)],
+    ['the back action', () => act(() => void new MirtRouterDelegate(new Map([['/', () => new MirtRouterPage(<div />, '/')]])).popRoute())],
+    ['the Escape key', () => fireEvent.keyDown(screen.getByRole('combobox'), { key: 'Escape' })],
+  ])('closes on %s, keeping its value', (_way, close) => {
+    const changed = vi.fn();
+    render(
+      <Host onChanged={changed}>
+        <MyDropdownFormField initialValue="事假" items={['病假', '事假']} />
+      </Host>,
+    );
+    fireEvent.click(screen.getByRole('combobox'));
+    close();
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('combobox')).toHaveTextContent('事假');
+    expect(changed).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { slideTransition, type MirtRouterPage, type RouteBuilder, type RouteTable } from '@/frameworks/router';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { PageLoading, slideTransition, type MirtRouterPage, type RouteBuilder, type RouteTable } from '@/frameworks/router';
+import { addToPrefetch } from './pagePrefetch';
 import { needLoginRouter } from '@/education/main/NeedLoginPage';
 import { readRouteParams, type ParamKind, type ParamsOf } from './routeParams';
 
@@ -44,18 +45,50 @@ export function lazyTable(rows: () => readonly RouteRow[]): () => RouteTable {
   return () => (table ??= mergeRouteTables(rows()));
 }
 
+/** A page component whose code arrives with its route; `preload` fetches it ahead. */
+export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
+
 /**
  * A page component loaded on first use, so each page's code arrives with its
- * route instead of in the opening bundle.
+ * route instead of in the opening bundle. While it loads the page shows
+ * nothing and the router keeps the page below in view; a page whose code was
+ * fetched ahead (`preload`) shows at once.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let ready: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (pending ??= load().then(
+      (component) => (ready = component),
+      (error: unknown) => {
+        // Fetched again on the next try.
+        pending = null;
+        throw error;
+      },
+    ));
+  const Page = lazy(async () => ({ default: await preload() }));
   function LazyPage(props: P) {
+    // Decided once per page, so the page is never mounted twice.
+    const [Loaded] = useState(() => ready);
+    if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<div className="page-loading" />}>
+      <Suspense fallback={<PageLoading />}>
         <Page {...props} />
       </Suspense>
     );
   }
-  return LazyPage;
+  return Object.assign(LazyPage, { preload });
+}
+
+/**
+ * `lazyPage` for the pages of one group (the sign-in road, a role): their code
+ * is fetched ahead, while the browser is idle, once `prefetchPages(group)`
+ * has been asked for.
+ */
+export function groupPages(group: string) {
+  return <P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> => {
+    const page = lazyPage(load);
+    addToPrefetch(group, page.preload);
+    return page;
+  };
 }

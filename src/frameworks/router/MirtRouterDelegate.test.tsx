@@ -6,6 +6,7 @@ import { WebBack } from '../../platform/back/web';
 import { MirtRouter, MirtRouterDelegate, PAGE_MOTION_MS } from './MirtRouterDelegate';
 import { MirtRouterPage, slideTransition, withoutTransition } from './MirtRouterPage';
 import type { RouteTable } from './MirtRouterProvider';
+import { PageLoading } from './PageLoading';
 import { RouterManager } from './RouterManager';
 import { useBackHandler, useMirtRoute, useRouteParams } from './routeContext';
 
@@ -227,5 +228,68 @@ describe('MirtRouter in the browser', () => {
     const delegate = start(new WebBack(window));
     expect(delegate.provider.uris.map(String)).toEqual(['/', '/params']);
     expect(screen.getByText('/params id=3 top')).toBeInTheDocument();
+  });
+});
+
+describe('a page whose code is still loading', () => {
+  let finishLoading: () => void = () => {};
+  function Slow() {
+    const [done, setDone] = useState(false);
+    finishLoading = () => setDone(true);
+    return done ? <p>slow page</p> : <PageLoading />;
+  }
+
+  function startWithSlow() {
+    const table = routes();
+    table.set('/slow', () => new MirtRouterPage(<Slow />, '/slow'));
+    const delegate = new MirtRouterDelegate(table);
+    render(<MirtRouter delegate={delegate} back={new FakeBack()} />);
+    return delegate;
+  }
+
+  const slots = () =>
+    [...document.querySelectorAll('.mirt-page')].map((el) => ({
+      text: el.textContent,
+      shown: !el.classList.contains('mirt-page--covered') || el.matches('.mirt-page--under, .mirt-page--held'),
+      touchable: !el.hasAttribute('inert') && !el.classList.contains('mirt-page--held'),
+    }));
+
+  it('keeps the page below in view, untouchable, until the pushed page has content', async () => {
+    startWithSlow();
+    await act(() => RouterManager.push('/b'));
+    await act(() => RouterManager.push('/slow'));
+    expect(slots()).toEqual([
+      { text: 'welcome 0', shown: false, touchable: false },
+      { text: 'b 0', shown: true, touchable: false },
+      { text: '', shown: true, touchable: true },
+    ]);
+    expect(document.querySelector('.mirt-page--loading')).toHaveTextContent('');
+
+    act(() => finishLoading());
+    expect(slots()).toEqual([
+      { text: 'welcome 0', shown: false, touchable: false },
+      { text: 'b 0', shown: false, touchable: false },
+      { text: 'slow page', shown: true, touchable: true },
+    ]);
+    expect(document.querySelector('.mirt-page--loading')).toBeNull();
+  });
+
+  it('keeps the replaced page in view when the whole stack goes to a page still loading, then drops it', async () => {
+    startWithSlow();
+    await act(() => RouterManager.push('/b'));
+    await act(() => RouterManager.top('/slow'));
+    expect(slots()).toEqual([
+      { text: 'b 0', shown: true, touchable: false },
+      { text: '', shown: true, touchable: true },
+    ]);
+    act(() => finishLoading());
+    expect(slots()).toEqual([{ text: 'slow page', shown: true, touchable: true }]);
+  });
+
+  it('keeps nothing of a replaced page when the new page has its content at once', async () => {
+    startWithSlow();
+    await act(() => RouterManager.push('/b'));
+    await act(() => RouterManager.top('/params'));
+    expect(slots()).toEqual([{ text: '/params id=undefined top', shown: true, touchable: true }]);
   });
 });

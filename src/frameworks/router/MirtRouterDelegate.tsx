@@ -42,6 +42,9 @@ export class MirtRouterDelegate {
   readonly provider: MirtRouterProvider;
   private launchReported = false;
   private pageBackHandlers = new Map<string, BackHandler[]>();
+  private readonly loadingPages = new Set<string>();
+  private readonly loadingListeners = new Set<() => void>();
+  private loadingVersion = 0;
 
   constructor(routes: RouteTable) {
     this.provider = new MirtRouterProvider(routes);
@@ -92,6 +95,34 @@ export class MirtRouterDelegate {
     return true;
   }
 
+  /**
+   * The page `pageKey` shows no content yet (its code is still loading): the
+   * page below it stays in view meanwhile. Returns the function that ends it.
+   */
+  markLoading(pageKey: string): () => void {
+    this.loadingPages.add(pageKey);
+    this.loadingChanged();
+    return () => {
+      if (this.loadingPages.delete(pageKey)) this.loadingChanged();
+    };
+  }
+
+  isLoading(pageKey: string): boolean {
+    return this.loadingPages.has(pageKey);
+  }
+
+  subscribeLoading = (listener: () => void): (() => void) => {
+    this.loadingListeners.add(listener);
+    return () => this.loadingListeners.delete(listener);
+  };
+
+  getLoadingVersion = (): number => this.loadingVersion;
+
+  private loadingChanged(): void {
+    this.loadingVersion++;
+    for (const listener of [...this.loadingListeners]) listener();
+  }
+
   addPageBackHandler(pageKey: string, handler: BackHandler): () => void {
     this.pageBackHandlers.set(pageKey, [...(this.pageBackHandlers.get(pageKey) ?? []), handler]);
     return () => {
@@ -125,8 +156,22 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
   setCurrentRouterProvider(provider);
 
   const entries = useSyncExternalStore(provider.subscribe, provider.getEntries, provider.getEntries);
+  useSyncExternalStore(delegate.subscribeLoading, delegate.getLoadingVersion, delegate.getLoadingVersion);
   const [initialKeys] = useState(() => new Set(entries.map((e) => e.page.key)));
   const leaving = useClosingPages(entries);
+  const top = entries.at(-1);
+  const topLoading = top !== undefined && delegate.isLoading(top.page.key);
+  const held = useHeldPage(entries, topLoading, delegate);
+  // While the top page's code loads, the nearest page below that has content stays in view.
+  let under = -1;
+  if (topLoading) {
+    for (let i = entries.length - 2; i >= 0; i--) {
+      if (!delegate.isLoading(entries[i].page.key)) {
+        under = i;
+        break;
+      }
+    }
+  }
 
   useLayoutEffect(() => {
     delegate.reportLaunchRoute(parser.parseRouteInformation(platform.initialLocation()), platform.initialParams());
@@ -134,7 +179,6 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
 
   useEffect(() => platform.onBack(() => delegate.popRoute()), [delegate, platform]);
 
-  const top = entries.at(-1);
   useEffect(() => {
     if (top) platform.showLocation(parser.restoreRouteInformation(top.uri), top.params);
   }, [top, parser, platform]);
@@ -143,11 +187,12 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
   return (
     <RouterContext.Provider value={delegate}>
       <div className="mirt-navigator">
+        {held && under < 0 && <RouteSlot key={held.page.key} entry={held} state="held" enter={false} />}
         {entries.map((entry, i) => (
           <RouteSlot
             key={entry.page.key}
             entry={entry}
-            state={i === last ? 'top' : 'covered'}
+            state={i === last ? (topLoading ? 'loading' : 'top') : i === under ? 'under' : 'covered'}
             enter={!initialKeys.has(entry.page.key)}
           />
         ))}
@@ -179,6 +224,33 @@ function useClosingPages(entries: readonly RouteEntry[]): readonly RouteEntry[] 
   return leaving;
 }
 
+/**
+ * The page that was on top before the whole stack was replaced, kept in view
+ * (below, untouchable) while the new top page's code is still loading, so the
+ * replacement never shows an empty screen. Dropped before the screen is
+ * painted once the new top page has content.
+ */
+function useHeldPage(entries: readonly RouteEntry[], topLoading: boolean, delegate: MirtRouterDelegate): RouteEntry | null {
+  const [seen, setSeen] = useState(entries);
+  const [held, setHeld] = useState<RouteEntry | null>(null);
+  if (seen !== entries) {
+    setSeen(entries);
+    const oldTop = seen.at(-1);
+    const newTop = entries.at(-1);
+    const replaced = oldTop && newTop && !entries.includes(oldTop) && !seen.includes(newTop);
+    if (!replaced) setHeld(null);
+    // A replaced page that had no content yet keeps the one held before it.
+    else if (!(held && delegate.isLoading(oldTop.page.key))) setHeld(oldTop);
+  }
+  const topKey = entries.at(-1)?.page.key;
+  useLayoutEffect(() => {
+    // Asked anew here: the new top page says it is loading only in its own
+    // layout effect, which runs after this render and before this effect.
+    if (held && !(topKey !== undefined && delegate.isLoading(topKey))) setHeld(null);
+  }, [held, topLoading, topKey, delegate]);
+  return held;
+}
+
 function closedTop(before: readonly RouteEntry[], after: readonly RouteEntry[]): RouteEntry | null {
   const oldTop = before.at(-1);
   const newTop = after.at(-1);
@@ -186,7 +258,12 @@ function closedTop(before: readonly RouteEntry[], after: readonly RouteEntry[]):
   return oldTop;
 }
 
-type SlotState = 'top' | 'covered' | 'leaving';
+/**
+ * top: the page shown; loading: the top page while its code loads (the page
+ * below shows through); under: the page shown below a loading top; held: the
+ * replaced page shown below a loading top; covered, leaving: hidden, closing.
+ */
+type SlotState = 'top' | 'loading' | 'under' | 'held' | 'covered' | 'leaving';
 
 const RouteSlot = memo(function RouteSlot({
   entry,
@@ -205,7 +282,7 @@ const RouteSlot = memo(function RouteSlot({
       uri: entry.uri,
       params: entry.params,
       fullscreenDialog: page.fullscreenDialog,
-      isTop: state === 'top',
+      isTop: state === 'top' || state === 'loading',
     }),
     [entry, page, state],
   );
@@ -213,8 +290,11 @@ const RouteSlot = memo(function RouteSlot({
   const moves = needsTransition(page);
   if (state === 'leaving') classes.push('mirt-page--leaving', `mirt-leave-${page.motion}`);
   else if (enter && moves) classes.push(`mirt-enter-${page.motion}`);
+  // A page kept in view under a loading top page is still a covered page.
   if (state === 'covered') classes.push('mirt-page--covered');
-  const hidden = state !== 'top';
+  else if (state === 'loading') classes.push('mirt-page--loading');
+  else if (state === 'under' || state === 'held') classes.push('mirt-page--covered', `mirt-page--${state}`);
+  const hidden = state !== 'top' && state !== 'loading';
   return (
     <RouteContext.Provider value={route}>
       <div

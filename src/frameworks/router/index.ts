@@ -22,8 +22,10 @@ export { MirtRouter, MirtRouterDelegate, addBackHandler, PAGE_MOTION_MS, type Mi
 export {
   useBackHandler,
   useMirtRoute,
+  usePageLoading,
   useRouteParams,
   useRouterProvider,
   type MirtRoute,
 } from './routeContext';
 export { NotFoundPage } from './NotFoundPage';
+export { PageLoading } from './PageLoading';

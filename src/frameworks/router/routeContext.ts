@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect } from 'react';
 import type { MirtRouterDelegate } from './MirtRouterDelegate';
 import type { MirtRouterProvider } from './MirtRouterProvider';
 import type { RouteUri } from './RouteUri';
@@ -50,4 +50,18 @@ export function useBackHandler(handler: () => boolean, enabled = true): void {
     if (!enabled || !delegate || key === undefined) return;
     return delegate.addPageBackHandler(key, handler);
   }, [delegate, key, handler, enabled]);
+}
+
+/**
+ * The calling page has no content yet (its code is still loading): the router
+ * keeps the page below it in view until it has. Ends when the caller unmounts.
+ */
+export function usePageLoading(): void {
+  const delegate = useContext(RouterContext);
+  const key = useContext(RouteContext)?.key;
+  // Before the screen is painted, so the empty page is never shown alone.
+  useLayoutEffect(() => {
+    if (!delegate || key === undefined) return;
+    return delegate.markLoading(key);
+  }, [delegate, key]);
 }

@@ -106,8 +106,7 @@ describe('a student applies', () => {
       ['page', '0'],
     ]));
     await tap(await onTop().findByRole('combobox'));
-    await tap(await screen.findByText('第11次请假：家中有事'));
-    await tap(screen.getByText('确定'));
+    await tap(await screen.findByRole('option', { name: '第11次请假：家中有事' }));
     fireEvent.change(onTop().getByLabelText('说明'), { target: { value: '已返校' } });
     await tap(onTop().getByRole('button', { name: '下一步' }));
     await onTop().findByText('步骤');
