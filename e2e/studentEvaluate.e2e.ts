@@ -26,9 +26,11 @@ function storedDetails(page: Page, studentId: number): Promise<StoredDetail[]> {
   }, studentId);
 }
 
-/** The busy overlay has gone. */
+/** The busy overlay has gone (also one still fading out). */
 function settled(page: Page) {
-  return page.getByText('加载中...').waitFor({ state: 'hidden' });
+  return page.waitForFunction(() =>
+    [...document.querySelectorAll('.adm-toast-main')].every((el) => !el.textContent?.includes('加载中...') || !el.checkVisibility({ opacityProperty: true })),
+  );
 }
 
 /** The opened panels of the confirmation have finished their opening. */
