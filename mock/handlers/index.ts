@@ -8,6 +8,8 @@ import { classEvaluateHandlers } from './classEvaluate';
 import { studentScoreHandlers } from './studentScore';
 import { homeHandlers } from './homes';
 import { searchHandlers } from './search';
+import { appealHandlers } from './appeals';
+import { warningHandlers } from './warnings';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -26,4 +28,6 @@ export const handlers = [
   ...classEvaluateHandlers,
   ...homeHandlers,
   ...studentScoreHandlers,
+  ...appealHandlers,
+  ...warningHandlers,
 ];

@@ -209,6 +209,7 @@ export const studentEvaluateHandlers = [
     const cycleId = num(query.get('cycleId'));
     const countType = num(query.get('countType'));
     const oldDetailId = query.get('oldDetailId');
+    const state = num(query.get('state'));
     const mine = query.get('isCreateUser') === 'true' ? teacherOf(token).id : null;
     const rows = school.details
       .filter(
@@ -218,6 +219,7 @@ export const studentEvaluateHandlers = [
           (cycleId === null || sameId(d.cycleId, cycleId)) &&
           (countType === null || sameId(d.countType, countType)) &&
           (!oldDetailId || String(d.oldDetailId) === oldDetailId) &&
+          (state === null || sameId(d.state, state)) &&
           (mine === null || sameId(d.createUserId, mine)),
       )
       .sort((a, b) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0));

@@ -329,14 +329,17 @@ describe('links', () => {
     expect(stack()).toEqual(['/school']);
   });
 
-  it('a school link during the countdown goes home first, then to the warning list', async () => {
-    await storeSession({ token: 't', roleType: 1 });
+  it.each([
+    ['a teacher', 2, ['/school', '/school/warn']],
+    ['a parent', 1, ['/family', '/login']],
+  ])('a school link during the countdown takes %s home first, then where the link leads', async (_who, roleType, after) => {
+    await storeSession({ token: 't', roleType });
     await start();
     await settle(2000);
     act(() => links.emit(SCHOOL_HTTPS));
-    expect(stack()).toEqual(['/family', '/school/warn']);
+    expect(stack()).toEqual(after);
     await settle(10_000);
-    expect(stack()).toEqual(['/family', '/school/warn']);
+    expect(stack()).toEqual(after);
   });
 
   it('another link during the countdown changes nothing', async () => {

@@ -53,6 +53,14 @@ const EvaluateConfirmV3 = lazyPage(() =>
   import('@/education/school/page/student_evaluate_page_v3/EvaluateConfirmV3').then((m) => m.EvaluateConfirmV3),
 );
 const CensorPage = lazyPage(() => import('@/education/school/page/censor_page/CensorPage').then((m) => m.CensorPage));
+const auditPage = <P extends object>(load: (m: typeof import('./page/audit_page/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/audit_page/pages').then(load));
+const AuditPage = auditPage((m) => m.AuditPage);
+const ScoreAppealAudit = auditPage((m) => m.ScoreAppealAudit);
+const warnPage = <P extends object>(load: (m: typeof import('./page/student_warn/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/student_warn/pages').then(load));
+const StudentWarnPage = warnPage((m) => m.StudentWarnPage);
+const StudentWarnDetailPage = warnPage((m) => m.StudentWarnDetailPage);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -76,6 +84,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/search/score/info', 'map', (params) => <SearchScoreInfoPage params={params} />),
   guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
   guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
+  guardedRoute('/school/audit', 'none', () => <AuditPage />),
+  guardedRoute('/school/audit/score', 'map', (params) => <ScoreAppealAudit params={params} />),
   guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
@@ -85,6 +95,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/area/dormitory/info', 'map', (params) => <DormitoryInfoPage params={params} />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
   guardedRoute('/school/class/student', 'map', (params) => <ClassStudentPage params={params} />),
+  guardedRoute('/school/warn', 'none', () => <StudentWarnPage />),
+  guardedRoute('/school/warn/detail', 'map', (params) => <StudentWarnDetailPage params={params} />),
   guardedRoute('/school/process', 'none', () => <ProcessPage />),
   guardedRoute('/school/process/handle', 'mapOrNone', () => <ProcessHandlePage />),
 ]);

@@ -18,10 +18,20 @@ const ProcessMyPage = processPage((m) => m.ProcessMyPage);
 const ProcessInfoPage = processPage((m) => m.ProcessInfoPage);
 const ProcessStepAppend = processPage((m) => m.ProcessStepAppend);
 
+const appealPage = <P extends object>(load: (m: typeof import('./page/appeal_page/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/appeal_page/pages').then(load));
+
+const AppealList = appealPage((m) => m.AppealList);
+const AppealForm = appealPage((m) => m.AppealForm);
+const AppealItemSelectPageV2 = appealPage((m) => m.AppealItemSelectPageV2);
+
 /** The pages of students; all behind the sign-in guard. */
 export const studentRouters = lazyTable(() => [
   guardedRoute('/student', 'none', () => <IndexPage />),
+  guardedRoute('/student/appeal', 'none', () => <AppealList />),
+  guardedRoute('/student/appeal/form', 'mapOrNone', (params) => <AppealForm params={params} />),
   guardedRoute('/student/appeal/Item', 'none', () => <SelectIndicatorV2 />),
+  guardedRoute('/student/appeal/select', 'none', () => <AppealItemSelectPageV2 />),
   guardedRoute('/student/process', 'none', () => <ProcessPage />),
   guardedRoute('/student/process/form', 'mapOrNone', () => <ProcessFormPage />),
   guardedRoute('/student/process/step', 'mapOrNone', () => <ProcessStepPage />),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MirtRouterDelegate, MirtRouterPage, type RouteTable } from '@/frameworks/router';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { appLinks } from '@/platform/appLinks';
 import type { FakeAppLinks } from '@/platform/appLinks/fake';
 import { schoolSettings } from './schoolSettings';
@@ -19,8 +20,9 @@ beforeEach(() => {
   UrlChemeApp.reset();
   appLinks.reset();
   links = appLinks.get() as FakeAppLinks;
-  delegate = new MirtRouterDelegate(routes('/', '/school', '/school/warn'));
+  delegate = new MirtRouterDelegate(routes('/', '/school', '/school/warn', '/login'));
   void delegate.provider.push('/school');
+  SessionUtils.saveSession({ token: 't', roleType: 2 });
 });
 afterEach(() => UrlChemeApp.reset());
 
@@ -29,6 +31,19 @@ describe('parseUrlToRout', () => {
     UrlChemeApp.parseUrlToRout(link);
     expect(stack()).toEqual(['/', '/school', '/school/warn']);
     expect(delegate.provider.entries.at(-1)?.params).toEqual({});
+  });
+
+  it.each([
+    ['a student', { token: 't', roleType: 0 }],
+    ['a parent', { token: 't', roleType: 1 }],
+    ['a teacher whose token is gone', { token: '', roleType: 2 }],
+    ['nobody signed in', null],
+  ])('leads %s to sign-in instead of the warning list, once', (_who, session) => {
+    if (session) SessionUtils.saveSession(session);
+    else SessionUtils.removeSession();
+    UrlChemeApp.parseUrlToRout(HTTPS);
+    UrlChemeApp.parseUrlToRout(HTTP);
+    expect(stack()).toEqual(['/', '/school', '/login']);
   });
 
   it.each([

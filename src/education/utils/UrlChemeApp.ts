@@ -1,5 +1,6 @@
 import { logger } from '@/frameworks/logger';
-import { RouterManager } from '@/frameworks/router';
+import { currentRouterProvider, RouterManager } from '@/frameworks/router';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { appLinks } from '@/platform/appLinks';
 import { schoolSettings } from './schoolSettings';
 
@@ -9,9 +10,24 @@ export type SchoolLinkHandler = (link: string) => boolean;
 let stopListening: (() => void) | null = null;
 let schoolLinkHandlers: SchoolLinkHandler[] = [];
 
+/** Role code of teachers and staff in the session's "roleType". */
+const TEACHER_ROLE = 2;
+
+/** Whether a teacher is signed in: a token, and the session acting as a teacher. */
+function teacherSignedIn(): boolean {
+  try {
+    const session = SessionUtils.getSession();
+    const token = session?.token;
+    return typeof token === 'string' && token !== '' && session?.roleType === TEACHER_ROLE;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Links that open the app or reach it while it runs. A link that is exactly
- * one of the school's two web addresses opens the students' warning list.
+ * one of the school's two web addresses opens the students' warning list,
+ * which only teachers may read: anyone else is led to sign-in.
  */
 export class UrlChemeApp {
   private constructor() {}
@@ -44,10 +60,19 @@ export class UrlChemeApp {
     return !!link && (schoolSettings.schoolWebAddresses as readonly string[]).includes(link);
   }
 
-  /** Opens the warning list above the current pages when the link is a school address; ignores anything else. */
+  /**
+   * For a school address: opens the warning list above the current pages when
+   * a teacher is signed in, and otherwise the sign-in page (unless it is
+   * already showing). Ignores any other link.
+   */
   static parseUrlToRout(link: string | null | undefined): void {
     if (!UrlChemeApp.isSchoolAddress(link)) return;
-    void RouterManager.resultPush('/school/warn', { params: {} });
+    if (teacherSignedIn()) {
+      void RouterManager.resultPush('/school/warn', { params: {} });
+      return;
+    }
+    if (currentRouterProvider().uris.at(-1)?.path === '/login') return;
+    void RouterManager.push('/login');
   }
 
   /**

@@ -10,8 +10,6 @@ export const PENDING_TEXT = '功能建设中';
  * in the same change (a test checks both ways).
  */
 export const pendingPages: ReadonlySet<string> = new Set<string>([
-  // teachers' home: banner
-  '/school/audit', // score-appeal audit list
   // teachers' home: app bar
   '/school/qr/login', // web sign-in confirmation after a QR scan
   '/school/scan/face', // face recognition
@@ -19,7 +17,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   // teachers' home: grid
   '/school/rank', // teachers' rank tables
   '/school/honor', // teachers' honour tables
-  '/school/warn', // student warnings
   '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
@@ -40,7 +37,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/student/my/details', // student's personal details
   '/student/rank', // students' rank tables
   '/student/honor', // students' honour tables
-  '/student/appeal', // the student's score appeals
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
   '/student/self/evaluate', // self evaluations

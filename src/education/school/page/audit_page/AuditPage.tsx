@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { LoginError } from '@/frameworks/network/HttpClient';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { RouterManager } from '@/frameworks/router';
+import type { Appeal } from '@/education/model/Appeal';
+import { AppealRow, StateTag, timeOrEmpty } from '@/education/student/page/appeal_page/appealViews';
+import { APPEAL_PAGE_SIZE } from '@/education/student/request/AppealPageRequest';
+import { Loading } from '@/education/utils/Loading';
+import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { AppealRequest } from '../../request/AppealRequest';
+import { BuildSearchInputTextV2 } from '@/education/widget/forms/BuildSearchInputTextV2';
+
+const fetchPage = (query: PageQuery, page: number) => new AppealRequest().getAuditAppealList(query, page);
+const passLogin = (error: unknown) => {
+  if (error instanceof LoginError) throw error;
+};
+
+/** "审核": the appeals of details the signed-in teacher recorded, waiting ones first, searchable by item. */
+export function AuditPage() {
+  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, onError: passLogin });
+  const { reload } = list;
+  const filter = useRef<PageQuery>({});
+  const field = useRef<HTMLInputElement | null>(null);
+
+  const firstPage = useCallback(async () => {
+    Loading.show();
+    try {
+      await reload(filter.current);
+    } finally {
+      Loading.dismiss();
+    }
+  }, [reload]);
+
+  useEffect(() => {
+    filter.current = { detailUserId: SessionUtils.getSession()?.id ?? null, stateSort: '1' };
+    void firstPage();
+    return () => Loading.dismiss();
+  }, [firstPage]);
+
+  const search = (text: string) => {
+    filter.current = { ...filter.current, indicatorName_li: text };
+    void firstPage();
+    field.current?.blur();
+  };
+
+  const open = async (appeal: Appeal) => {
+    const result = await RouterManager.resultPush('/school/audit/score', { params: { appealId: appeal.id } });
+    if (result === 'succeed') void firstPage();
+  };
+
+  return (
+    <div
+      className="appeal-page"
+      onPointerDown={(event) => {
+        if (!(event.target as Element).closest('.search-input-v2')) field.current?.blur();
+      }}
+    >
+      <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
+        审核
+      </NavBar>
+      <BodyCardWidget>
+        <BuildSearchInputTextV2 onSubmit={search} inputRef={field} />
+      </BodyCardWidget>
+      <div className="appeal-page-body" onScroll={list.onScroll}>
+        <PullToRefresh
+          onRefresh={async () => {
+            void firstPage();
+          }}
+        >
+          <div className="appeal-page-fill">
+            {list.rows.map((appeal, index) =>
+              appeal.id === null ? null : (
+                <BodyCardWidget key={`${String(appeal.id)}-${index}`} blur={2}>
+                  <AppealRow
+                    title={appeal.indicatorName ?? ''}
+                    time={`时间: ${timeOrEmpty(appeal.createTime)}`}
+                    tag={<StateTag state={appeal.state} list="auditor" />}
+                    onTap={() => void open(appeal)}
+                  />
+                </BodyCardWidget>
+              ),
+            )}
+            {list.ended && <EndLoadList text="数据已全部加载完" />}
+            {list.failed && !list.ended && <div className="appeal-error">加载失败，下拉重试</div>}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { StudentWarnPage } from './StudentWarnPage';
+export { StudentWarnDetailPage } from './StudentWarnDetailPage';

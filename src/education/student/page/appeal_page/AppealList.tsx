@@ -1,0 +1,82 @@
+import { useCallback, useEffect } from 'react';
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { RouterManager } from '@/frameworks/router';
+import type { Appeal } from '@/education/model/Appeal';
+import { Loading } from '@/education/utils/Loading';
+import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { LoginError } from '@/frameworks/network/HttpClient';
+import { AppealPageRequest, APPEAL_PAGE_SIZE } from '../../request/AppealPageRequest';
+import { AppealRow, StateTag, timeOrEmpty } from './appealViews';
+
+const fetchPage = (query: PageQuery, page: number) => new AppealPageRequest().getAppealList(query, page);
+const passLogin = (error: unknown) => {
+  if (error instanceof LoginError) throw error;
+};
+
+/** "我的申诉": the signed-in student's appeals in every state, 50 a page. */
+export function AppealList() {
+  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, onError: passLogin });
+  const { reload } = list;
+
+  const firstPage = useCallback(async () => {
+    Loading.show();
+    try {
+      await reload({ studentId: SessionUtils.getSession()?.mainId ?? null });
+    } finally {
+      Loading.dismiss();
+    }
+  }, [reload]);
+
+  useEffect(() => {
+    void firstPage();
+    return () => Loading.dismiss();
+  }, [firstPage]);
+
+  const newAppeal = async () => {
+    const result = await RouterManager.resultPush('/student/appeal/form', { params: { isEdit: true } });
+    if (result === 'refresh') void firstPage();
+  };
+
+  const open = (appeal: Appeal) => {
+    void RouterManager.push('/student/appeal/form', { params: { appealId: appeal.id, isEdit: false } });
+  };
+
+  return (
+    <div className="appeal-page">
+      <NavBar
+        className="app-bar"
+        onBack={() => RouterManager.pop()}
+        right={
+          <button type="button" className="appeal-bar-action" onClick={() => void newAppeal()}>
+            发起申诉
+          </button>
+        }
+      >
+        我的申诉
+      </NavBar>
+      <div className="appeal-page-body" onScroll={list.onScroll}>
+        <PullToRefresh onRefresh={firstPage}>
+          <div className="appeal-page-fill">
+            {list.rows.map((appeal, index) =>
+              appeal.id === null ? null : (
+                <BodyCardWidget key={`${String(appeal.id)}-${index}`} blur={2}>
+                  <AppealRow
+                    title={appeal.indicatorName ?? ''}
+                    time={`时间：${timeOrEmpty(appeal.createTime, 'yyyy-MM-dd HH:mm:ss')}`}
+                    tag={<StateTag state={appeal.state} list="student" />}
+                    onTap={() => open(appeal)}
+                  />
+                </BodyCardWidget>
+              ),
+            )}
+            {list.ended && <EndLoadList text="数据已全部加载完" />}
+            {list.failed && !list.ended && <div className="appeal-error">加载失败，下拉重试</div>}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
