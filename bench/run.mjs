@@ -136,6 +136,7 @@ async function main() {
   console.log(`  ratio        ${ratio.toFixed(2)} (target ≤ ${TARGET_FCP_RATIO}) ${ratio <= TARGET_FCP_RATIO ? 'ok' : 'OVER'}`);
   await (await import('./codec.mjs')).default();
   await (await import('./table.mjs')).run();
+  await (await import('./ranks.mjs')).default();
 }
 
 main().catch((error) => {

@@ -1,6 +1,7 @@
 import { fileHandlers } from './file';
 import { appUpdateHandlers } from './appUpdate';
 import { loginHandlers } from './login';
+import { ranksHandlers } from './ranks';
 import { processHandlers } from './process';
 import { mediaHandlers } from './media';
 import { studentEvaluateHandlers } from './studentEvaluate';
@@ -27,6 +28,7 @@ export const handlers = [
   ...studentEvaluateHandlers,
   ...classEvaluateHandlers,
   ...homeHandlers,
+  ...ranksHandlers,
   ...studentScoreHandlers,
   ...appealHandlers,
   ...warningHandlers,

@@ -8,6 +8,8 @@ const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.
 const ProcessPage = lazyPage(() => import('./page/process_page/ProcessPage').then((m) => m.ProcessPage));
 const ProcessHandlePage = lazyPage(() => import('./page/process_page/ProcessHandlePage').then((m) => m.ProcessHandlePage));
 const MyAboutPage = lazyPage(() => import('@/education/public_page/page/about/MyAboutPage').then((m) => m.MyAboutPage));
+const RankPage = lazyPage(() => import('@/education/school/page/rank').then((m) => m.RankPage));
+const HonorPage = lazyPage(() => import('@/education/school/page/honor').then((m) => m.HonorPage));
 const TestDialogPage = lazyPage(() => import('@/education/school/page/class_evaluate_v3_page/TestDialogPage').then((m) => m.TestDialogPage));
 const ClassEvaluateV3Page = lazyPage(() =>
   import('@/education/school/page/class_evaluate_v3_page/ClassEvaluateV3Page').then((m) => m.ClassEvaluateV3Page),
@@ -67,6 +69,8 @@ const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/test', 'none', () => <TestDialogPage />),
+  guardedRoute('/school/rank', 'none', () => <RankPage />),
+  guardedRoute('/school/honor', 'none', () => <HonorPage />),
   guardedRoute('/school/class/evaluate', 'map', (params) => <ClassEvaluateV3Page params={params} />),
   guardedRoute('/school/class/indicator', 'none', () => <ClassEvaluateV3Indicator />),
   guardedRoute('/school/class/evaluate/v4', 'none', () => <ClassEvaluateV4Page />),

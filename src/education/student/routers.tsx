@@ -4,6 +4,8 @@ import { groupPages, guardedRoute, lazyTable } from '@/education/utils/routeRows
 const lazyPage = groupPages('student');
 
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const RankPage = lazyPage(() => import('@/education/student/page/rank_page').then((m) => m.RankPage));
+const HonorPage = lazyPage(() => import('@/education/student/page/honor_page').then((m) => m.HonorPage));
 const SelectIndicatorV2 = lazyPage(() =>
   import('@/education/school/page/select_indicator/SelectIndicatorV2').then((m) => m.SelectIndicatorV2),
 );
@@ -32,6 +34,8 @@ export const studentRouters = lazyTable(() => [
   guardedRoute('/student/appeal/form', 'mapOrNone', (params) => <AppealForm params={params} />),
   guardedRoute('/student/appeal/Item', 'none', () => <SelectIndicatorV2 />),
   guardedRoute('/student/appeal/select', 'none', () => <AppealItemSelectPageV2 />),
+  guardedRoute('/student/honor', 'none', () => <HonorPage />),
+  guardedRoute('/student/rank', 'none', () => <RankPage />),
   guardedRoute('/student/process', 'none', () => <ProcessPage />),
   guardedRoute('/student/process/form', 'mapOrNone', () => <ProcessFormPage />),
   guardedRoute('/student/process/step', 'mapOrNone', () => <ProcessStepPage />),

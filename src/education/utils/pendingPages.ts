@@ -15,8 +15,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/scan/face', // face recognition
   '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
-  '/school/rank', // teachers' rank tables
-  '/school/honor', // teachers' honour tables
   '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
@@ -35,8 +33,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/student/evaluate/page', // the student's evaluation records
   '/student/evaluate/info/page', // one evaluation record, students' and parents' view
   '/student/my/details', // student's personal details
-  '/student/rank', // students' rank tables
-  '/student/honor', // students' honour tables
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
   '/student/self/evaluate', // self evaluations
@@ -49,8 +45,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   // parents' home
   '/family/evaluate/page', // the child's evaluation records
   '/family/my/details', // the child's details, parents' view
-  '/family/rank', // parents' rank tables
-  '/family/honor', // parents' honour tables
   '/news/page', // campus news, opened from the parents' banner
 ]);
 

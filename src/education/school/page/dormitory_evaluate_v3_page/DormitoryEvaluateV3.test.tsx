@@ -55,6 +55,15 @@ describe('the saved scores of one object', () => {
     ]);
   });
 
+  it("sends a row's pictures as picture evidence with that row only", () => {
+    const tile = { id: 't1', file: null, filePath: 'F1', progress: 1, type: null };
+    const outcome = savedScores(DORMITORY, target, texts(['70', '80', '', '', '']), (i) => (i === 1 ? [tile] : []), 1002);
+    expect('items' in outcome && outcome.items.map((i) => i.contents?.map((c) => [c.type, c.filePath, c.totalTime]))).toEqual([
+      [],
+      [[4, 'F1', '111']],
+    ]);
+  });
+
   it('sends every filled row, the fifth as well as the first', () => {
     const outcome = savedScores(DORMITORY, target, texts(['70', '', '', '', '90']), () => [], 1002);
     expect('items' in outcome && outcome.items.map((i) => i.id)).toEqual([1201, 1205]);

@@ -1,0 +1,184 @@
+import { LoginError } from '@/frameworks/network/HttpClient';
+import { RequestError } from '@/frameworks/network/envelope';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/frameworks/network/json';
+import { getLogger } from '@/frameworks/logger';
+import type { CascadeOption, Cycle } from '@/education/model/Indicator';
+import { Loading } from '@/education/utils/Loading';
+import { Toast } from '@/education/utils/Toast';
+import type { ScreenDataChange } from '@/education/widget/screen_data_widget/SelectItem';
+import { buildFilter, clearAll, derive, filterKindOf, hasParent, toggle, type FilterItem } from './rankFilter';
+
+export const PAGE_SIZE = 50;
+export const LOAD_FAILED = '数据加载失败，请下拉刷新重试';
+
+const log = getLogger('RankHonorPage');
+
+/** The rows of a table reply (`data.content`), or an error when it has none. */
+export function rowsOf(reply: JsonValue | null): JsonObject[] {
+  const data = isJsonObject(reply) ? reply.data : null;
+  const content = isJsonObject(data) ? data.content : null;
+  if (!Array.isArray(content) || !content.every(isJsonObject)) throw new RequestError('请求失败', reply);
+  return content as JsonObject[];
+}
+
+/** Who the page is for: teachers get row taps and the teachers' requests. */
+export type RankRole = 'teacher' | 'student' | 'family';
+
+/**
+ * What the rank and honour pages share: the tab, the search text, the query,
+ * the drawer's data and sections, the first page of rows, and the drawer's
+ * handlers. Loads that a later load has overtaken (another tab, filter,
+ * search or refresh) are dropped when their reply comes, so the rows shown
+ * always belong to the tab and query shown.
+ */
+export abstract class FilterPageState {
+  tabIndex = 0;
+  searchName = '';
+  queryMap: Record<string, unknown> = {};
+  cycleList: Cycle[] = [];
+  treeList: CascadeOption[] = [];
+  selectItems: FilterItem[] = [];
+  /** The first page of the current tab and query; the table view appends later pages itself. */
+  rowList: JsonObject[] = [];
+  /** Whether a first page has been shown (the table may then say it is empty). */
+  loaded = false;
+  drawerOpen = false;
+
+  private generation = 0;
+  private overlayOwner = 0;
+  private started = false;
+  protected disposed = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly role: RankRole) {}
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = () => this.version;
+
+  protected emit(): void {
+    if (this.disposed) return;
+    this.version += 1;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Starts the page's first load once, however often the view mounts. */
+  mount(): void {
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
+    void this.initState();
+  }
+
+  /** The page is gone: late replies are dropped and the busy overlay closes. */
+  dispose(): void {
+    this.disposed = true;
+    Loading.dismiss();
+  }
+
+  protected abstract initState(): Promise<void>;
+  /** The table view's loader of every page after the first. */
+  abstract pageMethod: (page: number, size: number) => Promise<JsonValue | null>;
+  abstract tabOnChange(index: number): Promise<void>;
+  abstract onRefresh(): Promise<void>;
+  /** Writes the query and reloads page 0 after the drawer changed. */
+  protected abstract reloadAfterFilter(): Promise<void>;
+
+  /** A new load begins: every load begun before it is overtaken. */
+  protected nextLoad(): number {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  protected isCurrent(load: number): boolean {
+    return !this.disposed && load === this.generation;
+  }
+
+  protected showBusy(): number {
+    this.overlayOwner += 1;
+    Loading.show();
+    return this.overlayOwner;
+  }
+
+  protected closeBusy(owner: number): void {
+    if (owner === this.overlayOwner) Loading.dismiss();
+  }
+
+  /** A failed load keeps what the page shows and says so; an expired sign-in goes on to the top. */
+  protected failed(error: unknown): void {
+    if (error instanceof LoginError) throw error;
+    log.warn('加载失败', error);
+    if (!this.disposed) Toast.show(LOAD_FAILED);
+  }
+
+  /** Shows the rows of `reply` when no later load has begun; false when it was dropped. */
+  protected showRows(load: number, reply: JsonValue | null, also?: () => void): boolean {
+    const rows = rowsOf(reply);
+    if (!this.isCurrent(load)) return false;
+    this.rowList = rows;
+    this.loaded = true;
+    also?.();
+    this.emit();
+    return true;
+  }
+
+  /** Loads page 0 with `load` and shows it, unless a later load overtakes it. */
+  protected async reloadFirstPage(load: () => Promise<JsonValue | null>): Promise<void> {
+    const ticket = this.nextLoad();
+    try {
+      this.showRows(ticket, await load());
+    } catch (error) {
+      if (this.isCurrent(ticket)) this.failed(error);
+    }
+  }
+
+  protected initClassSelectItem(): void {
+    this.selectItems = buildFilter('class', this.cycleList, this.treeList);
+    this.emit();
+  }
+
+  protected initDormitorySelectItem(): void {
+    this.selectItems = buildFilter('dormitory', this.cycleList, this.treeList);
+    this.emit();
+  }
+
+  /** A chip tap: pick or unpick, offer the classes or floors that follow, reload. */
+  handleDrawerChange = async (value: ScreenDataChange): Promise<void> => {
+    const kind = filterKindOf(this.tabIndex);
+    let sections = toggle(this.selectItems, value);
+    const derivable = hasParent(sections, kind);
+    if (derivable) sections = derive(sections, this.treeList, kind);
+    this.selectItems = sections;
+    this.emit();
+    if (derivable) await this.reloadAfterFilter();
+  };
+
+  /** "重置": nothing chosen in any section, the search text kept, page 0 again. */
+  handleReset = async (): Promise<void> => {
+    const kind = filterKindOf(this.tabIndex);
+    let sections = clearAll(this.selectItems);
+    const derivable = hasParent(sections, kind);
+    if (derivable) sections = derive(sections, this.treeList, kind);
+    this.selectItems = sections;
+    this.emit();
+    if (derivable) await this.reloadAfterFilter();
+  };
+
+  /** "确定": closes the drawer; the rows already follow the chips. */
+  handleOK = (): void => {
+    this.drawerOpen = false;
+    this.emit();
+  };
+
+  /** The filter button beside the search field. */
+  handleClickChange = (): void => {
+    this.drawerOpen = true;
+    this.emit();
+  };
+
+  abstract handleSubmittedChange: (text: string) => Promise<void>;
+}

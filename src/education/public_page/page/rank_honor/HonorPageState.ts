@@ -1,0 +1,129 @@
+import type { JsonValue } from '@/frameworks/network/json';
+import { RouterManager } from '@/frameworks/router';
+import { HonorRequest } from '@/education/public_page/request/HonorRequest';
+import { ScreenPageRequest } from '@/education/public_page/request/ScreenPageRequest';
+import { ScreenPageRequest as TeacherScreenPageRequest } from '@/education/school/request/ScreenPageRequest';
+import type { TableRow } from '@/education/widget/table_widget/TableColumns';
+import { FilterPageState, PAGE_SIZE } from './FilterPageState';
+import { sectionQuery } from './rankFilter';
+import { hasStudentId } from './RankPageState';
+
+export const HONOR_TABS = ['学生', '寝室', '班级', '个性荣誉'] as const;
+
+/** The fixed keys each honour tab adds to its query. */
+export const HONOR_TAB_KEYS: readonly Readonly<Record<string, unknown>>[] = [
+  { titleNotNull: 1, compositeHonorIdNotNull: 1 },
+  { title: '文明寝室' },
+  { isGlory: 1 },
+  {},
+];
+
+/** The honour page ("荣誉"): titled students, civilised dormitories, glory classes and personality honours. */
+export class HonorPageState extends FilterPageState {
+  readonly honorRequest = new HonorRequest();
+  readonly screenPageRequest = this.role === 'teacher' ? new TeacherScreenPageRequest() : new ScreenPageRequest();
+
+  /** Adds the tab's fixed keys to the query and asks for one page of that tab. */
+  selectApi(type: number, page: number, size: number): Promise<JsonValue | null> {
+    const keys = HONOR_TAB_KEYS[type];
+    if (!keys) return Promise.resolve(null);
+    Object.assign(this.queryMap, keys);
+    switch (type) {
+      case 0:
+        return this.honorRequest.getStudentHonor(page, this.queryMap, size);
+      case 1:
+        return this.honorRequest.getDormitoryHonor(page, this.queryMap, size);
+      case 2:
+        return this.honorRequest.getClassQuantizationTableList(page, this.queryMap, size);
+      default:
+        return this.honorRequest.getStudentPersonalityHonor(page, this.queryMap, size);
+    }
+  }
+
+  /** The drawer's choices and the search text go into the query afresh, then the tab's page. */
+  findListByAPI(type: number, page: number, size: number): Promise<JsonValue | null> {
+    this.getSearch();
+    this.queryMap.name_li = this.searchName;
+    return this.selectApi(type, page, size);
+  }
+
+  getSearch(): void {
+    Object.assign(this.queryMap, sectionQuery(this.selectItems));
+  }
+
+  pageMethod = (page: number, size: number) => this.findListByAPI(this.tabIndex, page, size);
+
+  protected async initState(): Promise<void> {
+    const busy = this.showBusy();
+    const load = this.nextLoad();
+    try {
+      const pending = this.honorRequest.getStudentHonor(0, { ...HONOR_TAB_KEYS[0] }, PAGE_SIZE);
+      this.cycleList = await this.screenPageRequest.getCycleNowTowTermList();
+      this.treeList = await this.screenPageRequest.getLearnYearAndClassDate();
+      if (!this.isCurrent(load)) return;
+      this.initClassSelectItem();
+      this.showRows(load, await pending);
+    } catch (error) {
+      if (this.isCurrent(load)) this.failed(error);
+    } finally {
+      this.closeBusy(busy);
+    }
+  }
+
+  async tabOnChange(index: number): Promise<void> {
+    const busy = this.showBusy();
+    const load = this.nextLoad();
+    // The new tab shows at once, empty until its own rows come.
+    this.rowList = [];
+    this.loaded = false;
+    this.tabIndex = index;
+    this.queryMap = { name_li: this.searchName };
+    this.emit();
+    try {
+      const reply = await this.selectApi(index, 0, PAGE_SIZE);
+      if (!this.showRows(load, reply)) return;
+      if (index === 1) {
+        const tree = await this.screenPageRequest.getAreaDate();
+        if (!this.isCurrent(load)) return;
+        this.treeList = tree;
+        this.initDormitorySelectItem();
+      } else {
+        const tree = await this.screenPageRequest.getLearnYearAndClassDate();
+        if (!this.isCurrent(load)) return;
+        this.treeList = tree;
+        this.initClassSelectItem();
+      }
+    } catch (error) {
+      if (this.isCurrent(load)) this.failed(error);
+    } finally {
+      this.closeBusy(busy);
+    }
+  }
+
+  onRefresh = async (): Promise<void> => {
+    const tab = this.tabIndex;
+    await this.reloadFirstPage(() => this.selectApi(tab, 0, PAGE_SIZE));
+  };
+
+  protected async reloadAfterFilter(): Promise<void> {
+    const tab = this.tabIndex;
+    await this.reloadFirstPage(() => this.findListByAPI(tab, 0, PAGE_SIZE));
+  }
+
+  handleSubmittedChange = async (name: string): Promise<void> => {
+    this.searchName = name;
+    this.queryMap.name_li = name;
+    this.emit();
+    const tab = this.tabIndex;
+    await this.reloadFirstPage(() => this.selectApi(tab, 0, PAGE_SIZE));
+  };
+
+  /** Teachers: a student row opens the student's card, a class row the class's score sheet. */
+  onTableRowClick = (row: TableRow): void => {
+    if (this.tabIndex === 0 && hasStudentId(row.studentId)) {
+      void RouterManager.resultPush('/teacher/student/evaluate/detail/v3', { params: { studentId: row.studentId, cycleId: row.cycleId ?? null } });
+    } else if (this.tabIndex === 2) {
+      void RouterManager.resultPush('/school/class/quantization/table', { params: { classInfo: row } });
+    }
+  };
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import { RouterManager } from '@/frameworks/router';
+import { useScreenScale } from '@/education/utils/screen';
+import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { RankHonorWidget } from '@/education/widget/rank_honor_widget/RankHonorWidget';
+import { EndDrawer, ScreenDataWidget } from '@/education/widget/screen_data_widget/ScreenDataWidget';
+import type { TableColumns, TableRow } from '@/education/widget/table_widget/TableColumns';
+import type { FilterPageState } from './FilterPageState';
+import './RankHonorPageView.css';
+
+export interface RankHonorPageViewProps {
+  title: string;
+  state: FilterPageState;
+  tabs: readonly string[];
+  columns: readonly TableColumns[];
+  header?: ReactNode;
+  /** Teachers only: what a tapped row opens. */
+  onRowTap?: (row: TableRow) => void;
+  /** Students' and parents' pages have a plain blue bar. */
+  plainBar?: boolean;
+}
+
+/** The frame every rank and honour page shares: title bar, filter drawer, and the tabbed table in its card. */
+export function RankHonorPageView({ title, state, tabs, columns, header, onRowTap, plainBar }: RankHonorPageViewProps) {
+  useScreenScale();
+  return (
+    <div className="rank-honor-page">
+      <NavBar className={plainBar ? 'app-bar rank-honor-page__bar--plain' : 'app-bar'} onBack={() => RouterManager.pop()} right={<span />}>
+        {title}
+      </NavBar>
+      <BodyCardWidget className="rank-honor-page__card">
+        <RankHonorWidget
+          tabs={tabs}
+          onTabChange={(index) => void state.tabOnChange(index)}
+          rows={state.rowList}
+          columns={columns}
+          pageSize={50}
+          loadPage={state.pageMethod}
+          onRowTap={onRowTap}
+          onRefresh={state.onRefresh}
+          header={header}
+          onFilter={state.handleClickChange}
+          onSearch={(text) => void state.handleSubmittedChange(text)}
+          emptyText={state.loaded ? '暂无数据' : undefined}
+        />
+      </BodyCardWidget>
+      <EndDrawer visible={state.drawerOpen} onClose={state.handleOK}>
+        <ScreenDataWidget
+          sections={state.selectItems}
+          onChange={(change) => void state.handleDrawerChange(change)}
+          onReset={() => void state.handleReset()}
+          onOk={state.handleOK}
+        />
+      </EndDrawer>
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recorder } from '@mock/recorder';
+import { BIG_STUDENT_ID } from '@mock/seed/school';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import type { Int } from '@/education/model/record';
+import { Toast } from '@/education/utils/Toast';
+import { FilterPageState, LOAD_FAILED } from './FilterPageState';
+import { HonorPageState } from './HonorPageState';
+import { RankPageState } from './RankPageState';
+import type { FilterItem } from './rankFilter';
+import type { SelectItem } from '@/education/widget/screen_data_widget/SelectItem';
+
+const STUDENT_RANKS = '/sl/student/honor/rank:search';
+
+function signIn(roleType: number, mainRecordId: Int) {
+  SessionUtils.saveSession({ token: 't', id: 1, roleType, mainId: mainRecordId, info: { status: 1, msg: 'ok', data: { id: mainRecordId } } });
+}
+
+/** Opens the page state and waits for its first rows. */
+async function open<T extends FilterPageState>(state: T): Promise<T> {
+  state.mount();
+  await vi.waitFor(() => expect(state.loaded).toBe(true));
+  return state;
+}
+
+const queryOf = (path: string) => Object.fromEntries(recorder.last(path)?.query ?? []);
+const chip = (state: FilterPageState, dataIndex: string, key: number) => state.handleDrawerChange({ dataIndex, [dataIndex]: key });
+const section = (state: FilterPageState, dataIndex: string) => state.selectItems.find((s) => s.dataIndex === dataIndex) as FilterItem;
+const titles = (items: readonly SelectItem[]) => items.map((i) => i.title);
+
+afterEach(() => {
+  document.querySelectorAll('#toast-layer').forEach((el) => el.remove());
+  Toast.preToast = null;
+});
+
+describe('rank page', () => {
+  beforeEach(() => signIn(0, 701));
+
+  it('opens on the student tab with its first 50 rows, the drawer and the own row', async () => {
+    const state = await open(new RankPageState('student'));
+    expect(recorder.all().map((r) => r.path)).toEqual([
+      '/sl/cycle/tow/term/list',
+      '/sd/find/learn/year/class/tree',
+      '/sl/student/honor/rank/student/701',
+      STUDENT_RANKS,
+    ]);
+    expect(recorder.last(STUDENT_RANKS)?.query).toEqual([
+      ['size', '50'],
+      ['page', '0'],
+    ]);
+    expect(state.rowList).toHaveLength(50);
+    expect(state.selectItems.map((s) => [s.title, s.dataIndex, titles(s.items)])).toEqual([
+      ['周期', 'cycleIds', ['2024-2025学年第二学期', '2025-2026学年第一学期']],
+      ['学年', 'learnYearIds', ['2023级', '2024级']],
+      ['班级', 'classIds', []],
+    ]);
+    expect(state.header()).toMatchObject({ title: '张伟', subtitle: '汽修2301' });
+    expect(state.studentId).toBe(701);
+  });
+
+  it('a student without an own rank row still gets the table, with no header', async () => {
+    signIn(0, BIG_STUDENT_ID);
+    const state = await open(new RankPageState('student'));
+    expect(state.rowList).toHaveLength(50);
+    expect(state.header()).toBeNull();
+  });
+
+  it('chips narrow the query: cycles, grades with their classes, and the classes follow the grades', async () => {
+    const state = await open(new RankPageState('student'));
+    await chip(state, 'cycleIds', 1002);
+    expect(queryOf(STUDENT_RANKS)).toEqual({ size: '50', page: '0', cycleIds: '1002' });
+    await chip(state, 'learnYearIds', 202);
+    await chip(state, 'learnYearIds', 201);
+    // Classes in tree order, whatever order the grades were picked in.
+    expect(titles(section(state, 'classIds').items)).toEqual(['汽修2301', '计算机2302', '电商2401', '护理2402']);
+    await chip(state, 'classIds', 401);
+    await chip(state, 'classIds', 403);
+    expect(queryOf(STUDENT_RANKS)).toMatchObject({ cycleIds: '1002', classIds: '401,403', learnYearIds: '202,201' });
+    expect(state.rowList.every((row) => [401, 403].includes(Number(row.classId)) && row.cycleId === 1002)).toBe(true);
+
+    await chip(state, 'learnYearIds', 201);
+    expect(titles(section(state, 'classIds').items)).toEqual(['电商2401', '护理2402']);
+    expect(section(state, 'classIds').keys).toEqual([403]);
+    expect(queryOf(STUDENT_RANKS)).toMatchObject({ classIds: '403', learnYearIds: '202' });
+  });
+
+  it('"重置" clears every section and keeps the search text', async () => {
+    const state = await open(new RankPageState('student'));
+    await state.handleSubmittedChange('张');
+    await chip(state, 'cycleIds', 1001);
+    await chip(state, 'learnYearIds', 201);
+    await state.handleReset();
+    expect(state.selectItems.map((s) => s.keys)).toEqual([[], [], []]);
+    expect(section(state, 'classIds').items).toEqual([]);
+    expect(state.queryMap).toEqual({ name_li: '张', cycleIds: null, learnYearIds: null, classIds: null });
+    expect(queryOf(STUDENT_RANKS)).toEqual({ size: '50', page: '0', name_li: '张' });
+    expect(state.rowList.every((row) => String(row.studentName).includes('张'))).toBe(true);
+  });
+
+  it('switching to 寝室 drops the filters, keeps the search, and builds the drawer from buildings', async () => {
+    const state = await open(new RankPageState('student'));
+    await state.handleSubmittedChange('1-1');
+    await chip(state, 'cycleIds', 1001);
+    recorder.clear();
+    await state.tabOnChange(1);
+    expect(recorder.all().map((r) => r.path)).toEqual([
+      '/sd/find/area/tree/company',
+      '/sl/dormitory/honor/rank:search',
+      '/sl/dormitory/honor/rank/student/701',
+    ]);
+    expect(queryOf('/sl/dormitory/honor/rank:search')).toEqual({ name_li: '1-1', size: '50', page: '0' });
+    expect(state.selectItems.map((s) => s.title)).toEqual(['周期', '楼栋', '楼层']);
+    await chip(state, 'areaIds', 501);
+    expect(titles(section(state, 'floorIds').items)).toEqual(['1楼', '2楼']);
+    await vi.waitFor(() => expect(state.header()).toMatchObject({ title: '1-101', subtitle: '2025-2026学年第一学期' }));
+  });
+
+  it('a chip tap before any drawer was built only toggles', async () => {
+    recorder.fault('get', '/sl/cycle/tow/term/list', { kind: 'noReply' }, 1);
+    const state = new RankPageState('student');
+    state.mount();
+    await vi.waitFor(() => expect(document.querySelector('.app-toast')?.textContent).toBe(LOAD_FAILED));
+    recorder.clear();
+    await state.handleReset();
+    await chip(state, 'cycleIds', 1002);
+    expect(recorder.all()).toEqual([]);
+  });
+
+  it('drops the reply of an earlier query that comes after a later one', async () => {
+    const state = await open(new RankPageState('student'));
+    recorder.fault('get', STUDENT_RANKS, { kind: 'delay', ms: 150 }, 1);
+    const slow = state.handleSubmittedChange('李');
+    const fast = state.handleSubmittedChange('王');
+    await Promise.all([slow, fast]);
+    expect(state.searchName).toBe('王');
+    expect(state.rowList.length).toBeGreaterThan(0);
+    expect(state.rowList.every((row) => String(row.studentName).includes('王'))).toBe(true);
+  });
+
+  it('a failed reload keeps the rows and says so', async () => {
+    const state = await open(new RankPageState('student'));
+    const before = state.rowList;
+    recorder.fault('get', STUDENT_RANKS, { kind: 'dataNull' }, 1);
+    await chip(state, 'cycleIds', 1001);
+    expect(state.rowList).toBe(before);
+    expect(document.querySelector('.app-toast')?.textContent).toBe(LOAD_FAILED);
+  });
+
+  it('teachers see their class card on the 班级 tab only', async () => {
+    signIn(2, 301);
+    const state = await open(new RankPageState('teacher'));
+    expect(recorder.find('/sl/class/quantization/teacher/301')).toHaveLength(1);
+    expect(state.header()).toBeNull();
+    await state.tabOnChange(2);
+    expect(state.header()).toMatchObject({ title: '汽修2301班', subtitle: '汽修2301' });
+  });
+});
+
+describe('honour page', () => {
+  beforeEach(() => signIn(0, 701));
+
+  it('opens with the two honour keys only, then pages with the drawer\'s and search\'s keys', async () => {
+    const state = await open(new HonorPageState('student'));
+    // The rows are asked for beside the drawer's data, so the three may arrive in any order.
+    expect(recorder.all().map((r) => r.path).sort()).toEqual(['/sd/find/learn/year/class/tree', '/sl/cycle/tow/term/list', STUDENT_RANKS]);
+    expect(recorder.last(STUDENT_RANKS)?.query).toEqual([
+      ['titleNotNull', '1'],
+      ['compositeHonorIdNotNull', '1'],
+      ['size', '50'],
+      ['page', '0'],
+    ]);
+    expect(state.rowList.every((row) => row.title !== null)).toBe(true);
+    await state.pageMethod(1, 50);
+    expect(recorder.last(STUDENT_RANKS)?.query).toEqual([
+      ['name_li', ''],
+      ['titleNotNull', '1'],
+      ['compositeHonorIdNotNull', '1'],
+      ['size', '50'],
+      ['page', '1'],
+    ]);
+  });
+
+  it.each([
+    [1, '/sl/dormitory/honor/rank:search', { name_li: '', title: '文明寝室', size: '50', page: '0' }, ['周期', '楼栋', '楼层']],
+    [2, '/sl/class/quantization/page', { size: '50', page: '0', isGlory: '1' }, ['周期', '学年', '班级']],
+    [3, '/sl/student/personality/honor', { name_li: '', size: '50', page: '0' }, ['周期', '学年', '班级']],
+  ])('tab %i asks %s with its own keys and builds its drawer', async (tab, path, query, sections) => {
+    const state = await open(new HonorPageState('student'));
+    await chip(state, 'cycleIds', 1001);
+    await state.tabOnChange(tab);
+    expect(queryOf(path)).toEqual(query);
+    expect(state.selectItems.map((s) => s.title)).toEqual(sections);
+    expect(state.selectItems.every((s) => s.keys.length === 0)).toBe(true);
+    expect(state.rowList.length).toBeGreaterThan(0);
+  });
+
+  it('drops the classes of an unpicked grade, as the rank page does', async () => {
+    const state = await open(new HonorPageState('student'));
+    await chip(state, 'learnYearIds', 201);
+    await chip(state, 'learnYearIds', 202);
+    await chip(state, 'classIds', 401);
+    await chip(state, 'classIds', 404);
+    await chip(state, 'learnYearIds', 201);
+    expect(section(state, 'classIds').keys).toEqual([404]);
+    expect(queryOf(STUDENT_RANKS)).toMatchObject({ classIds: '404', learnYearIds: '202' });
+    await chip(state, 'learnYearIds', 202);
+    expect(state.queryMap.classIds).toBeNull();
+  });
+
+  it('a search keeps the drawer\'s last query and sends the text on 班级 as "className_li"', async () => {
+    const state = await open(new HonorPageState('student'));
+    await state.tabOnChange(2);
+    await state.handleSubmittedChange('护理');
+    expect(queryOf('/sl/class/quantization/page')).toEqual({ size: '50', page: '0', className_li: '护理', isGlory: '1' });
+  });
+});
