@@ -83,8 +83,7 @@ function pathMatches(url: string, allowed: readonly (string | RegExp)[]): boolea
  * error (a failed load only when the flow did not script it) and every
  * showing of the not-found page fails the flow when it finishes.
  */
-async function watchPage(context: BrowserContext, page: Page): Promise<void> {
-  const watch: Watch = { problems: [], allowed: { failedLoads: [], notFound: [] } };
+async function watchPage(context: BrowserContext, page: Page, watch: Watch): Promise<void> {
   watches.set(page, watch);
   page.on('pageerror', (error) => watch.problems.push(`uncaught page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
@@ -105,9 +104,19 @@ async function watchPage(context: BrowserContext, page: Page): Promise<void> {
       shown = now;
     }).observe(document, { childList: true, subtree: true });
   });
+}
+
+/**
+ * A new watch whose problems fail the running flow when it finishes. Taken
+ * before the first await of a flow's step, so that among flows running side
+ * by side the check lands on the flow that opened the page.
+ */
+function newWatch(): Watch {
+  const watch: Watch = { problems: [], allowed: { failedLoads: [], notFound: [] } };
   onTestFinished(() => {
     if (watch.problems.length > 0) throw new Error(`the flow met ${watch.problems.length} problem(s):\n${watch.problems.join('\n')}`);
   });
+  return watch;
 }
 
 /** A phone-sized context; `consented` skips the first-start consent. The page is watched (see `watchPage`). */
@@ -116,6 +125,7 @@ export async function openApp(
   path = '/',
   options: { consented?: boolean; session?: Record<string, unknown>; storage?: Record<string, string>; frames?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
+  const watch = newWatch();
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: false });
   if (options.frames) await context.addInitScript(watchFrames);
   if (options.consented || options.session || options.storage) {
@@ -131,7 +141,7 @@ export async function openApp(
     );
   }
   const page = await context.newPage();
-  await watchPage(context, page);
+  await watchPage(context, page, watch);
   await page.goto(baseUrl() + path);
   return { context, page };
 }

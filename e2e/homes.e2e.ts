@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
 
+// A 1×1 PNG, for the pictures a flow uploads.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -11,6 +14,12 @@ afterAll(async () => {
 });
 
 const path = (page: Page) => new URL(page.url()).pathname;
+/** The page on top of the route stack. */
+const top = (page: Page) => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
+const tab = (page: Page, title: string) => top(page).locator('.role-shell-bar').getByText(title, { exact: true });
+const back = (page: Page) => top(page).locator('.adm-nav-bar-back').click();
+/** Waits until the busy overlay has gone. */
+const settled = (page: Page) => page.getByText('加载中...').waitFor({ state: 'hidden' });
 const session = (page: Page) => page.evaluate(() => localStorage.getItem('mirt_session_key'));
 
 /** Every demo account that may sign in, and what its home shows of its own. */
@@ -24,12 +33,18 @@ const accounts = [
   { who: '张伟 (student)', kind: '学生登录', account: '330102200701011000', home: '/student', own: ['我的评价', '申诉'], shot: 'home-student' },
   { who: '王丽 (parent)', kind: '家长登录', account: '13900000802', home: '/family', own: ['学生评价', '新闻'], shot: 'home-family' },
   { who: '孙军 (parent)', kind: '家长登录', account: '13900000812', home: '/family', own: ['学生评价', '建设银行'] },
+  // A parent of two children chooses a child first: here the second, 王芳.
+  { who: '张国华 (parent of two)', kind: '家长登录', account: '13900000801', home: '/family', own: ['学生评价', '素质报告单'], choose: 1 },
 ] as const;
 
 describe.concurrent('the role homes', () => {
-  it.each(accounts as readonly { who: string; kind: '教师登录' | '学生登录' | '家长登录'; account: string; home: string; own: readonly string[]; shot?: string }[])('$who signs in and lands on a home of its own', async ({ kind, account, home, own, shot }) => {
+  it.each(accounts as unknown as readonly { who: string; kind: '教师登录' | '学生登录' | '家长登录'; account: string; home: string; own: readonly string[]; shot?: string; choose?: number }[])('$who signs in and lands on a home of its own', async ({ kind, account, home, own, shot, choose }) => {
     const { context, page } = await openApp(browser, '/', { consented: true });
     await signIn(page, kind, account);
+    if (choose !== undefined) {
+      await page.waitForFunction(() => location.pathname === '/login/switch', null, { timeout: 15000 });
+      await page.locator('.switch-role-card').nth(choose).click();
+    }
     await page.waitForFunction((p) => location.pathname === p, home, { timeout: 15000 });
     for (const text of own) await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15000 });
     expect(await page.getByText('Page not found').count()).toBe(0);
@@ -38,6 +53,29 @@ describe.concurrent('the role homes', () => {
       await page.waitForTimeout(300);
       await screenshot(page, shot);
     }
+    await context.close();
+  });
+});
+
+/** The school's other eleven students (the last one with an id beyond 2^53), in two groups. */
+const otherStudents = ['李强', '刘洋', '王芳', '陈杰', '杨静', '赵磊', '黄敏', '周婷', '吴丹', '徐丽', '孙浩'].map((name, i) => ({ name, id: `33010220070101${1001 + i}` }));
+
+describe.concurrent('the other students', () => {
+  it.each([
+    { group: 'first', accounts: otherStudents.slice(0, 6) },
+    { group: 'second', accounts: otherStudents.slice(6) },
+  ])('of the $group group each reach their home and sign out again', async ({ accounts: ids }) => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    for (const { id, name } of ids) {
+      await signIn(page, '学生登录', id);
+      await page.waitForFunction(() => location.pathname === '/student', null, { timeout: 15000 });
+      for (const text of ['我的评价', '办事大厅']) await top(page).getByText(text, { exact: true }).first().waitFor({ timeout: 15000 });
+      await tab(page, '我的').click();
+      await top(page).locator('.self-header').getByText(name, { exact: true }).waitFor();
+      await top(page).getByText('安全退出').click();
+      await page.waitForFunction(() => location.pathname === '/login', null, { timeout: 15000 });
+    }
+    expect((await recorded(page, '/u/logout')).length).toBe(ids.length);
     await context.close();
   });
 });
@@ -65,6 +103,15 @@ describe.concurrent('a teacher on the home', () => {
     await page.getByText('隐藏', { exact: true }).click();
     await page.getByText('更多', { exact: true }).waitFor();
     expect(await page.getByText('建设银行', { exact: true }).count()).toBe(0);
+
+    // An entry of the grid opens its page; back returns to the home as it was.
+    await top(page).locator('.home-grid').getByText('待办事项', { exact: true }).click();
+    await top(page).getByText('已处理').waitFor();
+    expect(path(page)).toBe('/school/process');
+    await back(page);
+    await page.waitForFunction(() => location.pathname === '/school');
+    await top(page).getByText('最新评价').waitFor();
+    await top(page).getByText('更多', { exact: true }).waitFor();
 
     // 我的 → the menu opens the more page; back returns to the personal tab.
     await page.locator('.role-shell-bar').getByText('我的').click();
@@ -133,6 +180,96 @@ describe.concurrent('the personal tabs of students and parents', () => {
     for (const row of rows) await page.locator('.self-rows').getByText(row, { exact: true }).waitFor();
     await page.getByText('安全退出').waitFor();
     await screenshot(page, shot);
+    await context.close();
+  });
+});
+
+/** Chooses `name` in the browser's file chooser that `open` brings up. */
+async function choosePicture(page: Page, open: () => Promise<void>, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
+}
+
+describe.concurrent('the evaluation records and personal details', () => {
+  it('a student reads the records, opens one and changes the portrait and the identity photo', async () => {
+    const { context, page } = await signedIn('学生登录', '330102200701011000', '/student');
+    await top(page).locator('.home-grid').getByText('我的评价', { exact: true }).click();
+    await top(page).locator('.record-row').first().waitFor({ timeout: 15000 });
+    expect(await top(page).locator('.adm-nav-bar-title').innerText()).toBe('我的评价');
+    await settled(page);
+    await screenshot(page, 'evaluate-list-student');
+    await top(page).locator('.record-row').first().click();
+    await top(page).getByText('评价得分').waitFor();
+    await top(page).getByText('得分依据').waitFor();
+    await top(page).getByText('评价详情').waitFor();
+    expect(path(page)).toBe('/student/evaluate/info/page');
+    await settled(page);
+    await screenshot(page, 'evaluate-detail-student');
+    await back(page);
+    await top(page).locator('.record-row').first().waitFor();
+    await back(page);
+    await top(page).getByText('最新评价').waitFor();
+
+    await tab(page, '我的').click();
+    await top(page).locator('.self-rows').getByText('个人资料', { exact: true }).click();
+    await top(page).getByText('证件照').waitFor();
+    await top(page).locator('.details-row', { hasText: '姓名' }).getByText('张伟').waitFor();
+    await top(page).getByText('请上传').waitFor();
+    await settled(page);
+    await screenshot(page, 'details-student');
+    await choosePicture(page, () => top(page).getByText('证件照').click(), 'id.png');
+    await page.getByText('上传成功').waitFor();
+    await top(page).getByText('请上传').waitFor({ state: 'detached' });
+    await choosePicture(page, async () => {
+      await top(page).getByText('修改头像').click();
+      await page.getByText('相册', { exact: true }).click();
+    }, 'me.png');
+    await page.waitForFunction(() => (window as never as { __fakePlatform: { recorder: { find(p: string): unknown[] } } }).__fakePlatform.recorder.find('/sd/student/photo/701').length > 0);
+    const [photo] = await recorded(page, '/sd/student/photo/701');
+    const fileId = String(photo.body);
+    // The accepted portrait is in the stored session before the page shows it.
+    await page.waitForFunction((id) => JSON.parse(localStorage.getItem('mirt_session_key') ?? '{}').info?.data?.headPortrait === id, fileId);
+    await top(page).locator(`.details-avatar [data-url*="${fileId}"]`).waitFor();
+    // Back on the personal tab, its header shows the new portrait.
+    await back(page);
+    await top(page).locator(`.self-portrait [data-url*="${fileId}"]`).waitFor();
+    await context.close();
+  });
+
+  it('a teacher reads the evaluation history and the personal details', async () => {
+    const { context, page } = await signedIn('教师登录', '13800000301', '/school');
+    await tab(page, '我的').click();
+    await top(page).getByText('评价学生历史').click();
+    await top(page).locator('.review-row').first().waitFor({ timeout: 15000 });
+    expect(await top(page).locator('.adm-nav-bar-title').innerText()).toBe('评价学生历史');
+    await settled(page);
+    await screenshot(page, 'evaluate-history-school');
+    await back(page);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await top(page).getByText('个人资料').click();
+    await top(page).locator('.details-row', { hasText: '姓名' }).getByText('王建国').waitFor();
+    await top(page).getByText('修改头像').waitFor();
+    expect(await top(page).locator('.details-row', { hasText: '性别' }).innerText()).toContain('男');
+    await settled(page);
+    await screenshot(page, 'details-school');
+    await back(page);
+    await top(page).getByText('安全退出').waitFor();
+    await context.close();
+  });
+
+  it('a parent sees the child’s details, without a portrait change', async () => {
+    const { context, page } = await signedIn('家长登录', '13900000802', '/family');
+    await top(page).locator('.home-grid').getByText('学生评价', { exact: true }).click();
+    await top(page).locator('.record-row').first().waitFor({ timeout: 15000 });
+    await back(page);
+    await tab(page, '我的').click();
+    await top(page).getByText('学生资料').click();
+    await top(page).locator('.details-row', { hasText: '姓名' }).getByText('李强').waitFor();
+    expect(await top(page).getByText('修改头像').count()).toBe(0);
+    expect(await top(page).getByText('证件照').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'details-family');
     await context.close();
   });
 });

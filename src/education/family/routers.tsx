@@ -4,12 +4,18 @@ import { groupPages, guardedRoute, lazyTable } from '@/education/utils/routeRows
 const lazyPage = groupPages('family');
 
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const MyDetailsPage = lazyPage(() => import('./page/my/MyDetailsPage').then((m) => m.MyDetailsPage));
+const StudentEvaluatePage = lazyPage(() => import('./page/evaluate/StudentEvaluatePage').then((m) => m.StudentEvaluatePage));
+const StudentEvaluateDetailPage = lazyPage(() => import('./page/evaluate/StudentEvaluateDetailPage').then((m) => m.StudentEvaluateDetailPage));
 const HonorPage = lazyPage(() => import('@/education/family/page/honor_page').then((m) => m.HonorPage));
 const RankPage = lazyPage(() => import('@/education/family/page/rank_page').then((m) => m.RankPage));
 
 /** The pages of parents; all behind the sign-in guard. */
 export const familyRouters = lazyTable(() => [
   guardedRoute('/family', 'none', () => <IndexPage />),
+  guardedRoute('/family/my/details', 'map', (params) => <MyDetailsPage params={params} />),
   guardedRoute('/family/honor', 'none', () => <HonorPage />),
   guardedRoute('/family/rank', 'none', () => <RankPage />),
+  guardedRoute('/family/evaluate/page', 'none', () => <StudentEvaluatePage />),
+  guardedRoute('/family/evaluate/info/page', 'mapOrNone', (params) => <StudentEvaluateDetailPage params={params} />),
 ]);

@@ -44,6 +44,8 @@ const DormitoryEvaluateV3 = lazyPage(() =>
   import('@/education/school/page/dormitory_evaluate_v3_page/DormitoryEvaluateV3').then((m) => m.DormitoryEvaluateV3),
 );
 const MyMorePage = lazyPage(() => import('./page/my/MyMorePage').then((m) => m.MyMorePage));
+const MyDetailsPage = lazyPage(() => import('./page/my/MyDetailsPage').then((m) => m.MyDetailsPage));
+const MyEvaluatePage = lazyPage(() => import('./page/my/MyEvaluatePage').then((m) => m.MyEvaluatePage));
 const SelectIndicatorV3 = lazyPage(() => import('./page/select_indicator/SelectIndicatorV3').then((m) => m.SelectIndicatorV3));
 const StudentEvaluatePageV3 = lazyPage(() =>
   import('@/education/school/page/student_evaluate_page_v3/StudentEvaluatePageV3').then((m) => m.StudentEvaluatePageV3),
@@ -81,6 +83,7 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
   guardedRoute('/teacher/student/evaluate/detail/v3', 'map', (params) => <StudentEvaluateDetailV3 params={params} />),
   guardedRoute('/school/student/evaluate/detail/info/v2', 'map', (params) => <StudentEvaluateDetailInfoPageV2 params={params} />),
+  guardedRoute('/school/my/details', 'map', (params) => <MyDetailsPage params={params} />),
   guardedRoute('/school/student/search', 'none', () => <StudentSearchPage />),
   guardedRoute('/school/class/search', 'none', () => <ClassSearchPage />),
   guardedRoute('/school/dormitory/search', 'none', () => <DormitorySearchPage />),
@@ -97,6 +100,7 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/area/dormitory', 'none', () => <AreaDormitoryPage />),
   guardedRoute('/school/area/dormitory/list', 'map', (params) => <DormitoryListPage params={params} />),
   guardedRoute('/school/area/dormitory/info', 'map', (params) => <DormitoryInfoPage params={params} />),
+  guardedRoute('/school/my/evaluate', 'none', () => <MyEvaluatePage />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
   guardedRoute('/school/class/student', 'map', (params) => <ClassStudentPage params={params} />),
   guardedRoute('/school/warn', 'none', () => <StudentWarnPage />),

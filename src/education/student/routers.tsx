@@ -4,6 +4,9 @@ import { groupPages, guardedRoute, lazyTable } from '@/education/utils/routeRows
 const lazyPage = groupPages('student');
 
 const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const MyDetailsPage = lazyPage(() => import('./page/my/MyDetailsPage').then((m) => m.MyDetailsPage));
+const StudentEvaluatePage = lazyPage(() => import('./page/evaluate/StudentEvaluatePage').then((m) => m.StudentEvaluatePage));
+const StudentEvaluateDetailPage = lazyPage(() => import('./page/evaluate/StudentEvaluateDetailPage').then((m) => m.StudentEvaluateDetailPage));
 const RankPage = lazyPage(() => import('@/education/student/page/rank_page').then((m) => m.RankPage));
 const HonorPage = lazyPage(() => import('@/education/student/page/honor_page').then((m) => m.HonorPage));
 const SelectIndicatorV2 = lazyPage(() =>
@@ -34,8 +37,11 @@ export const studentRouters = lazyTable(() => [
   guardedRoute('/student/appeal/form', 'mapOrNone', (params) => <AppealForm params={params} />),
   guardedRoute('/student/appeal/Item', 'none', () => <SelectIndicatorV2 />),
   guardedRoute('/student/appeal/select', 'none', () => <AppealItemSelectPageV2 />),
+  guardedRoute('/student/my/details', 'map', (params) => <MyDetailsPage params={params} />),
   guardedRoute('/student/honor', 'none', () => <HonorPage />),
   guardedRoute('/student/rank', 'none', () => <RankPage />),
+  guardedRoute('/student/evaluate/page', 'none', () => <StudentEvaluatePage />),
+  guardedRoute('/student/evaluate/info/page', 'mapOrNone', (params) => <StudentEvaluateDetailPage params={params} />),
   guardedRoute('/student/process', 'none', () => <ProcessPage />),
   guardedRoute('/student/process/form', 'mapOrNone', () => <ProcessFormPage />),
   guardedRoute('/student/process/step', 'mapOrNone', () => <ProcessStepPage />),

@@ -22,17 +22,12 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   '/school/self/evaluate', // teachers' final comments on self evaluations
   // teachers' personal tab and more page
-  '/school/my/details', // teacher's personal details
-  '/school/my/evaluate', // the teacher's evaluation history
   '/school/sign', // handwritten signature
   '/school/my/face', // class face photos
   '/school/safe', // password page (all three personal tabs)
   '/school/feedback', // teachers' feedback
   '/public/upLoadFace', // face-photo capture (teachers and students)
   // students' home
-  '/student/evaluate/page', // the student's evaluation records
-  '/student/evaluate/info/page', // one evaluation record, students' and parents' view
-  '/student/my/details', // student's personal details
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
   '/student/self/evaluate', // self evaluations
@@ -43,8 +38,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/student/feedback', // feedback of students and parents
   '/public/self/portrait/page', // student portrait
   // parents' home
-  '/family/evaluate/page', // the child's evaluation records
-  '/family/my/details', // the child's details, parents' view
   '/news/page', // campus news, opened from the parents' banner
 ]);
 

@@ -26,3 +26,13 @@ export function EndLoadList({ text = END_TEXT, backgroundColor = 'transparent' }
     </div>
   );
 }
+
+export const LIST_LOADING = '加载中...';
+export const LIST_FAILED = '加载失败，下拉刷新重试';
+
+/** What a list says while its first page comes, and after a load failed. */
+export function ListStatus({ loading, failed }: { loading: boolean; failed: boolean }) {
+  if (failed) return <EndLoadList text={LIST_FAILED} />;
+  if (loading) return <EndLoadList text={LIST_LOADING} />;
+  return null;
+}

@@ -3,6 +3,7 @@ import { PullToRefresh } from 'antd-mobile';
 import type { Detail } from '@/education/model/Detail';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { ReviewListWidget } from '@/education/widget/evaluate_display_widget/ReviewListWidget';
+import { ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { CloseFullscreenIcon } from './materialIcons';
 import { nearEnd } from './useHomeList';
 import { shownGrid, TileButton, type Tile } from './tiles';
@@ -19,6 +20,10 @@ export interface HomeFrameProps {
   readonly onMore: (more: boolean) => void;
   /** The evaluation rows under "最新评价"; a null row is the end row. */
   readonly details: readonly (Detail | null)[];
+  /** The first page of the list is on its way. */
+  readonly loading?: boolean;
+  /** The last page of the list could not be loaded. */
+  readonly failed?: boolean;
   readonly onRefresh: () => Promise<void>;
   /** Called while the user scrolls within 100 px of the end. */
   readonly onNearEnd: () => void;
@@ -30,7 +35,7 @@ const gridIcons = {
 };
 
 /** The home tab of a role: app bar, banner, entry grid, "最新评价" and the evaluation list, with pull-to-refresh. */
-export function HomeFrame({ actions, banner, grid, isMore, onMore, details, onRefresh, onNearEnd }: HomeFrameProps) {
+export function HomeFrame({ actions, banner, grid, isMore, onMore, details, loading = false, failed = false, onRefresh, onNearEnd }: HomeFrameProps) {
   const onScroll = (event: UIEvent<HTMLElement>) => {
     if (nearEnd(event.currentTarget)) onNearEnd();
   };
@@ -57,8 +62,10 @@ export function HomeFrame({ actions, banner, grid, isMore, onMore, details, onRe
             最新评价
           </div>
           <ReviewListWidget items={details} />
+          <ListStatus loading={loading && details.length === 0} failed={failed} />
         </PullToRefresh>
       </div>
     </div>
   );
 }
+

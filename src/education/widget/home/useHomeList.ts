@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LoginError } from '@/frameworks/network/HttpClient';
 import type { Detail, DetailDto } from '@/education/model/Detail';
 import { intToNumber } from '@/education/model/record';
 
@@ -28,7 +29,14 @@ export interface HomeList {
   /** The rows, with a null end row once every row is loaded. */
   readonly rows: readonly (Detail | null)[];
   readonly ended: boolean;
-  /** Loads page 0 of `query` afresh (no query time); false when it failed (the rows stay). */
+  /** A first page is on its way. */
+  readonly loading: boolean;
+  /** The last load failed; the rows shown are those before it. */
+  readonly failed: boolean;
+  /**
+   * Loads page 0 of `query` afresh (no query time); false when it failed (the
+   * rows stay). An expired sign-in is thrown on, to reach the app's sign-out.
+   */
   reload(query: HomeQuery): Promise<boolean>;
   /** Loads the next page unless one is on its way or the list is complete. */
   loadMore(): Promise<void>;
@@ -42,6 +50,7 @@ export interface HomeList {
  */
 export function useHomeList(fetch: (query: HomeQuery, page: number) => Promise<DetailDto>, size: number): HomeList {
   const [view, setView] = useState<{ rows: Detail[]; ended: boolean }>({ rows: [], ended: false });
+  const [status, setStatus] = useState({ loading: false, failed: false });
   const state = useRef({ rows: [] as Detail[], ended: false, loading: false, query: {} as HomeQuery, queryTime: '', generation: 0, live: true });
   const fetchRef = useRef(fetch);
   useEffect(() => {
@@ -61,21 +70,30 @@ export function useHomeList(fetch: (query: HomeQuery, page: number) => Promise<D
     s.ended = ended;
     if (s.live) setView({ rows, ended });
   };
+  const mark = (loading: boolean, failed: boolean) => {
+    if (state.current.live) setStatus({ loading, failed });
+  };
 
   const reload = useCallback(async (query: HomeQuery) => {
     const s = state.current;
     s.generation += 1;
     const generation = s.generation;
     s.query = { ...query };
+    s.queryTime = '';
     s.loading = false;
+    mark(true, false);
     try {
       const page = await fetchRef.current({ ...s.query }, 0);
-      if (generation !== s.generation) return false;
+      // A newer load owns the list now; this one neither shows nor fails.
+      if (generation !== s.generation) return true;
       const rows = page.content ?? [];
       s.queryTime = page.msg ?? '';
       show(rows, isComplete(rows.length, page));
+      mark(false, false);
       return true;
-    } catch {
+    } catch (error) {
+      if (generation === s.generation) mark(false, true);
+      if (error instanceof LoginError) throw error;
       return false;
     }
   }, []);
@@ -93,13 +111,16 @@ export function useHomeList(fetch: (query: HomeQuery, page: number) => Promise<D
       const kept = s.rows.length >= page * size ? s.rows.slice(0, page * size) : s.rows;
       const rows = [...kept, ...(reply.content ?? [])];
       show(rows, isComplete(rows.length, reply));
-    } catch {
+      mark(false, false);
+    } catch (error) {
       // The rows stay; the next scroll to the end asks for the same page again.
+      if (generation === s.generation) mark(false, true);
+      if (error instanceof LoginError) throw error;
     } finally {
       if (generation === s.generation) s.loading = false;
     }
   }, [size]);
 
   const rows = view.ended ? [...view.rows, null] : view.rows;
-  return { rows, ended: view.ended, reload, loadMore };
+  return { rows, ended: view.ended, loading: status.loading, failed: status.failed, reload, loadMore };
 }

@@ -53,6 +53,8 @@ export function useHomePage() {
     banner: buildTiles(familyBanner, context),
     grid: loaded ? buildTiles(familyGrid, context) : [],
     details: list.rows,
+    listLoading: list.loading,
+    listFailed: list.failed,
     refresh: initPage,
     loadMore: list.loadMore,
   };

@@ -30,6 +30,8 @@ export function HomePage() {
       isMore={home.isMore}
       onMore={home.setIsMore}
       details={home.details}
+      loading={home.listLoading}
+      failed={home.listFailed}
       onRefresh={home.refresh}
       onNearEnd={() => void home.loadMore()}
     />

@@ -155,6 +155,8 @@ export function useHomePage() {
     setIsMore,
     unreadCount: counters.unreadCount,
     details: list.rows,
+    listLoading: list.loading,
+    listFailed: list.failed,
     refresh: initPage,
     loadMore: list.loadMore,
     recountMessages,

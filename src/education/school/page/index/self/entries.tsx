@@ -20,7 +20,7 @@ export const selfRows: readonly Entry<SelfContext>[] = [
   { key: 'switch', label: '切换身份', icon: icon(Assets.school.home.qhsfSchool), path: '/login/switch', tap: (c) => c.switchRole() },
   { key: 'dormitory', label: '寝室查看', icon: () => <HomeWorkOutlinedIcon />, path: '/school/area/dormitory', onResult: ignore },
   { key: 'evaluate', label: '评价学生历史', icon: icon(Assets.school.home.gridIcon1), path: '/school/my/evaluate', onResult: ignore },
-  { key: 'face', label: '班级人脸管理', icon: icon(Assets.school.home.rllr), path: '/school/my/face', onResult: ignore },
+  { key: 'face', label: '班级人脸管理', icon: icon(Assets.school.home.rlgl), path: '/school/my/face', onResult: ignore },
   {
     key: 'class',
     label: '班级学生信息',

@@ -20,6 +20,8 @@ export function HomePage() {
       isMore={false}
       onMore={() => undefined}
       details={home.details}
+      loading={home.listLoading}
+      failed={home.listFailed}
       onRefresh={home.refresh}
       onNearEnd={() => void home.loadMore()}
     />

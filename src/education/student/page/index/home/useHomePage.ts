@@ -138,6 +138,8 @@ export function useHomePage() {
     grid: loaded ? buildTiles(studentGrid, context) : [],
     unreadCount,
     details: list.rows,
+    listLoading: list.loading,
+    listFailed: list.failed,
     refresh: initPage,
     loadMore: list.loadMore,
   };

@@ -1,0 +1,29 @@
+import type { UIEvent } from 'react';
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { RouterManager } from '@/frameworks/router';
+import { ReviewListWidget } from '@/education/widget/evaluate_display_widget/ReviewListWidget';
+import { ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { nearEnd } from '@/education/widget/home/useHomeList';
+import { useMyEvaluate } from './useMyEvaluate';
+import '@/education/widget/evaluate_record/evaluateRecord.css';
+
+/** "/school/my/evaluate", titled "评价学生历史": the evaluations the teacher made. */
+export function MyEvaluatePage() {
+  const { rows, loading, failed, refresh, loadMore } = useMyEvaluate();
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    if (nearEnd(event.currentTarget)) void loadMore();
+  };
+  return (
+    <div className="record-page">
+      <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
+        评价学生历史
+      </NavBar>
+      <div className="record-scroll" onScroll={onScroll}>
+        <PullToRefresh onRefresh={refresh}>
+          <ReviewListWidget items={rows} />
+          <ListStatus loading={loading && rows.length === 0} failed={failed} />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,226 @@
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recorder, type Fault } from '@mock/recorder';
+import { homes } from '@mock/seed/homes';
+import { processes } from '@mock/seed/process';
+import { ProcessInstance, ProcessInstanceStep } from '@/education/model/Process';
+import { familyRouters } from '@/education/family/routers';
+import { schoolRouters } from '@/education/school/routers';
+import { studentRouters } from '@/education/student/routers';
+import { Toast } from '@/education/utils/Toast';
+import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+import { badgeText } from './tiles';
+
+const TEACHER_LOGIN = '13800000301';
+const TEACHER_USER_ID = 1301;
+
+function teacherSession(roles: readonly string[]) {
+  return {
+    roleType: 2,
+    mainId: 301,
+    roles: roles.map((name, index) => ({ id: String(index + 1), name })),
+    info: { status: 1, msg: '', data: { id: 301, name: '王建国', sex: 1, phone: '13800000301', classes: [] } },
+  };
+}
+
+const STUDENT = { login: '330102200701011000', session: { roleType: 0, mainId: 701, info: { status: 1, data: { id: 701, name: '张伟', sex: 1, className: '汽修2301', bedStatus: 1 } } } };
+const PARENT = { login: '13900000802', session: { roleType: 1, mainId: 702, info: { status: 1, data: { id: 702, name: '李强', sex: 1, className: '汽修2301' } } } };
+
+// The shells' code, loaded once before any test starts its clock.
+beforeAll(
+  () =>
+    Promise.all([
+      import('@/education/school/page/index/IndexPage'),
+      import('@/education/student/page/index/IndexPage'),
+      import('@/education/family/page/index/IndexPage'),
+    ]),
+  60000,
+);
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const page = () => within(topPage() as HTMLElement);
+const gridLabels = () => [...(topPage()?.querySelectorAll('.home-grid .home-tile-label') ?? [])].map((e) => e.textContent);
+const queryOf = (path: string) => Object.fromEntries(recorder.last(path, 'GET')?.query ?? []);
+const badgeOn = (label: string) => {
+  const tile = page().getByText(label, { exact: true }).closest('.home-tile');
+  return tile?.querySelector('.count-badge')?.textContent ?? null;
+};
+
+/** One approval step waiting for the teacher. */
+function waitingStepFor(teacherId: number) {
+  processes.instances.push(
+    ProcessInstance.create({
+      id: 99001,
+      status: 0,
+      stepList: [ProcessInstanceStep.create({ id: 990011, sort: 1, processInstanceId: 99001, roleUserId: teacherId, status: 1 })],
+    }),
+  );
+}
+
+async function tap(element: Element) {
+  await act(async () => fireEvent.click(element));
+}
+
+/** Opens the teachers' shell for 王建国 holding `roles`, and waits until the grid is built. */
+async function openTeacherHome(roles: readonly string[]) {
+  signInAs(TEACHER_LOGIN, teacherSession(roles));
+  renderRouted(schoolRouters());
+  await pushPage('/school');
+  await waitFor(() => expect(gridLabels().length).toBeGreaterThan(0), { timeout: 5000 });
+}
+
+const FIRST_NINE = ['查询学生', '查询班级', '查询寝室', '排名', '荣誉', '学生预警', '评学生任务'];
+const AFTER_PROCESS = ['报料审核', '转载新闻'];
+const APPS = ['教师终评', '钉钉办公', '学习强国', '微信', '建设银行'];
+
+describe('the teachers’ grid by role names and live state', () => {
+  it.each([
+    {
+      roles: ['老师'],
+      live: 0,
+      collapsed: [...FIRST_NINE, '待办事项', '报料审核', '更多'],
+      all: [...FIRST_NINE, '待办事项', ...AFTER_PROCESS, ...APPS],
+    },
+    {
+      roles: ['老师', '团委'],
+      live: 0,
+      collapsed: [...FIRST_NINE, '评班级任务', '待办事项', '更多'],
+      all: [...FIRST_NINE, '评班级任务', '待办事项', ...AFTER_PROCESS, ...APPS],
+    },
+    {
+      roles: ['老师', '政教处'],
+      live: 1,
+      collapsed: [...FIRST_NINE, '评班级任务', '待办事项', '更多'],
+      all: [...FIRST_NINE, '评班级任务', '待办事项', ...AFTER_PROCESS, '消息推送', '直播', ...APPS],
+    },
+    {
+      roles: ['团委'],
+      live: 0,
+      collapsed: [...FIRST_NINE, '评班级任务', '待办事项', '更多'],
+      all: [...FIRST_NINE, '评班级任务', '待办事项', ...AFTER_PROCESS, ...APPS],
+    },
+    {
+      roles: ['行管'],
+      live: 1,
+      collapsed: [...FIRST_NINE, '待办事项', '报料审核', '更多'],
+      all: [...FIRST_NINE, '待办事项', ...AFTER_PROCESS, '消息推送', '直播', ...APPS],
+    },
+  ])('roles $roles, live $live: $all.length tiles, nine and "更多" folded, all and "隐藏" unfolded', async ({ roles, live, collapsed, all }) => {
+    homes.liveState = live;
+    await openTeacherHome(roles);
+    // A grid of more than ten opens folded: its first nine entries and "更多".
+    expect(gridLabels()).toEqual(collapsed);
+    await tap(page().getByText('更多', { exact: true }));
+    expect(gridLabels()).toEqual([...all, '隐藏']);
+    await tap(page().getByText('隐藏', { exact: true }));
+    expect(gridLabels()).toEqual(collapsed);
+  });
+
+  it('asks for the permission only at the tap of "评价学生": without "老师" it says who to ask and opens nothing', async () => {
+    await openTeacherHome(['团委']);
+    await tap(page().getByText('评价学生', { exact: true }));
+    expect(toasts).toEqual(['您没有权限,请联系政教处!']);
+  });
+});
+
+describe('count badges', () => {
+  it.each([
+    [-3, null],
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [1000, '99+'],
+  ])('a count of %s shows %s', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it('show the server’s counters on their tiles and the unread total on the bell, up to "99+"', async () => {
+    homes.counts.set(301, { reportCount: 100, studentEvaluateCount: 99, classEvaluateCount: 1 });
+    homes.unread.set(TEACHER_USER_ID, 120);
+    waitingStepFor(301);
+    await openTeacherHome(['老师', '团委']);
+    await tap(page().getByText('更多', { exact: true }));
+    expect({
+      评学生任务: badgeOn('评学生任务'),
+      评班级任务: badgeOn('评班级任务'),
+      待办事项: badgeOn('待办事项'),
+      报料审核: badgeOn('报料审核'),
+      bell: page().getByRole('button', { name: '消息' }).textContent,
+    }).toEqual({ 评学生任务: '99', 评班级任务: '1', 待办事项: '1', 报料审核: '99+', bell: '99+' });
+  });
+});
+
+describe('the teachers’ counters', () => {
+  it('are asked for once each, with the teacher’s own keys', async () => {
+    await openTeacherHome(['老师']);
+    expect(queryOf('/sl/detail:search')).toEqual({ type: '0', page: '0', size: '10', isCreateUser: 'true' });
+    expect(queryOf('/sl/message/read:search')).toMatchObject({ mainId: String(TEACHER_USER_ID), status: '0' });
+    expect(recorder.find('/sl/task/reply/not/evaluation/count')).toHaveLength(1);
+    expect(recorder.find('/sl/process/step/count/301/1')).toHaveLength(1);
+    expect(recorder.find('/sd/live/111')).toHaveLength(1);
+  });
+
+  const failing = [
+    { path: '/sl/task/reply/not/evaluation/count', gone: ['评学生任务', '报料审核'], kept: ['待办事项', 'bell'] },
+    { path: '/sl/message/read:search', gone: ['bell'], kept: ['评学生任务', '待办事项'] },
+    { path: '/sl/process/step/count/301/1', gone: ['待办事项'], kept: ['评学生任务', 'bell'] },
+    { path: '/sd/live/111', gone: [], kept: ['评学生任务', '待办事项', 'bell'] },
+  ];
+  const faults: Fault[] = [{ kind: 'noReply' }, { kind: 'http', status: 500 }, { kind: 'status0' }];
+  it.each(failing.flatMap((row) => faults.map((fault) => ({ ...row, fault, how: fault.kind }))))(
+    'one that fails ($how) at $path reads 0, and the grid is built with the others',
+    async ({ path, gone, kept, fault }) => {
+      waitingStepFor(301);
+      recorder.fault('GET', path, fault);
+      await openTeacherHome(['老师']);
+      await tap(page().getByText('更多', { exact: true }));
+      const shown = (label: string) => (label === 'bell' ? page().getByRole('button', { name: '消息' }).querySelector('.count-badge')?.textContent : badgeOn(label));
+      for (const label of gone) expect(shown(label), label).toBeFalsy();
+      for (const label of kept) expect(shown(label), label).toBeTruthy();
+      expect(gridLabels()).toHaveLength(path === '/sd/live/111' ? 16 : 17);
+      // 直播 shows only while a broadcast is on; a live state that cannot be read hides it.
+      expect(gridLabels().includes('直播')).toBe(path !== '/sd/live/111');
+    },
+  );
+});
+
+describe('the shells', () => {
+  it('keep a tab alive: going to 我的 and back to 首页 loads nothing again', async () => {
+    await openTeacherHome(['老师']);
+    const loads = recorder.find('/sl/detail:search').length;
+    const bar = topPage()!.querySelector('.role-shell-bar') as HTMLElement;
+    await tap(within(bar).getByText('我的'));
+    await page().findByText('切换身份');
+    await tap(within(bar).getByText('首页'));
+    await tap(within(bar).getByText('首页'));
+    expect(recorder.find('/sl/detail:search')).toHaveLength(loads);
+    expect(recorder.find('/sl/task/reply/not/evaluation/count')).toHaveLength(1);
+  });
+
+  it.each([
+    { who: 'student', login: STUDENT.login, session: STUDENT.session, tables: studentRouters, path: '/student', tabs: ['首页', '文化', '任务', '我的'], mainId: '701' },
+    { who: 'parent', login: PARENT.login, session: PARENT.session, tables: familyRouters, path: '/family', tabs: ['首页', '文化', '我的'], mainId: '702' },
+  ])('of a $who has its tabs and lists the evaluations of its student, 10 to a page', async ({ login, session, tables, path, tabs, mainId }) => {
+    signInAs(login, session);
+    renderRouted(tables());
+    await pushPage(path);
+    await waitFor(() => expect(gridLabels().length).toBeGreaterThan(0), { timeout: 5000 });
+    expect([...topPage()!.querySelectorAll('.role-shell-bar .adm-tab-bar-item-title')].map((e) => e.textContent)).toEqual(tabs);
+    expect(queryOf('/sl/detail:search')).toEqual({ mainId, type: '0', page: '0', size: '10' });
+  });
+
+  it('say "功能建设中" for a tab whose page is not built yet, and stay where they were', async () => {
+    await openTeacherHome(['老师']);
+    const bar = topPage()!.querySelector('.role-shell-bar') as HTMLElement;
+    await tap(within(bar).getByText('任务'));
+    expect(toasts).toEqual(['功能建设中']);
+    expect(page().getByText('最新评价')).toBeVisible();
+  });
+});
