@@ -254,3 +254,24 @@ describe('a teacher\'s row taps', () => {
     else expect(resultPush.mock.calls).toEqual([['/school/class/quantization/table', { params: { classInfo: klass } }]]);
   });
 });
+
+describe('a tab tapped while another tab still loads', () => {
+  beforeEach(() => signIn(0, 701));
+
+  it.each([
+    ['rank', () => new RankPageState('student')],
+    ['honour', () => new HonorPageState('student')],
+  ])('on the %s page shows the rows of the tab tapped last', async (_page, make) => {
+    const state = await open(make());
+    // The 寝室 tab's first reply (the building tree or its rows) comes late.
+    recorder.fault('get', '/sd/find/area/tree/company', { kind: 'delay', ms: 150 }, 1);
+    recorder.fault('get', '/sl/dormitory/honor/rank:search', { kind: 'delay', ms: 150 }, 1);
+    const dormitories = state.tabOnChange(1);
+    const classes = state.tabOnChange(2);
+    await Promise.all([dormitories, classes]);
+    expect(state.tabIndex).toBe(2);
+    expect(state.rowList.length).toBeGreaterThan(0);
+    expect(state.rowList.every((row) => 'finalScore' in row && !('dormitoryCode' in row))).toBe(true);
+    expect(state.selectItems.map((s) => s.title)).toEqual(['周期', '学年', '班级']);
+  });
+});
