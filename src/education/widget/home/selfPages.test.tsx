@@ -227,5 +227,7 @@ describe('"安全退出"', () => {
     await tap(onTop().getByText('安全退出'));
     expect(top).toHaveBeenCalledWith('/login');
     await waitFor(() => expect(recorder.find('/u/logout')).toHaveLength(1));
+    // The late reply arrives before the test ends, not after the test page is gone.
+    await act(async () => new Promise((done) => setTimeout(done, 250)));
   });
 });
