@@ -18,8 +18,9 @@ const path = (page: Page) => new URL(page.url()).pathname;
 const top = (page: Page) => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
 const tab = (page: Page, title: string) => top(page).locator('.role-shell-bar').getByText(title, { exact: true });
 const back = (page: Page) => top(page).locator('.adm-nav-bar-back').click();
-/** Waits until the busy overlay has gone. */
-const settled = (page: Page) => page.getByText('加载中...').waitFor({ state: 'hidden' });
+/** Waits until the busy overlay has gone (one that is fading out included). */
+const settled = (page: Page) =>
+  page.waitForFunction(() => ![...document.querySelectorAll('.adm-toast-main')].some((e) => e.textContent?.includes('加载中...')));
 const session = (page: Page) => page.evaluate(() => localStorage.getItem('mirt_session_key'));
 
 /** Every demo account that may sign in, and what its home shows of its own. */
