@@ -38,12 +38,13 @@ function demoWorker(enabled: boolean): Plugin {
  * The built page paints its opening screen before it runs or applies
  * anything: the app's stylesheet is only preloaded (the app applies it,
  * src/education/openingScreen.ts, before the opening screen leaves), and the
- * app's script is fetched at once but run only after that first paint (at
- * once when the page is not visible, where nothing is painted).
+ * app's script is asked for only after that first paint (at once when the
+ * page is not visible, where nothing is painted). Even a preload of the
+ * script holds the first paint back on a slow phone: its arrival is handled
+ * on the same thread that paints.
  */
 function openingScreenFirst(): Plugin {
   const start = (src: string, crossorigin: boolean) =>
-    `<link rel="modulepreload"${crossorigin ? ' crossorigin' : ''} href="${src}">` +
     '<script>(function(){var started=false;function go(){if(started)return;started=true;' +
     `var s=document.createElement('script');s.type='module';${crossorigin ? "s.crossOrigin='';" : ''}s.src=${JSON.stringify(src)};document.head.appendChild(s);}` +
     "if(document.visibilityState==='hidden'){go();return;}" +

@@ -197,7 +197,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * reach the control (empty when the whole square takes its taps), each as
  * "dx,dy" from the centre. Corners are tested 1 px inside the square.
  */
-export function missedTaps(control: Locator): Promise<string[]> {
+export async function missedTaps(control: Locator): Promise<string[]> {
+  // Measured where the control comes to rest, once its page has moved in.
+  await control.page().waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return a.playState !== 'running' || !(target instanceof Element && target.classList.contains('mirt-page'));
+    }),
+  );
   return control.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const cx = box.left + box.width / 2;

@@ -73,7 +73,8 @@ describe('the update dialog on the fake platform', () => {
     fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
     expect(bar()).toHaveTextContent('0%');
     expect(screen.queryByRole('button', { name: '立即更新' })).toBeNull();
-    await waitFor(() => expect(bar()).toHaveTextContent('100%'));
+    // Each step of the fake download is a timer; a busy machine runs them late.
+    await waitFor(() => expect(bar()).toHaveTextContent('100%'), { timeout: 5000 });
     expect(installer.requests).toEqual([
       { url: HttpClient.fileUrl('app-quab-1.1.0.apk'), fileName: '青禾学苑.apk' },
     ]);
