@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
+import { launchBrowser, missedTaps, openApp, recorded, screenshot, signIn } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,6 +25,17 @@ async function switchTo(page: Page, kind: '教师登录' | '学生登录', accou
   await page.evaluate(() => (window as unknown as { __app: { RouterManager: { top(p: string): Promise<void> } } }).__app.RouterManager.top('/login'));
   await signIn(page, kind, account);
   await page.waitForFunction((h) => location.pathname === h, home);
+}
+
+/** Each control takes taps over the whole 44×44 square around its centre. */
+async function expectTappable(page: Page, controls: Record<string, Locator>) {
+  await page.waitForFunction(() => document.querySelector('.adm-toast-mask') === null);
+  const misses: Record<string, string[]> = {};
+  for (const [name, control] of Object.entries(controls)) {
+    const missed = await missedTaps(control);
+    if (missed.length > 0) misses[name] = missed;
+  }
+  expect(misses).toEqual({});
 }
 
 /** Waits until the busy overlay has gone, then saves the screen. */
@@ -55,7 +66,14 @@ async function fileAppeal(page: Page, evidence: string, shots = false) {
   await top(page).getByRole('textbox', { name: '输入内容' }).fill(evidence);
   await top(page).getByText('发送').click();
   await top(page).getByText(evidence).waitFor();
-  if (shots) await shot(page, 'appeal-form');
+  if (shots) {
+    await shot(page, 'appeal-form');
+    await expectTappable(page, {
+      提交: top(page).getByRole('button', { name: '提交' }),
+      事项: top(page).locator('button.appeal-form-row'),
+      删除: top(page).getByRole('button', { name: '删除' }),
+    });
+  }
   await top(page).getByRole('button', { name: '提交' }).click();
   await page.getByText('申诉提交成功').waitFor();
   await top(page).getByText('我的申诉').waitFor();
@@ -81,6 +99,7 @@ describe('score appeals', () => {
 
     await myAppeals(page);
     await top(page).getByText('数据已全部加载完').waitFor();
+    await expectTappable(page, { 发起申诉: top(page).getByRole('button', { name: '发起申诉' }) });
     await fileAppeal(page, '那天我有病假条', true);
     const first = top(page).locator('.appeal-row').first();
     await first.getByText('待审核').waitFor();
@@ -96,6 +115,11 @@ describe('score appeals', () => {
     await top(page).getByText('那天我有病假条').waitFor();
     expect(await top(page).getByRole('button', { name: '提交' }).isVisible()).toBe(true);
     await top(page).getByRole('radio', { name: '通过' }).click();
+    await expectTappable(page, {
+      通过: top(page).getByRole('radio', { name: '通过' }),
+      驳回: top(page).getByRole('radio', { name: '驳回' }),
+      选择事项: top(page).locator('button.appeal-form-row'),
+    });
     // The replacement: "使用违规电器" of the minus items.
     await top(page).getByText('选择事项').click();
     await top(page).getByText('扣分项').click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { allowNotFound, launchBrowser, openApp, recorded, screenshot } from './browser';
+import { launchBrowser, openApp, recorded, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -177,8 +177,6 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
 describe('a teacher\'s row taps', () => {
   it('opens a student\'s card from a rank row with the row\'s student and cycle, and comes back to the ranks', async () => {
     const { context, page } = await open('teacher', '/rank');
-    // The student's card comes with its own change; until then its path shows the not-found page.
-    allowNotFound(page, '/teacher/student/evaluate/detail/v3');
     await bodyRows(page).first().waitFor({ timeout: 15000 });
     // Note what the tap hands over, then let it through.
     await page.evaluate(() => {
@@ -191,21 +189,26 @@ describe('a teacher\'s row taps', () => {
         return through(path, o);
       };
     });
-    const name = (await bodyRows(page).first().locator('td').nth(2).innerText()).split('\n')[0];
-    const firstRow = (await page.evaluate(async () => {
-      const w = window as never as { __app: { HttpClient: { get(path: string, q: Record<string, string>): Promise<{ data: { content: { studentId: number; cycleId: number; studentName: string }[] } }> } } };
-      return (await w.__app.HttpClient.get('/sl/student/honor/rank:search', { size: '1', page: '0' })).data.content[0];
+    // 张伟 stands once in each of the two cycles.
+    await search(page, '张伟');
+    await page.waitForFunction(() => {
+      const rows = [...document.querySelectorAll('.rank-honor-page .table-widget__body tbody tr[data-row]')];
+      return rows.length === 2 && rows.every((r) => r.textContent?.includes('张伟'));
+    });
+    const row = (await page.evaluate(async () => {
+      const w = window as never as { __app: { HttpClient: { get(path: string, q: Record<string, string>): Promise<{ data: { content: { studentId: number; cycleId: number }[] } }> } } };
+      return (await w.__app.HttpClient.get('/sl/student/honor/rank:search', { size: '1', page: '0', name_li: '张伟' })).data.content[0];
     }))!;
-    expect(firstRow.studentName).toBe(name);
     await bodyRows(page).first().click();
     await page.waitForFunction(() => location.pathname === '/teacher/student/evaluate/detail/v3');
     expect(await page.evaluate(() => (window as never as { __pushed: unknown[] }).__pushed)).toEqual([
-      ['/teacher/student/evaluate/detail/v3', { studentId: firstRow.studentId, cycleId: firstRow.cycleId }],
+      ['/teacher/student/evaluate/detail/v3', { studentId: row.studentId, cycleId: row.cycleId }],
     ]);
-    await page.waitForFunction(() => !document.querySelector('[data-page-key]:last-of-type')?.textContent?.includes('姓名/班级'));
+    await page.getByText('姓名 : 张伟').waitFor({ timeout: 15000 });
+    await photo(page, 'rank-teacher-student-card');
     await page.goBack();
     await page.waitForFunction(() => location.pathname === '/school/rank');
-    await onTop(page).getByText(name).first().waitFor();
+    await bodyRows(page).first().getByText('张伟').waitFor();
     await context.close();
   });
 });

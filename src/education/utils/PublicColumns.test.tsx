@@ -47,6 +47,20 @@ describe('cells', () => {
   });
 
   it.each([
+    [1, 'rank_one'],
+    [2, 'rank_two'],
+    [3, 'rank_three'],
+  ])('rank %s shows its medal, drawn at a size of its own, and no number', (rank, medal) => {
+    const td = cell(0, PublicColumns.studentRank, { rank });
+    expect(td.textContent).toBe('');
+    const image = td.querySelector('img') as HTMLImageElement;
+    expect(image.alt).toBe(`第${rank}名`);
+    expect(image.getAttribute('src')).toContain(medal);
+    expect(parseFloat(image.style.width)).toBeGreaterThan(0);
+    expect(parseFloat(image.style.height)).toBeGreaterThan(0);
+  });
+
+  it.each([
     [1, true],
     [0, false],
     [null, false],

@@ -68,7 +68,8 @@ export class PublicColumns {
 
   static getRankIcon(rank: Int | null): ReactElement {
     const medal = rank === null ? undefined : MEDALS[Number(rank)];
-    if (medal && assetOf(medal)) return <span className="rank-medal">{picture(medal, { alt: `第${String(rank)}名` })}</span>;
+    // The medal pictures are drawn 48 units square.
+    if (medal && assetOf(medal)) return <span className="rank-medal">{picture(medal, { alt: `第${String(rank)}名`, width: r(40), height: r(40) })}</span>;
     return <span style={{ color: RED, fontSize: 16, fontWeight: 700 }}>{String(rank ?? 0)}</span>;
   }
 

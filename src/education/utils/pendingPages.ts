@@ -21,6 +21,8 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/send/message', // message push to groups
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   '/school/self/evaluate', // teachers' final comments on self evaluations
+  // class rows of the teachers' rank and honour tables
+  '/school/class/quantization/table', // one class's score sheet
   // teachers' personal tab and more page
   '/school/sign', // handwritten signature
   '/school/my/face', // class face photos

@@ -161,6 +161,32 @@ describe('ranking table paging', () => {
     expect([...document.querySelectorAll('tbody tr td')].map((td) => Number(td.textContent))).toEqual([1000, 1001, 1002]);
   });
 
+  it('while a new query loads, drops the page asked for before and asks for none, then pages on the new rows', async () => {
+    let finish: (value: JsonValue) => void = () => undefined;
+    const load = vi.fn<(page: number, size: number) => Promise<JsonValue | null>>(() => new Promise<JsonValue>((done) => (finish = done)));
+    const props = { tabs: ['学生', '寝室'], onTabChange: vi.fn(), columns, loadPage: load };
+    const first = rowsOf(0, 50);
+    const view = render(<RankHonorWidget {...props} rows={first} queryKey={1} />);
+    await scrollToEnd();
+    // A search begins: the page still shows the rows of the query before it.
+    view.rerender(<RankHonorWidget {...props} rows={first} queryKey={2} />);
+    await act(async () => finish(reply(rowsOf(50, 50), 200)));
+    expect(shownRows()).toBe(50);
+    expect(document.querySelector('.app-toast')).toBeNull();
+    await scrollToEnd();
+    expect(load).toHaveBeenCalledTimes(1);
+    // The search's rows come: paging goes on from them.
+    view.rerender(<RankHonorWidget {...props} rows={rowsOf(500, 50)} queryKey={2} />);
+    await scrollToEnd();
+    expect(load.mock.calls).toEqual([
+      [1, 50],
+      [1, 50],
+    ]);
+    await act(async () => finish(reply(rowsOf(550, 10), 60)));
+    expect(lastDrawn()).toBe('559');
+    expect(screen.getByText(END)).toBeInTheDocument();
+  });
+
   it('a tab tap puts the table back at its top, then reports the tab', async () => {
     const onTabChange = vi.fn(() => expect(body().scrollTop).toBe(0));
     show(rowsOf(0, 50), server(50), onTabChange);

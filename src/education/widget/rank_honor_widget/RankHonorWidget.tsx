@@ -36,6 +36,12 @@ export interface RankHonorWidgetProps {
   onSearch?: (text: string) => void;
   /** Shown in place of rows when the page has loaded and there are none. */
   emptyText?: string;
+  /**
+   * Changes whenever the page starts loading a new first page (another tab,
+   * filter, search or a refresh). Until that page's rows come, no further
+   * page is asked for, and a further page asked for before is dropped.
+   */
+  queryKey?: unknown;
 }
 
 /** The page to ask for next: the rows loaded divided by the page size, at least 1. */
@@ -47,6 +53,8 @@ export function nextPageIndex(loaded: number, size: number): number {
 interface Paged {
   /** The page's list these rows grew from. */
   source: readonly TableRow[];
+  /** The query that list belongs to. */
+  key: unknown;
   rows: readonly TableRow[];
   ended: boolean;
 }
@@ -76,49 +84,54 @@ export function RankHonorWidget({
   onFilter,
   onSearch,
   emptyText,
+  queryKey,
 }: RankHonorWidgetProps) {
   useScreenScale();
   const [active, setActive] = useState(0);
-  const [paged, setPaged] = useState<Paged>({ source: rows, rows, ended: false });
+  const [paged, setPaged] = useState<Paged>({ source: rows, key: queryKey, rows, ended: false });
   const [loading, setLoading] = useState(false);
   const body = useRef<HTMLDivElement | null>(null);
   const search = useRef<HTMLInputElement | null>(null);
   const loadingRef = useRef(false);
   const current = useRef(paged);
+  const query = useRef(queryKey);
 
   // A new list from the page (new tab, filter, search, refresh): paging starts again on it.
   let shown = paged;
   if (paged.source !== rows) {
-    shown = { source: rows, rows, ended: false };
+    shown = { source: rows, key: queryKey, rows, ended: false };
     setPaged(shown);
   }
   useEffect(() => {
     current.current = shown;
+    query.current = queryKey;
   });
 
   const maybeLoadMore = useCallback(async () => {
     const el = body.current;
     const state = current.current;
-    if (!el || state.rows.length === 0 || state.ended || loadingRef.current) return;
+    // Rows of a query that a newer one is replacing are not paged on.
+    if (!el || state.rows.length === 0 || state.ended || loadingRef.current || state.key !== query.current) return;
     if (!(el.scrollTop > el.scrollHeight - el.clientHeight - NEAR_END)) return;
     loadingRef.current = true;
     setLoading(true);
     const source = state.source;
+    const key = state.key;
     const page = nextPageIndex(state.rows.length, pageSize);
     try {
       const { content, total } = pageOf(await loadPage(page, pageSize));
       const now = current.current;
-      // Rows replaced meanwhile: this page belongs to a list no longer shown.
-      if (now.source !== source) return;
+      // Rows replaced, or being replaced, meanwhile: this page belongs to a query no longer shown.
+      if (now.source !== source || query.current !== key) return;
       const kept = now.rows.length >= page * pageSize ? now.rows.slice(0, page * pageSize) : now.rows;
       const next = [...kept, ...content];
-      const updated = { source, rows: next, ended: typeof total === 'number' && next.length === total };
+      const updated = { source, key, rows: next, ended: typeof total === 'number' && next.length === total };
       current.current = updated;
       setPaged(updated);
     } catch (error) {
       if (error instanceof LoginError) throw error;
       log.warn('下一页加载失败', error);
-      if (current.current.source === source) Toast.show(PAGE_FAILED);
+      if (current.current.source === source && query.current === key) Toast.show(PAGE_FAILED);
     } finally {
       loadingRef.current = false;
       setLoading(false);

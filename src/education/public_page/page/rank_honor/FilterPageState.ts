@@ -91,6 +91,12 @@ export abstract class FilterPageState {
   /** A new load begins: every load begun before it is overtaken. */
   protected nextLoad(): number {
     this.generation += 1;
+    this.emit();
+    return this.generation;
+  }
+
+  /** Which first-page load the page is on; changes as soon as a new one begins. */
+  get loadKey(): number {
     return this.generation;
   }
 

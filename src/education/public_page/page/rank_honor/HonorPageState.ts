@@ -1,6 +1,6 @@
 import type { JsonValue } from '@/frameworks/network/json';
-import { RouterManager } from '@/frameworks/router';
 import { HonorRequest } from '@/education/public_page/request/HonorRequest';
+import { resultPushEntry } from '@/education/utils/pendingPages';
 import { ScreenPageRequest } from '@/education/public_page/request/ScreenPageRequest';
 import { ScreenPageRequest as TeacherScreenPageRequest } from '@/education/school/request/ScreenPageRequest';
 import type { TableRow } from '@/education/widget/table_widget/TableColumns';
@@ -58,6 +58,8 @@ export class HonorPageState extends FilterPageState {
     const load = this.nextLoad();
     try {
       const pending = this.honorRequest.getStudentHonor(0, { ...HONOR_TAB_KEYS[0] }, PAGE_SIZE);
+      // Awaited below once the drawer's data is in; a failure meanwhile is not an unhandled one.
+      pending.catch(() => undefined);
       this.cycleList = await this.screenPageRequest.getCycleNowTowTermList();
       this.treeList = await this.screenPageRequest.getLearnYearAndClassDate();
       if (!this.isCurrent(load)) return;
@@ -121,9 +123,9 @@ export class HonorPageState extends FilterPageState {
   /** Teachers: a student row opens the student's card, a class row the class's score sheet. */
   onTableRowClick = (row: TableRow): void => {
     if (this.tabIndex === 0 && hasStudentId(row.studentId)) {
-      void RouterManager.resultPush('/teacher/student/evaluate/detail/v3', { params: { studentId: row.studentId, cycleId: row.cycleId ?? null } });
+      void resultPushEntry('/teacher/student/evaluate/detail/v3', { studentId: row.studentId, cycleId: row.cycleId ?? null });
     } else if (this.tabIndex === 2) {
-      void RouterManager.resultPush('/school/class/quantization/table', { params: { classInfo: row } });
+      void resultPushEntry('/school/class/quantization/table', { classInfo: row });
     }
   };
 }

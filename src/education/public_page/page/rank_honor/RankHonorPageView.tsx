@@ -43,6 +43,7 @@ export function RankHonorPageView({ title, state, tabs, columns, header, onRowTa
           onFilter={state.handleClickChange}
           onSearch={(text) => void state.handleSubmittedChange(text)}
           emptyText={state.loaded ? '暂无数据' : undefined}
+          queryKey={state.loadKey}
         />
       </BodyCardWidget>
       <EndDrawer visible={state.drawerOpen} onClose={state.handleOK}>

@@ -1,11 +1,11 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/frameworks/network/json';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { LoginError } from '@/frameworks/network/HttpClient';
-import { RouterManager } from '@/frameworks/router';
 import { DormitoryHonorRank, StudentHonorRank } from '@/education/model/HonorRank';
 import { plainText, type Int } from '@/education/model/record';
 import { sessionInfoData } from '@/education/main/session';
 import { HonorRequest } from '@/education/public_page/request/HonorRequest';
+import { resultPushEntry } from '@/education/utils/pendingPages';
 import { ScreenPageRequest } from '@/education/public_page/request/ScreenPageRequest';
 import type { TableRow } from '@/education/widget/table_widget/TableColumns';
 import { FilterPageState, PAGE_SIZE } from './FilterPageState';
@@ -182,9 +182,9 @@ export class RankPageState extends FilterPageState {
   /** Teachers: a student row opens the student's card, a class row the class's score sheet. */
   onTableRowClick = (row: TableRow): void => {
     if (this.tabIndex === 0 && hasStudentId(row.studentId)) {
-      void RouterManager.resultPush('/teacher/student/evaluate/detail/v3', { params: { studentId: row.studentId, cycleId: row.cycleId ?? null } });
+      void resultPushEntry('/teacher/student/evaluate/detail/v3', { studentId: row.studentId, cycleId: row.cycleId ?? null });
     } else if (this.tabIndex === 2) {
-      void RouterManager.resultPush('/school/class/quantization/table', { params: { classInfo: row } });
+      void resultPushEntry('/school/class/quantization/table', { classInfo: row });
     }
   };
 

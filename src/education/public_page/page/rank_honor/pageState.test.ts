@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { BIG_STUDENT_ID } from '@mock/seed/school';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { RouterManager } from '@/frameworks/router';
 import type { Int } from '@/education/model/record';
+import { isPendingPage } from '@/education/utils/pendingPages';
 import { Toast } from '@/education/utils/Toast';
 import { FilterPageState, LOAD_FAILED } from './FilterPageState';
 import { HonorPageState } from './HonorPageState';
@@ -212,5 +214,64 @@ describe('honour page', () => {
     await state.tabOnChange(2);
     await state.handleSubmittedChange('护理');
     expect(queryOf('/sl/class/quantization/page')).toEqual({ size: '50', page: '0', className_li: '护理', isGlory: '1' });
+  });
+});
+
+describe('a teacher\'s row taps', () => {
+  beforeEach(() => signIn(2, 301));
+  afterEach(() => vi.restoreAllMocks());
+
+  const student = { studentId: 701, cycleId: 1002, studentName: '张伟' };
+  const klass = { classId: 401, className: '汽修2301', cycleId: 1002 };
+
+  it.each([
+    ['rank', () => new RankPageState('teacher')],
+    ['honour', () => new HonorPageState('teacher')],
+  ])('on the %s page: a student row opens the card with its student and cycle, only for a real id', async (_page, make) => {
+    const resultPush = vi.spyOn(RouterManager, 'resultPush').mockResolvedValue(undefined);
+    const state = make();
+    for (const studentId of [null, '', 0, '0']) state.onTableRowClick({ ...student, studentId });
+    expect(resultPush).not.toHaveBeenCalled();
+    state.onTableRowClick(student);
+    expect(resultPush.mock.calls).toEqual([['/teacher/student/evaluate/detail/v3', { params: { studentId: 701, cycleId: 1002 } }]]);
+  });
+
+  it.each([
+    ['rank', () => new RankPageState('teacher')],
+    ['honour', () => new HonorPageState('teacher')],
+  ])('on the %s page: a dormitory row opens nothing, a class row the class\'s sheet with the whole row', async (_page, make) => {
+    const resultPush = vi.spyOn(RouterManager, 'resultPush').mockResolvedValue(undefined);
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const state = make();
+    state.tabIndex = 1;
+    state.onTableRowClick({ dormitoryCode: '1-101', cycleId: 1002 });
+    expect(toast).not.toHaveBeenCalled();
+    expect(resultPush).not.toHaveBeenCalled();
+    state.tabIndex = 2;
+    state.onTableRowClick(klass);
+    // Until the sheet is built its entry only says so.
+    if (isPendingPage('/school/class/quantization/table')) expect(toast.mock.calls).toEqual([['功能建设中']]);
+    else expect(resultPush.mock.calls).toEqual([['/school/class/quantization/table', { params: { classInfo: klass } }]]);
+  });
+});
+
+describe('a tab tapped while another tab still loads', () => {
+  beforeEach(() => signIn(0, 701));
+
+  it.each([
+    ['rank', () => new RankPageState('student')],
+    ['honour', () => new HonorPageState('student')],
+  ])('on the %s page shows the rows of the tab tapped last', async (_page, make) => {
+    const state = await open(make());
+    // The 寝室 tab's first reply (the building tree or its rows) comes late.
+    recorder.fault('get', '/sd/find/area/tree/company', { kind: 'delay', ms: 150 }, 1);
+    recorder.fault('get', '/sl/dormitory/honor/rank:search', { kind: 'delay', ms: 150 }, 1);
+    const dormitories = state.tabOnChange(1);
+    const classes = state.tabOnChange(2);
+    await Promise.all([dormitories, classes]);
+    expect(state.tabIndex).toBe(2);
+    expect(state.rowList.length).toBeGreaterThan(0);
+    expect(state.rowList.every((row) => 'finalScore' in row && !('dormitoryCode' in row))).toBe(true);
+    expect(state.selectItems.map((s) => s.title)).toEqual(['周期', '学年', '班级']);
   });
 });

@@ -61,7 +61,7 @@ export function AuditPage() {
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
         审核
       </NavBar>
-      <BodyCardWidget>
+      <BodyCardWidget padding={8}>
         <BuildSearchInputTextV2 onSubmit={search} inputRef={field} />
       </BodyCardWidget>
       <div className="appeal-page-body" onScroll={list.onScroll}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import { RequestError } from '@/frameworks/network/envelope';
@@ -69,6 +69,7 @@ export function StudentWarnPage() {
   const filter = useRef<string | null>('');
   const field = useRef<HTMLInputElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
+  const [teacherFailed, setTeacherFailed] = useState(false);
   useBackHandler(leave);
 
   const firstPage = useCallback(async () => {
@@ -76,19 +77,24 @@ export function StudentWarnPage() {
     try {
       const session = SessionUtils.getSession();
       if (session) {
+        let info: JsonObject | null;
         try {
-          const info = await auth.getTeacher(sessionTeacherId(session));
-          if (info) {
-            session.info = info;
-            SessionUtils.saveSession(session);
-            const data = isJsonObject(info.data) ? info.data : null;
-            filter.current = typeof data?.orgId === 'string' ? data.orgId : null;
-          }
+          info = await auth.getTeacher(sessionTeacherId(session));
         } catch (error) {
-          // The list is asked for with the last known departments.
+          // No reply at all: the load ends with the rows as they were.
           passLogin(error);
+          setTeacherFailed(true);
+          return;
+        }
+        // A refusal leaves the session alone; the list is asked for with the last known departments.
+        if (info) {
+          session.info = info;
+          SessionUtils.saveSession(session);
+          const data = isJsonObject(info.data) ? info.data : null;
+          filter.current = typeof data?.orgId === 'string' ? data.orgId : null;
         }
       }
+      setTeacherFailed(false);
       if (filter.current !== null) query.current = { ...query.current, teacherDepIds: filter.current };
       await reload(query.current);
     } finally {
@@ -129,9 +135,9 @@ export function StudentWarnPage() {
 
   const end = useMemo(() => {
     if (list.ended) return <EndLoadList text="数据已全部加载完" />;
-    if (list.failed) return <div className="warn-error">加载失败，下拉重试</div>;
+    if (list.failed || teacherFailed) return <div className="warn-error">加载失败，下拉重试</div>;
     return null;
-  }, [list.ended, list.failed]);
+  }, [list.ended, list.failed, teacherFailed]);
 
   return (
     <div
@@ -143,7 +149,7 @@ export function StudentWarnPage() {
       <NavBar className="app-bar" onBack={leave}>
         学生违纪名单
       </NavBar>
-      <BodyCardWidget>
+      <BodyCardWidget padding={8}>
         <BuildSearchInputTextV2 onSubmit={search} inputRef={field} />
       </BodyCardWidget>
       <BodyCardWidget className="warn-table-card">

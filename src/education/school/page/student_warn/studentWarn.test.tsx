@@ -112,6 +112,14 @@ describe('the warning list', () => {
     expect(onTop().getByText('数据已全部加载完')).toBeInTheDocument();
   });
 
+  it('asks for no list and says so when the teacher refresh gets no reply', async () => {
+    recorder.fault('get', '/sd/teacher/301', { kind: 'noReply' });
+    renderRouted(schoolRouters());
+    await pushPage('/school/warn');
+    expect(await onTop().findByText('加载失败，下拉重试')).toBeInTheDocument();
+    expect(recorder.find('/sl/student/warn:search')).toHaveLength(0);
+  });
+
   it('says so when the list cannot be loaded', async () => {
     recorder.fault('get', '/sl/student/warn:search', { kind: 'noReply' });
     renderRouted(schoolRouters());

@@ -212,6 +212,42 @@ describe('a new appeal', () => {
   });
 });
 
+describe('the detail picker', () => {
+  async function openPicker() {
+    renderRouted(studentRouters());
+    const opened = await pushPage('/student/appeal/select');
+    await onTop().findByText('加分项');
+    return opened;
+  }
+  const rowTexts = () => [...topPage()!.querySelectorAll('.appeal-item-row')].map((r) => r.querySelector('.appeal-item-index')?.textContent);
+
+  it('numbers the rows from 1 again after a tab change, and a second tap on the tab shown loads nothing', async () => {
+    await openPicker();
+    await waitFor(() => expect(rowTexts().length).toBeGreaterThan(0));
+    expect(rowTexts()[0]).toBe('1、 ');
+    await tap(onTop().getByText('扣分项'));
+    await waitFor(() => expect(query('/sl/detail:search')).toContainEqual(['countType', '1']));
+    await waitFor(() => expect(rowTexts()[0]).toBe('1、 '));
+    const asked = recorder.find('/sl/detail:search').length;
+    await tap(onTop().getByText('扣分项'));
+    expect(recorder.find('/sl/detail:search')).toHaveLength(asked);
+  });
+
+  it('sends nothing on a tab change while the current cycle could not be read, and says the load failed', async () => {
+    recorder.fault('get', '/sl/cycle/now', { kind: 'noReply' });
+    await openPicker();
+    expect(await onTop().findByText('加载失败，下拉重试')).toBeInTheDocument();
+    await tap(onTop().getByText('扣分项'));
+    expect(recorder.find('/sl/detail:search')).toHaveLength(0);
+  });
+
+  it('hands back nothing when left with the back arrow', async () => {
+    const { result } = await openPicker();
+    await act(async () => fireEvent.click(topPage()!.querySelector('.adm-nav-bar-back')!));
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
 describe('evidence items', () => {
   it.each([
     ['a typed text', { id: null, fileName: null, text: 'abc', totalTime: null, type: 0 }, [1, 'abc', '', null]],
