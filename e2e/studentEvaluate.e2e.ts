@@ -26,6 +26,18 @@ function storedDetails(page: Page, studentId: number): Promise<StoredDetail[]> {
   }, studentId);
 }
 
+/** The busy overlay has gone (also one still fading out). */
+function settled(page: Page) {
+  return page.waitForFunction(() =>
+    [...document.querySelectorAll('.adm-toast-main')].every((el) => !el.textContent?.includes('加载中...') || !el.checkVisibility({ opacityProperty: true })),
+  );
+}
+
+/** The opened panels of the confirmation have finished their opening. */
+function opened(page: Page) {
+  return page.locator('.ec-panel-body.is-open').evaluateAll((bodies) => Promise.all(bodies.flatMap((b) => b.getAnimations().map((a) => a.finished))));
+}
+
 /** Signs in as the teacher 王建国 and opens "评价学生" from the home's banner. */
 async function openEvaluation(browser: Browser) {
   const { context, page } = await openApp(browser, '/', { consented: true });
@@ -36,6 +48,7 @@ async function openEvaluation(browser: Browser) {
   await page.waitForFunction(() => location.pathname === '/school/student/evaluate/v2');
   // The plus tree has arrived: its first category is open.
   await page.locator('.se-page .score-item-leaf-name', { hasText: '主动问好' }).waitFor({ timeout: 15000 });
+  await settled(page);
   return { context, page };
 }
 
@@ -47,7 +60,22 @@ async function pickStudents(page: Page, names: string[], shot?: string) {
     await page.locator('.mail-row', { hasText: name }).first().click();
   }
   await page.getByText(`已选择(${names.length})`).waitFor();
-  if (shot) await screenshot(page, shot);
+  if (shot) {
+    // Every seeded student is listed, then the end row.
+    expect(await page.locator('.censor-page .mail-row').count()).toBe(12);
+    await page.locator('.censor-page .mail-list').evaluate((list) => list.scrollTo(0, 0));
+    await screenshot(page, shot);
+    // The filter drawer: learn years, and the classes of the ticked ones.
+    await page.getByRole('button', { name: '筛选' }).click();
+    const drawer = page.getByRole('dialog', { name: '筛选' });
+    await drawer.getByRole('button', { name: '2023级' }).click();
+    await drawer.getByRole('button', { name: '汽修2301' }).waitFor();
+    await screenshot(page, `${shot}-filter`);
+    // Closed without "确定" it changes nothing.
+    await page.mouse.click(10, 300);
+    await drawer.waitFor({ state: 'detached' });
+    expect(await page.locator('.censor-page .mail-row').count()).toBe(12);
+  }
   await page.locator('.censor-page .adm-nav-bar-back').click();
   await page.getByText(`选择名单(${names.length})`).waitFor();
 }
@@ -57,6 +85,7 @@ async function writeEvidence(page: Page, leaf: string, text: string, shot?: stri
   await page.locator('.score-item-leaf', { hasText: leaf }).locator('.score-item-leaf-body').click();
   await page.getByText('详情评价').waitFor();
   await page.getByText('指标内涵').waitFor();
+  await settled(page);
   await page.getByRole('button', { name: '文字输入' }).click();
   await page.locator('.more-input input, .more-input textarea').first().fill(text);
   await page.getByRole('button', { name: '发送' }).click();
@@ -78,6 +107,7 @@ describe('student evaluation road', () => {
 
     await page.getByRole('button', { name: '提交' }).click();
     await page.getByText('评价确定').waitFor();
+    await settled(page);
     // Nothing abnormal: the first tab is empty and shows no legend.
     expect(await page.getByText('超出评价次数，请务必删除(左滑删除)').count()).toBe(0);
     await page.getByRole('tab', { name: '评价正常' }).click();
@@ -86,6 +116,7 @@ describe('student evaluation road', () => {
     await confirm.getByText('王芳').waitFor();
     await confirm.locator('.ec-panel-toggle').first().click();
     await confirm.getByText('德育', { exact: true }).first().waitFor();
+    await opened(page);
     await screenshot(page, 'student-evaluate-confirm');
 
     await page.locator('.ec-page').getByRole('button', { name: '提交' }).click();
@@ -113,6 +144,10 @@ describe('student evaluation road', () => {
     await page.getByText('评价确定').waitFor();
     await page.getByText(' 超出评价次数，请务必删除(左滑删除)').waitFor();
     await page.locator('.ec-page').getByText('李强').waitFor();
+    await settled(page);
+    await page.locator('.ec-panel', { hasText: '李强' }).getByRole('button', { name: '展开' }).click();
+    await page.locator('.ec-panel', { hasText: '李强' }).getByLabel('超出评价次数').waitFor();
+    await opened(page);
     await screenshot(page, 'student-evaluate-confirm-abnormal');
 
     await page.locator('.ec-page').getByRole('button', { name: '提交' }).click();

@@ -10,3 +10,11 @@ export function showFailure(error: unknown, message: string): void {
   if (error instanceof LoginError) throw error;
   Toast.show(message);
 }
+
+/**
+ * For failures a page handles quietly (an empty list, a state kept): an
+ * expired sign-in is still thrown on, to reach the app's sign-out.
+ */
+export function passLoginError(error: unknown): void {
+  if (error instanceof LoginError) throw error;
+}

@@ -5,6 +5,7 @@ import { CheckBoxItem, selectAllItem, type CheckBoxItemDto } from '@/education/m
 import type { CascadeOption } from '@/education/model/Indicator';
 import { sameId } from '@/education/model/record';
 import { CENSOR_PAGE_SIZE, CensorPageRequest } from '@/education/public_page/request/CensorPageRequest';
+import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
 
@@ -97,6 +98,7 @@ export function useCensorPage(params: ParamMap | undefined) {
       try {
         reply = await pending;
       } catch (error) {
+        passLoginError(error);
         log.warn('名单读取失败', error);
         return false;
       }
@@ -140,6 +142,7 @@ export function useCensorPage(params: ParamMap | undefined) {
         await loadPage(0);
         if (live.current) setSelectAll(selectAllItem(allTicked(state.current.rows)));
       } catch (error) {
+        passLoginError(error);
         log.warn('筛选项读取失败', error);
       } finally {
         Loading.dismiss();

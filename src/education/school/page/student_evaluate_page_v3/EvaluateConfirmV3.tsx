@@ -41,6 +41,15 @@ function confirmDelete(): Promise<boolean> {
   });
 }
 
+/** A bin with a cross: deletes a whole student. */
+function DeleteForeverIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
+      <path d="M4 6.5h16M9.5 6.5V4h5v2.5M6 6.5l1 13.5h10l1-13.5M10 11l4 4M14 11l-4 4" />
+    </svg>
+  );
+}
+
 function Badge({ checkType }: { checkType: Detail['checkType'] }) {
   const type = checkType === null ? null : Number(checkType);
   if (type === 1) {
@@ -100,7 +109,11 @@ function ResultPanel(props: {
         rightActions={[
           {
             key: 'delete',
-            text: <span aria-label="删除学生">🗑</span>,
+            text: (
+              <span aria-label="删除学生" className="ec-delete-icon">
+                <DeleteForeverIcon />
+              </span>
+            ),
             color: 'danger',
             onClick: () => void confirmDelete().then((yes) => yes && props.onDeleteStudent()),
           },

@@ -1,10 +1,10 @@
 import { NavBar } from 'antd-mobile';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { Contents } from '@/education/widget/contents/Contents';
 import { EvaluateDescriptionWidget } from '@/education/widget/evaluate_display_widget/EvaluateDescriptionWidget';
 import { MoreInput } from '@/education/widget/more_input/MoreInput';
 import { scoreSign } from '@/education/widget/scoreItem_check_widget/ScoreItemCheckWidget';
-import { EvidenceList } from './EvidenceList';
 import { useStudentEvaluateSingleDetail } from './useStudentEvaluateSingleDetail';
 import './studentEvaluate.css';
 
@@ -47,7 +47,7 @@ export function StudentEvaluateSingleDetailV3({ params }: { params?: ParamMap })
           <section className="se-form-section">
             <div className="se-form-title">详情评价</div>
             <div className="se-form-divider" />
-            <EvidenceList items={form.evidence} onDelete={form.remove} disableDel={false} />
+            <Contents list={form.evidence} onDelete={form.remove} disableDel={false} />
             <div className="se-form-spacer" />
           </section>
         </BodyCardWidget>

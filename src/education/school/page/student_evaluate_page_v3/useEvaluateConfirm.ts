@@ -7,6 +7,7 @@ import type { Cycle, IndicatorType } from '@/education/model/Indicator';
 import { sameId } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { DetailRequest, ObjectType } from '@/education/school/request/DetailRequest';
+import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
@@ -79,6 +80,7 @@ export function useEvaluateConfirm(params: ParamMap | undefined) {
       try {
         cycle.current = await new CycleRequest().getCycle();
       } catch (error) {
+        passLoginError(error);
         log.warn('当前周期读取失败', error);
       } finally {
         Loading.dismiss();
@@ -130,6 +132,7 @@ export function useEvaluateConfirm(params: ParamMap | undefined) {
         Toast.show(SAVE_FAILED);
       }
     } catch (error) {
+      passLoginError(error);
       log.warn('保存失败', error);
       Toast.show(SAVE_FAILED);
     } finally {

@@ -8,6 +8,7 @@ import type { Cycle, ScoreItemSelect } from '@/education/model/Indicator';
 import type { Int } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { DetailRequest } from '@/education/school/request/DetailRequest';
+import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
@@ -104,6 +105,7 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
         try {
           list = await request.findScoreList(cycleId, type);
         } catch (error) {
+          passLoginError(error);
           log.warn('指标树读取失败', error);
         } finally {
           Loading.dismiss();
@@ -124,6 +126,7 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
       try {
         cycle.current = await new CycleRequest().getCycle();
       } catch (error) {
+        passLoginError(error);
         log.warn('当前周期读取失败', error);
         return;
       }
@@ -175,6 +178,7 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
       const body = BatchEvaluateV2.create({ objectList: objectsOf(students), list: detailsOf(selection.current) });
       results = await request.saveBatchEvaluateV3(cycleId, body);
     } catch (error) {
+      passLoginError(error);
       log.warn('评价检查失败', error);
       failed = true;
     } finally {

@@ -5,6 +5,7 @@ import { RouterManager, useBackHandler } from '@/frameworks/router';
 import { Content } from '@/education/model/Content';
 import { Indicator, ScoreItemSelect } from '@/education/model/Indicator';
 import { IndicatorRequest } from '@/education/school/request/IndicatorRequest';
+import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
@@ -69,6 +70,7 @@ export function useStudentEvaluateSingleDetail(params: ParamMap | undefined) {
       try {
         found = routeItem.pid === null ? null : await new IndicatorRequest().findOne(routeItem.pid);
       } catch (error) {
+        passLoginError(error);
         log.warn('指标读取失败', error);
       }
       Loading.dismiss();
