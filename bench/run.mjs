@@ -2,7 +2,8 @@
 // - the production bundle built for a real server (no fake platform inside):
 //   total and initial JavaScript, gzip;
 // - first contentful paint of the start page beside a plain static HTML page,
-//   headless Chromium at 375×667 with 4× CPU throttling, medians of runs taken in turn.
+//   headless Chromium at 375×667 with 4× CPU throttling, runs taken in pairs, the
+//   median of the pairs' ratios judged against the target.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -114,9 +115,17 @@ async function main() {
   });
   const appTimes = [];
   const plainTimes = [];
+  // In pairs, the order turning each time, so that a pair meets the same load on a shared machine.
   for (let i = 0; i < RUNS; i++) {
-    plainTimes.push(await fcp(browser, `http://127.0.0.1:${plain.address().port}/`));
-    appTimes.push(await fcp(browser, `http://127.0.0.1:${app.address().port}/`));
+    const plainRun = () => fcp(browser, `http://127.0.0.1:${plain.address().port}/`);
+    const appRun = () => fcp(browser, `http://127.0.0.1:${app.address().port}/`);
+    if (i % 2 === 0) {
+      plainTimes.push(await plainRun());
+      appTimes.push(await appRun());
+    } else {
+      appTimes.push(await appRun());
+      plainTimes.push(await plainRun());
+    }
   }
   await browser.close();
   app.close();
@@ -125,7 +134,8 @@ async function main() {
   const kb = (n) => (n / 1024).toFixed(1);
   const appFcp = median(appTimes);
   const plainFcp = median(plainTimes);
-  const ratio = appFcp / plainFcp;
+  // The median of the pairs' ratios: a load spike slows both pages of a pair.
+  const ratio = median(appTimes.map((t, i) => t / plainTimes[i]));
   console.log('\nBundle for a real server (gzip)');
   console.log(`  JavaScript total   ${kb(size.total)} KB in ${size.chunks} files`);
   console.log(`  JavaScript initial ${kb(size.initial)} KB (target ≤ ${TARGET_INITIAL_KB} KB) ${size.initial / 1024 <= TARGET_INITIAL_KB ? 'ok' : 'OVER'}`);
@@ -133,7 +143,7 @@ async function main() {
   console.log(`\nFirst contentful paint, 375×667, 4× CPU throttling, median of ${RUNS}`);
   console.log(`  start page   ${appFcp.toFixed(0)} ms`);
   console.log(`  static page  ${plainFcp.toFixed(0)} ms`);
-  console.log(`  ratio        ${ratio.toFixed(2)} (target ≤ ${TARGET_FCP_RATIO}) ${ratio <= TARGET_FCP_RATIO ? 'ok' : 'OVER'}`);
+  console.log(`  ratio        ${ratio.toFixed(2)} (median of the pairs; target ≤ ${TARGET_FCP_RATIO}) ${ratio <= TARGET_FCP_RATIO ? 'ok' : 'OVER'}`);
   await (await import('./codec.mjs')).default();
   await (await import('./table.mjs')).run();
   await (await import('./ranks.mjs')).default();
