@@ -18,8 +18,9 @@ const path = (page: Page) => new URL(page.url()).pathname;
 const top = (page: Page) => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
 const tab = (page: Page, title: string) => top(page).locator('.role-shell-bar').getByText(title, { exact: true });
 const back = (page: Page) => top(page).locator('.adm-nav-bar-back').click();
-/** Waits until the busy overlay has gone. */
-const settled = (page: Page) => page.getByText('加载中...').waitFor({ state: 'hidden' });
+/** Waits until the busy overlay has gone (one that is fading out included). */
+const settled = (page: Page) =>
+  page.waitForFunction(() => ![...document.querySelectorAll('.adm-toast-main')].some((e) => e.textContent?.includes('加载中...')));
 const session = (page: Page) => page.evaluate(() => localStorage.getItem('mirt_session_key'));
 
 /** Every demo account that may sign in, and what its home shows of its own. */
@@ -60,7 +61,7 @@ describe.concurrent('the role homes', () => {
 /** The school's other eleven students (the last one with an id beyond 2^53), in two groups. */
 const otherStudents = ['李强', '刘洋', '王芳', '陈杰', '杨静', '赵磊', '黄敏', '周婷', '吴丹', '徐丽', '孙浩'].map((name, i) => ({ name, id: `33010220070101${1001 + i}` }));
 
-describe.concurrent('the other students', () => {
+describe('the other students', () => {
   it.each([
     { group: 'first', accounts: otherStudents.slice(0, 6) },
     { group: 'second', accounts: otherStudents.slice(6) },
@@ -87,7 +88,7 @@ async function signedIn(kind: '教师登录' | '学生登录' | '家长登录', 
   return { context, page };
 }
 
-describe.concurrent('a teacher on the home', () => {
+describe('a teacher on the home', () => {
   it('sees the banner, the grid with its counters and "更多", opens an entry and comes back', async () => {
     const { context, page } = await signedIn('教师登录', '13800000301', '/school');
     for (const label of ['评价学生', '评价班级', '评价寝室', '审核', '查询学生', '待办事项', '更多']) {
@@ -169,7 +170,7 @@ describe.concurrent('a teacher on the home', () => {
   });
 });
 
-describe.concurrent('the personal tabs of students and parents', () => {
+describe('the personal tabs of students and parents', () => {
   it.each([
     { kind: '学生登录', account: '330102200701011000', home: '/student', rows: ['个人资料', '人脸录入', '关于'], name: '张伟', shot: 'self-student' },
     { kind: '家长登录', account: '13900000802', home: '/family', rows: ['学生资料', '切换身份', '关于'], name: '李强的家长', shot: 'self-family' },
@@ -191,7 +192,7 @@ async function choosePicture(page: Page, open: () => Promise<void>, name: string
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
 }
 
-describe.concurrent('the evaluation records and personal details', () => {
+describe('the evaluation records and personal details', () => {
   it('a student reads the records, opens one and changes the portrait and the identity photo', async () => {
     const { context, page } = await signedIn('学生登录', '330102200701011000', '/student');
     await top(page).locator('.home-grid').getByText('我的评价', { exact: true }).click();

@@ -9,6 +9,8 @@ import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
 import { Toast } from '@/education/utils/Toast';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+import { qrScanner } from '@/platform/qrScanner';
+import { FakeQrScanner } from '@/platform/qrScanner/fake';
 import { badgeText } from './tiles';
 
 const TEACHER_LOGIN = '13800000301';
@@ -189,6 +191,34 @@ describe('the teachers’ counters', () => {
       expect(gridLabels().includes('直播')).toBe(path !== '/sd/live/111');
     },
   );
+});
+
+describe('the teachers’ QR scan', () => {
+  afterEach(() => qrScanner.reset());
+
+  it.each([
+    // The confirmation page comes with its own change; until then the tap says so.
+    { text: 'weblogin-demo-0001', asked: ['/u/scan/submit/weblogin-demo-0001'], toast: '功能建设中' },
+    { text: 'expired-code', asked: ['/u/scan/submit/expired-code'], toast: '二维码无效或不支持的二维码' },
+    { text: 'https://evil.example/u/logout', asked: [], toast: '二维码无效或不支持的二维码' },
+    { text: '../../u/logout', asked: [], toast: '二维码无效或不支持的二维码' },
+  ])('of "$text" asks the server $asked', async ({ text, asked, toast }) => {
+    const scanner = new FakeQrScanner();
+    scanner.answers.push({ kind: 'read', text });
+    qrScanner.set(scanner);
+    await openTeacherHome(['老师']);
+    await tap(page().getByRole('button', { name: '扫一扫' }));
+    await waitFor(() => expect(toasts).toEqual([toast]));
+    expect(recorder.all().filter((r) => r.path.startsWith('/u/scan')).map((r) => r.path)).toEqual(asked);
+  });
+
+  it('of nothing (the scan was left) does nothing', async () => {
+    qrScanner.set(new FakeQrScanner());
+    await openTeacherHome(['老师']);
+    await tap(page().getByRole('button', { name: '扫一扫' }));
+    expect(toasts).toEqual([]);
+    expect(recorder.all().filter((r) => r.path.startsWith('/u/scan'))).toEqual([]);
+  });
 });
 
 describe('the shells', () => {

@@ -2,6 +2,8 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import type { JsonObject } from '@/frameworks/network/json';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { AuthProvider } from '@/education/main/AuthProvider';
 import { RouterManager, type RouteTable } from '@/frameworks/router';
 import { familyRouters } from '@/education/family/routers';
 import { schoolRouters } from '@/education/school/routers';
@@ -222,12 +224,16 @@ describe('"安全退出"', () => {
     { role: 'parent', who: PARENT },
   ])('of the $role signs out and shows "/login" at once, without waiting for the server', async ({ who }) => {
     const top = vi.spyOn(RouterManager, 'top').mockResolvedValue();
+    const logout = vi.spyOn(AuthProvider.prototype, 'logout');
     recorder.fault('GET', '/u/logout', { kind: 'delay', ms: 200 });
     await openSelfTab(who);
     await tap(onTop().getByText('安全退出'));
     expect(top).toHaveBeenCalledWith('/login');
-    await waitFor(() => expect(recorder.find('/u/logout')).toHaveLength(1));
-    // The late reply arrives before the test ends, not after the test page is gone.
-    await act(async () => new Promise((done) => setTimeout(done, 250)));
+    expect(SessionUtils.getSession()).toBeNull();
+    expect(recorder.find('/u/logout')).toHaveLength(1);
+    // The request ends on its own, after the sign-in page showed.
+    await act(async () => {
+      await logout.mock.results[0].value;
+    });
   });
 });
