@@ -37,4 +37,10 @@ afterEach(async () => {
   await new Promise((done) => setTimeout(done, 0));
   server.resetHandlers();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  // Late replies of the last test may still give React work; let it run while the page exists.
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 50));
+  });
+  server.close();
+});

@@ -154,10 +154,10 @@ describe('a long table', () => {
 
   it.each([
     // scrollTop, view height, row height, rows → drawn window
-    [0, 600, 40, 1000, { start: 0, end: 30 }],
-    [20000, 600, 40, 1000, { start: 490, end: 530 }],
-    [39400, 600, 40, 1000, { start: 970, end: 1000 }],
-    [-50, 600, 40, 1000, { start: 0, end: 30 }],
+    [0, 600, 40, 1000, { start: 0, end: 24 }],
+    [20000, 600, 40, 1000, { start: 492, end: 522 }],
+    [39400, 600, 40, 1000, { start: 978, end: 1000 }],
+    [-50, 600, 40, 1000, { start: 0, end: 24 }],
     [0, 600, 40, 5, { start: 0, end: 5 }],
   ])('at %s px in a %s px view of %s px rows (%s rows) draws %o', (top, view, height, count, expected) => {
     expect(rowWindow(top, view, height, count)).toEqual(expected);
@@ -180,16 +180,16 @@ describe('a long table', () => {
     const { container } = render(<TableWidget columns={columns} rows={many(1000)} rowHeight={40} endBottom={<EndLoadList />} />);
     const drawn = () => bodyRows().filter((row) => row.hasAttribute('data-row'));
     const spacers = () => [...container.querySelectorAll<HTMLElement>('.table-widget__spacer')].map((row) => row.style.height);
-    expect(drawn()).toHaveLength(30);
+    expect(drawn()).toHaveLength(24);
     expect(cellsOf(drawn()[0])[1]).toBe('学生1');
-    expect(spacers()).toEqual(['38800px']);
+    expect(spacers()).toEqual(['39040px']);
 
     const body = container.querySelector('.table-widget__body') as HTMLElement;
     body.scrollTop = 20000;
     act(() => void fireEvent.scroll(body));
-    expect(cellsOf(drawn()[0])[1]).toBe('学生491');
-    expect(drawn()).toHaveLength(40);
-    expect(spacers()).toEqual(['19600px', '18800px']);
+    expect(cellsOf(drawn()[0])[1]).toBe('学生493');
+    expect(drawn()).toHaveLength(30);
+    expect(spacers()).toEqual(['19680px', '19120px']);
     // The footer stays after the last row.
     expect(screen.getByText('数据已全部加载完')).toBeInTheDocument();
     heights.forEach((spy) => spy.mockRestore());

@@ -72,7 +72,7 @@ const TableRowView = memo(TableRowCells) as typeof TableRowCells;
 /** Long tables draw only the rows near the visible part of the body. */
 const WINDOW_FROM_ROWS = 120;
 /** Rows drawn beyond each edge of the visible part; the window moves in steps of this many rows. */
-const WINDOW_STEP = 10;
+const WINDOW_STEP = 6;
 
 interface RowWindow {
   start: number;

@@ -21,7 +21,7 @@ export function ScoreAppealAudit({ params }: { params?: ParamMap }) {
         onBack={leave}
         right={
           editable ? (
-            <button type="button" className="appeal-bar-action" onClick={() => void submit()}>
+            <button type="button" className="app-bar-action" onClick={() => void submit()}>
               提交
             </button>
           ) : null

@@ -16,7 +16,7 @@ export function ClassEvaluateV3Indicator() {
         className="app-bar"
         onBack={() => RouterManager.pop()}
         right={
-          <button type="button" className="v3-bar-action" onClick={s.next}>
+          <button type="button" className="app-bar-action" onClick={s.next}>
             下一步
           </button>
         }

@@ -127,7 +127,7 @@ export function ClassEvaluateConfirmPage({ params }: { params?: ParamMap }) {
         className="app-bar"
         onBack={() => RouterManager.pop()}
         right={
-          <button type="button" className="ce-bar-action" onClick={() => void s.submit()}>
+          <button type="button" className="app-bar-action" onClick={() => void s.submit()}>
             提交
           </button>
         }

@@ -24,7 +24,7 @@ export function ClassEvaluateTablePage({ params }: { params?: ParamMap }) {
         backIcon
         onBack={() => RouterManager.pop()}
         right={
-          <button type="button" className="ce-bar-action" onClick={() => void submit()}>
+          <button type="button" className="app-bar-action" onClick={() => void submit()}>
             提交
           </button>
         }

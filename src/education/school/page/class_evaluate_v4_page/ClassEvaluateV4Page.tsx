@@ -91,7 +91,7 @@ export function ClassEvaluateV4Page() {
         backIcon
         onBack={() => RouterManager.pop()}
         right={
-          <button type="button" className="ce-bar-action" onClick={state.next}>
+          <button type="button" className="app-bar-action" onClick={state.next}>
             下一步
           </button>
         }

@@ -155,7 +155,7 @@ export function EvaluateConfirmV3({ params }: { params?: ParamMap }) {
         className="app-bar"
         onBack={() => RouterManager.pop()}
         right={
-          <button type="button" className="ec-bar-action" onClick={() => void page.save()}>
+          <button type="button" className="app-bar-action" onClick={() => void page.save()}>
             提交
           </button>
         }

@@ -19,7 +19,7 @@ export function StudentEvaluatePageV3({ params }: { params?: ParamMap }) {
         className="app-bar"
         onBack={() => RouterManager.pop()}
         right={
-          <button type="button" className="se-bar-action" onClick={() => void page.submit()}>
+          <button type="button" className="app-bar-action" onClick={() => void page.submit()}>
             提交
           </button>
         }

@@ -19,7 +19,7 @@ export function StudentEvaluateSingleDetailV3({ params }: { params?: ParamMap })
         className="app-bar"
         onBack={form.back}
         right={
-          <button type="button" className="se-bar-action" onClick={form.save}>
+          <button type="button" className="app-bar-action" onClick={form.save}>
             保存
           </button>
         }

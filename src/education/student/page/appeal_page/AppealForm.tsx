@@ -22,7 +22,7 @@ export function AppealForm({ params }: { params?: ParamMap }) {
         onBack={() => RouterManager.pop()}
         right={
           editing ? (
-            <button type="button" className="appeal-bar-action" onClick={() => void submit()}>
+            <button type="button" className="app-bar-action" onClick={() => void submit()}>
               提交
             </button>
           ) : null

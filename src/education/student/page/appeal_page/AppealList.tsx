@@ -50,7 +50,7 @@ export function AppealList() {
         className="app-bar"
         onBack={() => RouterManager.pop()}
         right={
-          <button type="button" className="appeal-bar-action" onClick={() => void newAppeal()}>
+          <button type="button" className="app-bar-action" onClick={() => void newAppeal()}>
             发起申诉
           </button>
         }
