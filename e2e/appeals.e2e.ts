@@ -192,7 +192,7 @@ describe('student warnings', () => {
     await rows.first().click();
     await top(page).getByText('学生违纪详情').waitFor();
     await top(page).getByText('学生:李强').waitFor();
-    await top(page).getByText('数据已全部加载完').waitFor();
+    await top(page).getByText('暂无扣分记录').waitFor();
     await shot(page, 'warn-detail');
     await context.close();
   });

@@ -39,6 +39,7 @@ export function StudentWarnDetailPage({ params }: { params?: ParamMap }) {
   const [warn, setWarn] = useState<StudentWarn>(() => StudentWarn.create());
   const [rows, setRows] = useState<JsonObject[]>([]);
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const back = useCallback(() => {
     RouterManager.resultPop('');
     return true;
@@ -63,6 +64,7 @@ export function StudentWarnDetailPage({ params }: { params?: ParamMap }) {
         if (!live) return;
         setWarn(record);
         setRows(content);
+        setLoaded(true);
       } catch (error) {
         if (error instanceof LoginError) throw error;
         if (live) setFailed(true);
@@ -94,7 +96,15 @@ export function StudentWarnDetailPage({ params }: { params?: ParamMap }) {
           columns={columns}
           rows={rows}
           rowHeight={h(50)}
-          endBottom={failed ? <div className="warn-error">加载失败，请稍后重试</div> : <EndLoadList text="数据已全部加载完" />}
+          endBottom={
+            failed ? (
+              <div className="warn-error">加载失败，请稍后重试</div>
+            ) : loaded && rows.length === 0 ? (
+              <EndLoadList text="暂无扣分记录" />
+            ) : loaded ? (
+              <EndLoadList text="数据已全部加载完" />
+            ) : null
+          }
         />
       </BodyCardWidget>
     </div>

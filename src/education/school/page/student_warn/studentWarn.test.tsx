@@ -166,6 +166,13 @@ describe('a warning detail', () => {
     expect(onTop().getByText('数据已全部加载完')).toBeInTheDocument();
   });
 
+  it('says so when the student has no deductions in the cycle', async () => {
+    recorder.fault('get', '/sl/detail:search', { kind: 'reply', body: { status: 1, data: { content: [] } } }, 1);
+    await openDetail({ id: 3002, studentId: 702, cycleId: 1002 });
+    await waitFor(() => expect(onTop().getByText('暂无扣分记录')).toBeInTheDocument());
+    expect(onTop().queryByText('数据已全部加载完')).toBeNull();
+  });
+
   it('keeps the header empty and says so when the warning cannot be read', async () => {
     recorder.fault('get', '/sl/student/warn/3001', { kind: 'dataNull' });
     await openDetail({ id: 3001, studentId: 701, cycleId: 1002 });
