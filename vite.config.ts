@@ -35,32 +35,50 @@ function demoWorker(enabled: boolean): Plugin {
 }
 
 /**
- * The built page paints its opening screen before it runs or applies
- * anything: the app's stylesheet is only preloaded (the app applies it,
- * src/education/openingScreen.ts, before the opening screen leaves), and the
- * app's script is asked for only after that first paint (at once when the
- * page is not visible, where nothing is painted). Even a preload of the
- * script holds the first paint back on a slow phone: its arrival is handled
- * on the same thread that paints.
+ * The built page paints its opening screen before it runs, fetches or applies
+ * anything of the app. No script runs before that first paint, not even one
+ * that only waits for a frame: setting up the page's script engine alone holds
+ * the first paint back on a slow phone, and so does handling the arrival of a
+ * preloaded file. The opening screen carries a 1 ms animation (index.html);
+ * its end, which comes in the frame after the first one, starts the app: the
+ * stylesheet is preloaded (the app applies it, src/education/openingScreen.ts,
+ * before the opening screen leaves) and the script is asked for. A page opened
+ * out of sight draws nothing and starts when it is first shown.
  */
 function openingScreenFirst(): Plugin {
-  const start = (src: string, crossorigin: boolean) =>
-    '<script>(function(){var started=false;function go(){if(started)return;started=true;' +
-    `var s=document.createElement('script');s.type='module';${crossorigin ? "s.crossOrigin='';" : ''}s.src=${JSON.stringify(src)};document.head.appendChild(s);}` +
-    "if(document.visibilityState==='hidden'){go();return;}" +
-    'requestAnimationFrame(function(){setTimeout(go,0);});' +
-    "document.addEventListener('visibilitychange',go,{once:true});})();</script>";
+  const quote = (text: string) => `'${text.replace(/[\\']/g, '\\$&').replace(/&/g, '&amp;').replace(/"/g, '&quot;')}'`;
+  const crossOrigin = (el: string, cross: boolean) => (cross ? `${el}.crossOrigin='';` : '');
+  const start = (styles: { href: string; cross: boolean }[], script: { src: string; cross: boolean }) =>
+    'this.onanimationend=null;var d=document,h=d.head,e;' +
+    styles
+      .map(
+        (style) =>
+          `e=d.createElement('link');e.rel='preload';e.as='style';${crossOrigin('e', style.cross)}e.href=${quote(style.href)};` +
+          "e.setAttribute('data-app-style','');h.appendChild(e);",
+      )
+      .join('') +
+    `e=d.createElement('script');e.type='module';${crossOrigin('e', script.cross)}e.src=${quote(script.src)};h.appendChild(e);`;
   return {
     name: 'opening-screen-first',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html
-          .replace(/<link rel="stylesheet"([^>]*?)>/g, '<link rel="preload" as="style"$1 data-app-style>')
-          .replace(/<script type="module"( crossorigin)? src="([^"]+)"><\/script>/g, (_m, cross: string | undefined, src: string) =>
-            start(src, cross !== undefined),
-          ),
+      handler: (html) => {
+        const styles: { href: string; cross: boolean }[] = [];
+        const scripts: { src: string; cross: boolean }[] = [];
+        const page = html
+          .replace(/\s*<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g, (_m, cross: string | undefined, href: string) => {
+            styles.push({ href, cross: cross !== undefined });
+            return '';
+          })
+          .replace(/\s*<script type="module"( crossorigin)? src="([^"]+)"><\/script>/g, (_m, cross: string | undefined, src: string) => {
+            scripts.push({ src, cross: cross !== undefined });
+            return '';
+          });
+        if (scripts.length !== 1) throw new Error('index.html: one app script expected');
+        if (!page.includes('id="boot"')) throw new Error('index.html: the opening screen #boot was not found');
+        return page.replace('id="boot"', `id="boot" onanimationend="${start(styles, scripts[0])}"`);
+      },
     },
   };
 }

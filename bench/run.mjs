@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const OUT = resolve('dist-bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 const TARGET_INITIAL_KB = 130;
 const TARGET_FCP_RATIO = 1.15;
 
