@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '@/frameworks/network/json';
+import { isLosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+import { parseJson, stringifyJson, type JsonValue } from '@/frameworks/network/json';
 import { CheckBoxItem, isSelectAll, selectAllItem } from './CheckBoxItem';
 import { Content, contentImageIds } from './Content';
 import { Detail, detailMainName, isSystemDetail } from './Detail';
@@ -73,6 +74,55 @@ describe('standard reader', () => {
     const out = stringifyJson(Sample.toJson(rec));
     expect(out).toContain('"id":1234567890123456789');
     expect(out).toContain('"id":9007199254740993');
+  });
+});
+
+/** The same text with every object's keys in the opposite order (numbers written as they were), so that it is read by name. */
+function reversedText(text: string): string {
+  const reverse = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(reverse);
+    if (value === null || typeof value !== 'object' || isLosslessNumber(value)) return value;
+    return Object.fromEntries(Object.entries(value).reverse().map(([k, v]) => [k, reverse(v)]));
+  };
+  return losslessStringify(reverse(losslessParse(text)) as never) ?? '';
+}
+
+describe('objects in the declared key order', () => {
+  const text =
+    '{"id":1800000000000000123,"score":2.0,"name":"张伟","open":true,"tags":["a"],' +
+    '"items":[{"id":1,"mainId":null,"type":4,"text":null,"filePath":"f1","totalTime":null,"createTime":1,"createUser":null}],"extra":{"a":2.0},"flag":null}';
+
+  it.each([
+    ['every kind of value, a default given null', text],
+    ['a 64-bit id in a number field', text.replace('"score":2.0', '"score":9007199254740993')],
+    ['an integer given as a real', text.replace('"id":1800000000000000123', '"id":3.0')],
+    ['text given a number', text.replace('"name":"张伟"', '"name":5')],
+    ['a boolean given a number', text.replace('"open":true', '"open":1')],
+    ['a nested record with a bad field', text.replace('"type":4', '"type":"4"')],
+  ])('reads %s as it reads the same object with its keys in another order', (_case, source) => {
+    const outcome = (source: string) => {
+      try {
+        const rec = read(source);
+        return { rec, keys: Object.keys(rec), written: stringifyJson(Sample.toJson(rec)) };
+      } catch (error) {
+        return { error: String(error) };
+      }
+    };
+    expect(outcome(source)).toEqual(outcome(reversedText(source)));
+  });
+
+  it('reads an object with an unknown or a missing key by name', () => {
+    const full = parseJson(text) as Record<string, JsonValue>;
+    const { flag: _flag, ...missing } = full;
+    expect(Sample.fromJson(missing)).toEqual({ ...Sample.fromJson(full), flag: 0 });
+    expect('more' in Sample.fromJson({ ...full, more: 1 })).toBe(false);
+  });
+
+  it('reads a score detail page the same on either road', () => {
+    const row = stringifyJson(Detail.toJson(Detail.create({ id: 1800000000000000123n, score: 2, mainName: '张伟', contents: [] })));
+    const rec = Detail.fromJson(parseJson(row));
+    expect(rec).toEqual(Detail.fromJson(parseJson(reversedText(row))));
+    expect(rec.id).toBe(1800000000000000123n);
   });
 });
 

@@ -244,6 +244,11 @@ export function plainText(value: unknown): string {
   return String(value);
 }
 
+const CHECK_READ = 0;
+const CHECK_INT = 1;
+const CHECK_TEXT = 2;
+const CHECK_BOOL = 3;
+
 export function defineRecord<S extends Shape>(
   name: string,
   shape: S,
@@ -255,28 +260,83 @@ export function defineRecord<S extends Shape>(
   const writeOrder = (options.writeOrder ?? fields.map((f) => f.name)).map((n) => byName.get(n)!);
   const stringFields = (options.stringFields ?? fields.map((f) => f.name)) as string[];
 
+  type Field = (typeof fields)[number];
+  const fieldCount = fields.length;
+  const names = fields.map((f) => f.name);
+  // How each field is checked on the quick road (below): the common kinds inline, any other through its reader.
+  const checks = fields.map((f) => (f.type === int ? CHECK_INT : f.type === str ? CHECK_TEXT : f.type === bool ? CHECK_BOOL : CHECK_READ));
+  // The quick road needs every JSON key to be the field's own name.
+  const quick = fields.every((f) => (f.key ?? f.name) === f.name && f.name !== '__proto__');
+
+  /** A missing or null value: the field's default, or null; a required field fails. */
+  const absent = (f: Field, key: string): unknown => {
+    if (f.required) throw new RecordTypeError(name, f.name, `missing "${key}"`);
+    return f.default !== undefined ? freshDefault(f.default) : null;
+  };
+
+  const readField = (f: Field, raw: JsonValue, out: Record<string, unknown>, place: Place): void => {
+    place.field = f.name;
+    place.key = f.key ?? f.name;
+    const value = f.type.read(raw, place);
+    out[f.name] = value;
+    if (f.type.kind === 'number') noteNumberForm(out, f.name, raw, value, place);
+  };
+
+  /** Field by field, by name: any key order, unknown keys left out. */
+  const readByName = (input: JsonObject, reals: ReadonlySet<string | number> | null): T => {
+    const out: Record<string, unknown> = {};
+    // One place for the whole record (each read is done with it before the next field starts).
+    const place: Place = { record: name, field: '', container: input, key: '', reals };
+    for (const f of fields) {
+      const key = f.key ?? f.name;
+      const raw = input[key];
+      if (raw === undefined || raw === null) out[f.name] = absent(f, key);
+      else readField(f, raw, out, place);
+    }
+    return out as T;
+  };
+
+  /**
+   * The quick road, for an object that holds exactly the record's keys in
+   * the declared order (as the server writes its records): the copy already
+   * has the record's shape, and only values that are not kept as they came
+   * are written again. Null when the keys differ; the caller then reads by
+   * name. The result is the same either way.
+   */
+  const readInOrder = (input: JsonObject, reals: ReadonlySet<string | number> | null): T | null => {
+    const out: Record<string, unknown> = { ...input };
+    let place: Place | null = null;
+    let i = 0;
+    for (const key in input) {
+      if (i === fieldCount || key !== names[i]) return null;
+      const raw = input[key];
+      const check = checks[i];
+      if (raw === null || raw === undefined) {
+        const f = fields[i];
+        if (f.required || f.default !== undefined) out[key] = absent(f, key);
+        else if (raw === undefined) out[key] = null;
+      } else if (
+        !(check === CHECK_INT
+          ? typeof raw === 'bigint' || (typeof raw === 'number' && Number.isInteger(raw) && (reals === null || !reals.has(key)))
+          : check === CHECK_TEXT
+            ? typeof raw === 'string'
+            : check === CHECK_BOOL && typeof raw === 'boolean')
+      ) {
+        place ??= { record: name, field: '', container: input, key: '', reals };
+        readField(fields[i], raw, out, place);
+      }
+      i++;
+    }
+    return i === fieldCount ? (out as T) : null;
+  };
+
   const schema: RecordSchema<T> = {
     name,
     keys: fields.map((f) => f.key ?? f.name),
     fromJson(input) {
       if (!isJsonObject(input)) throw new RecordTypeError(name, '(record)', `expected an object, got ${describe(input)}`);
-      const out: Record<string, unknown> = {};
-      // One place for the whole record (each read is done with it before the next field starts).
-      const place: Place = { record: name, field: '', container: input, key: '', reals: realKeysOf(input) };
-      for (const f of fields) {
-        const key = f.key ?? f.name;
-        const raw = input[key];
-        if (raw === undefined || raw === null) {
-          if (f.required) throw new RecordTypeError(name, f.name, `missing "${key}"`);
-          out[f.name] = f.default !== undefined ? freshDefault(f.default) : null;
-          continue;
-        }
-        place.field = f.name;
-        place.key = key;
-        out[f.name] = f.type.read(raw, place);
-        if (f.type.kind === 'number') noteNumberForm(out, f.name, raw, out[f.name], place);
-      }
-      return out as T;
+      const reals = realKeysOf(input);
+      return (quick ? readInOrder(input, reals) : null) ?? readByName(input, reals);
     },
     toJson(value) {
       const out: JsonObject = {};

@@ -21,7 +21,29 @@ const texts: [string, string][] = [
   ['a bare string', '"12345678901234567890"'],
   ['nothing risky', '{"status":1,"msg":"ok","data":{"content":[{"id":1,"score":2.5}]}}'],
   ['nested arrays', '[[1.0,[1800000000000000123]],{"a":[{"b":3e0}]}]'],
+  ['signed exponents and negative ids', '{"a":1E+2,"b":-1800000000000000123,"c":[0.000,12.5e-1,-2.0],"d":-7}'],
+  ['runs of backslashes before quotes', '{"t":"\\\\\\":1.0","u":"\\\\","id":1800000000000000123,"v":"\\u0022:1e3"}'],
 ];
+
+/** A seeded run of small documents mixing every kind of number with number-like texts. */
+function randomTexts(count: number): string[] {
+  let seed = 20261226;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const pick = <T,>(items: T[]) => items[Math.floor(next() * items.length)];
+  const numbers = ['0', '-0.0', '7', '2.0', '2.5', '1e3', '-1.5E-2', '1234567890123456', '1800000000000000123', '-9223372036854775808', '12.000'];
+  const strings = ['"a"', '"12345678901234567890"', '",1.0]"', '"\\\\"', '"\\":2.0"', '"x\\u0022:1e3"', '"年级"'];
+  const value = (depth: number): string => {
+    const kind = depth > 2 ? Math.floor(next() * 3) : Math.floor(next() * 5);
+    if (kind === 0) return pick(numbers);
+    if (kind === 1) return pick(strings);
+    if (kind === 2) return pick(['null', 'true', 'false']);
+    const size = Math.floor(next() * 4);
+    const items = Array.from({ length: size }, () => value(depth + 1));
+    if (kind === 3) return `[${items.join(pick([',', ', ']))}]`;
+    return `{${items.map((item, i) => `${pick(['"k', '",1.0]', '"12345678901234567890'])}${i}":${pick(['', ' '])}${item}`).join(',')}}`;
+  };
+  return Array.from({ length: count }, () => (next() < 0.5 ? `[${value(0)}]` : `{"v":${value(0)}}`));
+}
 
 describe('the JSON codec', () => {
   it.each(texts)('decodes %s the same on the fast road as on the portable road', (_what, text) => {
@@ -30,6 +52,14 @@ describe('the JSON codec', () => {
     expect(fast).toEqual(portable);
     expect(realPaths(fast)).toEqual(realPaths(portable));
     expect(stringifyJson(fast)).toBe(stringifyJson(portable));
+  });
+
+  it('decodes a seeded run of mixed documents the same on both roads', () => {
+    for (const text of randomTexts(300)) {
+      const fast = parseJson(text);
+      expect(fast, text).toEqual(parseJsonPortable(text));
+      expect(realPaths(fast), text).toEqual(realPaths(parseJsonPortable(text)));
+    }
   });
 
   it('keeps 64-bit ids exact and notes whole reals', () => {
