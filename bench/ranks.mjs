@@ -49,7 +49,9 @@ export default async function rankScrollBench() {
     await page.goto(url + '/first/privilege');
     await page.waitForFunction(() => (window.__fakePlatform?.recorder.find('/sd/teacher/301').length ?? 0) > 0 && JSON.parse(localStorage.getItem('mirt_session_key') ?? '{}').mainId !== undefined, null, { timeout: 20000 });
     await page.evaluate(() => window.__app.RouterManager.push('/school/rank'));
-    await page.locator('.table-widget__body tbody tr[data-row]').nth(49).waitFor({ timeout: 20000 });
+    // The first page has come once its request is recorded and its first row is drawn.
+    await page.waitForFunction(() => (window.__fakePlatform?.recorder.find('/sl/student/honor/rank:search').length ?? 0) > 0, null, { timeout: 20000 });
+    await page.locator('.table-widget__body tbody tr[data-row]').first().waitFor({ timeout: 20000 });
     await page.locator('.adm-toast-mask').waitFor({ state: 'detached' }).catch(() => undefined);
 
     const cdp = await context.newCDPSession(page);

@@ -61,7 +61,19 @@ async function scrollToEnd(page: Page): Promise<number> {
     await page.waitForTimeout(250);
   }
   await onTop(page).getByText(END).waitFor();
-  return bodyRows(page).count();
+  return tableRows(page);
+}
+
+/** The rows the table holds: those drawn, and those a long table stands in for with its spacer rows. */
+function tableRows(page: Page): Promise<number> {
+  return onTop(page)
+    .locator('.table-widget__body tbody')
+    .evaluate((body) => {
+      const drawn = body.querySelectorAll<HTMLElement>(':scope > tr[data-row]');
+      const unit = drawn[0]?.offsetHeight ?? 0;
+      const spaced = [...body.querySelectorAll<HTMLElement>(':scope > .table-widget__spacer')].reduce((sum, row) => sum + row.offsetHeight, 0);
+      return drawn.length + (unit > 0 ? Math.round(spaced / unit) : 0);
+    });
 }
 
 /** Photographs the page once the busy overlay has gone. */

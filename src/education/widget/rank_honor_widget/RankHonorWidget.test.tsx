@@ -100,7 +100,11 @@ describe('ranking table paging', () => {
     show(rowsOf(0, 75), load);
     await scrollToEnd();
     expect(load.mock.calls).toEqual([[1, 50]]);
-    expect([...document.querySelectorAll('tbody tr td')].map((td) => Number(td.textContent))).toEqual(rowsOf(0, 100).map((r) => r.n));
+    // A long table draws the rows near the view; spacer rows stand in for the others, 100 rows in all.
+    const drawn = [...document.querySelectorAll('tbody tr td')].map((td) => Number(td.textContent));
+    expect(drawn).toEqual(rowsOf(drawn[0], drawn.length).map((r) => r.n));
+    const spaced = [...document.querySelectorAll<HTMLElement>('tbody .table-widget__spacer')].reduce((sum, row) => sum + parseFloat(row.style.height), 0);
+    expect(drawn.length + spaced / 72).toBe(100);
   });
 
   it('asks once however often the end is passed while a page loads', async () => {

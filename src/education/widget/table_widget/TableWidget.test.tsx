@@ -194,4 +194,39 @@ describe('a long table', () => {
     expect(screen.getByText('数据已全部加载完')).toBeInTheDocument();
     heights.forEach((spy) => spy.mockRestore());
   });
+
+  it('draws only a window, never every row, when a drawn table grows long with a further page', () => {
+    const heights = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('table-widget__body') ? 600 : 0;
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.hasAttribute('data-row') ? 40 : 0;
+      }),
+    ];
+    const drawnRows = new Set<unknown>();
+    let draws = 0;
+    const counted: TableColumns[] = [
+      {
+        rowKey: 'name',
+        title: '姓名',
+        cellBuilder: (row) => {
+          draws++;
+          drawnRows.add(row.sort);
+          return String(row.name);
+        },
+      },
+    ];
+    const rows = many(300);
+    const { rerender } = render(<TableWidget columns={counted} rows={rows.slice(0, 50)} rowHeight={40} />);
+    expect(bodyRows()).toHaveLength(50);
+    draws = 0;
+    drawnRows.clear();
+    rerender(<TableWidget columns={counted} rows={rows} rowHeight={40} />);
+    expect(bodyRows().filter((row) => row.hasAttribute('data-row'))).toHaveLength(24);
+    // The 250 new rows were never drawn on the way.
+    expect(draws).toBeLessThan(50);
+    expect([...drawnRows].every((sort) => Number(sort) <= 24)).toBe(true);
+    heights.forEach((spy) => spy.mockRestore());
+  });
 });

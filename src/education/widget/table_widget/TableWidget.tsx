@@ -69,8 +69,8 @@ function TableRowCells<Row extends object>({ row, columns, onTap }: RowProps<Row
 /** A row draws again only when its row, columns or tap change, so appending rows leaves the others alone. */
 const TableRowView = memo(TableRowCells) as typeof TableRowCells;
 
-/** Long tables draw only the rows near the visible part of the body. */
-const WINDOW_FROM_ROWS = 120;
+/** Tables longer than one page of 50 rows draw only the rows near the visible part of the body. */
+const WINDOW_FROM_ROWS = 60;
 /** Rows drawn beyond each edge of the visible part; the window moves in steps of this many rows. */
 const WINDOW_STEP = 6;
 
@@ -114,7 +114,9 @@ function RowsTable<Row extends object>({
   const windowed = windowing && count >= WINDOW_FROM_ROWS;
   const bodyRef = useRef<HTMLTableSectionElement | null>(null);
   const unit = useRef(rowHeight);
-  const [view, setView] = useState<RowWindow | null>(() => (windowed ? { start: 0, end: 2 * WINDOW_STEP } : null));
+  // The rows near the top until the first measure. A table that grows long draws this (or the window it
+  // had before) rather than every row, and the measure below moves it into place before it is painted.
+  const [view, setView] = useState<RowWindow | null>({ start: 0, end: 2 * WINDOW_STEP });
 
   const measure = useCallback(() => {
     const scroller = bodyRef.current?.closest<HTMLElement>('.table-widget__body');
@@ -131,10 +133,11 @@ function RowsTable<Row extends object>({
 
   useLayoutEffect(() => {
     const scroller = bodyRef.current?.closest<HTMLElement>('.table-widget__body');
-    if (!scroller || !windowed) {
+    if (!scroller) {
       setView(null);
       return;
     }
+    if (!windowed) return;
     measure();
     scroller.addEventListener('scroll', measure, { passive: true });
     window.addEventListener('resize', measure);
