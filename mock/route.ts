@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse, type HttpResponseResolver, type PathParams } from 'msw';
+import { delay, http, HttpResponse, matchRequestUrl, type HttpHandler, type HttpResponseResolver, type PathParams } from 'msw';
 import { stringifyJson, type JsonValue } from '@/frameworks/network/json';
 import { decodeBody, recorder, type RecordedRequest } from './recorder';
 
@@ -39,11 +39,24 @@ export interface RouteOptions {
   when?: (url: URL) => boolean;
 }
 
+/** What `dispatch` needs of one fake endpoint. */
+export interface Route {
+  readonly method: Method;
+  /** The path, matched on any origin, with ":name" parameters. */
+  readonly path: string;
+  /** The path's leading literal part: a request whose path does not hold it cannot match. */
+  readonly literal: string;
+  readonly resolver: HttpResponseResolver;
+}
+
+/** A request handler of its own (as a test hands to `server.use`), that `dispatch` can also take in. */
+export type RouteHandler = HttpHandler & { readonly route: Route };
+
 /**
  * One fake endpoint. Records the request, applies any fault set for it, then
  * answers with `reply`. Paths match on any origin.
  */
-export function route(method: Method, path: string, reply: (call: Call) => Response | Promise<Response>, options: RouteOptions = {}) {
+export function route(method: Method, path: string, reply: (call: Call) => Response | Promise<Response>, options: RouteOptions = {}): RouteHandler {
   const resolver: HttpResponseResolver = async ({ request, params }) => {
     const url = new URL(request.url);
     if (options.when && !options.when(url)) return undefined;
@@ -86,5 +99,30 @@ export function route(method: Method, path: string, reply: (call: Call) => Respo
     }
     return reply({ request, params, body, query: url.searchParams, form, token: request.headers.get('x-access-token') ?? '' });
   };
-  return http[method](`*${path}`, resolver);
+  const info: Route = { method, path, literal: path.split(/[:*(]/)[0], resolver };
+  return Object.assign(http[method](`*${path}`, resolver), { route: info });
+}
+
+/**
+ * Every route as one request handler, tried in their order. A request is
+ * matched only against the routes of its method whose path it can hold, so
+ * each request costs a few matches rather than one full handler run (with its
+ * cookie reading) for every route before its own. A route that declines (its
+ * `when`) passes the request on to the next; a request no route answers goes
+ * on to the network.
+ */
+export function dispatch(handlers: readonly RouteHandler[]): HttpHandler {
+  const routes = handlers.map((handler) => handler.route);
+  return http.all('*', async (info) => {
+    const url = new URL(info.request.url);
+    const method = info.request.method.toLowerCase();
+    for (const entry of routes) {
+      if (entry.method !== method || !url.pathname.includes(entry.literal)) continue;
+      const match = matchRequestUrl(url, `*${entry.path}`);
+      if (!match.matches) continue;
+      const reply = await entry.resolver({ ...info, params: match.params ?? {} });
+      if (reply !== undefined) return reply;
+    }
+    return undefined;
+  });
 }

@@ -1,3 +1,4 @@
+import { dispatch } from '../route';
 import { fileHandlers } from './file';
 import { appUpdateHandlers } from './appUpdate';
 import { loginHandlers } from './login';
@@ -18,7 +19,7 @@ import { warningHandlers } from './warnings';
  * before the sign-in handlers' "/sd/teacher/:id"; the search handlers stand
  * before the student evaluation's "/sd/student:search" and "/sl/detail/:id".
  */
-export const handlers = [
+const routes = [
   ...fileHandlers,
   ...appUpdateHandlers,
   ...processHandlers,
@@ -33,3 +34,6 @@ export const handlers = [
   ...appealHandlers,
   ...warningHandlers,
 ];
+
+/** The fake platform's one request handler over every route above. */
+export const handlers = [dispatch(routes)];

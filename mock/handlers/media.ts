@@ -1,5 +1,5 @@
 import '../seed/media';
-import type { HttpHandler } from 'msw';
+import type { RouteHandler } from '../route';
 
 /** Evidence files are served by the file endpoints; this list only brings in their seed. */
-export const mediaHandlers: HttpHandler[] = [];
+export const mediaHandlers: RouteHandler[] = [];
