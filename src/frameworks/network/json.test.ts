@@ -77,9 +77,12 @@ describe('the JSON codec', () => {
     expect(value).toEqual({ t: 'a:12345678901234567890,b', u: '[1.0]' });
   });
 
-  it.each(['{"a":1,', '{"a":12345678901234567890', '[1.0,]', '', '{"a":"\uE000"'])('refuses malformed text %j with a SyntaxError', (text) => {
-    expect(() => parseJson(text)).toThrow(SyntaxError);
-  });
+  it.each(['{"a":1,', '{"a":12345678901234567890', '[1.0,]', '', '{"a":"\uE000"', '{"a":0000000000000001}', '[00000000000000000000012]'])(
+    'refuses malformed text %j with a SyntaxError',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
 
   it('keeps a "__proto__" key as data', () => {
     const value = parseJson('{"__proto__":{"x":1},"id":1800000000000000123}') as Record<string, JsonValue>;

@@ -112,8 +112,23 @@ const CONTAINER_START = /^\s*[[{]/;
 function reviveMarked(text: string, container: object, key: string | number): number | bigint {
   const source = text.slice(1);
   const value = Number(source);
-  if (INTEGER_TEXT.test(source)) return Number.isSafeInteger(value) ? value : BigInt(source);
-  if (Number.isInteger(value)) markReal(container, key);
+  if (Number.isSafeInteger(value)) {
+    // A whole value from a real's text ("2.0", "1e3", "-0.0") is noted as a real; an integer's text reads back as itself.
+    if (String(value) !== source) {
+      if (!/[.eE]/.test(source)) throw new SyntaxError(`JSON number with leading zeros: ${source}`);
+      markReal(container, key);
+    }
+    return value;
+  }
+  if (Number.isInteger(value)) {
+    // Beyond the safe range an integer stays exact; a real that large ("1e20") has no integer text.
+    try {
+      return BigInt(source);
+    } catch {
+      markReal(container, key);
+      return value;
+    }
+  }
   return value;
 }
 
