@@ -122,6 +122,9 @@ function reviveMarked(text: string, container: object, key: string | number): nu
   }
   if (Number.isInteger(value)) {
     // Beyond the safe range an integer stays exact; a real that large ("1e20") has no integer text.
+    if (source.charCodeAt(source.charCodeAt(0) === 0x2d ? 1 : 0) === 0x30 && !/[.eE]/.test(source)) {
+      throw new SyntaxError(`JSON number with leading zeros: ${source}`);
+    }
     try {
       return BigInt(source);
     } catch {
