@@ -142,6 +142,23 @@ export abstract class FilterPageState {
     }
   }
 
+  /** Where the drawer's trees come from: the classes by year, and the floors by building. */
+  protected abstract readonly screenPageRequest: {
+    getLearnYearAndClassDate(): Promise<CascadeOption[]>;
+    getAreaDate(): Promise<CascadeOption[]>;
+  };
+
+  /** The drawer of a tab: floors for the dormitory tab, classes for the others. False once a newer load took over. */
+  protected async loadTabFilter(index: number, load: number): Promise<boolean> {
+    const dormitories = index === 1;
+    const tree = dormitories ? await this.screenPageRequest.getAreaDate() : await this.screenPageRequest.getLearnYearAndClassDate();
+    if (!this.isCurrent(load)) return false;
+    this.treeList = tree;
+    if (dormitories) this.initDormitorySelectItem();
+    else this.initClassSelectItem();
+    return true;
+  }
+
   protected initClassSelectItem(): void {
     this.selectItems = buildFilter('class', this.cycleList, this.treeList);
     this.emit();

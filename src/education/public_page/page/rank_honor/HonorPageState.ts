@@ -84,17 +84,7 @@ export class HonorPageState extends FilterPageState {
     try {
       const reply = await this.selectApi(index, 0, PAGE_SIZE);
       if (!this.showRows(load, reply)) return;
-      if (index === 1) {
-        const tree = await this.screenPageRequest.getAreaDate();
-        if (!this.isCurrent(load)) return;
-        this.treeList = tree;
-        this.initDormitorySelectItem();
-      } else {
-        const tree = await this.screenPageRequest.getLearnYearAndClassDate();
-        if (!this.isCurrent(load)) return;
-        this.treeList = tree;
-        this.initClassSelectItem();
-      }
+      if (!(await this.loadTabFilter(index, load))) return;
     } catch (error) {
       if (this.isCurrent(load)) this.failed(error);
     } finally {

@@ -115,17 +115,7 @@ export class RankPageState extends FilterPageState {
     this.queryMap = { name_li: this.searchName };
     this.emit();
     try {
-      if (index === 1) {
-        const tree = await this.screenPageRequest.getAreaDate();
-        if (!this.isCurrent(load)) return;
-        this.treeList = tree;
-        this.initDormitorySelectItem();
-      } else {
-        const tree = await this.screenPageRequest.getLearnYearAndClassDate();
-        if (!this.isCurrent(load)) return;
-        this.treeList = tree;
-        this.initClassSelectItem();
-      }
+      if (!(await this.loadTabFilter(index, load))) return;
       const pending = this.findListByAPI(index, 0, PAGE_SIZE);
       if (!this.teacher) void this.setRank(index);
       this.showRows(load, await pending);
