@@ -144,7 +144,7 @@ describe('the students’ details page', () => {
     expect(avatar().getAttribute('data-url')).toContain('/b/file/old-face?w=300');
   });
 
-  it('sends no update for a picture whose upload failed, and says nothing', async () => {
+  it('sends no update for a picture whose upload failed, and says "上传失败"', async () => {
     fakeGallery.choices.push([picture('me.png')]);
     await openDetails(STUDENT, studentRouters, '/student/my/details', { studentId: 701 });
     recorder.fault('POST', '/b/file/upload', { kind: 'http', status: 500 });
@@ -152,7 +152,7 @@ describe('the students’ details page', () => {
     await waitFor(() => expect(recorder.find('/b/file/upload')).toHaveLength(1));
     await act(async () => new Promise((done) => setTimeout(done, 30)));
     expect(recorder.find('/sd/student/photo/701', 'PUT')).toHaveLength(0);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['上传失败']);
   });
 
   it('ignores a picture overtaken by a later one: the last chosen stays, also when the first upload ends last', async () => {

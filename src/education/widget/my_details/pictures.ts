@@ -89,8 +89,9 @@ export function usePictureChange(
         fileId = await HttpClient.upload(file, () => undefined);
       } catch (error) {
         if (error instanceof LoginError) throw error;
-        // A failed upload ends this change without a word to the user.
         log.warn('图片上传失败');
+        // The person is told, unless a later picture has taken this one's place or the page has gone.
+        if (applied.current <= mine && chosen.current === mine && mounted.current) Toast.show(UPLOAD_FAILED);
         return;
       }
       if (applied.current > mine) return;
