@@ -114,3 +114,16 @@ export function usePictureChange(
     [sessionKey],
   );
 }
+
+/** The portrait's two sources, from the camera or the gallery, each handing its picture to `change`. */
+export function usePictureSources(change: (file: File) => Promise<void>): { fromCamera: () => Promise<void>; fromGallery: () => Promise<void> } {
+  const fromCamera = useCallback(async () => {
+    const photo = await takeWithCamera();
+    if (photo) await change(photo);
+  }, [change]);
+  const fromGallery = useCallback(async () => {
+    const picture = await pickFromGallery();
+    if (picture) await change(picture);
+  }, [change]);
+  return { fromCamera, fromGallery };
+}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import type { Int } from '@/education/model/record';
 import { Teacher } from '@/education/model/Teacher';
 import { HomePageRequest } from '@/education/school/request/HomePageRequest';
@@ -6,7 +6,7 @@ import { TeacherRequest } from '@/education/school/request/TeacherRequest';
 import { UPDATE_FAILED } from '@/education/utils/replies';
 import { sexText } from '@/education/utils/sexText';
 import type { DetailRow } from '@/education/widget/my_details/MyDetailsView';
-import { pickFromGallery, takeWithCamera, usePictureChange } from '@/education/widget/my_details/pictures';
+import { usePictureChange, usePictureSources } from '@/education/widget/my_details/pictures';
 import { useDetailsLoad } from '@/education/widget/my_details/useDetailsLoad';
 
 /** The rows of a teacher's details: the class is the first of the teacher's classes. */
@@ -37,14 +37,7 @@ export function useMyDetails(teacherId: Int | null) {
     'headPortrait',
     setPortrait,
   );
-  const fromCamera = useCallback(async () => {
-    const photo = await takeWithCamera();
-    if (photo) await changePortrait(photo);
-  }, [changePortrait]);
-  const fromGallery = useCallback(async () => {
-    const picture = await pickFromGallery();
-    if (picture) await changePortrait(picture);
-  }, [changePortrait]);
+  const { fromCamera, fromGallery } = usePictureSources(changePortrait);
 
   return { teacher, portrait, sexCode, fromCamera, fromGallery };
 }

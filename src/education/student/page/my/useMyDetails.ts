@@ -5,7 +5,7 @@ import { StudentRequest } from '@/education/student/request/StudentRequest';
 import { UPDATE_FAILED } from '@/education/utils/replies';
 import { sexText } from '@/education/utils/sexText';
 import type { DetailRow } from '@/education/widget/my_details/MyDetailsView';
-import { pickFromGallery, takeWithCamera, usePictureChange } from '@/education/widget/my_details/pictures';
+import { pickFromGallery, usePictureChange, usePictureSources } from '@/education/widget/my_details/pictures';
 import { useDetailsLoad } from '@/education/widget/my_details/useDetailsLoad';
 import { Student } from '../../model/Student';
 
@@ -51,14 +51,7 @@ export function useMyDetails(studentId: Int | null) {
     setIdPhoto,
   );
 
-  const fromCamera = useCallback(async () => {
-    const photo = await takeWithCamera();
-    if (photo) await changePortrait(photo);
-  }, [changePortrait]);
-  const fromGallery = useCallback(async () => {
-    const picture = await pickFromGallery();
-    if (picture) await changePortrait(picture);
-  }, [changePortrait]);
+  const { fromCamera, fromGallery } = usePictureSources(changePortrait);
   const uploadIdPhoto = useCallback(async () => {
     const picture = await pickFromGallery();
     if (picture) await changeIdPhoto(picture);
