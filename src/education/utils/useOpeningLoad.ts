@@ -7,9 +7,15 @@ import { showFailure } from './failure';
  * tells whether the page is still open, so a late reply changes nothing; a
  * failure shows `failureText` (a refused token goes on to the sign-out); the
  * overlay closes on every path, also when the page goes first. A `load` of
- * null skips the load.
+ * null skips the load. `onFailure` lets the page show its own failed state
+ * as well (only while it is open).
  */
-export function useOpeningLoad(load: ((isLive: () => boolean) => Promise<void>) | null, failureText: string, deps: DependencyList): void {
+export function useOpeningLoad(
+  load: ((isLive: () => boolean) => Promise<void>) | null,
+  failureText: string,
+  deps: DependencyList,
+  onFailure?: () => void,
+): void {
   useEffect(() => {
     if (load === null) return;
     let live = true;
@@ -17,7 +23,9 @@ export function useOpeningLoad(load: ((isLive: () => boolean) => Promise<void>) 
     Loading.show();
     load(isLive)
       .catch((e: unknown) => {
-        if (live) showFailure(e, failureText);
+        if (!live) return;
+        onFailure?.();
+        showFailure(e, failureText);
       })
       .finally(() => Loading.dismiss());
     return () => {

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { RouterManager } from '@/frameworks/router';
 import { areaCounts, floorTitle, type AreaFloor } from '@/education/school/model/AreaFloor';
 import { AreaDormitoryRequest } from '@/education/school/request/AreaDormitoryRequest';
-import { Loading } from '@/education/utils/Loading';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { showFailure } from '@/education/utils/failure';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { BedIcon, BuildingIcon, ChevronIcon, DoorIcon, LayersIcon, OccupiedIcon } from './areaIcons';
@@ -46,27 +46,15 @@ export function AreaDormitoryPage() {
   const [floors, setFloors] = useState<ReadonlyMap<string, FloorState>>(new Map());
   const asking = useRef(new Set<string>());
 
-  useEffect(() => {
-    let live = true;
-    Loading.show();
-    request
-      .getAreaList(0)
-      .then(
-        (list) => {
-          if (live) setBuildings(list);
-        },
-        (error: unknown) => {
-          if (!live) return;
-          setFailed(true);
-          showFailure(error, FAILED);
-        },
-      )
-      .finally(() => Loading.dismiss());
-    return () => {
-      live = false;
-      Loading.dismiss();
-    };
-  }, [request]);
+  useOpeningLoad(
+    async (isLive) => {
+      const list = await request.getAreaList(0);
+      if (isLive()) setBuildings(list);
+    },
+    FAILED,
+    [request],
+    () => setFailed(true),
+  );
 
   const toggle = (building: AreaFloor) => {
     const id = String(building.id);

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { RouterManager } from '@/frameworks/router';
 import type { JsonObject } from '@/frameworks/network/json';
 import { Dormitory, dormitoryPlace, dormitorySexText } from '@/education/model/Dormitory';
 import { AreaDormitoryRequest } from '@/education/school/request/AreaDormitoryRequest';
-import { Loading } from '@/education/utils/Loading';
-import { showFailure } from '@/education/utils/failure';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { h } from '@/education/utils/screen';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
@@ -40,29 +39,17 @@ export function DormitoryInfoPage({ params }: { params: ParamMap | undefined }) 
   const [residents, setResidents] = useState<JsonObject[]>([]);
   const [state, setState] = useState<'loading' | 'failed' | 'done'>('loading');
 
-  useEffect(() => {
-    let live = true;
-    Loading.show();
-    new AreaDormitoryRequest()
-      .getBedStudentList(dormitory.id ?? 0)
-      .then(
-        (list) => {
-          if (!live) return;
-          setResidents(list);
-          setState('done');
-        },
-        (error: unknown) => {
-          if (!live) return;
-          setState('failed');
-          showFailure(error, FAILED);
-        },
-      )
-      .finally(() => Loading.dismiss());
-    return () => {
-      live = false;
-      Loading.dismiss();
-    };
-  }, [dormitory.id]);
+  useOpeningLoad(
+    async (isLive) => {
+      const list = await new AreaDormitoryRequest().getBedStudentList(dormitory.id ?? 0);
+      if (!isLive()) return;
+      setResidents(list);
+      setState('done');
+    },
+    FAILED,
+    [dormitory.id],
+    () => setState('failed'),
+  );
 
   const facts: [string, string][] = [
     ['寝室：', dormitory.name ?? ''],

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { RouterManager } from '@/frameworks/router';
 import { dormitorySexText, type Dormitory } from '@/education/model/Dormitory';
 import type { Int } from '@/education/model/record';
 import { AreaDormitoryRequest } from '@/education/school/request/AreaDormitoryRequest';
-import { Loading } from '@/education/utils/Loading';
-import { showFailure } from '@/education/utils/failure';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { BedIcon, ChevronIcon } from './areaIcons';
@@ -20,27 +19,15 @@ export function DormitoryListPage({ params }: { params: ParamMap | undefined }) 
   const [rooms, setRooms] = useState<Dormitory[] | null>(null);
   const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    Loading.show();
-    new AreaDormitoryRequest()
-      .getDormitoryList(isInt(params?.floorId) ? params.floorId : 0)
-      .then(
-        (list) => {
-          if (live) setRooms(list);
-        },
-        (error: unknown) => {
-          if (!live) return;
-          setFailed(true);
-          showFailure(error, FAILED);
-        },
-      )
-      .finally(() => Loading.dismiss());
-    return () => {
-      live = false;
-      Loading.dismiss();
-    };
-  }, [params]);
+  useOpeningLoad(
+    async (isLive) => {
+      const list = await new AreaDormitoryRequest().getDormitoryList(isInt(params?.floorId) ? params.floorId : 0);
+      if (isLive()) setRooms(list);
+    },
+    FAILED,
+    [params],
+    () => setFailed(true),
+  );
 
   return (
     <div className="area-page">

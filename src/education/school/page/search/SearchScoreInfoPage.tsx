@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Collapse, NavBar } from 'antd-mobile';
 import { RouterManager } from '@/frameworks/router';
 import type { ClassDetailDataDto } from '@/education/model/Evaluate';
@@ -6,8 +6,7 @@ import { classCountFromDetail, shownSubGroups, type DormitoryCount, type Dormito
 import type { Int } from '@/education/model/record';
 import { DetailRequest } from '@/education/school/request/DetailRequest';
 import { DormitoryCountRequest } from '@/education/school/request/DormitoryCountRequest';
-import { Loading } from '@/education/utils/Loading';
-import { showFailure } from '@/education/utils/failure';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { CommonEasyDividerV2 } from '@/education/widget/divider_school/divider_school';
@@ -88,24 +87,15 @@ type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'done'; dorm
 export function SearchScoreInfoPage({ params }: { params: ParamMap | undefined }) {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [open, setOpen] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    Loading.show();
-    load(params).then(
-      (panels) => {
-        if (live) setLoaded({ state: 'done', dormitory: params?.type === 1, panels });
-      },
-      (error: unknown) => {
-        if (!live) return;
-        setLoaded({ state: 'failed' });
-        showFailure(error, '加载失败，请稍后重试');
-      },
-    ).finally(() => Loading.dismiss());
-    return () => {
-      live = false;
-      Loading.dismiss();
-    };
-  }, [params]);
+  useOpeningLoad(
+    async (isLive) => {
+      const panels = await load(params);
+      if (isLive()) setLoaded({ state: 'done', dormitory: params?.type === 1, panels });
+    },
+    '加载失败，请稍后重试',
+    [params],
+    () => setLoaded({ state: 'failed' }),
+  );
 
   return (
     <div className="score-page">
