@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { school } from '@mock/seed/school';
 import { RouterManager } from '@/frameworks/router';
@@ -9,8 +9,8 @@ import { Detail } from '@/education/model/Detail';
 import { sameId } from '@/education/model/record';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
-import { Toast } from '@/education/utils/Toast';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+import { captureToasts } from '@/test/toasts';
 
 const STUDENT = { login: '330102200701011000', session: { roleType: 0, mainId: 701, info: { status: 1, data: { id: 701, name: '张伟' } } } };
 const PARENT = { login: '13900000802', session: { roleType: 1, mainId: 702, info: { status: 1, data: { id: 702, name: '李强' } } } };
@@ -28,12 +28,7 @@ beforeAll(
   60000,
 );
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = captureToasts();
 
 const onTop = () => within(topPage() as HTMLElement);
 const searches = () => recorder.find('/sl/detail:search', 'GET').map((r) => Object.fromEntries(r.query));

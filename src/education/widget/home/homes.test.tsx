@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { recorder, type Fault } from '@mock/recorder';
 import { homes } from '@mock/seed/homes';
 import { processes } from '@mock/seed/process';
@@ -7,11 +7,11 @@ import { ProcessInstance, ProcessInstanceStep } from '@/education/model/Process'
 import { familyRouters } from '@/education/family/routers';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
-import { Toast } from '@/education/utils/Toast';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { qrScanner } from '@/platform/qrScanner';
 import { FakeQrScanner } from '@/platform/qrScanner/fake';
 import { badgeText } from './tiles';
+import { captureToasts } from '@/test/toasts';
 
 const TEACHER_LOGIN = '13800000301';
 const TEACHER_USER_ID = 1301;
@@ -39,12 +39,7 @@ beforeAll(
   60000,
 );
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = captureToasts();
 
 const page = () => within(topPage() as HTMLElement);
 const gridLabels = () => [...(topPage()?.querySelectorAll('.home-grid .home-tile-label') ?? [])].map((e) => e.textContent);

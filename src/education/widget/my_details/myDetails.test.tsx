@@ -9,7 +9,6 @@ import type { JsonObject } from '@/frameworks/network/json';
 import { familyRouters } from '@/education/family/routers';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
-import { Toast } from '@/education/utils/Toast';
 import { camera } from '@/platform/camera';
 import { FakeCamera } from '@/platform/camera/fake';
 import { gallery } from '@/platform/gallery';
@@ -17,6 +16,7 @@ import { imageCodec } from '@/platform/imageCodec';
 import { FakeImageCodec } from '@/platform/imageCodec/fake';
 import { FakeGallery } from '@/platform/gallery/fake';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+import { captureToasts } from '@/test/toasts';
 
 const STUDENT = { login: '330102200701011000', session: { roleType: 0, mainId: 701, info: { status: 1, data: { id: 701, name: '张伟', sex: 1, className: '汽修2301' } } } };
 const PARENT = { login: '13900000802', session: { roleType: 1, mainId: 702, info: { status: 1, data: { id: 702, name: '李强', sex: 1, className: '汽修2301' } } } };
@@ -40,7 +40,7 @@ beforeAll(
 let fakeGallery: FakeGallery;
 let fakeCamera: FakeCamera;
 let fakeCodec: FakeImageCodec;
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
   fakeGallery = new FakeGallery();
   fakeCamera = new FakeCamera();
@@ -48,8 +48,6 @@ beforeEach(() => {
   gallery.set(fakeGallery);
   camera.set(fakeCamera);
   imageCodec.set(fakeCodec);
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => {
   gallery.reset();

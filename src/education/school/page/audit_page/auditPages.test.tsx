@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { appeals } from '@mock/seed/appeals';
 import { SEED_NOW } from '@mock/seed/school';
@@ -8,9 +8,9 @@ import { MirtRouterPage, RouterManager } from '@/frameworks/router';
 import { Appeal } from '@/education/model/Appeal';
 import { ScoreItemSelect } from '@/education/model/Indicator';
 import { schoolRouters } from '@/education/school/routers';
-import { Toast } from '@/education/utils/Toast';
 import { mergeRouteTables, routeRow } from '@/education/utils/routeRows';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+import { captureToasts } from '@/test/toasts';
 
 const TEACHER = ['13800000301', { roleType: 2, mainId: 301, name: '王建国', info: { data: { id: 301, name: '王建国', orgId: '11,112' } } }] as const;
 
@@ -36,15 +36,12 @@ const pickerTable = mergeRouteTables([
 
 beforeAll(() => import('./pages'), 60000);
 
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
-  toasts = [];
   pickerResult = PICKED;
   pickerAskedWith = undefined;
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   signInAs(...TEACHER);
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** The local date and time of a moment, as a Swedish-style text ("2025-09-15 08:00:00"). */
 const localTime = (ms: number) => new Date(ms).toLocaleString('sv-SE');

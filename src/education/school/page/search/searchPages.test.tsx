@@ -1,12 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { SEARCH_SEED } from '@mock/seed/search';
 import { SEED } from '@mock/seed/school';
 import { DormitoryCount } from '@/education/model/HonorRank';
 import { schoolRouters } from '@/education/school/routers';
-import { Toast } from '@/education/utils/Toast';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+import { captureToasts } from '@/test/toasts';
 
 // A busy machine may take its time over a page's loads.
 configure({ asyncUtilTimeout: 10000 });
@@ -25,14 +25,11 @@ beforeAll(
   60000,
 );
 
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   signInAs(TEACHER.loginName, TEACHER.session);
   renderRouted(schoolRouters());
 });
-afterEach(() => vi.restoreAllMocks());
 
 const onTop = () => within(topPage() as HTMLElement);
 const asked = (path: string) => recorder.find(path).map((r) => Object.fromEntries(r.query));

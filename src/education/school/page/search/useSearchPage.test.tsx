@@ -1,13 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { SEARCH_SEED } from '@mock/seed/search';
 import { SEED } from '@mock/seed/school';
 import type { JsonObject } from '@/frameworks/network/json';
 import { CycleTotalRequest } from '@/education/school/request/CycleTotalRequest';
-import { Toast } from '@/education/utils/Toast';
 import type { PageQuery } from '@/education/utils/usePagedList';
 import { useSearchPage } from './useSearchPage';
+import { captureToasts } from '@/test/toasts';
 
 const PATH = '/sd/student:search';
 const fetch = (query: PageQuery, page: number) => new CycleTotalRequest().getStudentList(query, page);
@@ -18,12 +18,7 @@ const reply = (content: JsonObject[], total: number, msg = 'q0') => ({ kind: 're
 /** A busy machine may take its time over the start-up chain. */
 const LOADED = { timeout: 10000 };
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = captureToasts();
 
 async function started() {
   const hook = renderHook(() => useSearchPage('student', fetch));

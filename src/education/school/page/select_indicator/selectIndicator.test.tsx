@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '@mock/node';
 import { recorder, type Fault } from '@mock/recorder';
 import { ok, route } from '@mock/route';
@@ -9,10 +9,10 @@ import { Appeal } from '@/education/model/Appeal';
 import { ScoreItemSelect } from '@/education/model/Indicator';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
-import { Toast } from '@/education/utils/Toast';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { CYCLE_FAILED } from './useIndicatorTabs';
 import { ALREADY_EVALUATED, CHECK_FAILED, INDICATOR_FAILED } from './useSelectIndicatorV3';
+import { captureToasts } from '@/test/toasts';
 
 const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', orgId: '11,112' } } } };
 const STUDENT = { loginName: '330102200701011000', session: { roleType: 0, mainId: 701, info: { data: { id: 701, name: '张伟' } } } };
@@ -22,12 +22,7 @@ const CHECK = '/sl/check/indicator/config';
 
 beforeAll(() => Promise.all([import('./SelectIndicatorV3'), import('./SelectIndicatorV2')]), 60000);
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = captureToasts();
 
 const PENDING = Symbol('pending');
 /** The page's result, or PENDING while the page is still open. */

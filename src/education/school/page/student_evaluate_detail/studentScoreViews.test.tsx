@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '@mock/node';
 import { recorder } from '@mock/recorder';
 import { ok, route } from '@mock/route';
@@ -9,9 +9,9 @@ import { Detail } from '@/education/model/Detail';
 import { CycleTotal } from '@/education/model/Indicator';
 import { Student } from '@/education/school/model/Student';
 import { schoolRouters } from '@/education/school/routers';
-import { Toast } from '@/education/utils/Toast';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { studentCardLines } from './StudentEvaluateDetailV3';
+import { captureToasts } from '@/test/toasts';
 
 const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', orgId: '11,112' } } } };
 const STUDENT = SCORE_SEED.studentId;
@@ -23,13 +23,10 @@ const PREVIOUS_NAME = '2024-2025学年第二学期';
 
 beforeAll(() => import('./pages'), 60000);
 
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   signInAs(TEACHER.loginName, TEACHER.session);
 });
-afterEach(() => vi.restoreAllMocks());
 
 const onTop = () => within(topPage() as HTMLElement);
 const tap = (element: Element) => act(async () => void fireEvent.click(element));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import type { JsonObject } from '@/frameworks/network/json';
 import { RouterManager } from '@/frameworks/router';
@@ -8,9 +8,9 @@ import { EvaluateCheckResult } from '@/education/model/Evaluate';
 import { IndicatorType } from '@/education/model/Indicator';
 import { schoolRouters } from '@/education/school/routers';
 import { Loading } from '@/education/utils/Loading';
-import { Toast } from '@/education/utils/Toast';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { DELETE_ABNORMAL, NOTHING_LEFT, SAVE_FAILED, SAVED } from './useEvaluateConfirm';
+import { captureToasts } from '@/test/toasts';
 
 const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301, name: '王建国' } };
 const PAGE = '/school/student/evaluate/confirm/v3';
@@ -53,14 +53,12 @@ function fixture(): EvaluateCheckResult[] {
 
 beforeAll(() => import('./EvaluateConfirmV3'), 60000);
 
-let toasts: string[];
+const toasts = captureToasts();
 let busy: boolean;
 let overlays: number;
 beforeEach(() => {
-  toasts = [];
   busy = false;
   overlays = 0;
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(Loading, 'show').mockImplementation(() => {
     busy = true;
     overlays += 1;
@@ -68,7 +66,6 @@ beforeEach(() => {
   vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
   signInAs(TEACHER.loginName, TEACHER.session);
 });
-afterEach(() => vi.restoreAllMocks());
 
 const onTop = () => within(topPage() as HTMLElement);
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import type { JsonObject } from '@/frameworks/network/json';
 import { schoolRouters } from '@/education/school/routers';
 import { Loading } from '@/education/utils/Loading';
-import { Toast } from '@/education/utils/Toast';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { CHECK_FAILED, CHECK_REFUSED, initialStudents, NO_EVIDENCE, NO_ITEM, NO_STUDENT } from './useStudentEvaluate';
+import { captureToasts } from '@/test/toasts';
 
 const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301, name: '王建国', info: { data: { id: 301, name: '王建国' } } } };
 const PAGE = '/school/student/evaluate/v2';
@@ -40,17 +40,14 @@ beforeAll(
   60000,
 );
 
-let toasts: string[];
+const toasts = captureToasts();
 let busy: boolean;
 beforeEach(() => {
-  toasts = [];
   busy = false;
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
   vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
   signInAs(TEACHER.loginName, TEACHER.session);
 });
-afterEach(() => vi.restoreAllMocks());
 
 const onTop = () => within(topPage() as HTMLElement);
 

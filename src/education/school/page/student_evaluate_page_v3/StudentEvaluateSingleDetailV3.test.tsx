@@ -1,14 +1,14 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { Content } from '@/education/model/Content';
 import { ScoreItemSelect } from '@/education/model/Indicator';
 import { schoolRouters } from '@/education/school/routers';
 import { Loading } from '@/education/utils/Loading';
-import { Toast } from '@/education/utils/Toast';
 import type { UpLoadFile } from '@/education/widget/more_input/UpLoadFile';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { contentOf, INDICATOR_FAILED } from './useStudentEvaluateSingleDetail';
+import { captureToasts } from '@/test/toasts';
 
 const FORM = '/school/student/evaluate/form/v2';
 const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301, name: '王建国' } };
@@ -20,17 +20,14 @@ const earlier = () => Content.create({ id: 5, type: 1, text: '早读时问好', 
 
 beforeAll(() => import('./StudentEvaluateSingleDetailV3'), 60000);
 
-let toasts: string[];
+const toasts = captureToasts();
 let busy: boolean;
 beforeEach(() => {
-  toasts = [];
   busy = false;
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
   vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
   signInAs(TEACHER.loginName, TEACHER.session);
 });
-afterEach(() => vi.restoreAllMocks());
 
 const onTop = () => within(topPage() as HTMLElement);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { appeals } from '@mock/seed/appeals';
 import { school, SEED_NOW } from '@mock/seed/school';
@@ -8,21 +8,18 @@ import { RouterManager } from '@/frameworks/router';
 import { Appeal } from '@/education/model/Appeal';
 import { Content } from '@/education/model/Content';
 import { studentRouters } from '@/education/student/routers';
-import { Toast } from '@/education/utils/Toast';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { evidenceOf, nextEvidenceId } from './useAppealForm';
+import { captureToasts } from '@/test/toasts';
 
 const STUDENT = ['330102200701011000', { roleType: 0, mainId: 701, name: '张伟', info: { data: { id: 701, name: '张伟' } } }] as const;
 
 beforeAll(() => import('./pages'), 60000);
 
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   signInAs(...STUDENT);
 });
-afterEach(() => vi.restoreAllMocks());
 
 const onTop = () => within(topPage() as HTMLElement);
 const query = (path: string) => recorder.last(path)?.query ?? [];

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { processes } from '@mock/seed/process';
 import type { JsonObject } from '@/frameworks/network/json';
@@ -7,8 +7,8 @@ import { ProcessInstance, ProcessInstanceStep } from '@/education/model/Process'
 import { formSeed } from '@/education/model/process_form_model/ProcessForm';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
-import { Toast } from '@/education/utils/Toast';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+import { captureToasts } from '@/test/toasts';
 
 const STUDENT = { loginName: '330102200701011000', session: { roleType: 0, mainId: 701, info: { data: { id: 701, name: '张伟' } } } };
 const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', orgId: '11,112' } } } };
@@ -16,12 +16,7 @@ const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301,
 // The pages' code, loaded once before the clock of any test starts.
 beforeAll(() => Promise.all([import('./pages'), import('@/education/school/page/process_page/ProcessHandlePage'), import('@/education/school/page/process_page/ProcessPage')]), 60000);
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = captureToasts();
 
 const onTop = () => within(topPage() as HTMLElement);
 const bodyOf = (path: string, method = 'POST') => recorder.last(path, method)?.body as JsonObject | undefined;
