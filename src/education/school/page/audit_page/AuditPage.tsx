@@ -1,6 +1,6 @@
+import { passLoginError } from '@/education/utils/failure';
 import { useCallback, useEffect, useRef } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
-import { LoginError } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import type { Appeal } from '@/education/model/Appeal';
@@ -14,13 +14,10 @@ import { AppealRequest } from '../../request/AppealRequest';
 import { BuildSearchInputTextV2 } from '@/education/widget/forms/BuildSearchInputTextV2';
 
 const fetchPage = (query: PageQuery, page: number) => new AppealRequest().getAuditAppealList(query, page);
-const passLogin = (error: unknown) => {
-  if (error instanceof LoginError) throw error;
-};
 
 /** "审核": the appeals of details the signed-in teacher recorded, waiting ones first, searchable by item. */
 export function AuditPage() {
-  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, onError: passLogin });
+  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
   const { reload } = list;
   const filter = useRef<PageQuery>({});
   const field = useRef<HTMLInputElement | null>(null);

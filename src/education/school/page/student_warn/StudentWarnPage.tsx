@@ -1,6 +1,6 @@
+import { passLoginError } from '@/education/utils/failure';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NavBar } from 'antd-mobile';
-import { LoginError } from '@/frameworks/network/HttpClient';
 import { RequestError } from '@/frameworks/network/envelope';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/frameworks/network/json';
 import { dataContent } from '@/frameworks/network/replyData';
@@ -31,9 +31,6 @@ async function fetchPage(query: PageQuery, page: number): Promise<ScrollPage<Jso
   return fillPage(reply as JsonValue, (raw) => raw as JsonObject);
 }
 
-const passLogin = (error: unknown) => {
-  if (error instanceof LoginError) throw error;
-};
 
 const leave = () => {
   RouterManager.resultPop('');
@@ -63,7 +60,7 @@ function sessionTeacherId(session: JsonObject): Int | null {
 /** "学生违纪名单": the warned students of the teacher's departments, searchable by name, 30 a page. */
 export function StudentWarnPage() {
   const { auth } = useAuth();
-  const list = usePagedList<JsonObject>({ fetch: fetchPage, size: WARN_PAGE_SIZE, onError: passLogin });
+  const list = usePagedList<JsonObject>({ fetch: fetchPage, size: WARN_PAGE_SIZE, onError: passLoginError });
   const { reload, loadMore } = list;
   const query = useRef<PageQuery>({});
   const filter = useRef<string | null>('');
@@ -82,7 +79,7 @@ export function StudentWarnPage() {
           info = await auth.getTeacher(sessionTeacherId(session));
         } catch (error) {
           // No reply at all: the load ends with the rows as they were.
-          passLogin(error);
+          passLoginError(error);
           setTeacherFailed(true);
           return;
         }

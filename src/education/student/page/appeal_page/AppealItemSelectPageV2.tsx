@@ -1,6 +1,6 @@
+import { passLoginError } from '@/education/utils/failure';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavBar, PullToRefresh, Tabs } from 'antd-mobile';
-import { LoginError } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import { detailItemPath, type Detail } from '@/education/model/Detail';
@@ -17,9 +17,6 @@ import { timeOrEmpty } from './appealViews';
 const TABS = ['加分项', '扣分项'] as const;
 
 const fetchPage = (query: PageQuery, page: number) => new AppealPageRequest().getDetailList(query, page);
-const passLogin = (error: unknown) => {
-  if (error instanceof LoginError) throw error;
-};
 
 /** The query of the student's own details of a cycle that can still be appealed, of one kind. */
 export function detailQuery(mainId: unknown, cycleId: unknown, countType: number): PageQuery {
@@ -30,7 +27,7 @@ export function detailQuery(mainId: unknown, cycleId: unknown, countType: number
 export function AppealItemSelectPageV2() {
   const [tab, setTab] = useState(0);
   const [cycleFailed, setCycleFailed] = useState(false);
-  const list = usePagedList<Detail>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, onError: passLogin });
+  const list = usePagedList<Detail>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
   const { reload } = list;
   const query = useRef<PageQuery | null>(null);
 
@@ -59,7 +56,7 @@ export function AppealItemSelectPageV2() {
       } catch (error) {
         if (!live) return;
         setCycleFailed(true);
-        passLogin(error);
+        passLoginError(error);
       } finally {
         Loading.dismiss();
       }

@@ -1,3 +1,4 @@
+import { passLoginError } from '@/education/utils/failure';
 import { useCallback, useEffect } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
@@ -7,18 +8,14 @@ import { Loading } from '@/education/utils/Loading';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
-import { LoginError } from '@/frameworks/network/HttpClient';
 import { AppealPageRequest, APPEAL_PAGE_SIZE } from '../../request/AppealPageRequest';
 import { AppealRow, StateTag, timeOrEmpty } from './appealViews';
 
 const fetchPage = (query: PageQuery, page: number) => new AppealPageRequest().getAppealList(query, page);
-const passLogin = (error: unknown) => {
-  if (error instanceof LoginError) throw error;
-};
 
 /** "我的申诉": the signed-in student's appeals in every state, 50 a page. */
 export function AppealList() {
-  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, onError: passLogin });
+  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
   const { reload } = list;
 
   const firstPage = useCallback(async () => {
