@@ -13,6 +13,7 @@ const texts: [string, string][] = [
   ['16-digit ids inside the safe range', '{"id":1234567890123456,"max":9007199254740991}'],
   ['whole reals and plain reals', '{"a":1.0,"b":[2.0,3,2.5],"c":1e3,"d":2.50e1,"e":1.5e-1,"f":-0.0}'],
   ['numbers after blanks', '{ "id" : 1800000000000000123 ,\n "s" :\t2.0 , "l" : [ 1800000000000000124 , 1.0 ] }'],
+  ['blanks only before the end of a number', '{"id":1800000000000000123 ,"s":2.0\n,"l":[1800000000000000124\t]}'],
   ['id-like text inside strings', '{"t":"a:12345678901234567890,b","u":"[1.0]","v":"x,2e3}"}'],
   ['escaped quotes before id-like text', '{"t":"say \\":12345678901234567890,\\" ok","id":1800000000000000123}'],
   ['a backslash at the end of a string', '{"t":"c:\\\\","id":1800000000000000123}'],

@@ -94,44 +94,38 @@ export function parseJsonPortable(text: string): JsonValue {
 /**
  * The fast road: the engine's own JSON.parse, after the numbers it cannot keep
  * are turned into marked strings; a walk then turns them back. Such a number
- * is an integer of 16 digits or more (it may be beyond the safe range) or a
- * real that may be whole ("2.0", "1e3"). A number is taken only where a value
- * can start (after ":", "," or "[") and ends before ",", "}" or "]". Were such
- * a spot inside a string after all, the inserted quote would close that string
- * right before the private-use mark, which no JSON text allows there: the
- * parse fails and the fallback road decodes the original text instead.
+ * is an integer beyond the safe range (marked as an integer) or a real that
+ * may be whole ("2.0", "1e3"; marked as a real). A number is taken only where
+ * a value can start (after ":", "," or "[") and ends before ",", "}" or "]".
+ * Were such a spot inside a string after all, the inserted quote would close
+ * that string right before the private-use mark, which no JSON text allows
+ * there: the parse fails and the fallback road decodes the original text
+ * instead. An integer with leading zeros is left as it is, so the engine
+ * refuses it as JSON does.
  */
-const MARK = '\uE000';
-const MARK_CODE = 0xe000;
-const RISKY_NUMBER = /([:,[]\s*)(-?(?:\d{16,}|\d+\.0+|\d+(?:\.\d+)?[eE][+-]?\d+))(?=\s*[,}\]])/g;
-/** The same for compact text (no blank after ":", "," or "["), which servers send and which scans faster. */
-const RISKY_NUMBER_COMPACT = /([:,[])(-?(?:\d{16,}|\d+\.0+|\d+(?:\.\d+)?[eE][+-]?\d+))(?=[,}\]])/g;
-const BLANK_AFTER_PUNCTUATION = /[:,[]\s/;
+const INTEGER_MARK = '\uE000';
+const REAL_MARK = '\uE001';
+const INTEGER_MARK_CODE = 0xe000;
+const REAL_MARK_CODE = 0xe001;
+/** A risky number and the JSON blanks around it: (lead)(integer of 16 digits or more | real that may be whole). */
+const RISKY_NUMBER = /([:,[][ \t\n\r]*)(?:(-?\d{16,})|(-?\d+(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)))(?=[ \t\n\r]*[,}\]])/g;
 const CONTAINER_START = /^\s*[[{]/;
+const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
 
-function reviveMarked(text: string, container: object, key: string | number): number | bigint {
-  const source = text.slice(1);
-  const value = Number(source);
-  if (Number.isSafeInteger(value)) {
-    // A whole value from a real's text ("2.0", "1e3", "-0.0") is noted as a real; an integer's text reads back as itself.
-    if (String(value) !== source) {
-      if (!/[.eE]/.test(source)) throw new SyntaxError(`JSON number with leading zeros: ${source}`);
-      markReal(container, key);
-    }
-    return value;
-  }
-  if (Number.isInteger(value)) {
-    // Beyond the safe range an integer stays exact; a real that large ("1e20") has no integer text.
-    if (source.charCodeAt(source.charCodeAt(0) === 0x2d ? 1 : 0) === 0x30 && !/[.eE]/.test(source)) {
-      throw new SyntaxError(`JSON number with leading zeros: ${source}`);
-    }
-    try {
-      return BigInt(source);
-    } catch {
-      markReal(container, key);
-      return value;
-    }
-  }
+/** The marked form of one risky number, or the number as it stands where the engine reads it right. */
+function markNumber(match: string, lead: string, integer: string | undefined, real: string | undefined): string {
+  if (integer === undefined) return lead + '"' + REAL_MARK + real + '"';
+  const sign = integer.charCodeAt(0) === 0x2d ? 1 : 0;
+  // 16 digits may still be safe; leading zeros stay for the engine to refuse.
+  if (integer.charCodeAt(sign) === 0x30 || (integer.length - sign === 16 && integer.slice(sign) <= MAX_SAFE_DIGITS)) return match;
+  return lead + '"' + INTEGER_MARK + integer + '"';
+}
+
+function reviveMarked(text: string, code: number, container: object, key: string | number): number | bigint {
+  if (code === INTEGER_MARK_CODE) return BigInt(text.slice(1));
+  const value = Number(text.slice(1));
+  // A whole value from a real's text ("2.0", "1e3", "-0.0", "1e20") is noted as a real.
+  if (Number.isInteger(value)) markReal(container, key);
   return value;
 }
 
@@ -140,7 +134,8 @@ function restoreMarked(node: JsonValue): void {
     for (let i = 0; i < node.length; i++) {
       const item = node[i];
       if (typeof item === 'string') {
-        if (item.charCodeAt(0) === MARK_CODE) node[i] = reviveMarked(item, node, i);
+        const code = item.charCodeAt(0);
+        if (code === INTEGER_MARK_CODE || code === REAL_MARK_CODE) node[i] = reviveMarked(item, code, node, i);
       } else if (item !== null && typeof item === 'object') {
         restoreMarked(item);
       }
@@ -151,8 +146,9 @@ function restoreMarked(node: JsonValue): void {
   for (const key in object) {
     const item = object[key];
     if (typeof item === 'string') {
-      if (item.charCodeAt(0) === MARK_CODE) {
-        const value = reviveMarked(item, object, key);
+      const code = item.charCodeAt(0);
+      if (code === INTEGER_MARK_CODE || code === REAL_MARK_CODE) {
+        const value = reviveMarked(item, code, object, key);
         if (key === '__proto__') Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
         else object[key] = value;
       }
@@ -164,10 +160,9 @@ function restoreMarked(node: JsonValue): void {
 
 /** Decodes JSON text; throws a SyntaxError on malformed text. */
 export function parseJson(text: string): JsonValue {
-  // A bare number or string, or a text that already holds the mark, takes the portable road.
-  if (!CONTAINER_START.test(text) || text.includes(MARK)) return parseJsonPortable(text);
-  const risky = BLANK_AFTER_PUNCTUATION.test(text) ? RISKY_NUMBER : RISKY_NUMBER_COMPACT;
-  const marked = text.replace(risky, `$1"${MARK}$2"`);
+  // A bare number or string, or a text that already holds a mark, takes the portable road.
+  if (!CONTAINER_START.test(text) || text.includes(INTEGER_MARK) || text.includes(REAL_MARK)) return parseJsonPortable(text);
+  const marked = text.replace(RISKY_NUMBER, markNumber as (match: string, ...groups: string[]) => string);
   let value: JsonValue;
   try {
     value = JSON.parse(marked) as JsonValue;
