@@ -248,6 +248,7 @@ const CHECK_READ = 0;
 const CHECK_INT = 1;
 const CHECK_TEXT = 2;
 const CHECK_BOOL = 3;
+const CHECK_NUM = 4;
 
 export function defineRecord<S extends Shape>(
   name: string,
@@ -264,7 +265,9 @@ export function defineRecord<S extends Shape>(
   const fieldCount = fields.length;
   const names = fields.map((f) => f.name);
   // How each field is checked on the quick road (below): the common kinds inline, any other through its reader.
-  const checks = fields.map((f) => (f.type === int ? CHECK_INT : f.type === str ? CHECK_TEXT : f.type === bool ? CHECK_BOOL : CHECK_READ));
+  const checks = fields.map((f) =>
+    f.type === int ? CHECK_INT : f.type === str ? CHECK_TEXT : f.type === bool ? CHECK_BOOL : f.type === num ? CHECK_NUM : CHECK_READ,
+  );
   // The quick road needs every JSON key to be the field's own name.
   const quick = fields.every((f) => (f.key ?? f.name) === f.name && f.name !== '__proto__');
 
@@ -320,7 +323,10 @@ export function defineRecord<S extends Shape>(
           ? typeof raw === 'bigint' || (typeof raw === 'number' && Number.isInteger(raw) && (reals === null || !reals.has(key)))
           : check === CHECK_TEXT
             ? typeof raw === 'string'
-            : check === CHECK_BOOL && typeof raw === 'boolean')
+            : check === CHECK_NUM
+              ? // A number kept as it came: no whole real to note for the writer.
+                typeof raw === 'number' && (reals === null || !reals.has(key))
+              : check === CHECK_BOOL && typeof raw === 'boolean')
       ) {
         place ??= { record: name, field: '', container: input, key: '', reals };
         readField(fields[i], raw, out, place);
