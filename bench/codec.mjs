@@ -1,6 +1,8 @@
 // Decoding a page of 1000 score details with the app's JSON codec and the
 // `Detail` reader, against the browser's JSON.parse of the same text, in
-// headless Chromium (the engine the app runs on). Medians of rounds taken in turn.
+// headless Chromium (the engine the app runs on). The two are timed in turn, and
+// the ratio is the median of each round's own ratio, so that the machine's
+// changing speed over a run weighs on both sides of every round alike.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -9,7 +11,9 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 
 const TARGET_RATIO = 2.5;
-const ROUNDS = Number(process.env.BENCH_CODEC_ROUNDS ?? 40);
+const ROUNDS = Number(process.env.BENCH_CODEC_ROUNDS ?? 60);
+/** Calls per timed sample, so that the timer's 0.1 ms steps do not weigh on a 3 ms call. */
+const BATCH = 3;
 const OUT = resolve('bench/out/codec');
 
 /** A reply of the detail search: 1000 rows with 64-bit ids, reals, texts and evidence. */
@@ -59,14 +63,14 @@ export default async function codecBench() {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><html><body></body></html>');
   const result = await page.evaluate(
-    async ({ code, text, rounds }) => {
+    async ({ code, text, rounds, batch }) => {
       const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
       const { decodeDetailPage } = await import(url);
       const check = decodeDetailPage(text);
       const time = (fn) => {
         const start = performance.now();
-        fn();
-        return performance.now() - start;
+        for (let i = 0; i < batch; i++) fn();
+        return (performance.now() - start) / batch;
       };
       for (let i = 0; i < 5; i++) {
         decodeDetailPage(text);
@@ -95,22 +99,23 @@ export default async function codecBench() {
       return {
         app: median(app),
         plain: median(plain),
+        ratio: median(app.map((ms, i) => ms / plain[i])),
         codec: median(codec),
         reader: median(reader),
         rows: check.content.length,
         idExact: typeof first.id === 'bigint' && first.id === 1800000000000000000n,
       };
     },
-    { code, text, rounds: ROUNDS },
+    { code, text, rounds: ROUNDS, batch: BATCH },
   );
   await browser.close();
-  const ratio = result.app / result.plain;
+  const { ratio } = result;
   console.log(`\nDecoding a page of ${result.rows} score details (${(text.length / 1024).toFixed(0)} KB), median of ${ROUNDS}`);
   console.log(`  app codec + Detail reader  ${result.app.toFixed(2)} ms (64-bit ids exact: ${result.idExact ? 'yes' : 'NO (fault)'})`);
   console.log(`    of which the codec       ${result.codec.toFixed(2)} ms, the reader ${result.reader.toFixed(2)} ms`);
   console.log(`  JSON.parse                 ${result.plain.toFixed(2)} ms`);
-  console.log(`  ratio                      ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER'}`);
-  return { ...result, ratio };
+  console.log(`  ratio (median of rounds)   ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER'}`);
+  return result;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
