@@ -49,7 +49,7 @@ function drawApp(n: number): number {
 
 function plainTable(): { table: HTMLTableElement; colgroup: HTMLElement } {
   const table = document.createElement('table');
-  table.className = 'table-widget__table';
+  table.className = 'plain-table';
   const colgroup = document.createElement('colgroup');
   for (const column of columns) {
     const col = document.createElement('col');

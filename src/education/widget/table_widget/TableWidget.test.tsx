@@ -21,9 +21,9 @@ describe('the table', () => {
     const body = container.querySelector('.table-widget__body')!;
     expect(within(head as HTMLElement).getAllByRole('columnheader').map((th) => th.textContent)).toEqual(['排名', '姓名', '积分']);
     expect(body.contains(head)).toBe(false);
-    const widthsOf = (table: Element) => [...table.querySelectorAll('col')].map((col) => (col as HTMLElement).style.width);
-    expect(widthsOf(head)).toEqual(['60px', '', '']);
-    expect(widthsOf(body.querySelector('table')!)).toEqual(widthsOf(head));
+    const widthsOf = (row: Element) => [...row.querySelectorAll('th, td')].map((cell) => (cell as HTMLElement).style.flex);
+    expect(widthsOf(head.querySelector('tr')!)).toEqual(['0 0 60px', '', '']);
+    expect(widthsOf(bodyRows()[0])).toEqual(widthsOf(head.querySelector('tr')!));
     expect(columnWidths(columns)).toEqual(new Map([[0, { fixed: 60 }], [1, { flex: 1 }], [2, { flex: 1 }]]));
   });
 

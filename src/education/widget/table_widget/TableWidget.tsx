@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { plainText } from '@/education/model/record';
 import { columnWidths, type ColumnWidths, type TableColumns, type TableRow } from './TableColumns';
@@ -24,15 +24,13 @@ export interface TableWidgetProps<Row extends object = TableRow> {
 
 const settled = () => Promise.resolve();
 
-/** The same column widths for both tables, so the fixed header lines up with the rows. */
-function ColGroup({ widths }: { widths: ColumnWidths }) {
-  return (
-    <colgroup>
-      {[...widths].map(([index, width]) => (
-        <col key={index} style={'fixed' in width ? { width: width.fixed } : undefined} />
-      ))}
-    </colgroup>
-  );
+/**
+ * Each cell's share of its row, the same in the header and the body so the
+ * fixed header lines up with the rows: a fixed width, or an equal part of
+ * what the fixed columns leave.
+ */
+function cellStyles(widths: ColumnWidths): (CSSProperties | undefined)[] {
+  return [...widths.values()].map((width) => ('fixed' in width ? { flex: `0 0 ${width.fixed}px` } : undefined));
 }
 
 /** A cell's plain text: nothing for an absent value, the value's text form otherwise. */
@@ -43,17 +41,27 @@ export function cellText(value: unknown): string {
 interface RowProps<Row extends object> {
   row: Row;
   columns: readonly TableColumns<Row>[];
+  styles: readonly (CSSProperties | undefined)[];
   onTap?: (row: Row) => void;
 }
 
-function TableRowCells<Row extends object>({ row, columns, onTap }: RowProps<Row>) {
+function TableRowCells<Row extends object>({ row, columns, styles, onTap }: RowProps<Row>) {
   const cells = columns.map((column, index) => (
-    <td key={index}>{column.cellBuilder ? column.cellBuilder(row) : cellText((row as TableRow)[column.rowKey])}</td>
+    <td key={index} role="cell" style={styles[index]}>
+      {column.cellBuilder ? column.cellBuilder(row) : cellText((row as TableRow)[column.rowKey])}
+    </td>
   ));
-  if (!onTap) return <tr data-row="">{cells}</tr>;
+  if (!onTap) {
+    return (
+      <tr data-row="" role="row">
+        {cells}
+      </tr>
+    );
+  }
   return (
     <tr
       data-row=""
+      role="row"
       className="table-widget__row--tappable"
       tabIndex={0}
       onClick={() => onTap(row)}
@@ -66,7 +74,7 @@ function TableRowCells<Row extends object>({ row, columns, onTap }: RowProps<Row
   );
 }
 
-/** A row draws again only when its row, columns or tap change, so appending rows leaves the others alone. */
+/** A row draws again only when its row, columns, widths or tap change, so appending rows leaves the others alone. */
 const TableRowView = memo(TableRowCells) as typeof TableRowCells;
 
 /** Tables longer than one page of 50 rows draw only the rows near the visible part of the body. */
@@ -100,14 +108,14 @@ function RowsTable<Row extends object>({
   columns,
   onTap,
   rowHeight,
-  widths,
+  styles,
   windowing,
 }: {
   rows: readonly Row[];
   columns: readonly TableColumns<Row>[];
   onTap?: (row: Row) => void;
   rowHeight: number;
-  widths: ColumnWidths;
+  styles: readonly (CSSProperties | undefined)[];
   windowing: boolean;
 }) {
   const count = rows.length;
@@ -151,12 +159,11 @@ function RowsTable<Row extends object>({
   const before = range.start * unit.current;
   const after = (count - range.end) * unit.current;
   return (
-    <table className="table-widget__table" style={{ ['--table-row-height' as string]: `${rowHeight}px` }}>
-      <ColGroup widths={widths} />
-      <tbody ref={bodyRef}>
+    <table role="table" className="table-widget__table" style={{ ['--table-row-height' as string]: `${rowHeight}px` }}>
+      <tbody ref={bodyRef} role="rowgroup">
         {before > 0 ? <tr aria-hidden="true" className="table-widget__spacer" style={{ height: before }} /> : null}
         {rows.slice(range.start, range.end).map((row, index) => (
-          <TableRowView key={range.start + index} row={row} columns={columns} onTap={onTap} />
+          <TableRowView key={range.start + index} row={row} columns={columns} styles={styles} onTap={onTap} />
         ))}
         {after > 0 ? <tr aria-hidden="true" className="table-widget__spacer" style={{ height: after }} /> : null}
       </tbody>
@@ -174,6 +181,15 @@ function RefreshIndicator({ spinning }: { spinning: boolean }) {
   );
 }
 
+/** The cells' widths, kept while the columns' widths stay the same, so the drawn rows need not draw again. */
+function useCellStyles(columns: readonly TableColumns<never>[]): readonly (CSSProperties | undefined)[] {
+  const widths = columnWidths(columns);
+  const key = [...widths.values()].map((width) => ('fixed' in width ? width.fixed : '')).join(',');
+  // The key holds every width, so the styles made from it are the styles of these widths.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => cellStyles(widths), [key]);
+}
+
 /**
  * Rows of records as a table whose header row stays put while the rows
  * scroll under it; pull down to refresh, tap a row, and a footer after the
@@ -189,21 +205,20 @@ export function TableWidget<Row extends object = TableRow>({
   scroll = true,
   scrollController,
 }: TableWidgetProps<Row>) {
-  const widths = columnWidths(columns);
+  const styles = useCellStyles(columns);
   const body = (
     <>
-      <RowsTable rows={rows} columns={columns} onTap={onTap} rowHeight={rowHeight} widths={widths} windowing={scroll} />
+      <RowsTable rows={rows} columns={columns} onTap={onTap} rowHeight={rowHeight} styles={styles} windowing={scroll} />
       {endBottom}
     </>
   );
   return (
     <div className="table-widget">
-      <table className="table-widget__table table-widget__head">
-        <ColGroup widths={widths} />
-        <thead>
-          <tr>
+      <table role="table" className="table-widget__table table-widget__head">
+        <thead role="rowgroup">
+          <tr role="row">
             {columns.map((column, index) => (
-              <th key={index} scope="col">
+              <th key={index} scope="col" role="columnheader" style={styles[index]}>
                 {column.title}
               </th>
             ))}
