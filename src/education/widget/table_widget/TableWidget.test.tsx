@@ -195,7 +195,12 @@ describe('a long table', () => {
     heights.forEach((spy) => spy.mockRestore());
   });
 
-  it('draws only a window, never every row, when a drawn table grows long with a further page', () => {
+  it.each([
+    ['at the top', 0],
+    ['scrolled down to its 40th row', 1560],
+  ])('draws only the rows in view, never every row nor the top rows first, when a drawn table %s grows long', (_where, top) => {
+    const { start, end } = rowWindow(top, 600, 40, 300);
+    const [first, last] = [start + 1, end];
     const heights = [
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
         return this.classList.contains('table-widget__body') ? 600 : 0;
@@ -218,15 +223,21 @@ describe('a long table', () => {
       },
     ];
     const rows = many(300);
-    const { rerender } = render(<TableWidget columns={counted} rows={rows.slice(0, 50)} rowHeight={40} />);
+    const { container, rerender } = render(<TableWidget columns={counted} rows={rows.slice(0, 50)} rowHeight={40} />);
     expect(bodyRows()).toHaveLength(50);
+    const body = container.querySelector('.table-widget__body') as HTMLElement;
+    body.scrollTop = top;
+    act(() => void fireEvent.scroll(body));
     draws = 0;
     drawnRows.clear();
     rerender(<TableWidget columns={counted} rows={rows} rowHeight={40} />);
-    expect(bodyRows().filter((row) => row.hasAttribute('data-row'))).toHaveLength(24);
-    // The 250 new rows were never drawn on the way.
-    expect(draws).toBeLessThan(50);
-    expect([...drawnRows].every((sort) => Number(sort) <= 24)).toBe(true);
+    const drawn = bodyRows().filter((row) => row.hasAttribute('data-row'));
+    expect(drawn).toHaveLength(last - first + 1);
+    expect(cellsOf(drawn[0])[0]).toBe(`学生${first}`);
+    // Only the window's rows that were not drawn yet were drawn: none of the other new ones, and no row drawn
+    // before was taken away and drawn again (as when the window starts at the top before it is measured).
+    expect(draws).toBe(Math.max(0, end - 50));
+    expect([...drawnRows].every((sort) => Number(sort) > 50 && Number(sort) <= last)).toBe(true);
     heights.forEach((spy) => spy.mockRestore());
   });
 });

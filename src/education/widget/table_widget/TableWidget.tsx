@@ -122,8 +122,9 @@ function RowsTable<Row extends object>({
   const windowed = windowing && count >= WINDOW_FROM_ROWS;
   const bodyRef = useRef<HTMLTableSectionElement | null>(null);
   const unit = useRef(rowHeight);
-  // The rows near the top until the first measure. A table that grows long draws this (or the window it
-  // had before) rather than every row, and the measure below moves it into place before it is painted.
+  // The rows near the top until the first measure. The window follows the scroll even while the table is
+  // short and draws every row, so a table that grows long with a further page draws the rows in view at
+  // once (never every row, nor the rows at the top first); the measure below places it before it is painted.
   const [view, setView] = useState<RowWindow | null>({ start: 0, end: 2 * WINDOW_STEP });
 
   const measure = useCallback(() => {
@@ -145,7 +146,7 @@ function RowsTable<Row extends object>({
       setView(null);
       return;
     }
-    if (!windowed) return;
+    if (!windowing) return;
     measure();
     scroller.addEventListener('scroll', measure, { passive: true });
     window.addEventListener('resize', measure);
@@ -153,7 +154,7 @@ function RowsTable<Row extends object>({
       scroller.removeEventListener('scroll', measure);
       window.removeEventListener('resize', measure);
     };
-  }, [measure, windowed]);
+  }, [measure, windowing]);
 
   const range = windowed && view ? { start: Math.min(view.start, count), end: Math.min(view.end, count) } : { start: 0, end: count };
   const before = range.start * unit.current;
