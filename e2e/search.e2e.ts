@@ -91,6 +91,15 @@ describe('school search and statistics', () => {
     expect(await headers.count()).toBeGreaterThanOrEqual(2);
     await headers.first().click();
     await page.locator('.score-section__title', { hasText: '寝室卫生' }).first().waitFor();
+    await page.locator('.score-row').first().waitFor();
+    // The day opens with a short animation: photograph it once it shows all it holds.
+    await page.waitForFunction(() => {
+      const content = document.querySelector('.adm-collapse-panel-content-active');
+      const inner = content?.querySelector('.adm-collapse-panel-content-inner');
+      return !!content && !!inner && content.getBoundingClientRect().height >= inner.getBoundingClientRect().height;
+    });
+    // Opening a day keeps the title bar in view: the page is no taller than the screen.
+    expect(await page.locator('.adm-nav-bar', { hasText: '得分明细' }).evaluate((bar) => bar.getBoundingClientRect().top)).toBe(0);
     await shot(page, 'search-score-info');
 
     await page.getByRole('button', { name: '查看详情' }).first().click();

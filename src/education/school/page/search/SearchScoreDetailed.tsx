@@ -64,7 +64,7 @@ export function SearchScoreDetailed({ params }: { params: ParamMap | undefined }
   const detail = shown?.detail ?? null;
   const pictures = evidencePictures(detail?.contents);
   return (
-    <div className="score-page">
+    <div className="search-score-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
         得分明细详情
       </NavBar>
@@ -90,7 +90,7 @@ export function SearchScoreDetailed({ params }: { params: ParamMap | undefined }
             </div>
           </div>
         )}
-        {failed && <div className="score-page__state">加载失败，请稍后重试</div>}
+        {failed && <div className="search-score-page__state">加载失败，请稍后重试</div>}
       </BodyCardWidget>
     </div>
   );

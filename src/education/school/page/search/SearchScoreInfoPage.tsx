@@ -98,13 +98,13 @@ export function SearchScoreInfoPage({ params }: { params: ParamMap | undefined }
   );
 
   return (
-    <div className="score-page">
+    <div className="search-score-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
         得分明细
       </NavBar>
-      <BodyCardWidget className="score-page__card">
-        {loaded.state === 'failed' && <div className="score-page__state">加载失败，请稍后重试</div>}
-        {loaded.state === 'done' && loaded.panels.length === 0 && <div className="score-page__state">暂无得分明细</div>}
+      <BodyCardWidget className="search-score-page__card">
+        {loaded.state === 'failed' && <div className="search-score-page__state">加载失败，请稍后重试</div>}
+        {loaded.state === 'done' && loaded.panels.length === 0 && <div className="search-score-page__state">暂无得分明细</div>}
         {loaded.state === 'done' && loaded.panels.length > 0 && (
           <Collapse accordion activeKey={open} onChange={(key) => setOpen(key)} className="score-panels">
             {loaded.panels.map((panel, index) => (
