@@ -1,4 +1,3 @@
-import { passLoginError } from '@/education/utils/failure';
 import { useCallback, useEffect, useRef } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
@@ -6,6 +5,7 @@ import { RouterManager } from '@/frameworks/router';
 import type { Appeal } from '@/education/model/Appeal';
 import { AppealRow, StateTag, timeOrEmpty } from '@/education/student/page/appeal_page/appealViews';
 import { APPEAL_PAGE_SIZE } from '@/education/student/request/AppealPageRequest';
+import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';

@@ -1,4 +1,3 @@
-import { passLoginError } from '@/education/utils/failure';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { RequestError } from '@/frameworks/network/envelope';
@@ -10,6 +9,7 @@ import { useAuth } from '@/education/main/AuthContext';
 import { StudentWarn } from '@/education/model/Report';
 import { fillPage, type ScrollPage } from '@/education/model/ScrollPage';
 import type { Int } from '@/education/model/record';
+import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import { h } from '@/education/utils/screen';
 import { nearEnd, usePagedList, type PageQuery } from '@/education/utils/usePagedList';
@@ -30,7 +30,6 @@ async function fetchPage(query: PageQuery, page: number): Promise<ScrollPage<Jso
   dataContent(reply);
   return fillPage(reply as JsonValue, (raw) => raw as JsonObject);
 }
-
 
 const leave = () => {
   RouterManager.resultPop('');

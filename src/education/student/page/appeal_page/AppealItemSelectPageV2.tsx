@@ -1,10 +1,10 @@
-import { passLoginError } from '@/education/utils/failure';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavBar, PullToRefresh, Tabs } from 'antd-mobile';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import { detailItemPath, type Detail } from '@/education/model/Detail';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
+import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';

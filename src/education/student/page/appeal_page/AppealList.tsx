@@ -1,9 +1,9 @@
-import { passLoginError } from '@/education/utils/failure';
 import { useCallback, useEffect } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import type { Appeal } from '@/education/model/Appeal';
+import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
