@@ -97,8 +97,9 @@ async function search(page: Page, text: string) {
 describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (role) => {
   it('opens the ranks, pages one class of one cycle to its end, switches tabs and searches', async () => {
     const { context, page } = await open(role, '/rank');
-    await bodyRows(page).nth(49).waitFor();
-    expect(await bodyRows(page).count()).toBe(50);
+    await bodyRows(page).first().waitFor();
+    // The table draws the rows in view and stands in for the rest of the first page.
+    await expect.poll(() => tableRows(page)).toBe(50);
     expect(await page.locator('.table-widget__head th').allInnerTexts()).toEqual(['排名', '图像', '姓名/班级', '周期', '当前积分']);
     if (role !== 'teacher') {
       await page.locator('.rank-detail').getByText(role === 'student' ? '张伟' : '李强').waitFor();
@@ -116,8 +117,9 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
     await page.getByRole('dialog', { name: '筛选' }).waitFor({ state: 'hidden' });
     await page.waitForFunction(() => {
       const rows = [...document.querySelectorAll('.rank-honor-page .table-widget__body tbody tr[data-row]')];
-      return rows.length === 50 && rows.every((r) => r.textContent?.includes('汽修2301'));
+      return rows.length > 0 && rows.every((r) => r.textContent?.includes('汽修2301'));
     });
+    await expect.poll(() => tableRows(page)).toBe(50);
     const last = (await recorded(page, '/sl/student/honor/rank:search')).at(-1)!;
     expect(query(last)).toMatchObject({ cycleIds: '1002', learnYearIds: '201', classIds: '401' });
     // 65 students in that class: page 1 brings the last 15, then the end row.
@@ -136,8 +138,8 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
     expect(await onTop(page).getByText(END).count()).toBe(0);
     expect(query((await recorded(page, '/sl/dormitory/honor/rank:search')).at(-1)!)).toEqual({ name_li: '张伟', size: '50', page: '0' });
     await search(page, '1-1');
-    await bodyRows(page).nth(49).waitFor();
-    expect(await bodyRows(page).first().innerText()).toContain('1-1');
+    await bodyRows(page).first().filter({ hasText: '1-1' }).waitFor();
+    await expect.poll(() => tableRows(page)).toBe(50);
 
     await page.getByRole('tab', { name: '班级' }).click();
     await page.waitForFunction(() => document.querySelector('.rank-honor-page .table-widget__head')?.textContent?.includes('班主任'));
@@ -149,7 +151,8 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
 
   it('opens the honours, switches to every tab, pages one cycle to its end and searches', async () => {
     const { context, page } = await open(role, '/honor');
-    await bodyRows(page).nth(49).waitFor();
+    await bodyRows(page).first().waitFor();
+    await expect.poll(() => tableRows(page)).toBe(50);
     const first = (await recorded(page, '/sl/student/honor/rank:search'))[0];
     expect(first.query).toEqual([
       ['titleNotNull', '1'],

@@ -187,6 +187,8 @@ describe('ranking table paging', () => {
       [1, 50],
     ]);
     await act(async () => finish(reply(rowsOf(550, 10), 60)));
+    expect(shownRows()).toBe(60);
+    await scrollToEnd();
     expect(lastDrawn()).toBe('559');
     expect(screen.getByText(END)).toBeInTheDocument();
   });

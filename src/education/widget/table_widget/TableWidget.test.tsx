@@ -154,11 +154,14 @@ describe('a long table', () => {
 
   it.each([
     // scrollTop, view height, row height, rows → drawn window
-    [0, 600, 40, 1000, { start: 0, end: 24 }],
-    [20000, 600, 40, 1000, { start: 492, end: 522 }],
+    [0, 600, 40, 1000, { start: 0, end: 22 }],
+    [20000, 600, 40, 1000, { start: 494, end: 522 }],
     [39400, 600, 40, 1000, { start: 978, end: 1000 }],
-    [-50, 600, 40, 1000, { start: 0, end: 24 }],
+    [-50, 600, 40, 1000, { start: 0, end: 22 }],
     [0, 600, 40, 5, { start: 0, end: 5 }],
+    // Scrolled far down a list that was just replaced by three rows.
+    [3000, 600, 72, 3, { start: 0, end: 3 }],
+    [3000, 600, 72, 60, { start: 34, end: 56 }],
   ])('at %s px in a %s px view of %s px rows (%s rows) draws %o', (top, view, height, count, expected) => {
     expect(rowWindow(top, view, height, count)).toEqual(expected);
   });
@@ -180,18 +183,34 @@ describe('a long table', () => {
     const { container } = render(<TableWidget columns={columns} rows={many(1000)} rowHeight={40} endBottom={<EndLoadList />} />);
     const drawn = () => bodyRows().filter((row) => row.hasAttribute('data-row'));
     const spacers = () => [...container.querySelectorAll<HTMLElement>('.table-widget__spacer')].map((row) => row.style.height);
-    expect(drawn()).toHaveLength(24);
+    expect(drawn()).toHaveLength(22);
     expect(cellsOf(drawn()[0])[1]).toBe('学生1');
-    expect(spacers()).toEqual(['39040px']);
+    expect(spacers()).toEqual(['39120px']);
 
     const body = container.querySelector('.table-widget__body') as HTMLElement;
     body.scrollTop = 20000;
     act(() => void fireEvent.scroll(body));
-    expect(cellsOf(drawn()[0])[1]).toBe('学生493');
-    expect(drawn()).toHaveLength(30);
-    expect(spacers()).toEqual(['19680px', '19120px']);
+    expect(cellsOf(drawn()[0])[1]).toBe('学生495');
+    expect(drawn()).toHaveLength(28);
+    expect(spacers()).toEqual(['19760px', '19120px']);
     // The footer stays after the last row.
     expect(screen.getByText('数据已全部加载完')).toBeInTheDocument();
+    heights.forEach((spy) => spy.mockRestore());
+  });
+
+  it('sizes its spacers by the rows as drawn, border included, not by the row height asked for', () => {
+    const heights = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('table-widget__body') ? 200 : 0;
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.hasAttribute('data-row') ? 41 : 0;
+      }),
+    ];
+    const { container } = render(<TableWidget columns={columns} rows={many(1000)} rowHeight={40} />);
+    // A short view (a card above the table): the first window is the one drawn before the measure.
+    const { end } = rowWindow(0, 200, 41, 1000);
+    expect([...container.querySelectorAll<HTMLElement>('.table-widget__spacer')].map((row) => row.style.height)).toEqual([`${(1000 - end) * 41}px`]);
     heights.forEach((spy) => spy.mockRestore());
   });
 
@@ -224,7 +243,8 @@ describe('a long table', () => {
     ];
     const rows = many(300);
     const { container, rerender } = render(<TableWidget columns={counted} rows={rows.slice(0, 50)} rowHeight={40} />);
-    expect(bodyRows()).toHaveLength(50);
+    // The first page draws the rows in view too.
+    expect(bodyRows().filter((row) => row.hasAttribute('data-row'))).toHaveLength(rowWindow(0, 600, 40, 50).end);
     const body = container.querySelector('.table-widget__body') as HTMLElement;
     body.scrollTop = top;
     act(() => void fireEvent.scroll(body));

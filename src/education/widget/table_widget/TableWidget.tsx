@@ -77,31 +77,40 @@ function TableRowCells<Row extends object>({ row, columns, styles, onTap }: RowP
 /** A row draws again only when its row, columns, widths or tap change, so appending rows leaves the others alone. */
 const TableRowView = memo(TableRowCells) as typeof TableRowCells;
 
-/** Tables longer than one page of 50 rows draw only the rows near the visible part of the body. */
-const WINDOW_FROM_ROWS = 60;
-/** Rows drawn beyond each edge of the visible part; the window moves in steps of this many rows. */
-const WINDOW_STEP = 6;
+/** Rows drawn at least beyond each edge of the visible part. */
+const OVERSCAN = 6;
+/**
+ * The window moves in steps of this many rows: small steps keep the rows
+ * drawn for one move, and so each frame of a fast scroll, few.
+ */
+const WINDOW_STEP = 2;
 
 interface RowWindow {
   start: number;
   end: number;
 }
 
-/** The rows to draw for a scroll position, in steps, so small scrolls draw nothing new. */
+/**
+ * The rows to draw for a scroll position, in steps, so small scrolls draw
+ * nothing new. A position beyond the rows (they were just replaced by fewer,
+ * and the box has not been scrolled back yet) counts as their end.
+ */
 export function rowWindow(scrollTop: number, viewHeight: number, rowHeight: number, count: number): RowWindow {
-  const first = Math.floor(Math.max(0, scrollTop) / rowHeight);
-  const last = Math.ceil((Math.max(0, scrollTop) + viewHeight) / rowHeight);
-  const start = Math.max(0, (Math.floor(first / WINDOW_STEP) - 1) * WINDOW_STEP);
-  const end = Math.min(count, (Math.ceil(last / WINDOW_STEP) + 1) * WINDOW_STEP);
+  const top = Math.min(Math.max(0, scrollTop), Math.max(0, count * rowHeight - viewHeight));
+  const first = Math.floor(top / rowHeight);
+  const last = Math.ceil((top + viewHeight) / rowHeight);
+  const start = Math.max(0, Math.floor((first - OVERSCAN) / WINDOW_STEP) * WINDOW_STEP);
+  const end = Math.min(count, Math.ceil((last + OVERSCAN) / WINDOW_STEP) * WINDOW_STEP);
   return { start, end: Math.max(start, end) };
 }
 
 /**
- * The body table. A long one draws only the rows near the visible part of
- * its scrolling box; the rows far from it are two spacer rows of the same
- * height. Until the box has a measured height (and in short tables) every row
- * is drawn. The window lives here, so moving it leaves the pull-to-refresh
- * around the rows alone.
+ * The body table. A scrolling one draws only the rows near the visible part
+ * of its box; the rows far from it are two spacer rows of the same height.
+ * So a paged table that grows long never has rows to take away at once (the
+ * rows of its first page drawn out of view). Until the box has a measured
+ * height every row is drawn. The window lives here, so moving it leaves the
+ * pull-to-refresh around the rows alone.
  */
 function RowsTable<Row extends object>({
   rows,
@@ -119,13 +128,11 @@ function RowsTable<Row extends object>({
   windowing: boolean;
 }) {
   const count = rows.length;
-  const windowed = windowing && count >= WINDOW_FROM_ROWS;
   const bodyRef = useRef<HTMLTableSectionElement | null>(null);
   const unit = useRef(rowHeight);
-  // The rows near the top until the first measure. The window follows the scroll even while the table is
-  // short and draws every row, so a table that grows long with a further page draws the rows in view at
-  // once (never every row, nor the rows at the top first); the measure below places it before it is painted.
-  const [view, setView] = useState<RowWindow | null>({ start: 0, end: 2 * WINDOW_STEP });
+  // The rows near the top until the first measure, which places the window before it is painted. A table
+  // that grows with a further page then draws only the rows in view that it had not drawn yet.
+  const [view, setView] = useState<RowWindow | null>({ start: 0, end: 2 * OVERSCAN });
 
   const measure = useCallback(() => {
     const scroller = bodyRef.current?.closest<HTMLElement>('.table-widget__body');
@@ -135,9 +142,12 @@ function RowsTable<Row extends object>({
       return;
     }
     const drawn = bodyRef.current?.querySelector<HTMLElement>(':scope > tr[data-row]');
-    if (drawn && drawn.offsetHeight > 0) unit.current = drawn.offsetHeight;
+    // A row's drawn height (its border included) sizes the spacers: when it differs from the one they
+    // were drawn with, they are drawn again even if the window stays.
+    const resized = drawn !== null && drawn !== undefined && drawn.offsetHeight > 0 && drawn.offsetHeight !== unit.current;
+    if (resized) unit.current = drawn.offsetHeight;
     const next = rowWindow(scroller.scrollTop, scroller.clientHeight, unit.current, count);
-    setView((current) => (current && current.start === next.start && current.end === next.end ? current : next));
+    setView((current) => (!resized && current && current.start === next.start && current.end === next.end ? current : next));
   }, [count]);
 
   useLayoutEffect(() => {
@@ -150,13 +160,19 @@ function RowsTable<Row extends object>({
     measure();
     scroller.addEventListener('scroll', measure, { passive: true });
     window.addEventListener('resize', measure);
+    // The box's height (a card above the table coming or going) and the rows' drawn height (styles or
+    // fonts arriving after the first measure) change without a scroll.
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure());
+    resizes?.observe(scroller);
+    if (bodyRef.current) resizes?.observe(bodyRef.current);
     return () => {
       scroller.removeEventListener('scroll', measure);
       window.removeEventListener('resize', measure);
+      resizes?.disconnect();
     };
   }, [measure, windowing]);
 
-  const range = windowed && view ? { start: Math.min(view.start, count), end: Math.min(view.end, count) } : { start: 0, end: count };
+  const range = windowing && view ? { start: Math.min(view.start, count), end: Math.min(view.end, count) } : { start: 0, end: count };
   const before = range.start * unit.current;
   const after = (count - range.end) * unit.current;
   return (
