@@ -39,6 +39,16 @@ async function scrollToEnd() {
     fireEvent.scroll(el);
     await new Promise((done) => setTimeout(done, 0));
   });
+  await frames();
+}
+
+/** Lets a few frames pass: rows a further page brings next to the drawn ones are drawn a few per frame. */
+async function frames(count = 8) {
+  for (let i = 0; i < count; i++) {
+    await act(async () => {
+      await new Promise((done) => requestAnimationFrame(done));
+    });
+  }
 }
 
 function show(rows: readonly TableRow[], loadPage: (page: number, size: number) => Promise<JsonValue | null>, onTabChange = vi.fn()) {
@@ -187,6 +197,7 @@ describe('ranking table paging', () => {
       [1, 50],
     ]);
     await act(async () => finish(reply(rowsOf(550, 10), 60)));
+    await frames();
     expect(shownRows()).toBe(60);
     await scrollToEnd();
     expect(lastDrawn()).toBe('559');

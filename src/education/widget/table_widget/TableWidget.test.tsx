@@ -217,7 +217,7 @@ describe('a long table', () => {
   it.each([
     ['at the top', 0],
     ['scrolled down to its 40th row', 1560],
-  ])('draws only the rows in view, never every row nor the top rows first, when a drawn table %s grows long', (_where, top) => {
+  ])('draws only the rows in view, never every row nor the top rows first, when a drawn table %s grows long', async (_where, top) => {
     const { start, end } = rowWindow(top, 600, 40, 300);
     const [first, last] = [start + 1, end];
     const heights = [
@@ -251,6 +251,13 @@ describe('a long table', () => {
     draws = 0;
     drawnRows.clear();
     rerender(<TableWidget columns={counted} rows={rows} rowHeight={40} />);
+    // The new rows next to the drawn ones come a few per frame.
+    expect(draws).toBe(Math.min(4, Math.max(0, end - 50)));
+    for (let i = 0; i < 8; i++) {
+      await act(async () => {
+        await new Promise((done) => requestAnimationFrame(done));
+      });
+    }
     const drawn = bodyRows().filter((row) => row.hasAttribute('data-row'));
     expect(drawn).toHaveLength(last - first + 1);
     expect(cellsOf(drawn[0])[0]).toBe(`学生${first}`);

@@ -84,6 +84,12 @@ const OVERSCAN = 6;
  * drawn for one move, and so each frame of a fast scroll, few.
  */
 const WINDOW_STEP = 2;
+/**
+ * Rows newly drawn per frame where the window grows next to the rows already
+ * drawn (a further page comes while the view is at the end of the rows): the
+ * rest follow frame by frame, so no single frame draws a whole window's worth.
+ */
+const ROWS_PER_FRAME = 4;
 
 interface RowWindow {
   start: number;
@@ -133,8 +139,11 @@ function RowsTable<Row extends object>({
   // The rows near the top until the first measure, which places the window before it is painted. A table
   // that grows with a further page then draws only the rows in view that it had not drawn yet.
   const [view, setView] = useState<RowWindow | null>({ start: 0, end: 2 * OVERSCAN });
+  /** The rows drawn by the last commit, while the window is in use. */
+  const drawnRows = useRef<RowWindow | null>(null);
+  const nextFrame = useRef(0);
 
-  const measure = useCallback(() => {
+  const measure = useCallback(function measureRows() {
     const scroller = bodyRef.current?.closest<HTMLElement>('.table-widget__body');
     if (!scroller) return;
     if (scroller.clientHeight === 0) {
@@ -146,8 +155,21 @@ function RowsTable<Row extends object>({
     // were drawn with, they are drawn again even if the window stays.
     const resized = drawn !== null && drawn !== undefined && drawn.offsetHeight > 0 && drawn.offsetHeight !== unit.current;
     if (resized) unit.current = drawn.offsetHeight;
-    const next = rowWindow(scroller.scrollTop, scroller.clientHeight, unit.current, count);
-    setView((current) => (!resized && current && current.start === next.start && current.end === next.end ? current : next));
+    let next = rowWindow(scroller.scrollTop, scroller.clientHeight, unit.current, count);
+    const drawnNow = drawnRows.current;
+    if (drawnNow && drawnNow.end > drawnNow.start && next.start < drawnNow.end && next.end > drawnNow.start) {
+      const grown = {
+        start: next.start < drawnNow.start ? Math.max(next.start, drawnNow.start - ROWS_PER_FRAME) : next.start,
+        end: next.end > drawnNow.end ? Math.min(next.end, drawnNow.end + ROWS_PER_FRAME) : next.end,
+      };
+      if (grown.start !== next.start || grown.end !== next.end) {
+        next = grown;
+        cancelAnimationFrame(nextFrame.current);
+        nextFrame.current = requestAnimationFrame(measureRows);
+      }
+    }
+    const target = next;
+    setView((current) => (!resized && current && current.start === target.start && current.end === target.end ? current : target));
   }, [count]);
 
   useLayoutEffect(() => {
@@ -169,10 +191,14 @@ function RowsTable<Row extends object>({
       scroller.removeEventListener('scroll', measure);
       window.removeEventListener('resize', measure);
       resizes?.disconnect();
+      cancelAnimationFrame(nextFrame.current);
     };
   }, [measure, windowing]);
 
   const range = windowing && view ? { start: Math.min(view.start, count), end: Math.min(view.end, count) } : { start: 0, end: count };
+  useLayoutEffect(() => {
+    drawnRows.current = windowing && view ? range : null;
+  });
   const before = range.start * unit.current;
   const after = (count - range.end) * unit.current;
   return (
