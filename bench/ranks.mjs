@@ -1,7 +1,9 @@
 // The teachers' rank page on the fake platform, scrolled from its first row
 // through 500 loaded rows (ten pages of 50) in headless Chromium at 375×667
 // with 4× CPU throttling: the longest main-thread task and the frames dropped
-// while it scrolls. Target: no task over 50 ms.
+// while it scrolls. Target: no task over 50 ms. The page is opened and
+// scrolled in several passes and the median pass is judged, as the machine's
+// speed changes over minutes; every pass is printed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -11,6 +13,7 @@ const OUT = resolve('bench/out/ranks');
 const TARGET_TASK_MS = 50;
 const ROWS = 500;
 const STEP_PX = 120;
+const PASSES = Number(process.env.BENCH_RANK_PASSES ?? 3);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -28,76 +31,93 @@ function build() {
 const TOKEN = 'bench-token-1301';
 const SESSION = { token: TOKEN, id: 1301, platformRole: 2, roleType: 2, mainId: 301, name: '王建国', info: { status: 1, msg: 'ok', data: { id: 301 } } };
 
+/** One pass: a fresh page opened, its first page of rows waited for, then the scroll measured. */
+async function scrollPass(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  await context.addInitScript(
+    ([session, tokens]) => {
+      if (sessionStorage.getItem('__bench')) return;
+      sessionStorage.setItem('__bench', '1');
+      localStorage.setItem('user_preferences', '已告知授权');
+      localStorage.setItem('mirt_session_key', session);
+      localStorage.setItem('__fake_platform_tokens', tokens);
+    },
+    [JSON.stringify(SESSION), JSON.stringify([[TOKEN, 1301]])],
+  );
+  const page = await context.newPage();
+  await page.goto(url + '/first/privilege');
+  await page.waitForFunction(() => (window.__fakePlatform?.recorder.find('/sd/teacher/301').length ?? 0) > 0 && JSON.parse(localStorage.getItem('mirt_session_key') ?? '{}').mainId !== undefined, null, { timeout: 20000 });
+  await page.evaluate(() => window.__app.RouterManager.push('/school/rank'));
+  // The first page has come once its request is recorded and its first row is drawn.
+  await page.waitForFunction(() => (window.__fakePlatform?.recorder.find('/sl/student/honor/rank:search').length ?? 0) > 0, null, { timeout: 20000 });
+  await page.locator('.table-widget__body tbody tr[data-row]').first().waitFor({ timeout: 20000 });
+  await page.locator('.adm-toast-mask').waitFor({ state: 'detached' }).catch(() => undefined);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const result = await page.evaluate(
+    ({ rows, step }) =>
+      new Promise((done) => {
+        const body = document.querySelector('.table-widget__body');
+        // Long tables draw only the rows near the view: count the rows loaded by the pages asked for.
+        const count = () => window.__fakePlatform.recorder.find('/sl/student/honor/rank:search').length * 50;
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        const frames = [];
+        let last = performance.now();
+        const started = last;
+        const tick = (now) => {
+          frames.push(now - last);
+          last = now;
+          if (count() >= rows && body.scrollTop + body.clientHeight >= body.scrollHeight - 1) {
+            observer.disconnect();
+            const frame = 1000 / 60;
+            const dropped = frames.reduce((n, f) => n + Math.max(0, Math.round(f / frame) - 1), 0);
+            done({ rows: count(), ms: now - started, frames: frames.length, dropped, longest: Math.max(0, ...tasks), longTasks: tasks.length });
+            return;
+          }
+          if (now - started > 120000) {
+            observer.disconnect();
+            done({ rows: count(), ms: now - started, frames: frames.length, dropped: -1, longest: Math.max(0, ...tasks), longTasks: tasks.length, timedOut: true });
+            return;
+          }
+          body.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { rows: ROWS, step: STEP_PX },
+  );
+  await context.close();
+  return result;
+}
+
 export default async function rankScrollBench() {
   build();
   const server = await preview({ build: { outDir: OUT }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   const url = server.resolvedUrls.local[0].replace(/\/$/, '');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-    await context.addInitScript(
-      ([session, tokens]) => {
-        if (sessionStorage.getItem('__bench')) return;
-        sessionStorage.setItem('__bench', '1');
-        localStorage.setItem('user_preferences', '已告知授权');
-        localStorage.setItem('mirt_session_key', session);
-        localStorage.setItem('__fake_platform_tokens', tokens);
-      },
-      [JSON.stringify(SESSION), JSON.stringify([[TOKEN, 1301]])],
+    const passes = [];
+    for (let n = 0; n < PASSES; n++) passes.push(await scrollPass(browser, url));
+    // The long-task entries only report tasks over 50 ms.
+    const longest = (pass) => (pass.longTasks > 0 ? `${pass.longest.toFixed(0)} ms` : 'none over 50 ms');
+    // A pass that timed out counts as the worst.
+    const worst = (pass) => (pass.timedOut ? Infinity : pass.longest);
+    const byLongest = [...passes].sort((a, b) => worst(a) - worst(b) || a.longTasks - b.longTasks);
+    const result = byLongest[(byLongest.length - 1) >> 1];
+    console.log(`\nRank page scrolled through ${ROWS} loaded rows, 375×667, 4× CPU throttling, median of ${PASSES} passes`);
+    passes.forEach((pass, n) =>
+      console.log(
+        `  pass ${n + 1}             ${pass.rows} rows in ${(pass.ms / 1000).toFixed(1)} s${pass.timedOut ? ' (timed out)' : ''}, ` +
+          `${pass.frames} frames, dropped ${pass.dropped}, ${pass.longTasks} long tasks, longest ${longest(pass)}`,
+      ),
     );
-    const page = await context.newPage();
-    await page.goto(url + '/first/privilege');
-    await page.waitForFunction(() => (window.__fakePlatform?.recorder.find('/sd/teacher/301').length ?? 0) > 0 && JSON.parse(localStorage.getItem('mirt_session_key') ?? '{}').mainId !== undefined, null, { timeout: 20000 });
-    await page.evaluate(() => window.__app.RouterManager.push('/school/rank'));
-    // The first page has come once its request is recorded and its first row is drawn.
-    await page.waitForFunction(() => (window.__fakePlatform?.recorder.find('/sl/student/honor/rank:search').length ?? 0) > 0, null, { timeout: 20000 });
-    await page.locator('.table-widget__body tbody tr[data-row]').first().waitFor({ timeout: 20000 });
-    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' }).catch(() => undefined);
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const result = await page.evaluate(
-      ({ rows, step }) =>
-        new Promise((done) => {
-          const body = document.querySelector('.table-widget__body');
-          // Long tables draw only the rows near the view: count the rows loaded by the pages asked for.
-          const count = () => window.__fakePlatform.recorder.find('/sl/student/honor/rank:search').length * 50;
-          const tasks = [];
-          const observer = new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) tasks.push(entry.duration);
-          });
-          observer.observe({ type: 'longtask', buffered: false });
-          const frames = [];
-          let last = performance.now();
-          const started = last;
-          const tick = (now) => {
-            frames.push(now - last);
-            last = now;
-            if (count() >= rows && body.scrollTop + body.clientHeight >= body.scrollHeight - 1) {
-              observer.disconnect();
-              const frame = 1000 / 60;
-              const dropped = frames.reduce((n, f) => n + Math.max(0, Math.round(f / frame) - 1), 0);
-              done({ rows: count(), ms: now - started, frames: frames.length, dropped, longest: Math.max(0, ...tasks), longTasks: tasks.length });
-              return;
-            }
-            if (now - started > 120000) {
-              observer.disconnect();
-              done({ rows: count(), ms: now - started, frames: frames.length, dropped: -1, longest: Math.max(0, ...tasks), longTasks: tasks.length, timedOut: true });
-              return;
-            }
-            body.scrollTop += step;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      { rows: ROWS, step: STEP_PX },
-    );
-    console.log(`\nRank page scrolled through ${ROWS} loaded rows, 375×667, 4× CPU throttling`);
-    console.log(`  rows loaded        ${result.rows} in ${(result.ms / 1000).toFixed(1)} s${result.timedOut ? ' (timed out)' : ''}`);
-    console.log(`  frames             ${result.frames}, dropped ${result.dropped}`);
     console.log(`  long tasks         ${result.longTasks}`);
-    console.log(`  longest task       ${result.longest.toFixed(0)} ms (target ≤ ${TARGET_TASK_MS} ms) ${result.longest <= TARGET_TASK_MS && !result.timedOut ? 'ok' : 'OVER'}`);
-    await context.close();
+    console.log(`  longest task       ${longest(result)} (target ≤ ${TARGET_TASK_MS} ms) ${result.longest <= TARGET_TASK_MS && !result.timedOut ? 'ok' : 'OVER'}`);
   } finally {
     await browser.close();
     await server.close();

@@ -1,6 +1,7 @@
 // The table with a fixed header row: drawing 1000 rows against a plain DOM
 // table of the same cells (target ≤ 2×), and scrolling it to the end with no
-// task over 50 ms; headless Chromium at 375×667, 4× CPU throttling.
+// task over 50 ms; headless Chromium at 375×667, 4× CPU throttling. The
+// scroll is taken in several passes and the median pass judged.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -12,6 +13,7 @@ import { chromium } from 'playwright-core';
 
 const ROWS = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SCROLL_PASSES = Number(process.env.BENCH_SCROLL_PASSES ?? 3);
 const TARGET_DRAW_RATIO = 2;
 const TARGET_LONGEST_TASK_MS = 50;
 const OUT = resolve('dist-bench-table');
@@ -74,8 +76,15 @@ export async function run() {
   }
   await page.evaluate((n) => window.tableBench.drawPlain(n), ROWS);
   const plainScroll = await page.evaluate(() => window.tableBench.scrollToEnd());
-  await page.evaluate((n) => window.tableBench.drawApp(n), ROWS);
-  const scroll = await page.evaluate(() => window.tableBench.scrollToEnd());
+  // The scroll in several passes, each on a table drawn afresh; the median pass is judged, as the
+  // machine's speed changes over minutes.
+  const passes = [];
+  for (let n = 0; n < SCROLL_PASSES; n++) {
+    await page.evaluate((count) => window.tableBench.drawApp(count), ROWS);
+    passes.push(await page.evaluate(() => window.tableBench.scrollToEnd()));
+  }
+  const worst = (pass) => (pass.reachedEnd ? pass.longTasks.length : Infinity);
+  const scroll = [...passes].sort((a, b) => worst(a) - worst(b) || Math.max(0, ...a.longTasks) - Math.max(0, ...b.longTasks))[(passes.length - 1) >> 1];
 
   await browser.close();
   server.close();
@@ -87,8 +96,11 @@ export async function run() {
   console.log(`\nTable with a fixed header, ${ROWS} rows, 375×667, 4× CPU throttling, median of ${RUNS}`);
   console.log(`  drawing: table ${appMs.toFixed(0)} ms, plain DOM table ${plainMs.toFixed(0)} ms`);
   console.log(`  ratio        ${ratio.toFixed(2)} (target ≤ ${TARGET_DRAW_RATIO}) ${ratio <= TARGET_DRAW_RATIO ? 'ok' : 'OVER'}`);
+  passes.forEach((pass, n) =>
+    console.log(`  scroll pass ${n + 1}: ${pass.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms${pass.longTasks.length ? ` (longest ${Math.max(...pass.longTasks).toFixed(0)} ms)` : ''}`),
+  );
   console.log(
-    `  scrolling to the end: ${scroll.frames} frames, longest frame ${scroll.longestFrame.toFixed(0)} ms, ` +
+    `  scrolling to the end (median of ${SCROLL_PASSES} passes): ${scroll.frames} frames, longest frame ${scroll.longestFrame.toFixed(0)} ms, ` +
       `${scroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms${scroll.longTasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''} ` +
       `${scroll.longTasks.length === 0 && scroll.reachedEnd ? 'ok' : 'OVER'}`,
   );

@@ -46,11 +46,17 @@ interface RowProps<Row extends object> {
 }
 
 function TableRowCells<Row extends object>({ row, columns, styles, onTap }: RowProps<Row>) {
-  const cells = columns.map((column, index) => (
-    <td key={index} role="cell" style={styles[index]}>
-      {column.cellBuilder ? column.cellBuilder(row) : cellText((row as TableRow)[column.rowKey])}
-    </td>
-  ));
+  const cells = columns.map((column, index) =>
+    column.cellBuilder ? (
+      <td key={index} role="cell" style={styles[index]}>
+        {column.cellBuilder(row)}
+      </td>
+    ) : (
+      <td key={index} role="cell" className="table-widget__text" style={styles[index]}>
+        {cellText((row as TableRow)[column.rowKey])}
+      </td>
+    ),
+  );
   if (!onTap) {
     return (
       <tr data-row="" role="row">
