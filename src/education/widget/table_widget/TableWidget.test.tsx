@@ -149,6 +149,19 @@ describe('paging through the table', () => {
   });
 });
 
+/** A laid-out body, as jsdom has none: the scrolling box `view` px high, each drawn row `row` px; gives the undo. */
+function layOut(view: number, row: number): () => void {
+  const spies = [
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('table-widget__body') ? view : 0;
+    }),
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-row') ? row : 0;
+    }),
+  ];
+  return () => spies.forEach((spy) => spy.mockRestore());
+}
+
 describe('a long table', () => {
   const many = (n: number) => Array.from({ length: n }, (_, i) => ({ sort: i + 1, name: `学生${i + 1}`, score: 100 - i }));
 
@@ -172,14 +185,7 @@ describe('a long table', () => {
   });
 
   it('draws only the rows near the view once laid out, with spacers keeping the full height, and follows the scroll', () => {
-    const heights = [
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-        return this.classList.contains('table-widget__body') ? 600 : 0;
-      }),
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-        return this.hasAttribute('data-row') ? 40 : 0;
-      }),
-    ];
+    const undo = layOut(600, 40);
     const { container } = render(<TableWidget columns={columns} rows={many(1000)} rowHeight={40} endBottom={<EndLoadList />} />);
     const drawn = () => bodyRows().filter((row) => row.hasAttribute('data-row'));
     const spacers = () => [...container.querySelectorAll<HTMLElement>('.table-widget__spacer')].map((row) => row.style.height);
@@ -195,23 +201,16 @@ describe('a long table', () => {
     expect(spacers()).toEqual(['19760px', '19120px']);
     // The footer stays after the last row.
     expect(screen.getByText('数据已全部加载完')).toBeInTheDocument();
-    heights.forEach((spy) => spy.mockRestore());
+    undo();
   });
 
   it('sizes its spacers by the rows as drawn, border included, not by the row height asked for', () => {
-    const heights = [
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-        return this.classList.contains('table-widget__body') ? 200 : 0;
-      }),
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-        return this.hasAttribute('data-row') ? 41 : 0;
-      }),
-    ];
+    const undo = layOut(200, 41);
     const { container } = render(<TableWidget columns={columns} rows={many(1000)} rowHeight={40} />);
     // A short view (a card above the table): the first window is the one drawn before the measure.
     const { end } = rowWindow(0, 200, 41, 1000);
     expect([...container.querySelectorAll<HTMLElement>('.table-widget__spacer')].map((row) => row.style.height)).toEqual([`${(1000 - end) * 41}px`]);
-    heights.forEach((spy) => spy.mockRestore());
+    undo();
   });
 
   it.each([
@@ -220,14 +219,7 @@ describe('a long table', () => {
   ])('draws only the rows in view, never every row nor the top rows first, when a drawn table %s grows long', async (_where, top) => {
     const { start, end } = rowWindow(top, 600, 40, 300);
     const [first, last] = [start + 1, end];
-    const heights = [
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-        return this.classList.contains('table-widget__body') ? 600 : 0;
-      }),
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-        return this.hasAttribute('data-row') ? 40 : 0;
-      }),
-    ];
+    const undo = layOut(600, 40);
     const drawnRows = new Set<unknown>();
     let draws = 0;
     const counted: TableColumns[] = [
@@ -265,6 +257,6 @@ describe('a long table', () => {
     // before was taken away and drawn again (as when the window starts at the top before it is measured).
     expect(draws).toBe(Math.max(0, end - 50));
     expect([...drawnRows].every((sort) => Number(sort) > 50 && Number(sort) <= last)).toBe(true);
-    heights.forEach((spy) => spy.mockRestore());
+    undo();
   });
 });
