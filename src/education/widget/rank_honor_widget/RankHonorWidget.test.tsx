@@ -43,7 +43,7 @@ async function scrollToEnd() {
 }
 
 /** Lets a few frames pass: rows a further page brings next to the drawn ones are drawn a few per frame. */
-async function frames(count = 8) {
+async function frames(count = 16) {
   for (let i = 0; i < count; i++) {
     await act(async () => {
       await new Promise((done) => requestAnimationFrame(done));

@@ -204,6 +204,25 @@ describe('a long table', () => {
     undo();
   });
 
+  it('on a fast scroll draws the rows come into view at once and the rows beyond them over the next frames', async () => {
+    const undo = layOut(600, 40);
+    const { container } = render(<TableWidget columns={columns} rows={many(1000)} rowHeight={40} />);
+    const drawnNames = () => bodyRows().filter((row) => row.hasAttribute('data-row')).map((row) => cellsOf(row)[1]);
+    expect(drawnNames().at(-1)).toBe('学生22');
+    const body = container.querySelector('.table-widget__body') as HTMLElement;
+    // 15 rows down at once: rows 16 to 30 are in view.
+    body.scrollTop = 600;
+    act(() => void fireEvent.scroll(body));
+    expect(drawnNames().at(-1)).toBe('学生30');
+    for (let i = 0; i < 8; i++) {
+      await act(async () => {
+        await new Promise((done) => requestAnimationFrame(done));
+      });
+    }
+    expect(drawnNames().at(-1)).toBe(`学生${rowWindow(600, 600, 40, 1000).end}`);
+    undo();
+  });
+
   it('sizes its spacers by the rows as drawn, border included, not by the row height asked for', () => {
     const undo = layOut(200, 41);
     const { container } = render(<TableWidget columns={columns} rows={many(1000)} rowHeight={40} />);
@@ -244,8 +263,10 @@ describe('a long table', () => {
     drawnRows.clear();
     rerender(<TableWidget columns={counted} rows={rows} rowHeight={40} />);
     // The new rows next to the drawn ones come a few per frame.
-    expect(draws).toBe(Math.min(4, Math.max(0, end - 50)));
-    for (let i = 0; i < 8; i++) {
+    // The new rows in view are drawn at once, those beyond it two per frame.
+    const inViewEnd = Math.ceil((top + 600) / 40);
+    expect(draws).toBe(Math.min(Math.max(0, end - 50), Math.max(2, inViewEnd - 50)));
+    for (let i = 0; i < 16; i++) {
       await act(async () => {
         await new Promise((done) => requestAnimationFrame(done));
       });

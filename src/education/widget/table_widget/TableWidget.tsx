@@ -91,15 +91,22 @@ const OVERSCAN = 6;
  */
 const WINDOW_STEP = 2;
 /**
- * Rows newly drawn per frame where the window grows next to the rows already
- * drawn (a further page comes while the view is at the end of the rows): the
- * rest follow frame by frame, so no single frame draws a whole window's worth.
+ * Where the window grows next to the rows already drawn (a further page comes
+ * while the view is at the end of the rows, a fast scroll), the rows in view
+ * are drawn at once and those beyond it this many per frame, so no single
+ * frame draws a whole window's worth.
  */
-const ROWS_PER_FRAME = 4;
+const ROWS_PER_FRAME = 2;
 
 interface RowWindow {
   start: number;
   end: number;
+}
+
+/** The rows at least partly in view: from `first` up to, not including, `last`. */
+function rowsInView(scrollTop: number, viewHeight: number, rowHeight: number, count: number): { first: number; last: number } {
+  const top = Math.min(Math.max(0, scrollTop), Math.max(0, count * rowHeight - viewHeight));
+  return { first: Math.floor(top / rowHeight), last: Math.min(count, Math.ceil((top + viewHeight) / rowHeight)) };
 }
 
 /**
@@ -108,9 +115,7 @@ interface RowWindow {
  * and the box has not been scrolled back yet) counts as their end.
  */
 export function rowWindow(scrollTop: number, viewHeight: number, rowHeight: number, count: number): RowWindow {
-  const top = Math.min(Math.max(0, scrollTop), Math.max(0, count * rowHeight - viewHeight));
-  const first = Math.floor(top / rowHeight);
-  const last = Math.ceil((top + viewHeight) / rowHeight);
+  const { first, last } = rowsInView(scrollTop, viewHeight, rowHeight, count);
   const start = Math.max(0, Math.floor((first - OVERSCAN) / WINDOW_STEP) * WINDOW_STEP);
   const end = Math.min(count, Math.ceil((last + OVERSCAN) / WINDOW_STEP) * WINDOW_STEP);
   return { start, end: Math.max(start, end) };
@@ -164,9 +169,10 @@ function RowsTable<Row extends object>({
     let next = rowWindow(scroller.scrollTop, scroller.clientHeight, unit.current, count);
     const drawnNow = drawnRows.current;
     if (drawnNow && drawnNow.end > drawnNow.start && next.start < drawnNow.end && next.end > drawnNow.start) {
+      const inView = rowsInView(scroller.scrollTop, scroller.clientHeight, unit.current, count);
       const grown = {
-        start: next.start < drawnNow.start ? Math.max(next.start, drawnNow.start - ROWS_PER_FRAME) : next.start,
-        end: next.end > drawnNow.end ? Math.min(next.end, drawnNow.end + ROWS_PER_FRAME) : next.end,
+        start: next.start < drawnNow.start ? Math.max(next.start, Math.min(drawnNow.start - ROWS_PER_FRAME, inView.first)) : next.start,
+        end: next.end > drawnNow.end ? Math.min(next.end, Math.max(drawnNow.end + ROWS_PER_FRAME, inView.last)) : next.end,
       };
       if (grown.start !== next.start || grown.end !== next.end) {
         next = grown;
