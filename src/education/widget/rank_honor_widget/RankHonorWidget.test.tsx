@@ -4,6 +4,7 @@ import type { JsonValue } from '@/frameworks/network/json';
 import { Toast } from '@/education/utils/Toast';
 import { rankTextSize, RankDetailInfoWidget } from '../rank_detail_info_widget/RankDetailInfoWidget';
 import type { TableColumns, TableRow } from '../table_widget/TableColumns';
+import { passFrames } from '@/test/frames';
 import { nextPageIndex, PAGE_FAILED, RankHonorWidget } from './RankHonorWidget';
 
 const columns: TableColumns[] = [{ rowKey: 'n', title: '序号' }];
@@ -39,16 +40,8 @@ async function scrollToEnd() {
     fireEvent.scroll(el);
     await new Promise((done) => setTimeout(done, 0));
   });
-  await frames();
-}
-
-/** Lets a few frames pass: rows a further page brings next to the drawn ones are drawn a few per frame. */
-async function frames(count = 16) {
-  for (let i = 0; i < count; i++) {
-    await act(async () => {
-      await new Promise((done) => requestAnimationFrame(done));
-    });
-  }
+  // Rows a further page brings next to the drawn ones are drawn a few per frame.
+  await passFrames();
 }
 
 function show(rows: readonly TableRow[], loadPage: (page: number, size: number) => Promise<JsonValue | null>, onTabChange = vi.fn()) {
@@ -197,7 +190,7 @@ describe('ranking table paging', () => {
       [1, 50],
     ]);
     await act(async () => finish(reply(rowsOf(550, 10), 60)));
-    await frames();
+    await passFrames();
     expect(shownRows()).toBe(60);
     await scrollToEnd();
     expect(lastDrawn()).toBe('559');

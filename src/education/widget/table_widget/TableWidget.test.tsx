@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EndLoadList } from '../end_load_list_widget/EndLoadList';
 import { columnWidths, type TableColumns, type TableRow } from './TableColumns';
+import { passFrames } from '@/test/frames';
 import { rowWindow, TableWidget } from './TableWidget';
 
 const columns: TableColumns[] = [
@@ -214,11 +215,7 @@ describe('a long table', () => {
     body.scrollTop = 600;
     act(() => void fireEvent.scroll(body));
     expect(drawnNames().at(-1)).toBe('学生30');
-    for (let i = 0; i < 8; i++) {
-      await act(async () => {
-        await new Promise((done) => requestAnimationFrame(done));
-      });
-    }
+    await passFrames(8);
     expect(drawnNames().at(-1)).toBe(`学生${rowWindow(600, 600, 40, 1000).end}`);
     undo();
   });
@@ -262,15 +259,10 @@ describe('a long table', () => {
     draws = 0;
     drawnRows.clear();
     rerender(<TableWidget columns={counted} rows={rows} rowHeight={40} />);
-    // The new rows next to the drawn ones come a few per frame.
     // The new rows in view are drawn at once, those beyond it two per frame.
     const inViewEnd = Math.ceil((top + 600) / 40);
     expect(draws).toBe(Math.min(Math.max(0, end - 50), Math.max(2, inViewEnd - 50)));
-    for (let i = 0; i < 16; i++) {
-      await act(async () => {
-        await new Promise((done) => requestAnimationFrame(done));
-      });
-    }
+    await passFrames();
     const drawn = bodyRows().filter((row) => row.hasAttribute('data-row'));
     expect(drawn).toHaveLength(last - first + 1);
     expect(cellsOf(drawn[0])[0]).toBe(`学生${first}`);

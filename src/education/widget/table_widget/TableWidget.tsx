@@ -46,17 +46,11 @@ interface RowProps<Row extends object> {
 }
 
 function TableRowCells<Row extends object>({ row, columns, styles, onTap }: RowProps<Row>) {
-  const cells = columns.map((column, index) =>
-    column.cellBuilder ? (
-      <td key={index} role="cell" style={styles[index]}>
-        {column.cellBuilder(row)}
-      </td>
-    ) : (
-      <td key={index} role="cell" className="table-widget__text" style={styles[index]}>
-        {cellText((row as TableRow)[column.rowKey])}
-      </td>
-    ),
-  );
+  const cells = columns.map((column, index) => (
+    <td key={index} role="cell" className={column.cellBuilder ? undefined : 'table-widget__text'} style={styles[index]}>
+      {column.cellBuilder ? column.cellBuilder(row) : cellText((row as TableRow)[column.rowKey])}
+    </td>
+  ));
   if (!onTap) {
     return (
       <tr data-row="" role="row">
@@ -103,22 +97,33 @@ interface RowWindow {
   end: number;
 }
 
-/** The rows at least partly in view: from `first` up to, not including, `last`. */
-function rowsInView(scrollTop: number, viewHeight: number, rowHeight: number, count: number): { first: number; last: number } {
+interface RowsInView {
+  /** The first row at least partly in view. */
+  first: number;
+  /** The row after the last one at least partly in view. */
+  last: number;
+}
+
+/**
+ * The rows in view at a scroll position. A position beyond the rows (they
+ * were just replaced by fewer, and the box has not been scrolled back yet)
+ * counts as their end.
+ */
+function rowsInView(scrollTop: number, viewHeight: number, rowHeight: number, count: number): RowsInView {
   const top = Math.min(Math.max(0, scrollTop), Math.max(0, count * rowHeight - viewHeight));
   return { first: Math.floor(top / rowHeight), last: Math.min(count, Math.ceil((top + viewHeight) / rowHeight)) };
 }
 
-/**
- * The rows to draw for a scroll position, in steps, so small scrolls draw
- * nothing new. A position beyond the rows (they were just replaced by fewer,
- * and the box has not been scrolled back yet) counts as their end.
- */
-export function rowWindow(scrollTop: number, viewHeight: number, rowHeight: number, count: number): RowWindow {
-  const { first, last } = rowsInView(scrollTop, viewHeight, rowHeight, count);
+/** The rows to draw around the rows in view, in steps, so small scrolls draw nothing new. */
+function windowAround({ first, last }: RowsInView, count: number): RowWindow {
   const start = Math.max(0, Math.floor((first - OVERSCAN) / WINDOW_STEP) * WINDOW_STEP);
   const end = Math.min(count, Math.ceil((last + OVERSCAN) / WINDOW_STEP) * WINDOW_STEP);
   return { start, end: Math.max(start, end) };
+}
+
+/** The rows to draw for a scroll position. */
+export function rowWindow(scrollTop: number, viewHeight: number, rowHeight: number, count: number): RowWindow {
+  return windowAround(rowsInView(scrollTop, viewHeight, rowHeight, count), count);
 }
 
 /**
@@ -166,10 +171,10 @@ function RowsTable<Row extends object>({
     // were drawn with, they are drawn again even if the window stays.
     const resized = drawn !== null && drawn !== undefined && drawn.offsetHeight > 0 && drawn.offsetHeight !== unit.current;
     if (resized) unit.current = drawn.offsetHeight;
-    let next = rowWindow(scroller.scrollTop, scroller.clientHeight, unit.current, count);
+    const inView = rowsInView(scroller.scrollTop, scroller.clientHeight, unit.current, count);
+    let next = windowAround(inView, count);
     const drawnNow = drawnRows.current;
     if (drawnNow && drawnNow.end > drawnNow.start && next.start < drawnNow.end && next.end > drawnNow.start) {
-      const inView = rowsInView(scroller.scrollTop, scroller.clientHeight, unit.current, count);
       const grown = {
         start: next.start < drawnNow.start ? Math.max(next.start, Math.min(drawnNow.start - ROWS_PER_FRAME, inView.first)) : next.start,
         end: next.end > drawnNow.end ? Math.min(next.end, Math.max(drawnNow.end + ROWS_PER_FRAME, inView.last)) : next.end,
