@@ -100,15 +100,15 @@ export function parseJsonPortable(text: string): JsonValue {
  * Were such a spot inside a string after all, the inserted quote would close
  * that string right before the private-use mark, which no JSON text allows
  * there: the parse fails and the fallback road decodes the original text
- * instead. An integer with leading zeros is left as it is, so the engine
- * refuses it as JSON does.
+ * instead. A number with leading zeros (an integer, or a real such as
+ * "00.0") is left as it is, so the engine refuses it as JSON does.
  */
 const INTEGER_MARK = '\uE000';
 const REAL_MARK = '\uE001';
 const INTEGER_MARK_CODE = 0xe000;
 const REAL_MARK_CODE = 0xe001;
 /** A risky number and the JSON blanks around it: (lead)(integer of 16 digits or more | real that may be whole). */
-const RISKY_NUMBER = /([:,[][ \t\n\r]*)(?:(-?\d{16,})|(-?\d+(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)))(?=[ \t\n\r]*[,}\]])/g;
+const RISKY_NUMBER = /([:,[][ \t\n\r]*)(?:(-?\d{16,})|(-?(?:0|[1-9]\d*)(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)))(?=[ \t\n\r]*[,}\]])/g;
 const CONTAINER_START = /^\s*[[{]/;
 const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
 
