@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRealAt, parseJson, parseJsonPortable, stringifyJson, type JsonValue } from './json';
+import { bigintOfDigits, isRealAt, parseJson, parseJsonPortable, stringifyJson, type JsonValue } from './json';
 
 /** Every real-number mark of a decoded value, as paths, so that two decodings can be compared. */
 function realPaths(value: JsonValue, path = '$'): string[] {
@@ -89,5 +89,32 @@ describe('the JSON codec', () => {
     const value = parseJson('{"__proto__":{"x":1},"id":1800000000000000123}') as Record<string, JsonValue>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(value.id).toBe(1800000000000000123n);
+  });
+
+  describe('the 64-bit ids', () => {
+    const edges = [
+      '1000000000000000', '9007199254740992', '9007199254740993', '4294967296000000', '4294967295999999',
+      '281474976710656000', '1844674407370955161', '9223372036854775807', '9223372036854775808',
+      '9999999999999999999', '1000000000000000000', '1999999999999999999', '10000000000000000000',
+      '18446744073709551615', '18446744073709551616', '123456789012345678901234567890',
+    ];
+
+    it.each(edges)('reads %s digit for digit', (digits) => {
+      expect(bigintOfDigits(`x${digits}`, 1)).toBe(BigInt(digits));
+      // Inside the safe range an id is a plain number.
+      const id = BigInt(digits) > BigInt(Number.MAX_SAFE_INTEGER) ? BigInt(digits) : Number(digits);
+      const value = parseJson(`{"id":${digits},"n":[-${digits}]}`) as { id: JsonValue; n: JsonValue[] };
+      expect([value.id, value.n[0]]).toEqual([id, -id]);
+    });
+
+    it('reads a seeded run of ids of 16 to 20 digits digit for digit', () => {
+      let seed = 64;
+      const digit = () => (seed = (seed * 1103515245 + 12345) % 2147483648) % 10;
+      for (let n = 0; n < 5000; n++) {
+        const length = 16 + (n % 5);
+        const digits = String(1 + (digit() % 9)) + Array.from({ length: length - 1 }, digit).join('');
+        expect(bigintOfDigits(digits, 0), digits).toBe(BigInt(digits));
+      }
+    });
   });
 });

@@ -121,8 +121,45 @@ function markNumber(match: string, lead: string, integer: string | undefined, re
   return lead + '"' + INTEGER_MARK + integer + '"';
 }
 
+/**
+ * One unsigned 64-bit integer as two 32-bit words: the engine makes a bigint
+ * of such a word several times faster than of a decimal text, and a page of
+ * records holds thousands of 64-bit ids.
+ */
+const words = new Uint32Array(2);
+const word = new BigUint64Array(words.buffer);
+const LOW_WORD = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? 0 : 1;
+const TWO_32 = 4294967296;
+
+/**
+ * The value of the decimal digits of `text` from `from` on, which are at
+ * least 9 and start with no zero. Up to 19 digits (below 2^64) are summed
+ * into the word in steps that each stay exact in a double; longer ones are
+ * left to BigInt.
+ */
+export function bigintOfDigits(text: string, from: number): bigint {
+  const end = text.length;
+  if (end - from > 19) return BigInt(text.slice(from));
+  const split = end - 9;
+  let high = 0;
+  for (let i = from; i < split; i++) high = high * 10 + (text.charCodeAt(i) - 48);
+  let low = 0;
+  for (let i = split; i < end; i++) low = low * 10 + (text.charCodeAt(i) - 48);
+  // value = high * 1e9 + low = b * 2^16 + a, with a and b below 2^48.
+  const top = Math.floor(high / 65536);
+  const a = (high - top * 65536) * 1e9 + low;
+  const b = top * 1e9;
+  const aLow = a >>> 0;
+  const bLow = (b >>> 0) & 0xffff;
+  const sum = bLow * 65536 + aLow;
+  const sumLow = sum >>> 0;
+  words[LOW_WORD] = sumLow;
+  words[1 - LOW_WORD] = (b - bLow) / 65536 + (a - aLow) / TWO_32 + (sum - sumLow) / TWO_32;
+  return word[0];
+}
+
 function reviveMarked(text: string, code: number, container: object, key: string | number): number | bigint {
-  if (code === INTEGER_MARK_CODE) return BigInt(text.slice(1));
+  if (code === INTEGER_MARK_CODE) return text.charCodeAt(1) === 0x2d ? -bigintOfDigits(text, 2) : bigintOfDigits(text, 1);
   const value = Number(text.slice(1));
   // A whole value from a real's text ("2.0", "1e3", "-0.0", "1e20") is noted as a real.
   if (Number.isInteger(value)) markReal(container, key);
