@@ -229,6 +229,27 @@ describe('a long table', () => {
     undo();
   });
 
+  it('places the window for a further page from the last measure, without reading the box, and reads it for new rows', () => {
+    const undo = layOut(600, 40);
+    const rows = many(200);
+    const { container, rerender } = render(<TableWidget columns={columns} rows={rows.slice(0, 50)} rowHeight={40} />);
+    const body = container.querySelector('.table-widget__body') as HTMLElement;
+    body.scrollTop = 1400;
+    act(() => void fireEvent.scroll(body));
+    // The box's height as laid out, read from here on (the spy is the one `layOut` set).
+    const reads = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+    reads.mockClear();
+    const drawnNames = () => bodyRows().filter((row) => row.hasAttribute('data-row')).map((row) => cellsOf(row)[1]);
+    // Rows 36 to 50 are in view; the further page draws those below them without laying the page out again.
+    rerender(<TableWidget columns={columns} rows={rows.slice(0, 100)} rowHeight={40} />);
+    expect(reads).not.toHaveBeenCalled();
+    expect(drawnNames().at(-1)).toBe('学生52');
+    // A new list (another tab, a search) may sit anywhere: the box is read again.
+    rerender(<TableWidget columns={columns} rows={many(100).reverse()} rowHeight={40} />);
+    expect(reads).toHaveBeenCalled();
+    undo();
+  });
+
   it.each([
     ['at the top', 0],
     ['scrolled down to its 40th row', 1560],

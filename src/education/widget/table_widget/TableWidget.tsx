@@ -159,20 +159,37 @@ function RowsTable<Row extends object>({
   const drawnRows = useRef<RowWindow | null>(null);
   const nextFrame = useRef(0);
 
-  const measure = useCallback(function measureRows() {
+  // The row count and the box's last measured geometry, for the measures that run without a scroll.
+  const rowCount = useRef(count);
+  const geometry = useRef<{ top: number; height: number } | null>(null);
+
+  /** Places the window for the box's geometry; `known` skips reading the box, whose layout may be stale. */
+  const place = useCallback(function placeWindow(known?: { top: number; height: number }) {
     const scroller = bodyRef.current?.closest<HTMLElement>('.table-widget__body');
     if (!scroller) return;
-    if (scroller.clientHeight === 0) {
-      setView(null);
-      return;
+    const rows = rowCount.current;
+    let resized = false;
+    let top: number;
+    let height: number;
+    if (known) {
+      ({ top, height } = known);
+    } else {
+      if (scroller.clientHeight === 0) {
+        geometry.current = null;
+        setView(null);
+        return;
+      }
+      const drawn = bodyRef.current?.querySelector<HTMLElement>(':scope > tr[data-row]');
+      // A row's drawn height (its border included) sizes the spacers: when it differs from the one they
+      // were drawn with, they are drawn again even if the window stays.
+      resized = drawn !== null && drawn !== undefined && drawn.offsetHeight > 0 && drawn.offsetHeight !== unit.current;
+      if (resized && drawn) unit.current = drawn.offsetHeight;
+      top = scroller.scrollTop;
+      height = scroller.clientHeight;
+      geometry.current = { top, height };
     }
-    const drawn = bodyRef.current?.querySelector<HTMLElement>(':scope > tr[data-row]');
-    // A row's drawn height (its border included) sizes the spacers: when it differs from the one they
-    // were drawn with, they are drawn again even if the window stays.
-    const resized = drawn !== null && drawn !== undefined && drawn.offsetHeight > 0 && drawn.offsetHeight !== unit.current;
-    if (resized) unit.current = drawn.offsetHeight;
-    const inView = rowsInView(scroller.scrollTop, scroller.clientHeight, unit.current, count);
-    let next = windowAround(inView, count);
+    const inView = rowsInView(top, height, unit.current, rows);
+    let next = windowAround(inView, rows);
     const drawnNow = drawnRows.current;
     if (drawnNow && drawnNow.end > drawnNow.start && next.start < drawnNow.end && next.end > drawnNow.start) {
       const grown = {
@@ -182,12 +199,12 @@ function RowsTable<Row extends object>({
       if (grown.start !== next.start || grown.end !== next.end) {
         next = grown;
         cancelAnimationFrame(nextFrame.current);
-        nextFrame.current = requestAnimationFrame(measureRows);
+        nextFrame.current = requestAnimationFrame(() => placeWindow());
       }
     }
     const target = next;
     setView((current) => (!resized && current && current.start === target.start && current.end === target.end ? current : target));
-  }, [count]);
+  }, []);
 
   useLayoutEffect(() => {
     const scroller = bodyRef.current?.closest<HTMLElement>('.table-widget__body');
@@ -196,12 +213,12 @@ function RowsTable<Row extends object>({
       return;
     }
     if (!windowing) return;
-    measure();
+    const measure = () => place();
     scroller.addEventListener('scroll', measure, { passive: true });
     window.addEventListener('resize', measure);
     // The box's height (a card above the table coming or going) and the rows' drawn height (styles or
     // fonts arriving after the first measure) change without a scroll.
-    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure());
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     resizes?.observe(scroller);
     if (bodyRef.current) resizes?.observe(bodyRef.current);
     return () => {
@@ -210,7 +227,22 @@ function RowsTable<Row extends object>({
       resizes?.disconnect();
       cancelAnimationFrame(nextFrame.current);
     };
-  }, [measure, windowing]);
+  }, [place, windowing]);
+
+  // Rows appended below (a further page) leave the box where it was: the window is placed from its last
+  // measure, without laying out the page again in this task. Any other change of rows reads the box.
+  const firstRow = useRef<Row | undefined>(undefined);
+  const head = rows[0];
+  useLayoutEffect(() => {
+    const appended = count >= rowCount.current && head === firstRow.current && geometry.current !== null;
+    rowCount.current = count;
+    firstRow.current = head;
+    if (!windowing) {
+      geometry.current = null;
+      return;
+    }
+    place(appended && geometry.current ? geometry.current : undefined);
+  }, [count, head, place, windowing]);
 
   const range = windowing && view ? { start: Math.min(view.start, count), end: Math.min(view.end, count) } : { start: 0, end: count };
   useLayoutEffect(() => {
