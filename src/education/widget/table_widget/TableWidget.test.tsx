@@ -14,6 +14,10 @@ const columns: TableColumns[] = [
 
 const bodyRows = () => screen.getAllByRole('row').filter((row) => row.closest('tbody'));
 const cellsOf = (row: HTMLElement) => within(row).getAllByRole('cell').map((cell) => cell.textContent);
+/** The drawn rows of records, without the spacers. */
+const recordRows = () => bodyRows().filter((row) => row.hasAttribute('data-row'));
+/** The second cell (the name) of every drawn row. */
+const drawnNames = () => recordRows().map((row) => cellsOf(row)[1]);
 
 describe('the table', () => {
   it('keeps the header apart from the scrolling rows, both with the same column widths', () => {
@@ -188,17 +192,16 @@ describe('a long table', () => {
   it('draws only the rows near the view once laid out, with spacers keeping the full height, and follows the scroll', () => {
     const undo = layOut(600, 40);
     const { container } = render(<TableWidget columns={columns} rows={many(1000)} rowHeight={40} endBottom={<EndLoadList />} />);
-    const drawn = () => bodyRows().filter((row) => row.hasAttribute('data-row'));
     const spacers = () => [...container.querySelectorAll<HTMLElement>('.table-widget__spacer')].map((row) => row.style.height);
-    expect(drawn()).toHaveLength(22);
-    expect(cellsOf(drawn()[0])[1]).toBe('学生1');
+    expect(recordRows()).toHaveLength(22);
+    expect(cellsOf(recordRows()[0])[1]).toBe('学生1');
     expect(spacers()).toEqual(['39120px']);
 
     const body = container.querySelector('.table-widget__body') as HTMLElement;
     body.scrollTop = 20000;
     act(() => void fireEvent.scroll(body));
-    expect(cellsOf(drawn()[0])[1]).toBe('学生495');
-    expect(drawn()).toHaveLength(28);
+    expect(cellsOf(recordRows()[0])[1]).toBe('学生495');
+    expect(recordRows()).toHaveLength(28);
     expect(spacers()).toEqual(['19760px', '19120px']);
     // The footer stays after the last row.
     expect(screen.getByText('数据已全部加载完')).toBeInTheDocument();
@@ -208,7 +211,6 @@ describe('a long table', () => {
   it('on a fast scroll draws the rows come into view at once and the rows beyond them over the next frames', async () => {
     const undo = layOut(600, 40);
     const { container } = render(<TableWidget columns={columns} rows={many(1000)} rowHeight={40} />);
-    const drawnNames = () => bodyRows().filter((row) => row.hasAttribute('data-row')).map((row) => cellsOf(row)[1]);
     expect(drawnNames().at(-1)).toBe('学生22');
     const body = container.querySelector('.table-widget__body') as HTMLElement;
     // 15 rows down at once: rows 16 to 30 are in view.
@@ -239,7 +241,6 @@ describe('a long table', () => {
     // The box's height as laid out, read from here on (the spy is the one `layOut` set).
     const reads = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
     reads.mockClear();
-    const drawnNames = () => bodyRows().filter((row) => row.hasAttribute('data-row')).map((row) => cellsOf(row)[1]);
     // Rows 36 to 50 are in view; the further page draws those below them without laying the page out again.
     rerender(<TableWidget columns={columns} rows={rows.slice(0, 100)} rowHeight={40} />);
     expect(reads).not.toHaveBeenCalled();
@@ -273,7 +274,7 @@ describe('a long table', () => {
     const rows = many(300);
     const { container, rerender } = render(<TableWidget columns={counted} rows={rows.slice(0, 50)} rowHeight={40} />);
     // The first page draws the rows in view too.
-    expect(bodyRows().filter((row) => row.hasAttribute('data-row'))).toHaveLength(rowWindow(0, 600, 40, 50).end);
+    expect(recordRows()).toHaveLength(rowWindow(0, 600, 40, 50).end);
     const body = container.querySelector('.table-widget__body') as HTMLElement;
     body.scrollTop = top;
     act(() => void fireEvent.scroll(body));
@@ -284,7 +285,7 @@ describe('a long table', () => {
     const inViewEnd = Math.ceil((top + 600) / 40);
     expect(draws).toBe(Math.min(Math.max(0, end - 50), Math.max(2, inViewEnd - 50)));
     await passFrames();
-    const drawn = bodyRows().filter((row) => row.hasAttribute('data-row'));
+    const drawn = recordRows();
     expect(drawn).toHaveLength(last - first + 1);
     expect(cellsOf(drawn[0])[0]).toBe(`学生${first}`);
     // Only the window's rows that were not drawn yet were drawn: none of the other new ones, and no row drawn

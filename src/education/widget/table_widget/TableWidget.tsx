@@ -179,11 +179,11 @@ function RowsTable<Row extends object>({
         setView(null);
         return;
       }
-      const drawn = bodyRef.current?.querySelector<HTMLElement>(':scope > tr[data-row]');
       // A row's drawn height (its border included) sizes the spacers: when it differs from the one they
       // were drawn with, they are drawn again even if the window stays.
-      resized = drawn !== null && drawn !== undefined && drawn.offsetHeight > 0 && drawn.offsetHeight !== unit.current;
-      if (resized && drawn) unit.current = drawn.offsetHeight;
+      const drawnHeight = bodyRef.current?.querySelector<HTMLElement>(':scope > tr[data-row]')?.offsetHeight ?? 0;
+      resized = drawnHeight > 0 && drawnHeight !== unit.current;
+      if (resized) unit.current = drawnHeight;
       top = scroller.scrollTop;
       height = scroller.clientHeight;
       geometry.current = { top, height };
@@ -234,14 +234,14 @@ function RowsTable<Row extends object>({
   const firstRow = useRef<Row | undefined>(undefined);
   const head = rows[0];
   useLayoutEffect(() => {
-    const appended = count >= rowCount.current && head === firstRow.current && geometry.current !== null;
+    const appended = count >= rowCount.current && head === firstRow.current;
     rowCount.current = count;
     firstRow.current = head;
     if (!windowing) {
       geometry.current = null;
       return;
     }
-    place(appended && geometry.current ? geometry.current : undefined);
+    place((appended && geometry.current) || undefined);
   }, [count, head, place, windowing]);
 
   const range = windowing && view ? { start: Math.min(view.start, count), end: Math.min(view.end, count) } : { start: 0, end: count };
