@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isLosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
 import { parseJson, stringifyJson, type JsonValue } from '@/frameworks/network/json';
 import { CheckBoxItem, isSelectAll, selectAllItem } from './CheckBoxItem';
 import { Content, contentImageIds } from './Content';
 import { Detail, detailMainName, isSystemDetail } from './Detail';
-import { defineRecord, field, RecordTypeError, t } from './record';
+import { canCompile, defineRecord, field, RecordTypeError, t } from './record';
+import { numId } from './handRead';
 import { fillPage } from './ScrollPage';
 
 const Sample = defineRecord('Sample', {
@@ -118,12 +119,89 @@ describe('objects in the declared key order', () => {
     expect('more' in Sample.fromJson({ ...full, more: 1 })).toBe(false);
   });
 
-  it('reads a score detail page the same on either road', () => {
+  it('reads a score detail page the same in either key order', () => {
     const row = stringifyJson(Detail.toJson(Detail.create({ id: 1800000000000000123n, score: 2, mainName: '张伟', contents: [] })));
     const rec = Detail.fromJson(parseJson(row));
     expect(rec).toEqual(Detail.fromJson(parseJson(reversedText(row))));
     expect(rec.id).toBe(1800000000000000123n);
   });
+});
+
+describe('the compiled reader and the field-by-field one', () => {
+  type RecordModule = typeof import('./record');
+  /** The same declarations, made by the module given. */
+  const declare = ({ defineRecord, field, t }: RecordModule) => {
+    const Item = defineRecord('Item', { id: t.int, type: t.int, text: t.str });
+    return defineRecord('Wide', {
+      id: t.int,
+      score: t.num,
+      rate: t.real,
+      name: field(t.str, { key: 'userName' }),
+      open: t.bool,
+      count: field(t.int, { default: 0 }),
+      owner: field(t.int, { required: true }),
+      any: field(numId, { key: 'anyId' }),
+      tags: t.list(t.str),
+      items: t.list(t.rec(Item)),
+      extra: t.map,
+      raw: t.json,
+      // A key that is no identifier, with quotes and a line break in it.
+      odd: field(t.str, { key: 'a"b\\\n\');' }),
+    });
+  };
+  type Road = { schema: ReturnType<typeof declare>; json: typeof import('@/frameworks/network/json') };
+  let interpreted: Road;
+  const compiled: Road = { schema: declare({ defineRecord, field, t } as RecordModule), json: { parseJson, stringifyJson } as Road['json'] };
+
+  beforeAll(async () => {
+    // Under a content policy without 'unsafe-eval' the engine refuses to compile code.
+    vi.stubGlobal('Function', function refuse() {
+      throw new EvalError('refused by the content policy');
+    });
+    vi.resetModules();
+    // A fresh codec too: the reader looks up the marks of the codec it was built with.
+    const json = await import('@/frameworks/network/json');
+    const fresh = await import('./record');
+    expect(fresh.canCompile()).toBe(false);
+    interpreted = { schema: declare(fresh), json };
+    vi.unstubAllGlobals();
+  });
+  afterAll(() => vi.unstubAllGlobals());
+
+  const full =
+    '{"id":1800000000000000123,"score":2.5,"rate":3,"userName":"张伟","open":true,"count":4,"owner":7,"anyId":1800000000000000999,' +
+    '"tags":["a"],"items":[{"id":1,"type":4,"text":"好"}],"extra":{"a":2.0},"raw":[1,"x",null],"a\\"b\\\\\\n\');":"怪"}';
+
+  it('compiles readers in this engine, so that the two roads below differ', () => {
+    expect(canCompile()).toBe(true);
+  });
+
+  it.each([
+    ['every kind of value', full],
+    ['nulls and missing keys, a default and the unknown left out', '{"owner":7,"id":null,"more":1}'],
+    ['a whole real and a 64-bit value in a number field', full.replace('"score":2.5', '"score":2.0').replace('"rate":3', '"rate":9007199254740993')],
+    ['a 64-bit id in a number field', full.replace('"score":2.5', '"score":9007199254740993')],
+    ['a whole real in a plain number field of its own kind', full.replace('"anyId":1800000000000000999', '"anyId":5.0')],
+    ['an integer given as a real', full.replace('"id":1800000000000000123', '"id":3.0')],
+    ['a required field missing', full.replace('"owner":7,', '')],
+    ['a required field null', full.replace('"owner":7', '"owner":null')],
+    ['text given a number', full.replace('"userName":"张伟"', '"userName":5')],
+    ['a boolean given a number', full.replace('"open":true', '"open":1')],
+    ['a nested record with a bad field', full.replace('"type":4', '"type":"4"')],
+    ['a list element null', full.replace('"tags":["a"]', '"tags":[null]')],
+    ['a map given a list', full.replace('"extra":{"a":2.0}', '"extra":[]')],
+  ])('read %s, both give the same record, written back the same, or the same error', (_case, text) => {
+    const outcome = ({ schema, json }: Road) => {
+      try {
+        const rec = schema.fromJson(json.parseJson(text));
+        return { rec, keys: Object.keys(rec), written: json.stringifyJson(schema.toJson(rec)) };
+      } catch (error) {
+        return { error: String(error), type: (error as Error).name };
+      }
+    };
+    expect(outcome(compiled)).toEqual(outcome(interpreted));
+  });
+
 });
 
 describe('score details and evidence', () => {

@@ -244,11 +244,102 @@ export function plainText(value: unknown): string {
   return String(value);
 }
 
-const CHECK_READ = 0;
-const CHECK_INT = 1;
-const CHECK_TEXT = 2;
-const CHECK_BOOL = 3;
-const CHECK_NUM = 4;
+/** The reader of one record as the engine runs it fastest: each key loaded by name, the common kinds checked inline. */
+type CompiledReader = (input: JsonObject, reals: ReadonlySet<string | number> | null) => Record<string, unknown> | null;
+
+interface CompiledField {
+  readonly name: string;
+  readonly key: string;
+  readonly type: FieldType<unknown>;
+  readonly required?: boolean;
+  readonly default?: unknown;
+}
+
+let compiling: boolean | null = null;
+
+/**
+ * Whether records are read by compiled readers here; a content security
+ * policy without 'unsafe-eval' forbids compiling, and records are then read
+ * field by field.
+ */
+export function canCompile(): boolean {
+  if (compiling === null) {
+    try {
+      compiling = new Function('return true')() === true;
+    } catch {
+      compiling = false;
+    }
+  }
+  return compiling;
+}
+
+/**
+ * Compiles a record's reader from its declaration. A loop over the fields
+ * loads every key through one place in the code, which the engine cannot
+ * specialise, and a page of a thousand records then spends most of its
+ * reading there; the compiled function loads each key by its own name.
+ *
+ * The code is made only of the declaration's own names, written as string
+ * literals, and of the checks below; nothing of a reply goes into it. It
+ * returns null where a read fails: a required field absent, or a value of
+ * another type (a real in an integer field among them). The caller then reads
+ * the record field by field, which throws the precise error. A value that
+ * another field type reads (lists, records, maps) goes through that type.
+ */
+function compileReader(record: string, fields: readonly CompiledField[], note: NumberNote): CompiledReader | null {
+  if (!canCompile() || fields.some((f) => f.name === '__proto__' || f.key === '__proto__')) return null;
+  const others: ((raw: JsonValue, input: JsonObject, reals: ReadonlySet<string | number> | null) => unknown)[] = [];
+  const defaults: (() => unknown)[] = [];
+  const lines: string[] = [];
+  const notes: string[] = [];
+  fields.forEach((f, i) => {
+    const key = JSON.stringify(f.key);
+    const v = `v${i}`;
+    const marked = `(reals !== null && reals.has(${key}))`;
+    let absent = `${v} = null;`;
+    if (f.required) absent = 'return null;';
+    else if (f.default !== undefined) {
+      const value = f.default;
+      defaults[i] = () => freshDefault(value);
+      absent = `${v} = defaults[${i}]();`;
+    }
+    let check: string;
+    if (f.type === int) check = `if (typeof ${v} !== 'bigint' && !(typeof ${v} === 'number' && isInteger(${v}) && !${marked})) return null;`;
+    else if (f.type === str) check = `if (typeof ${v} !== 'string') return null;`;
+    else if (f.type === bool) check = `if (typeof ${v} !== 'boolean') return null;`;
+    else {
+      const { name, type } = f;
+      others[i] = (raw, input, reals) => type.read(raw, { record, field: name, container: input, key: f.key, reals });
+      if (type.kind === 'number') {
+        // How a whole real or a 64-bit value came is noted on the record once it is made.
+        lines.push(`let r${i};`);
+        notes.push(`if (r${i} !== undefined) note(out, ${JSON.stringify(name)}, r${i}, input, ${key}, reals);`);
+        check =
+          type === num
+            ? `if (typeof ${v} === 'bigint') { r${i} = ${v}; ${v} = Number(${v}); } else if (typeof ${v} !== 'number') return null; else if (${marked}) r${i} = ${v};`
+            : `if (typeof ${v} === 'bigint' || ${marked}) r${i} = ${v}; ${v} = others[${i}](${v}, input, reals);`;
+      } else {
+        check = `${v} = others[${i}](${v}, input, reals);`;
+      }
+    }
+    lines.push(`let ${v} = input[${key}];`, `if (${v} === undefined || ${v} === null) ${absent} else { ${check} }`);
+  });
+  const body = [`const out = {${fields.map((f, i) => `${JSON.stringify(f.name)}: v${i}`).join(', ')}};`, ...notes, 'return out;'].join('\n');
+  const make = new Function('isInteger', 'others', 'defaults', 'note', `'use strict'; return function read(input, reals) {\n${lines.join('\n')}\n${body}\n};`) as (
+    isInteger: (value: unknown) => boolean,
+    others: unknown[],
+    defaults: unknown[],
+    note: NumberNote,
+  ) => CompiledReader;
+  return make(Number.isInteger, others, defaults, note);
+}
+
+/** Notes how a number field's value came, for the writer (see noteNumberForm). */
+type NumberNote = (record: object, field: string, raw: JsonValue, input: JsonObject, key: string, reals: ReadonlySet<string | number> | null) => void;
+
+function noteCompiled(record: object, field: string, raw: JsonValue, input: JsonObject, key: string, reals: ReadonlySet<string | number> | null): void {
+  noteNumberForm(record, field, raw, (record as Record<string, unknown>)[field], { record: '', field, container: input, key, reals });
+}
 
 export function defineRecord<S extends Shape>(
   name: string,
@@ -262,14 +353,7 @@ export function defineRecord<S extends Shape>(
   const stringFields = (options.stringFields ?? fields.map((f) => f.name)) as string[];
 
   type Field = (typeof fields)[number];
-  const fieldCount = fields.length;
-  const names = fields.map((f) => f.name);
-  // How each field is checked on the quick road (below): the common kinds inline, any other through its reader.
-  const checks = fields.map((f) =>
-    f.type === int ? CHECK_INT : f.type === str ? CHECK_TEXT : f.type === bool ? CHECK_BOOL : f.type === num ? CHECK_NUM : CHECK_READ,
-  );
-  // The quick road needs every JSON key to be the field's own name.
-  const quick = fields.every((f) => (f.key ?? f.name) === f.name && f.name !== '__proto__');
+  const compiled = compileReader(name, fields.map((f) => ({ ...f, key: f.key ?? f.name })), noteCompiled);
 
   /** A missing or null value: the field's default, or null; a required field fails. */
   const absent = (f: Field, key: string): unknown => {
@@ -299,50 +383,13 @@ export function defineRecord<S extends Shape>(
     return out as T;
   };
 
-  /**
-   * The quick road, for an object that holds exactly the record's keys in
-   * the declared order (as the server writes its records): the copy already
-   * has the record's shape, and only values that are not kept as they came
-   * are written again. Null when the keys differ; the caller then reads by
-   * name. The result is the same either way.
-   */
-  const readInOrder = (input: JsonObject, reals: ReadonlySet<string | number> | null): T | null => {
-    const out: Record<string, unknown> = { ...input };
-    let place: Place | null = null;
-    let i = 0;
-    for (const key in input) {
-      if (i === fieldCount || key !== names[i]) return null;
-      const raw = input[key];
-      const check = checks[i];
-      if (raw === null || raw === undefined) {
-        const f = fields[i];
-        if (f.required || f.default !== undefined) out[key] = absent(f, key);
-        else if (raw === undefined) out[key] = null;
-      } else if (
-        !(check === CHECK_INT
-          ? typeof raw === 'bigint' || (typeof raw === 'number' && Number.isInteger(raw) && (reals === null || !reals.has(key)))
-          : check === CHECK_TEXT
-            ? typeof raw === 'string'
-            : check === CHECK_NUM
-              ? // A number kept as it came: no whole real to note for the writer.
-                typeof raw === 'number' && (reals === null || !reals.has(key))
-              : check === CHECK_BOOL && typeof raw === 'boolean')
-      ) {
-        place ??= { record: name, field: '', container: input, key: '', reals };
-        readField(fields[i], raw, out, place);
-      }
-      i++;
-    }
-    return i === fieldCount ? (out as T) : null;
-  };
-
   const schema: RecordSchema<T> = {
     name,
     keys: fields.map((f) => f.key ?? f.name),
     fromJson(input) {
       if (!isJsonObject(input)) throw new RecordTypeError(name, '(record)', `expected an object, got ${describe(input)}`);
       const reals = realKeysOf(input);
-      return (quick ? readInOrder(input, reals) : null) ?? readByName(input, reals);
+      return (compiled?.(input, reals) as T | null | undefined) ?? readByName(input, reals);
     },
     toJson(value) {
       const out: JsonObject = {};
