@@ -21,6 +21,16 @@ const Sample = defineRecord('Sample', {
 
 const read = (text: string) => Sample.fromJson(parseJson(text));
 
+/** What a read gives: the record, its keys and its written text, or the error. */
+function outcomeOf<R extends object>(readRecord: () => R, write: (rec: R) => string) {
+  try {
+    const rec = readRecord();
+    return { rec, keys: Object.keys(rec), written: write(rec) };
+  } catch (error) {
+    return { error: String(error), type: (error as Error).name };
+  }
+}
+
 describe('standard reader', () => {
   it.each([
     ['integer given 1.0', '{"id": 1.0}'],
@@ -101,14 +111,7 @@ describe('objects in the declared key order', () => {
     ['a boolean given a number', text.replace('"open":true', '"open":1')],
     ['a nested record with a bad field', text.replace('"type":4', '"type":"4"')],
   ])('reads %s as it reads the same object with its keys in another order', (_case, source) => {
-    const outcome = (source: string) => {
-      try {
-        const rec = read(source);
-        return { rec, keys: Object.keys(rec), written: stringifyJson(Sample.toJson(rec)) };
-      } catch (error) {
-        return { error: String(error) };
-      }
-    };
+    const outcome = (source: string) => outcomeOf(() => read(source), (rec) => stringifyJson(Sample.toJson(rec)));
     expect(outcome(source)).toEqual(outcome(reversedText(source)));
   });
 
@@ -191,17 +194,10 @@ describe('the compiled reader and the field-by-field one', () => {
     ['a list element null', full.replace('"tags":["a"]', '"tags":[null]')],
     ['a map given a list', full.replace('"extra":{"a":2.0}', '"extra":[]')],
   ])('read %s, both give the same record, written back the same, or the same error', (_case, text) => {
-    const outcome = ({ schema, json }: Road) => {
-      try {
-        const rec = schema.fromJson(json.parseJson(text));
-        return { rec, keys: Object.keys(rec), written: json.stringifyJson(schema.toJson(rec)) };
-      } catch (error) {
-        return { error: String(error), type: (error as Error).name };
-      }
-    };
+    const outcome = ({ schema, json }: Road) =>
+      outcomeOf(() => schema.fromJson(json.parseJson(text)), (rec) => json.stringifyJson(schema.toJson(rec)));
     expect(outcome(compiled)).toEqual(outcome(interpreted));
   });
-
 });
 
 describe('score details and evidence', () => {
