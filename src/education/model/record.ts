@@ -353,7 +353,8 @@ export function defineRecord<S extends Shape>(
   const stringFields = (options.stringFields ?? fields.map((f) => f.name)) as string[];
 
   type Field = (typeof fields)[number];
-  const compiled = compileReader(name, fields.map((f) => ({ ...f, key: f.key ?? f.name })), noteCompiled);
+  // Compiled on the first read, so that declaring the app's records costs nothing at start.
+  let compiled: CompiledReader | null | undefined;
 
   /** A missing or null value: the field's default, or null; a required field fails. */
   const absent = (f: Field, key: string): unknown => {
@@ -389,6 +390,7 @@ export function defineRecord<S extends Shape>(
     fromJson(input) {
       if (!isJsonObject(input)) throw new RecordTypeError(name, '(record)', `expected an object, got ${describe(input)}`);
       const reals = realKeysOf(input);
+      if (compiled === undefined) compiled = compileReader(name, fields.map((f) => ({ ...f, key: f.key ?? f.name })), noteCompiled);
       return (compiled?.(input, reals) as T | null | undefined) ?? readByName(input, reals);
     },
     toJson(value) {
