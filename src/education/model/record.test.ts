@@ -98,7 +98,7 @@ function reversedText(text: string): string {
   return losslessStringify(reverse(losslessParse(text)) as never) ?? '';
 }
 
-describe('objects in the declared key order', () => {
+describe('objects in any key order', () => {
   const text =
     '{"id":1800000000000000123,"score":2.0,"name":"张伟","open":true,"tags":["a"],' +
     '"items":[{"id":1,"mainId":null,"type":4,"text":null,"filePath":"f1","totalTime":null,"createTime":1,"createUser":null}],"extra":{"a":2.0},"flag":null}';

@@ -286,7 +286,7 @@ export function canCompile(): boolean {
  * the record field by field, which throws the precise error. A value that
  * another field type reads (lists, records, maps) goes through that type.
  */
-function compileReader(record: string, fields: readonly CompiledField[], note: NumberNote): CompiledReader | null {
+function compileReader(record: string, fields: readonly CompiledField[]): CompiledReader | null {
   if (!canCompile() || fields.some((f) => f.name === '__proto__' || f.key === '__proto__')) return null;
   const others: ((raw: JsonValue, input: JsonObject, reals: ReadonlySet<string | number> | null) => unknown)[] = [];
   const defaults: (() => unknown)[] = [];
@@ -329,14 +329,12 @@ function compileReader(record: string, fields: readonly CompiledField[], note: N
     isInteger: (value: unknown) => boolean,
     others: unknown[],
     defaults: unknown[],
-    note: NumberNote,
+    note: typeof noteCompiled,
   ) => CompiledReader;
-  return make(Number.isInteger, others, defaults, note);
+  return make(Number.isInteger, others, defaults, noteCompiled);
 }
 
-/** Notes how a number field's value came, for the writer (see noteNumberForm). */
-type NumberNote = (record: object, field: string, raw: JsonValue, input: JsonObject, key: string, reals: ReadonlySet<string | number> | null) => void;
-
+/** Notes how a compiled reader's number field came, for the writer (see noteNumberForm). */
 function noteCompiled(record: object, field: string, raw: JsonValue, input: JsonObject, key: string, reals: ReadonlySet<string | number> | null): void {
   noteNumberForm(record, field, raw, (record as Record<string, unknown>)[field], { record: '', field, container: input, key, reals });
 }
@@ -390,7 +388,7 @@ export function defineRecord<S extends Shape>(
     fromJson(input) {
       if (!isJsonObject(input)) throw new RecordTypeError(name, '(record)', `expected an object, got ${describe(input)}`);
       const reals = realKeysOf(input);
-      if (compiled === undefined) compiled = compileReader(name, fields.map((f) => ({ ...f, key: f.key ?? f.name })), noteCompiled);
+      if (compiled === undefined) compiled = compileReader(name, fields.map((f) => ({ ...f, key: f.key ?? f.name })));
       return (compiled?.(input, reals) as T | null | undefined) ?? readByName(input, reals);
     },
     toJson(value) {
