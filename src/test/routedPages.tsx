@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { accountByLoginName, auth as fakeAuth } from '@mock/seed/accounts';
@@ -21,17 +22,27 @@ export function signInAs(loginName: string, session: JsonObject): void {
 
 /** The app's router over `tables`, below a start page "起始页"; answers the fake back button too. */
 export function renderRouted(...tables: RouteTable[]) {
+  return renderRouter(false, tables);
+}
+
+/** As `renderRouted`, under React's StrictMode: every page's effects start, end and start again, as in development. */
+export function renderRoutedStrict(...tables: RouteTable[]) {
+  return renderRouter(true, tables);
+}
+
+function renderRouter(strict: boolean, tables: RouteTable[]) {
   const back = new FakeBack();
   const auth = new AuthProvider();
   auth.refreshToken();
   const delegate = new MirtRouterDelegate(
     mergeRouteTables([routeRow('/', 'none', () => new MirtRouterPage(<p>起始页</p>, '/'))], ...tables),
   );
-  render(
+  const app = (
     <AuthProviderView value={auth}>
       <MirtRouter delegate={delegate} back={back} />
-    </AuthProviderView>,
+    </AuthProviderView>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   return { back, delegate };
 }
 

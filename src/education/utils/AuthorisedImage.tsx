@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { loadAuthorisedImage } from '@/frameworks/network/imageLoader';
+import { EffectRun } from '@/education/utils/effectRun';
 
 export interface AuthorisedImageProps {
   /** The stored file's address (`HttpClient.fileUrl`). */
@@ -16,17 +17,17 @@ export interface AuthorisedImageProps {
 export function AuthorisedImage({ url, alt = '', className, style }: AuthorisedImageProps) {
   const [loaded, setLoaded] = useState<{ url: string; src: string } | null>(null);
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     loadAuthorisedImage(url).then(
       (src) => {
-        if (live) setLoaded({ url, src });
+        if (run.live) setLoaded({ url, src });
       },
       () => {
-        if (live) setLoaded(null);
+        if (run.live) setLoaded(null);
       },
     );
     return () => {
-      live = false;
+      run.end();
     };
   }, [url]);
   if (loaded?.url !== url) return <span className={className} style={{ display: 'inline-block', ...style }} data-url={url} />;

@@ -1,4 +1,5 @@
 import { useEffect, type DependencyList } from 'react';
+import { EffectRun } from './effectRun';
 import { Loading } from './Loading';
 import { showFailure } from './failure';
 
@@ -6,7 +7,11 @@ import { showFailure } from './failure';
  * A page's first load behind the busy overlay. `load` gets a check that
  * tells whether the page is still open, so a late reply changes nothing; a
  * failure shows `failureText` (a refused token goes on to the sign-out); the
- * overlay closes on every path, also when the page goes first. A `load` of
+ * overlay closes on every path, also when the page goes first. Each start
+ * has a check of its own: when the load starts again (React starting effects
+ * twice in development, a remount, a change of `deps`) the earlier start's
+ * replies change nothing, nor does its end close the overlay of the later
+ * one. A `load` of
  * null skips the load. `onFailure` lets the page show its own failed state
  * as well (only while it is open).
  */
@@ -18,18 +23,21 @@ export function useOpeningLoad(
 ): void {
   useEffect(() => {
     if (load === null) return;
-    let live = true;
-    const isLive = () => live;
+    const run = new EffectRun();
+    const isLive = () => run.live;
     Loading.show();
     load(isLive)
       .catch((e: unknown) => {
-        if (!live) return;
+        if (!run.live) return;
         onFailure?.();
         showFailure(e, failureText);
       })
-      .finally(() => Loading.dismiss());
+      // An ended start's overlay was closed by its cleanup; the one showing now is a later start's.
+      .finally(() => {
+        if (run.live) Loading.dismiss();
+      });
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
     // The caller names what the load depends on.

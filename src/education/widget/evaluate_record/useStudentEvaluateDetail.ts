@@ -4,6 +4,7 @@ import { Content } from '@/education/model/Content';
 import { Detail } from '@/education/model/Detail';
 import { intToNumber, type Int } from '@/education/model/record';
 import { Loading } from '@/education/utils/Loading';
+import { EffectRun } from '@/education/utils/effectRun';
 
 /** Who made a deduction stays hidden from students and parents. */
 export const MASKED_NAME = '***';
@@ -45,20 +46,22 @@ const asInt = (value: unknown): Int | null => (typeof value === 'bigint' || (typ
 export function useStudentEvaluateDetail(params: Readonly<Record<string, unknown>> | undefined, getDetail: (id: Int) => Promise<Detail>) {
   const [view, setView] = useState<EvaluateDetailView>(emptyDetailView);
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     const id = asInt(params?.id);
     Loading.show();
     (async () => {
       if (id === null) return;
       const record = await getDetail(id);
-      if (live) setView(detailView(record));
+      if (run.live) setView(detailView(record));
     })()
       .catch((error: unknown) => {
         if (error instanceof LoginError) throw error;
       })
-      .finally(() => Loading.dismiss());
+      .finally(() => {
+        if (run.live) Loading.dismiss();
+      });
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
   }, [params, getDetail]);

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { Int } from '@/education/model/record';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { EffectRun } from '@/education/utils/effectRun';
 
 export const LOAD_FAILED = '个人资料加载失败';
 
@@ -23,21 +24,21 @@ export function useDetailsLoad<T>(id: Int | null, load: (id: Int) => Promise<T>,
     latest.current = { load, onLoaded };
   });
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     Loading.show();
     void (async () => {
       try {
         if (id === null) throw new Error('no person to show');
         const record = await latest.current.load(id);
-        if (live) latest.current.onLoaded(record);
+        if (run.live) latest.current.onLoaded(record);
       } catch (error) {
-        if (live) showFailure(error, LOAD_FAILED);
+        if (run.live) showFailure(error, LOAD_FAILED);
       } finally {
-        Loading.dismiss();
+        if (run.live) Loading.dismiss();
       }
     })();
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
   }, [id]);

@@ -4,6 +4,7 @@ import { HttpClient } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { videoPlayer, type VideoController } from '@/platform/videoPlayer';
+import { EffectRun } from '@/education/utils/effectRun';
 
 const log = getLogger('VideoPlayerWidget');
 
@@ -46,14 +47,14 @@ export function useVideoPlayer(params: ParamMap) {
       setState('failed');
       return;
     }
-    let live = true;
+    const run = new EffectRun();
     let stop = () => {};
     videoPlayer
       .get()
       .open(video, source.url, { headers: source.headers })
       .then(
         (opened) => {
-          if (!live) return opened.dispose();
+          if (!run.live) return opened.dispose();
           controller.current = opened;
           opened.setLooping(true);
           stop = opened.onChange(() => setPlaying(opened.playing));
@@ -62,11 +63,11 @@ export function useVideoPlayer(params: ParamMap) {
         },
         (error: unknown) => {
           log.warn('the video cannot be opened', error);
-          if (live) setState('failed');
+          if (run.live) setState('failed');
         },
       );
     return () => {
-      live = false;
+      run.end();
       stop();
       controller.current?.dispose();
       controller.current = null;

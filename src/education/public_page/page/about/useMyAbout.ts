@@ -5,6 +5,7 @@ import { AppVersionUpdateUtils, type InstalledVersion } from '@/education/utils/
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showAppUpdate } from '@/education/utils/VersionUpdateDialog';
+import { EffectRun } from '@/education/utils/effectRun';
 
 const log = getLogger('MyAboutPage');
 const UP_TO_DATE = '当前已是最新版本';
@@ -14,16 +15,19 @@ export function useMyAbout() {
   const [installed, setInstalled] = useState<InstalledVersion>({ version: '', build: '' });
 
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     Loading.show();
     AppVersionUpdateUtils.installedVersion()
       .then((version) => {
-        if (live) setInstalled(version);
+        if (run.live) setInstalled(version);
       })
       .catch(() => log.warn('读取应用版本失败'))
-      .finally(() => Loading.dismiss());
+      .finally(() => {
+        if (run.live) Loading.dismiss();
+      });
     return () => {
-      live = false;
+      run.end();
+      Loading.dismiss();
     };
   }, []);
 

@@ -11,6 +11,7 @@ import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { AppealRequest } from '../../request/AppealRequest';
 import { IndicatorRequest } from '../../request/IndicatorRequest';
+import { EffectRun } from '@/education/utils/effectRun';
 
 export const CHOOSE_DECISION_TEXT = '请选择审核是否通过';
 export const AUDIT_SAVED_TEXT = '审核成功';
@@ -61,12 +62,12 @@ export function useScoreAppealAudit(params: ParamMap | undefined) {
   const appealId = params?.appealId as Int | null | undefined;
 
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     Loading.show();
     void new AppealRequest()
       .getAppeal(appealId)
       .then((loaded) => {
-        if (!live) return;
+        if (!run.live) return;
         if (!loaded) {
           setLoadFailed(true);
           Toast.show(AUDIT_LOAD_FAILED_TEXT);
@@ -76,9 +77,11 @@ export function useScoreAppealAudit(params: ParamMap | undefined) {
         setEvidence(loaded.contents ?? []);
         setEditable(loaded.state !== null && intToNumber(loaded.state) === AppealState.pending);
       })
-      .finally(() => Loading.dismiss());
+      .finally(() => {
+        if (run.live) Loading.dismiss();
+      });
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
   }, [appealId]);

@@ -6,7 +6,7 @@ import { CheckBoxItem } from '@/education/model/CheckBoxItem';
 import { Student } from '@/education/school/model/Student';
 import { schoolRouters } from '@/education/school/routers';
 import { Loading } from '@/education/utils/Loading';
-import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+import { pushPage, renderRouted, renderRoutedStrict, signInAs, topPage } from '@/test/routedPages';
 
 const PICKER = '/school/student/evaluate/sensor';
 const STUDENTS = '/sd/student:search';
@@ -35,8 +35,8 @@ async function tap(element: Element) {
 const chosen = (id: number, name: string, className = '') =>
   CheckBoxItem.create({ id, title: name, subtitle: className, name, type: 0, value: true, disabled: false });
 
-async function openPicker(type: number, selectList: CheckBoxItem[] = []) {
-  const { back } = renderRouted(schoolRouters());
+async function openPicker(type: number, selectList: CheckBoxItem[] = [], { strict = false } = {}) {
+  const { back } = (strict ? renderRoutedStrict : renderRouted)(schoolRouters());
   const { result } = await pushPage(PICKER, { type, selectList });
   await waitFor(() => expect(busy).toBe(false));
   await waitFor(() => expect(topPage()!.querySelector('.end-load-list, [data-testid="mail-row"]')).toBeTruthy());
@@ -72,6 +72,19 @@ describe('the target picker', () => {
     expect(topPage()!.querySelector('.mail-list-inner')!.lastElementChild).toHaveTextContent('数据已全部加载完');
     await scrollList();
     expect(recorder.find(STUDENTS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['both replies in', 0],
+    ['the first reply late', 150],
+  ])('started twice (StrictMode), lists each student once, with %s', async (_case, delay) => {
+    if (delay > 0) recorder.fault('GET', STUDENTS, { kind: 'delay', ms: delay }, 1);
+    await openPicker(0, [], { strict: true });
+    await act(async () => new Promise((done) => setTimeout(done, delay + 100)));
+    expect(recorder.find(STUDENTS).length).toBeGreaterThanOrEqual(1);
+    expect(rowTitles()).toHaveLength(12);
+    expect(new Set(rowTitles()).size).toBe(12);
+    expect(topPage()!.querySelectorAll('.end-load-list')).toHaveLength(1);
   });
 
   it('pages 250 rows 100 at a time, sending the first reply\'s query time, and ends after page 2', async () => {

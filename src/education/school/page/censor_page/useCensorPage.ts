@@ -5,6 +5,7 @@ import { CheckBoxItem, selectAllItem, type CheckBoxItemDto } from '@/education/m
 import type { CascadeOption } from '@/education/model/Indicator';
 import { sameId } from '@/education/model/record';
 import { CENSOR_PAGE_SIZE, CensorPageRequest } from '@/education/public_page/request/CensorPageRequest';
+import { EffectRun } from '@/education/utils/effectRun';
 import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
@@ -63,7 +64,6 @@ export function useCensorPage(params: ParamMap | undefined) {
 
   // What the loads read; kept in refs so a load started earlier sees the current values.
   const state = useRef({ rows: [] as CheckBoxItem[], selection: routeSelection(params), search: '', filter, queryTime: '', total: 0, allLoaded: false, loading: false, generation: 0 });
-  const live = useRef(true);
   const left = useRef(false);
 
   const showRows = useCallback((next: CheckBoxItem[]) => {
@@ -102,7 +102,7 @@ export function useCensorPage(params: ParamMap | undefined) {
         log.warn('名单读取失败', error);
         return false;
       }
-      if (!live.current || generation !== state.current.generation) return false;
+      if (generation !== state.current.generation) return false;
       if (page === 0 && (reply.msg === null || reply.totalElements === null)) return false;
       const s = state.current;
       let next = marked([...s.rows.filter((r) => !isEndRow(r)), ...(reply.content ?? [])], s.selection);
@@ -131,28 +131,37 @@ export function useCensorPage(params: ParamMap | undefined) {
     await loadPage(0);
   }, [loadPage, showRows]);
 
+  // Every start begins the list afresh and outdates the pages of an earlier one, so a second
+  // start (React's development run, a remount) never adds its first page to the first start's.
   useEffect(() => {
-    live.current = true;
+    const run = new EffectRun();
+    const s = state.current;
+    s.generation += 1;
+    s.allLoaded = false;
+    s.loading = false;
+    showRows([]);
     Loading.show();
     void (async () => {
       try {
         const options = kind === 1 ? await request.getAreaDate() : await request.getLearnYearAndClassDate();
-        if (!live.current) return;
+        if (!run.live) return;
         setTree(options);
         await loadPage(0);
-        if (live.current) setSelectAll(selectAllItem(allTicked(state.current.rows)));
+        if (run.live) setSelectAll(selectAllItem(allTicked(state.current.rows)));
       } catch (error) {
         passLoginError(error);
         log.warn('筛选项读取失败', error);
       } finally {
-        Loading.dismiss();
+        if (run.live) Loading.dismiss();
       }
     })();
     return () => {
-      live.current = false;
+      run.end();
+      // Pages still on their way belong to this start: they are dropped.
+      s.generation += 1;
       Loading.dismiss();
     };
-  }, [kind, request, loadPage]);
+  }, [kind, request, loadPage, showRows]);
 
   const onScroll = useCallback(
     async (box: { scrollTop: number; clientHeight: number; scrollHeight: number }) => {

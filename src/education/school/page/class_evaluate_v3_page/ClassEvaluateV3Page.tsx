@@ -12,25 +12,26 @@ import { SchoolEvaluateDialogInfo } from '../dormitory_evaluate_v3_page/SchoolEv
 import { ScoreCardList } from '../dormitory_evaluate_v3_page/ScoreCardList';
 import { CLASS, useObjectScores } from '../dormitory_evaluate_v3_page/useObjectScores';
 import '../dormitory_evaluate_v3_page/objectEvaluate.css';
+import { EffectRun } from '@/education/utils/effectRun';
 
 /** "班级评价": every class of a learn year with a score and pictures per chosen item, saved one at a time. */
 export function ClassEvaluateV3Page({ params }: { params: ParamMap }) {
   const s = useObjectScores(CLASS);
   const { reset } = s;
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     const selection = Array.isArray(params.selectList) ? (params.selectList as EvaluateV3Item[]) : [];
     const learnYearId = (params.learnYearId ?? 0) as number;
     const load = async () => {
       const classes = await new ClassEvaluateRequest().getClassEvaluateList(learnYearId, selection);
       const cycle = await new CycleRequest().getCycle();
-      if (live) reset(classes, cycle.id);
+      if (run.live) reset(classes, cycle.id);
     };
     load().catch((error: unknown) => {
-      if (live) showFailure(error, errorText(error));
+      if (run.live) showFailure(error, errorText(error));
     });
     return () => {
-      live = false;
+      run.end();
     };
   }, [params, reset]);
   return (

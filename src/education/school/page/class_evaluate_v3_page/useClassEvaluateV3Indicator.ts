@@ -8,6 +8,7 @@ import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import type { CupertinoItemInfo } from '@/education/widget/cupertino_picker_widget/CupertinoPickerWidget';
 import { showFailure } from '@/education/utils/failure';
+import { EffectRun } from '@/education/utils/effectRun';
 
 export const CLASS_EVALUATE_PATH = '/school/class/evaluate';
 
@@ -54,24 +55,26 @@ export function useClassEvaluateV3Indicator() {
   const moved = useRef(false);
 
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     Loading.show();
     const load = async () => {
       const request = new ClassEvaluateRequest();
       const years = await request.getLearnYearPickerList();
       const cycle = await new CycleRequest().getCycle();
       const found = await request.findEvaluate(cycle.id!);
-      if (!live) return;
+      if (!run.live) return;
       setChoices(years);
       setGroups(found.map((g) => ({ ...g, status: groupStatus(g) })));
     };
     load()
       .catch((error: unknown) => {
-        if (live) showFailure(error, errorText(error));
+        if (run.live) showFailure(error, errorText(error));
       })
-      .finally(() => Loading.dismiss());
+      .finally(() => {
+        if (run.live) Loading.dismiss();
+      });
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
   }, []);

@@ -9,6 +9,7 @@ import { ClassEvaluateRequest } from '@/education/school/request/ClassEvaluateRe
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
+import { EffectRun } from '@/education/utils/effectRun';
 
 export const TABLE_PATH = '/school/class/evaluate/table/v4';
 
@@ -43,7 +44,7 @@ export function useClassEvaluateV4() {
   const [, setOpenRules] = useState(0);
 
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     const load = async () => {
       const raw = sessionInfoData(SessionUtils.getSession())?.orgId;
       const orgId = raw === undefined || raw === null ? '' : String(raw);
@@ -55,20 +56,22 @@ export function useClassEvaluateV4() {
       }
       const request = new ClassEvaluateRequest();
       const current = await new CycleRequest().getCycle();
-      if (!live) return;
+      if (!run.live) return;
       setCycle(current);
       const items = await request.findClassScoreByOrg({ orgIds, cycleId: current.id });
       const departments = await request.findDepTree();
-      if (live) setTrees({ items, departments });
+      if (run.live) setTrees({ items, departments });
     };
     Loading.show();
     load()
       .catch((error: unknown) => {
-        if (live) showFailure(error, errorText(error));
+        if (run.live) showFailure(error, errorText(error));
       })
-      .finally(() => Loading.dismiss());
+      .finally(() => {
+        if (run.live) Loading.dismiss();
+      });
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
   }, []);

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { RouterManager } from '@/frameworks/router';
 import type { Clazz } from '@/education/model/Teacher';
 import type { Student } from '@/education/school/model/Student';
 import { StudentRequest } from '@/education/school/request/StudentRequest';
+import { EffectRun, useMountRun } from '@/education/utils/effectRun';
 import { Loading } from '@/education/utils/Loading';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { showFailure } from '@/education/utils/failure';
@@ -33,9 +34,10 @@ export function ClassStudentPage({ params }: { params: ParamMap | undefined }) {
   const clazz = (params?.clazz ?? null) as Clazz | null;
   const [students, setStudents] = useState<Student[] | null>(null);
   const [failed, setFailed] = useState(false);
-  const live = useRef(true);
+  const mounted = useMountRun();
 
-  const load = useCallback(async () => {
+  /** Loads the list for `run`: a reply that comes after the run ended changes nothing. */
+  const load = useCallback(async (run: EffectRun) => {
     Loading.show();
     try {
       if (!clazz) {
@@ -43,30 +45,31 @@ export function ClassStudentPage({ params }: { params: ParamMap | undefined }) {
         return;
       }
       const list = await new StudentRequest().getStudentList({ classId: clazz.id, family: true });
-      if (!live.current) return;
+      if (!run.live) return;
       setStudents(list);
       setFailed(false);
     } catch (error) {
-      if (!live.current) return;
+      if (!run.live) return;
       setFailed(true);
       showFailure(error, FAILED);
     } finally {
-      if (live.current) Loading.dismiss();
+      if (run.live) Loading.dismiss();
     }
   }, [clazz]);
 
   useEffect(() => {
-    live.current = true;
-    void load();
+    const run = new EffectRun();
+    void load(run);
     return () => {
-      live.current = false;
+      run.end();
       Loading.dismiss();
     };
   }, [load]);
 
   const open = async (student: Student) => {
+    const run = mounted.current;
     const result = await resultPushEntry('/student/family/list', { studentId: student.id });
-    if (result === 'result' && live.current) void load();
+    if (result === 'result' && run.live) void load(run);
   };
 
   return (

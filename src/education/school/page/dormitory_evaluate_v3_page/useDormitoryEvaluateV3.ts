@@ -8,6 +8,7 @@ import { IndicatorRequest } from '@/education/school/request/IndicatorRequest';
 import { Loading } from '@/education/utils/Loading';
 import type { CupertinoItemInfo } from '@/education/widget/cupertino_picker_widget/CupertinoPickerWidget';
 import { DORMITORY, useObjectScores } from './useObjectScores';
+import { EffectRun } from '@/education/utils/effectRun';
 import { showFailure } from '@/education/utils/failure';
 
 export type Building = CupertinoItemInfo<unknown>;
@@ -20,9 +21,8 @@ export function useDormitoryEvaluateV3(num: number) {
   const [chosen, setChosen] = useState<Building | null>(null);
   const wheel = useRef<Building | null>(null);
   const wheelUntouched = useRef(true);
-  /** Each load's number; a reply of an older load is dropped. */
+  /** Each load's number; a reply of an older load, or of one begun before the page's last cleanup, is dropped. */
   const generation = useRef(0);
-  const live = useRef(true);
 
   const load = useCallback(
     async (building: Building) => {
@@ -33,9 +33,9 @@ export function useDormitoryEvaluateV3(num: number) {
         const indicators = await new IndicatorRequest().getIndicatorList({ cycleId: cycle.id, category: 1 });
         const items = indicators.map((i) => EvaluateV3Item.create({ id: i.id, name: i.name }));
         const list = await new DormitoryCountRequest().getDormitoryTotalList(building.id as number, items);
-        if (live.current && mine === generation.current) reset(list, cycle.id);
+        if (mine === generation.current) reset(list, cycle.id);
       } catch (error) {
-        if (live.current && mine === generation.current) showFailure(error, errorText(error, '加载失败'));
+        if (mine === generation.current) showFailure(error, errorText(error, '加载失败'));
       } finally {
         if (mine === generation.current) Loading.dismiss();
       }
@@ -44,12 +44,12 @@ export function useDormitoryEvaluateV3(num: number) {
   );
 
   useEffect(() => {
-    live.current = true;
+    const run = new EffectRun();
     Loading.show();
     new AreaRequest()
       .getDormitoryOptions()
       .then((list) => {
-        if (!live.current) return;
+        if (!run.live) return;
         setChoices(list);
         const first = num >= 0 && num < list.length ? list[num] : null;
         if (first) {
@@ -58,11 +58,14 @@ export function useDormitoryEvaluateV3(num: number) {
         } else Loading.dismiss();
       })
       .catch((error: unknown) => {
+        if (!run.live) return;
         Loading.dismiss();
-        if (live.current) showFailure(error, errorText(error, '加载失败'));
+        showFailure(error, errorText(error, '加载失败'));
       });
     return () => {
-      live.current = false;
+      run.end();
+      // A dormitory load still on its way belongs to this start.
+      generation.current += 1;
       Loading.dismiss();
     };
   }, [load, num]);

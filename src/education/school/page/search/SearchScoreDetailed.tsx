@@ -16,6 +16,7 @@ import { CommonEasyDividerV2 } from '@/education/widget/divider_school/divider_s
 import { EvaluationTip } from '@/education/widget/evaluate_display_widget/EvaluationTip';
 import { scoreText } from '@/education/widget/evaluate_display_widget/scoreRules';
 import './scorePages.css';
+import { EffectRun } from '@/education/utils/effectRun';
 
 /**
  * The stored pictures of a detail's evidence, in order: each picture item's
@@ -35,7 +36,7 @@ export function SearchScoreDetailed({ params }: { params: ParamMap | undefined }
   useEffect(() => {
     const item = params?.itemInfo as DormitoryCount | undefined;
     if (!item) return;
-    let live = true;
+    const run = new EffectRun();
     Loading.show();
     if (item.detailId === null || item.detailId === undefined) {
       Loading.dismiss();
@@ -45,17 +46,19 @@ export function SearchScoreDetailed({ params }: { params: ParamMap | undefined }
       .getDetailByDetailId(item.detailId)
       .then(
         (detail) => {
-          if (live) setShown({ item, detail });
+          if (run.live) setShown({ item, detail });
         },
         (error: unknown) => {
-          if (!live) return;
+          if (!run.live) return;
           setFailed(true);
           showFailure(error, '加载失败，请稍后重试');
         },
       )
-      .finally(() => Loading.dismiss());
+      .finally(() => {
+        if (run.live) Loading.dismiss();
+      });
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
   }, [params]);

@@ -4,6 +4,7 @@ import type { ScrollPage } from '@/education/model/ScrollPage';
 import { intToNumber } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { ScreenPageRequest } from '@/education/school/request/ScreenPageRequest';
+import { EffectRun } from '@/education/utils/effectRun';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
@@ -67,7 +68,8 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
     groups: [] as SelectItem[],
     tree: [] as CascadeOption[],
     busy: 0,
-    live: true,
+    /** The start that set the page up; its end (the page's cleanup) drops what is still on its way. */
+    run: new EffectRun(),
   });
 
   const setGroups = useCallback((next: SelectItem[]) => {
@@ -88,7 +90,7 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
       } finally {
         if (!quiet) {
           s.busy -= 1;
-          if (s.busy === 0 && s.live) Loading.dismiss();
+          if (s.busy === 0 && s.run.live) Loading.dismiss();
         }
       }
     },
@@ -97,45 +99,47 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
 
   useEffect(() => {
     const s = state.current;
-    s.live = true;
+    const run = new EffectRun();
+    s.run = run;
     const screen = new ScreenPageRequest();
     const start = async () => {
       const cycles = await screen.getCycleNowTowTermList();
       const cycle = await new CycleRequest().getCycle();
-      if (!s.live) return;
+      if (!run.live) return;
       const cycleId = intToNumber(cycle.id);
+      if (kind === 'dormitory' && cycleId === null) return;
+      if (kind === 'student' && cycleId !== null) {
+        s.cycleId = cycleId;
+        s.query = { cycleId };
+        s.ready = true;
+        setTitles(TITLES.student);
+      }
+      if (kind === 'class' && cycleId !== null) setTitles(TITLES.class);
+      if (kind === 'dormitory') {
+        s.query = { dormitoryName_li: s.name };
+        setTitles(TITLES.dormitory);
+      }
+      const tree = kind === 'dormitory' ? await screen.getAreaDate() : await screen.getLearnYearAndClassDate();
+      if (!run.live) return;
+      s.tree = tree;
       let next: SelectItem[];
       if (kind === 'student') {
-        if (cycleId !== null) {
-          s.cycleId = cycleId;
-          s.query = { cycleId };
-          s.ready = true;
-          setTitles(TITLES.student);
-        }
-        s.tree = await screen.getLearnYearAndClassDate();
-        next = studentGroups(s.tree);
+        next = studentGroups(tree);
       } else if (kind === 'class') {
-        if (cycleId !== null) setTitles(TITLES.class);
-        s.tree = await screen.getLearnYearAndClassDate();
-        next = classGroups(cycles, s.tree);
+        next = classGroups(cycles, tree);
         s.query = { className_li: s.name };
         setTitles(TITLES.class);
       } else {
-        if (cycleId === null) return;
-        s.query = { dormitoryName_li: s.name };
-        setTitles(TITLES.dormitory);
-        s.tree = await screen.getAreaDate();
-        next = dormitoryGroups(cycles, s.tree);
+        next = dormitoryGroups(cycles, tree);
       }
-      if (!s.live) return;
       setGroups(next);
       await firstPage(s.query);
     };
     start().catch((e: unknown) => {
-      if (s.live) showError(e);
+      if (run.live) showError(e);
     });
     return () => {
-      s.live = false;
+      run.end();
       Loading.dismiss();
     };
   }, [kind, firstPage, setGroups]);

@@ -8,6 +8,7 @@ import { Loading } from '@/education/utils/Loading';
 import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { paramId } from './routeIds';
+import { EffectRun } from '@/education/utils/effectRun';
 
 const log = getLogger('StudentEvaluateDetailInfoPageV2');
 
@@ -21,26 +22,27 @@ export function useStudentEvaluateDetailInfoPageV2(params: ParamMap | undefined)
   const request = useRef(new DetailRequest()).current;
 
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     Loading.show();
     (async () => {
       try {
         if (id === null) throw new Error('没有评价记录');
         const loaded = await request.getDetailByDetailId(id);
-        if (!live) return;
+        if (!run.live) return;
         if (loaded.contents) setEvidence(loaded.contents);
         setDetail(loaded);
         setCountType(loaded.countType);
         setScore(loaded.score);
       } catch (error) {
         log.warn('得分详情加载失败', error);
-        if (live) showFailure(error, '得分详情加载失败，请稍后重试');
+        if (run.live) showFailure(error, '得分详情加载失败，请稍后重试');
       } finally {
-        Loading.dismiss();
+        if (run.live) Loading.dismiss();
       }
     })();
     return () => {
-      live = false;
+      run.end();
+      Loading.dismiss();
     };
     // The page loads once, for the detail it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

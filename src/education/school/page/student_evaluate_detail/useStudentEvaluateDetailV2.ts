@@ -8,6 +8,7 @@ import { Loading } from '@/education/utils/Loading';
 import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { paramId } from './routeIds';
+import { EffectRun } from '@/education/utils/effectRun';
 
 const log = getLogger('StudentEvaluateDetailV2');
 
@@ -29,7 +30,7 @@ export function useStudentEvaluateDetailV2(params: ParamMap | undefined) {
   const request = useRef(new StudentEvaluateRequest()).current;
 
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     Loading.show();
     (async () => {
       try {
@@ -40,7 +41,7 @@ export function useStudentEvaluateDetailV2(params: ParamMap | undefined) {
         const loadedTotal = await request.getCycleTotal(studentId, id);
         const plus = await request.getEvaluateList(studentId, 0, id);
         const minus = await request.getEvaluateList(studentId, 1, id);
-        if (!live) return;
+        if (!run.live) return;
         setStudent(loadedStudent);
         setTotal(loadedTotal);
         setPlusList(plus);
@@ -48,13 +49,14 @@ export function useStudentEvaluateDetailV2(params: ParamMap | undefined) {
         setBoxHeight(detailsBoxHeight(plus.length));
       } catch (error) {
         log.warn('学生详情加载失败', error);
-        if (live) showFailure(error, '学生详情加载失败，请稍后重试');
+        if (run.live) showFailure(error, '学生详情加载失败，请稍后重试');
       } finally {
-        Loading.dismiss();
+        if (run.live) Loading.dismiss();
       }
     })();
     return () => {
-      live = false;
+      run.end();
+      Loading.dismiss();
     };
     // The page loads once, for the student and cycle it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

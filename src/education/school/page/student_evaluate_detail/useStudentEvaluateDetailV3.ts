@@ -8,6 +8,7 @@ import { Loading } from '@/education/utils/Loading';
 import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { paramId } from './routeIds';
+import { EffectRun } from '@/education/utils/effectRun';
 
 const log = getLogger('StudentEvaluateDetailV3');
 
@@ -53,7 +54,7 @@ export function useStudentEvaluateDetailV3(params: ParamMap | undefined) {
   const busy = useBusy();
 
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     void busy(async () => {
       try {
         if (studentId === null) throw new Error('没有学生');
@@ -66,18 +67,18 @@ export function useStudentEvaluateDetailV3(params: ParamMap | undefined) {
           const details = await request.getDetailList({ mainId: first.mainId, cycleId: first.cycleId, type: 0 });
           list[0] = { ...first, checked: true, ...splitByCountType(details) };
         }
-        if (!live) return;
+        if (!run.live) return;
         setStudent(loadedStudent);
         setCurrent(total);
         setTotals(list);
         setLoaded(true);
       } catch (error) {
         log.warn('学生详情加载失败', error);
-        if (live) showFailure(error, '学生详情加载失败，请稍后重试');
+        if (run.live) showFailure(error, '学生详情加载失败，请稍后重试');
       }
     });
     return () => {
-      live = false;
+      run.end();
     };
     // The page loads once, for the student it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

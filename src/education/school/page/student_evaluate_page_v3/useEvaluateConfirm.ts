@@ -7,6 +7,7 @@ import type { Cycle, IndicatorType } from '@/education/model/Indicator';
 import { sameId } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { DetailRequest, ObjectType } from '@/education/school/request/DetailRequest';
+import { EffectRun } from '@/education/utils/effectRun';
 import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
@@ -70,27 +71,27 @@ export function useEvaluateConfirm(params: ParamMap | undefined) {
   const [tab, setTab] = useState<ConfirmTab>(0);
   const cycle = useRef<Cycle | null>(null);
   const saving = useRef(false);
-  const live = useRef(true);
 
   useEffect(() => {
-    live.current = true;
+    const run = new EffectRun();
     const opened = resultsOf(params);
     Loading.show();
     void (async () => {
+      let found: Cycle | null = null;
       try {
-        cycle.current = await new CycleRequest().getCycle();
+        found = await new CycleRequest().getCycle();
       } catch (error) {
         passLoginError(error);
         log.warn('当前周期读取失败', error);
-      } finally {
-        Loading.dismiss();
       }
-      if (!live.current) return;
+      if (!run.live) return;
+      Loading.dismiss();
+      if (found) cycle.current = found;
       setResults(opened);
       setExpanded(opened.map(() => false));
     })();
     return () => {
-      live.current = false;
+      run.end();
       Loading.dismiss();
     };
     // The page is made once, from the results it was pushed with.

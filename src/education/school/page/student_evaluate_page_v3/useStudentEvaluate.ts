@@ -8,6 +8,7 @@ import type { Cycle, ScoreItemSelect } from '@/education/model/Indicator';
 import type { Int } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { DetailRequest } from '@/education/school/request/DetailRequest';
+import { useMountRun, EffectRun } from '@/education/utils/effectRun';
 import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
@@ -92,7 +93,7 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
   /** Each item load gets a number; a reply for an older one is dropped. */
   const loadNumber = useRef(0);
   const submitting = useRef(false);
-  const live = useRef(true);
+  const mounted = useMountRun();
   const request = useRef(new DetailRequest()).current;
 
   const loadItems = useCallback(
@@ -108,10 +109,11 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
           passLoginError(error);
           log.warn('指标树读取失败', error);
         } finally {
-          Loading.dismiss();
+          // A later load has the overlay now; it closes it.
+          if (mine === loadNumber.current) Loading.dismiss();
         }
       }
-      if (!live.current || mine !== loadNumber.current) return;
+      if (mine !== loadNumber.current) return;
       setCountType(type);
       setItems(list);
       selection.current = new Map();
@@ -121,19 +123,24 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
   );
 
   useEffect(() => {
-    live.current = true;
+    const run = new EffectRun();
     void (async () => {
+      let found: Cycle;
       try {
-        cycle.current = await new CycleRequest().getCycle();
+        found = await new CycleRequest().getCycle();
       } catch (error) {
         passLoginError(error);
         log.warn('当前周期读取失败', error);
         return;
       }
-      if (live.current) await loadItems(0);
+      if (!run.live) return;
+      cycle.current = found;
+      await loadItems(0);
     })();
     return () => {
-      live.current = false;
+      run.end();
+      // An item load still on its way belongs to this start.
+      loadNumber.current += 1;
       Loading.dismiss();
     };
   }, [loadItems]);
@@ -153,10 +160,11 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
   }, []);
 
   const pickStudents = useCallback(async () => {
+    const run = mounted.current;
     const result = await RouterManager.resultPush<{ selectList?: unknown }>(PICKER_PATH, { params: { selectList: students, type: 0 } });
-    if (result === null || result === undefined || !live.current) return;
+    if (result === null || result === undefined || !run.live) return;
     if (Array.isArray(result.selectList)) setStudents(result.selectList as CheckBoxItem[]);
-  }, [students]);
+  }, [students, mounted]);
 
   const submit = useCallback(async () => {
     if (submitting.current) return;
@@ -171,6 +179,7 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
       return;
     }
     submitting.current = true;
+    const run = mounted.current;
     Loading.show();
     let results: EvaluateCheckResult[] | null = null;
     let failed = false;
@@ -185,10 +194,10 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
       Loading.dismiss();
       submitting.current = false;
     }
-    if (!live.current) return;
+    if (!run.live) return;
     if (results) void RouterManager.resultPush(CONFIRM_PATH, { params: { data: results } });
     else Toast.show(failed ? CHECK_FAILED : CHECK_REFUSED);
-  }, [students, request]);
+  }, [students, request, mounted]);
 
   return { students, items, countType, tab, reset, changeTab, onSelection, pickStudents, submit };
 }

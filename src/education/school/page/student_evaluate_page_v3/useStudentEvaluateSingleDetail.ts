@@ -10,6 +10,7 @@ import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
 import type { UpLoadFile } from '@/education/widget/more_input/UpLoadFile';
+import { EffectRun } from '@/education/utils/effectRun';
 
 const log = getLogger('StudentEvaluateSingleDetailV3');
 
@@ -63,7 +64,7 @@ export function useStudentEvaluateSingleDetail(params: ParamMap | undefined) {
   const left = useRef(false);
 
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     Loading.show();
     void (async () => {
       let found: Indicator | null = null;
@@ -73,8 +74,8 @@ export function useStudentEvaluateSingleDetail(params: ParamMap | undefined) {
         passLoginError(error);
         log.warn('指标读取失败', error);
       }
+      if (!run.live) return;
       Loading.dismiss();
-      if (!live) return;
       if (found) setIndicator(found);
       else Toast.show(INDICATOR_FAILED);
       setItem(routeItem);
@@ -82,7 +83,7 @@ export function useStudentEvaluateSingleDetail(params: ParamMap | undefined) {
       setEvidence([...(routeItem.contents ?? [])]);
     })();
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
     // The form is made once, from the parameters it was pushed with.

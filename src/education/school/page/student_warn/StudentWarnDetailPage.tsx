@@ -16,6 +16,7 @@ import { TableWidget } from '@/education/widget/table_widget/TableWidget';
 import { StudentWarnRequest } from '../../request/StudentWarnRequest';
 import { rowValue } from './warnRows';
 import './studentWarn.css';
+import { EffectRun } from '@/education/utils/effectRun';
 
 const columns: TableColumns<JsonObject>[] = [
   { rowKey: 'indicatorName', title: '类型' },
@@ -51,7 +52,7 @@ export function StudentWarnDetailPage({ params }: { params?: ParamMap }) {
   const cycleId = asId(params?.cycleId);
 
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     const request = new StudentWarnRequest();
     Loading.show();
     void (async () => {
@@ -61,19 +62,19 @@ export function StudentWarnDetailPage({ params }: { params?: ParamMap }) {
         const data = reply.data;
         const content = isJsonObject(data) && Array.isArray(data.content) ? data.content.filter(isJsonObject) : null;
         if (content === null) throw new Error('no details');
-        if (!live) return;
+        if (!run.live) return;
         setWarn(record);
         setRows(content);
         setLoaded(true);
       } catch (error) {
         if (error instanceof LoginError) throw error;
-        if (live) setFailed(true);
+        if (run.live) setFailed(true);
       } finally {
-        Loading.dismiss();
+        if (run.live) Loading.dismiss();
       }
     })();
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
   }, [id, studentId, cycleId]);

@@ -13,6 +13,7 @@ import { scoreText } from '@/education/widget/evaluate_display_widget/scoreRules
 import { AppealPageRequest, APPEAL_PAGE_SIZE } from '../../request/AppealPageRequest';
 import { intToNumber } from '@/education/model/record';
 import { timeOrEmpty } from './appealViews';
+import { EffectRun } from '@/education/utils/effectRun';
 
 const TABS = ['加分项', '扣分项'] as const;
 
@@ -45,24 +46,24 @@ export function AppealItemSelectPageV2() {
   );
 
   useEffect(() => {
-    let live = true;
+    const run = new EffectRun();
     Loading.show();
     void (async () => {
       try {
         const mainId = SessionUtils.getSession()?.mainId ?? null;
         const cycle = await new CycleRequest().getCycle();
-        if (!live) return;
+        if (!run.live) return;
         await load(detailQuery(mainId, cycle.id, 0), false);
       } catch (error) {
-        if (!live) return;
+        if (!run.live) return;
         setCycleFailed(true);
         passLoginError(error);
       } finally {
-        Loading.dismiss();
+        if (run.live) Loading.dismiss();
       }
     })();
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
   }, [load]);

@@ -12,6 +12,7 @@ import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import type { UpLoadFile } from '@/education/widget/more_input/UpLoadFile';
 import { AppealPageRequest } from '../../request/AppealPageRequest';
+import { EffectRun } from '@/education/utils/effectRun';
 
 export const CHOOSE_ITEM_TEXT = '请选择审诉事项！';
 export const APPEAL_SAVED_TEXT = '申诉提交成功';
@@ -73,7 +74,7 @@ export function useAppealForm(params: ParamMap | undefined) {
 
   useEffect(() => {
     if (editing) return;
-    let live = true;
+    const run = new EffectRun();
     const request = new AppealPageRequest();
     Loading.show();
     void (async () => {
@@ -82,21 +83,21 @@ export function useAppealForm(params: ParamMap | undefined) {
         const disputed = loaded.detailId;
         if (intToNumber(loaded.state) === AppealState.passed && disputed !== null && intToNumber(disputed) !== 0) {
           const found = await new DetailRequest().findDetailList({ oldDetailId: disputed });
-          if (live && found && found.length > 0) setReplacement(found[0]);
+          if (run.live && found && found.length > 0) setReplacement(found[0]);
         }
         const shown = await request.getDetail(disputed ?? null);
-        if (!live) return;
+        if (!run.live) return;
         setAppeal(loaded);
         setEvidence(loaded.contents ?? []);
         setDetail(shown);
       } catch (error) {
-        if (live) showFailure(error, LOAD_FAILED_TEXT);
+        if (run.live) showFailure(error, LOAD_FAILED_TEXT);
       } finally {
-        Loading.dismiss();
+        if (run.live) Loading.dismiss();
       }
     })();
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
   }, [editing, appealId]);

@@ -13,6 +13,7 @@ import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { ProcessUtils } from './form_module/ProcessUtils';
+import { EffectRun } from '@/education/utils/effectRun';
 
 const log = getLogger('ProcessFormPage');
 
@@ -54,22 +55,24 @@ export function useProcessForm(params: ParamMap | undefined) {
 
   useEffect(() => {
     if (instance.formName !== 'process_form_un_leave') return;
-    let live = true;
+    const run = new EffectRun();
     Loading.show();
     new ProcessRequest()
       .getLeaveList({ createUserId: sessionPerson().userId, status: 1 })
       .then((leaves) => {
-        if (!live || instance.formObj === null) return;
+        if (!run.live || instance.formObj === null) return;
         instance.formObj[LEAVE_LIST_KEY] = leaves.map(ProcessFormLeave.toJson);
         setFormVersion((v) => v + 1);
       })
       .catch((e: unknown) => {
         log.warn('请假记录加载失败', e);
-        if (live) showFailure(e, '请假记录加载失败，请稍后重试');
+        if (run.live) showFailure(e, '请假记录加载失败，请稍后重试');
       })
-      .finally(() => Loading.dismiss());
+      .finally(() => {
+        if (run.live) Loading.dismiss();
+      });
     return () => {
-      live = false;
+      run.end();
       Loading.dismiss();
     };
   }, [instance]);
