@@ -119,11 +119,15 @@ function newWatch(): Watch {
   return watch;
 }
 
-/** A phone-sized context; `consented` skips the first-start consent. The page is watched (see `watchPage`). */
+/**
+ * A phone-sized context; `consented` skips the first-start consent; `base`
+ * serves the app from another server than the build's (a development server).
+ * The page is watched (see `watchPage`).
+ */
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { consented?: boolean; session?: Record<string, unknown>; storage?: Record<string, string>; frames?: boolean } = {},
+  options: { consented?: boolean; session?: Record<string, unknown>; storage?: Record<string, string>; frames?: boolean; base?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const watch = newWatch();
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: false });
@@ -142,7 +146,7 @@ export async function openApp(
   }
   const page = await context.newPage();
   await watchPage(context, page, watch);
-  await page.goto(baseUrl() + path);
+  await page.goto((options.base ?? baseUrl()) + path);
   return { context, page };
 }
 
