@@ -60,10 +60,10 @@ async function settle(ms = 0) {
   });
 }
 
-async function start({ consent = true }: { consent?: boolean } = {}) {
+async function start({ consent = true, back = new FakeBack() }: { consent?: boolean; back?: FakeBack } = {}) {
   if (consent) await prefs.setString('user_preferences', '已告知授权');
   delegate = new MirtRouterDelegate(routes());
-  render(<MirtRouter delegate={delegate} back={new FakeBack()} />);
+  render(<MirtRouter delegate={delegate} back={back} />);
   await settle();
 }
 
@@ -360,5 +360,41 @@ describe('links', () => {
     await settle(6000);
     act(() => links.emit(SCHOOL_HTTPS));
     expect(stack()).toEqual(['/school', '/school/warn']);
+  });
+});
+
+describe('a reload on a page above the welcome page', () => {
+  it.each<[string, JsonObject | null, string[], string[]]>([
+    ['a teacher, only the top page kept', { token: 't', platformRole: 2, roleType: 2 }, [], ['/school', '/school/warn']],
+    ['a teacher, the home kept below it', { token: 't', platformRole: 2, roleType: 2 }, ['/', '/school'], ['/school', '/school/warn']],
+    ['a student', { token: 't', platformRole: 0, roleType: 0 }, [], ['/student', '/school/warn']],
+    ['nobody signed in', null, [], ['/login', '/school/warn']],
+  ])('%s: the page stays, with the home in the welcome page\'s place below it', async (_who, session, below, after) => {
+    await storeSession(session);
+    const back = new FakeBack();
+    back.launchLocation = '/school/warn';
+    back.launchBelow = below.map((location) => ({ location }));
+    await start({ back });
+    await settle(10_000);
+    expect(stack()).toEqual(after);
+    expect(screen.getByText('page /school/warn')).toBeInTheDocument();
+    expect(Loading.dismiss).toHaveBeenCalled();
+    // The welcome page is gone with its countdown: nothing replaces the page later.
+    expect(screen.queryByRole('button', { name: /^跳过/ })).toBeNull();
+    await settle(10_000);
+    expect(stack()).toEqual(after);
+    // Back leads to the home, not to the opening screen.
+    act(() => void back.pressBack());
+    expect(stack()).toEqual([after[0]]);
+    expect(screen.getByText(`page ${after[0]}`)).toBeInTheDocument();
+  });
+
+  it('still sends a start without consent to the consent page', async () => {
+    await storeSession({ token: 't', platformRole: 2, roleType: 2 });
+    const back = new FakeBack();
+    back.launchLocation = '/school/warn';
+    await start({ consent: false, back });
+    await settle(10_000);
+    expect(stack()).toEqual(['/first']);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useMirtRoute, useRouterProvider } from '@/frameworks/router';
+import { useMirtRoute, useRouterDelegate } from '@/frameworks/router';
 import { useAuth } from './AuthContext';
 import { WelcomeRoad, type WelcomeState } from './welcomeRoad';
 
@@ -11,16 +11,21 @@ export interface Welcome extends WelcomeState {
 /** The welcome page's behaviour: runs the start-up road while the page is on the stack. */
 export function useWelcome(): Welcome {
   const { auth } = useAuth();
-  const provider = useRouterProvider();
+  const delegate = useRouterDelegate();
+  const provider = delegate.provider;
   const { key, isTop } = useMirtRoute();
   const [road, setRoad] = useState<WelcomeRoad>(() => new WelcomeRoad(auth, () => false));
 
   useEffect(() => {
-    const next = new WelcomeRoad(auth, () => provider.entries.at(-1)?.page.key === key);
+    const next = new WelcomeRoad(
+      auth,
+      () => provider.entries.at(-1)?.page.key === key,
+      (home) => provider.entries[0]?.page.key === key && delegate.startPageGivesWay(home),
+    );
     setRoad(next);
     void next.run();
     return () => next.dispose();
-  }, [auth, provider, key]);
+  }, [auth, delegate, provider, key]);
 
   // Uncovered again (the page above it closed): the road goes on.
   useEffect(() => {

@@ -56,6 +56,11 @@ function storedSession(): JsonObject | null {
  * page, a page the app was opened at) the road waits, and the countdown
  * stands still: nothing of it replaces a page the user has moved on to. Once
  * the welcome page shows again, the road goes on to where it leads.
+ *
+ * When the app was reopened on pages above the welcome page (a reload), those
+ * pages stay where the person was, and once the session is read the role's
+ * home (or the sign-in page) takes the welcome page's place below them, so
+ * back and the ends of roads lead where they did before the reload.
  */
 export class WelcomeRoad {
   private state: WelcomeState = { countDown: COUNT_FROM, index: 0, slideMs: SWIPE_SLIDE_MS };
@@ -70,6 +75,11 @@ export class WelcomeRoad {
     private readonly auth: WelcomeAuth,
     /** Whether the welcome page is the top page of the stack. */
     private readonly isShowing: () => boolean,
+    /**
+     * Puts the page of the given path in the welcome page's place when pages
+     * the app was reopened at cover it; false, changing nothing, otherwise.
+     */
+    private readonly giveWay: (home: string) => boolean = () => false,
   ) {}
 
   subscribe = (listener: () => void): (() => void) => {
@@ -107,6 +117,7 @@ export class WelcomeRoad {
       if (this.disposed) return;
       closeOverlay();
       UrlChemeApp.handleIncomingLinks();
+      if (!this.isShowing() && this.giveWay(homeRouteOf(storedSession()))) return;
       if (!(await this.untilShowing())) return;
       this.startCountDown();
       this.releaseLinks = UrlChemeApp.interceptSchoolLinks((link) => this.leaveByLink(link));

@@ -8,6 +8,7 @@ import { MirtRouterPage, slideTransition, withoutTransition } from './MirtRouter
 import type { RouteTable } from './MirtRouterProvider';
 import { PageLoading } from './PageLoading';
 import { RouterManager } from './RouterManager';
+import { RouteUri } from './RouteUri';
 import { useBackHandler, useMirtRoute, useRouteParams } from './routeContext';
 
 function Counter({ label }: { label: string }) {
@@ -179,6 +180,48 @@ describe('MirtRouter', () => {
     expect(screen.getByText('/params id=7 top')).toBeInTheDocument();
   });
 
+  it('opens the pages the platform kept below the launch route first, in their order', () => {
+    const back = new FakeBack();
+    back.launchLocation = '/params';
+    back.launchParams = { id: 7 };
+    back.launchBelow = [{ location: '/' }, { location: '/b' }, { location: '/params', params: { id: 5 } }];
+    const delegate = start(back);
+    expect(delegate.provider.uris.map(String)).toEqual(['/', '/b', '/params', '/params']);
+    expect(screen.getByText('/params id=5 covered')).toBeInTheDocument();
+    expect(screen.getByText('/params id=7 top')).toBeInTheDocument();
+    expect(delegate.reopenedAboveStart()).toBe(true);
+  });
+
+  it('ends the reopening at a kept page that cannot be built, keeping the pages below it', () => {
+    const back = new FakeBack();
+    back.launchLocation = '/params';
+    back.launchBelow = [{ location: '/b' }, { location: '/needs-map' }];
+    const table = routes();
+    table.set('/needs-map', () => {
+      throw new TypeError('"/needs-map" takes a parameter map');
+    });
+    const delegate = new MirtRouterDelegate(table);
+    render(<MirtRouter delegate={delegate} back={back} />);
+    expect(delegate.provider.uris.map(String)).toEqual(['/', '/b']);
+  });
+
+  it('lets the start page give way to a home below reopened pages, and only then', async () => {
+    const pushed = start(new FakeBack());
+    await act(() => RouterManager.push('/b'));
+    expect(pushed.reopenedAboveStart()).toBe(false);
+    expect(pushed.startPageGivesWay('/login')).toBe(false);
+    expect(pushed.provider.uris.map(String)).toEqual(['/', '/b']);
+    cleanup();
+
+    const back = new FakeBack();
+    back.launchLocation = '/params';
+    const delegate = start(back);
+    act(() => void delegate.startPageGivesWay('/b'));
+    expect(delegate.provider.uris.map(String)).toEqual(['/b', '/params']);
+    act(() => void back.pressBack());
+    expect(screen.getByText('b 0')).toBeInTheDocument();
+  });
+
   it('stays on the start page when the launch route cannot be built without its parameters', () => {
     const back = new FakeBack();
     back.launchLocation = '/needs-map';
@@ -227,6 +270,41 @@ describe('MirtRouter in the browser', () => {
     // The reload: a new app on the same history entry.
     const delegate = start(new WebBack(window));
     expect(delegate.provider.uris.map(String)).toEqual(['/', '/params']);
+    expect(screen.getByText('/params id=3 top')).toBeInTheDocument();
+  });
+
+  it('brings the whole stack back after a reload, so back leads where it did before', async () => {
+    window.history.replaceState(null, '', '/');
+    start(new WebBack(window));
+    await act(() => RouterManager.top('/b'));
+    await act(() => RouterManager.push('/params', { params: { id: 1 } }));
+    await act(() => RouterManager.push('/params', { params: { id: 2 } }));
+    cleanup();
+
+    const delegate = start(new WebBack(window));
+    expect(delegate.provider.uris.map(String)).toEqual(['/', '/b', '/params', '/params']);
+    expect(screen.getByText('/params id=2 top')).toBeInTheDocument();
+    act(() => delegate.provider.replaceFirst(RouteUri.fromPath('/b')));
+    await act(async () => {
+      window.history.back();
+      await waitFor(() => expect(delegate.provider.uris.map(String)).toEqual(['/b', '/params']));
+    });
+    expect(screen.getByText('/params id=1 top')).toBeInTheDocument();
+  });
+
+  it('brings a page back with its parameters as first shown, not as the page changed them since', async () => {
+    window.history.replaceState(null, '', '/');
+    start(new WebBack(window));
+    const given = { id: 3 };
+    await act(() => RouterManager.push('/params', { params: given }));
+    // The page writes into what it was given (a form saving its fields), goes on and comes back.
+    given.id = 4;
+    await act(() => RouterManager.push('/b'));
+    await act(async () => RouterManager.pop());
+    given.id = 5;
+    cleanup();
+
+    start(new WebBack(window));
     expect(screen.getByText('/params id=3 top')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { backPlatform, type BackPlatform } from '../../platform/back';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { backPlatform, type BackPlatform, type KeptPage } from '../../platform/back';
 import { needsTransition } from './MirtRouterPage';
 import { MirtRouterParser } from './MirtRouterParser';
 import {
@@ -41,6 +41,8 @@ export function addBackHandler(handler: BackHandler): () => void {
 export class MirtRouterDelegate {
   readonly provider: MirtRouterProvider;
   private launchReported = false;
+  /** The keys of the pages opened from the route the app was launched at (a reload's whole stack). */
+  private readonly launchKeys = new Set<string>();
   private pageBackHandlers = new Map<string, BackHandler[]>();
   private readonly loadingPages = new Set<string>();
   private readonly loadingListeners = new Set<() => void>();
@@ -61,18 +63,50 @@ export class MirtRouterDelegate {
   }
 
   /**
-   * The route the app was opened at; only the first report counts. A route
-   * that cannot be built from what the platform kept (a page that needs
-   * parameters, opened by its address alone) leaves the app on its start page.
+   * The route the app was opened at, with the pages that stood below it where
+   * the platform kept them (a reload), bottom first; only the first report
+   * counts. They are opened above the start page in their order. A page that
+   * cannot be built from what the platform kept (a page that needs
+   * parameters, opened by its address alone) ends the opening there: the
+   * pages opened below it stay.
    */
-  reportLaunchRoute(uri: RouteUri, params?: unknown): void {
+  reportLaunchRoute(uri: RouteUri, params?: unknown, below: readonly { uri: RouteUri; params?: unknown }[] = []): void {
     if (this.launchReported) return;
     this.launchReported = true;
-    try {
-      void this.setNewRoutePath(uri, params);
-    } catch (error) {
-      logger.warn(`启动地址无法打开: ${uri.path}`, error);
+    for (const page of [...below, { uri, params }]) {
+      try {
+        const before = this.provider.entries;
+        void this.setNewRoutePath(page.uri, page.params);
+        const opened = this.provider.entries.at(-1);
+        if (opened && !before.includes(opened)) this.launchKeys.add(opened.page.key);
+      } catch (error) {
+        logger.warn(`启动地址无法打开: ${page.uri.path}`, error);
+        return;
+      }
     }
+  }
+
+  /**
+   * Whether the page just above the start page was opened from the launch
+   * route (the app was reloaded on a page above it), rather than pushed by
+   * the start page itself.
+   */
+  reopenedAboveStart(): boolean {
+    const above = this.provider.entries[1];
+    return above !== undefined && this.launchKeys.has(above.page.key);
+  }
+
+  /**
+   * The start page, left below pages the app was reopened at, gives way to
+   * the page of `path`: it leaves the stack when that page is already just
+   * above it, else that page takes its place. The pages above stay as they
+   * are. False, changing nothing, when the start page is not covered by
+   * reopened pages.
+   */
+  startPageGivesWay(path: string): boolean {
+    if (!this.reopenedAboveStart()) return false;
+    this.provider.replaceFirst(RouteUri.fromPath(path));
+    return true;
   }
 
   /** The top page's URI. */
@@ -174,14 +208,35 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
   }
 
   useLayoutEffect(() => {
-    delegate.reportLaunchRoute(parser.parseRouteInformation(platform.initialLocation()), platform.initialParams());
+    const below = platform.initialBelow().flatMap((page) => {
+      try {
+        return [{ uri: parser.parseRouteInformation(page.location), params: page.params }];
+      } catch {
+        return [];
+      }
+    });
+    delegate.reportLaunchRoute(parser.parseRouteInformation(platform.initialLocation()), platform.initialParams(), below);
   }, [delegate, parser, platform]);
 
   useEffect(() => platform.onBack(() => delegate.popRoute()), [delegate, platform]);
 
+  // Each page is kept with its parameters as they were when it was first shown: a page that
+  // writes into the parameters it was given (a form saving what was typed) does not change
+  // what a reload brings back, so a reload never shows the values of an earlier step.
+  const kept = useRef(new WeakMap<RouteEntry, KeptPage>());
   useEffect(() => {
-    if (top) platform.showLocation(parser.restoreRouteInformation(top.uri), top.params);
-  }, [top, parser, platform]);
+    if (entries.length === 0) return;
+    const pages = entries.map((entry) => {
+      let page = kept.current.get(entry);
+      if (!page) {
+        page = { location: parser.restoreRouteInformation(entry.uri), params: snapshotOf(entry.params) };
+        kept.current.set(entry, page);
+      }
+      return page;
+    });
+    const shown = pages[pages.length - 1];
+    platform.showLocation(shown.location, shown.params, pages.slice(0, -1));
+  }, [entries, parser, platform]);
 
   const last = entries.length - 1;
   return (
@@ -202,6 +257,16 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
       </div>
     </RouterContext.Provider>
   );
+}
+
+/** A copy of a page's parameters as they are now; undefined when they cannot be copied (functions, views). */
+function snapshotOf(params: unknown): unknown {
+  if (params === undefined) return undefined;
+  try {
+    return structuredClone(params);
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -12,7 +12,8 @@ type Step =
   | ['pop', number]
   | ['back']
   | ['top', string]
-  | ['launch', string];
+  | ['launch', string]
+  | ['replaceFirst', string];
 
 interface Case {
   name: string;
@@ -195,6 +196,22 @@ const cases: Case[] = [
     stack: ['/', '/a'],
     throws: true,
   },
+  {
+    name: 'replaceFirst puts a page in place of the bottom one, the pages above unchanged',
+    steps: [['push', '/a'], ['push', '/b'], ['replaceFirst', '/login']],
+    stack: ['/login', '/a', '/b'],
+    topName: '/b',
+  },
+  {
+    name: 'replaceFirst only takes the bottom page away when the page above it is already there',
+    steps: [['push', '/a'], ['push', '/b'], ['replaceFirst', '/a']],
+    stack: ['/a', '/b'],
+  },
+  {
+    name: 'replaceFirst of the only page replaces it',
+    steps: [['replaceFirst', '/a']],
+    stack: ['/a'],
+  },
 ];
 
 describe('route stack', () => {
@@ -240,6 +257,9 @@ describe('route stack', () => {
           break;
         case 'launch':
           await provider.go(RouteUri.parse(step[1]));
+          break;
+        case 'replaceFirst':
+          provider.replaceFirst(RouteUri.fromPath(step[1]));
           break;
       }
     }

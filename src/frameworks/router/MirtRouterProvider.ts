@@ -135,6 +135,24 @@ export class MirtRouterProvider {
     return Promise.resolve();
   }
 
+  /**
+   * Puts the page of `uri`, opened without parameters, in place of the
+   * bottom page; when the page just above the bottom one is already at that
+   * path, the bottom page only leaves. The pages above stay as they are.
+   */
+  replaceFirst(uri: RouteUri): void {
+    const [first, ...rest] = this.stack;
+    if (!first) return;
+    if (rest[0]?.uri.path === uri.path) {
+      this.replace(rest);
+    } else {
+      const entry = this.build(uri, undefined, undefined, rest);
+      if (!entry) return;
+      this.replace([entry, ...rest]);
+    }
+    answerWithNothing([first]);
+  }
+
   /** Appends the page of `uri`; false when nothing was added (the start page already open). */
   private open(uri: RouteUri, params: unknown, answer?: (result: unknown) => void): boolean {
     const entry = this.build(uri, params, answer, this.stack);

@@ -24,6 +24,7 @@ export {
   useMirtRoute,
   usePageLoading,
   useRouteParams,
+  useRouterDelegate,
   useRouterProvider,
   type MirtRoute,
 } from './routeContext';

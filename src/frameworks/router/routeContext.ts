@@ -37,6 +37,13 @@ export function useRouterProvider(): MirtRouterProvider {
   return delegate.provider;
 }
 
+/** The router delegate that shows the calling page. */
+export function useRouterDelegate(): MirtRouterDelegate {
+  const delegate = useContext(RouterContext);
+  if (!delegate) throw new Error('useRouterDelegate is used outside the router');
+  return delegate;
+}
+
 /**
  * Lets the page answer the device's back action while it is the top page.
  * `handler` returns true when it dealt with the action itself (the page then

@@ -1,4 +1,4 @@
-import type { BackPlatform } from './index';
+import type { BackPlatform, KeptPage } from './index';
 
 /** In memory: tests press the back button and read what the address bar showed. */
 export class FakeBack implements BackPlatform {
@@ -6,6 +6,10 @@ export class FakeBack implements BackPlatform {
   launchLocation = '/';
   /** What `initialParams` reports. */
   launchParams: unknown = undefined;
+  /** What `initialBelow` reports. */
+  launchBelow: KeptPage[] = [];
+  /** The pages below the top one at the last `showLocation`, bottom first. */
+  below: readonly KeptPage[] = [];
   /** Every location shown, oldest first. */
   readonly shown: string[] = [];
   /** How many back presses nobody handled (each would have left the app). */
@@ -20,8 +24,13 @@ export class FakeBack implements BackPlatform {
     return this.launchParams;
   }
 
-  showLocation(location: string): void {
+  initialBelow(): readonly KeptPage[] {
+    return this.launchBelow;
+  }
+
+  showLocation(location: string, _params?: unknown, below: readonly KeptPage[] = []): void {
     this.shown.push(location);
+    this.below = below;
   }
 
   onBack(listener: () => boolean): () => void {

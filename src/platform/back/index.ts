@@ -3,6 +3,12 @@ import { FakeBack } from './fake';
 import { NativeBack } from './native';
 import { WebBack } from './web';
 
+/** A page as the platform keeps it: its location and the parameters it was shown with. */
+export interface KeptPage {
+  readonly location: string;
+  readonly params?: unknown;
+}
+
 /**
  * The device's back action and the place where the platform shows the current
  * page's address: the Android back button inside the app shell, the browser's
@@ -17,10 +23,16 @@ export interface BackPlatform {
    */
   initialParams(): unknown;
   /**
-   * Shows the top page's location where the platform has one (the address
-   * bar), keeping the page's parameters with it where the platform can.
+   * The pages that stood below the top page at that location, bottom first,
+   * where the platform kept them (a browser reload); empty otherwise.
    */
-  showLocation(location: string, params?: unknown): void;
+  initialBelow(): readonly KeptPage[];
+  /**
+   * Shows the top page's location where the platform has one (the address
+   * bar), keeping the page's parameters, and the pages below it (bottom
+   * first), with it where the platform can.
+   */
+  showLocation(location: string, params?: unknown, below?: readonly KeptPage[]): void;
   /**
    * Calls `listener` on every back action. The listener answers whether the app
    * dealt with it; when it did not, the platform's default applies (leaving the

@@ -1,4 +1,4 @@
-import type { BackPlatform } from './index';
+import type { BackPlatform, KeptPage } from './index';
 
 /**
  * The Android back button. While a listener is registered the shell no longer
@@ -14,6 +14,10 @@ export class NativeBack implements BackPlatform {
 
   initialParams(): unknown {
     return undefined;
+  }
+
+  initialBelow(): readonly KeptPage[] {
+    return [];
   }
 
   showLocation(): void {

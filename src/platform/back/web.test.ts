@@ -52,6 +52,27 @@ describe('browser back button', () => {
     expect(new WebBack(window).initialParams()).toBeUndefined();
   });
 
+  it('keeps the pages below the top one, bottom first, for a reload', () => {
+    window.history.replaceState(null, '', '/');
+    const back = new WebBack(window);
+    expect(back.initialBelow()).toEqual([]);
+    back.showLocation('/student/process/form', { step: 1 }, [{ location: '/student' }, { location: '//elsewhere/x', params: { id: 2n } }]);
+    expect(new WebBack(window).initialBelow()).toEqual([{ location: '/student' }, { location: '/elsewhere/x', params: { id: 2n } }]);
+    expect(new WebBack(window).initialParams()).toEqual({ step: 1 });
+    // A page below whose parameters the browser cannot keep is kept without them.
+    back.showLocation('/b', undefined, [{ location: '/a', params: { onDone: () => undefined } }]);
+    expect(new WebBack(window).initialBelow()).toEqual([{ location: '/a' }]);
+  });
+
+  it.each([
+    ['not a list', { mirtBack: 'live', below: 'x' }],
+    ['an entry without a location', { mirtBack: 'live', below: [{ location: '/a' }, { params: 1 }] }],
+    ['not the app\'s entry', { below: [{ location: '/a' }] }],
+  ])('reads no pages below from an entry state that is %s', (_case, state) => {
+    window.history.replaceState(state, '', '/b');
+    expect(new WebBack(window).initialBelow()).toEqual([]);
+  });
+
   it('reports the path and query the app was opened at', () => {
     window.history.replaceState(null, '', '/school/warn?from=link#top');
     expect(new WebBack(window).initialLocation()).toBe('/school/warn?from=link');

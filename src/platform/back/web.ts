@@ -1,7 +1,8 @@
-import type { BackPlatform } from './index';
+import type { BackPlatform, KeptPage } from './index';
 
 const MARK = 'mirtBack';
 const PARAMS = 'params';
+const BELOW = 'below';
 
 /**
  * The browser's back button and address bar.
@@ -13,20 +14,27 @@ const PARAMS = 'params';
  * back press reaches the app too. When the app does not handle it (one page
  * left) the browser is sent one step further back, out of the app.
  *
- * The top page's parameters ride along in the entry's state, so a reload
- * opens the page as it was (the browser keeps an entry's state across a
- * reload); parameters it cannot store are left out.
+ * The top page's parameters ride along in the entry's state, and so do the
+ * pages below it with theirs, so a reload opens the stack as it was (the
+ * browser keeps an entry's state across a reload): back and the ends of
+ * roads lead where they led before it. Parameters it cannot store are left
+ * out, and when the browser refuses the pages below, only the top page is
+ * kept.
  */
 export class WebBack implements BackPlatform {
   private live = false;
   private current: string;
   private params: unknown = undefined;
+  private below: KeptPage[] = [];
   private readonly launchParams: unknown;
+  private readonly launchBelow: KeptPage[];
 
   constructor(private readonly win: Window) {
     this.current = this.here();
     const state: unknown = this.win.history.state;
-    this.launchParams = isMarked(state, 'live') || isMarked(state, 'base') ? (state as Record<string, unknown>)[PARAMS] : undefined;
+    const ours = isMarked(state, 'live') || isMarked(state, 'base');
+    this.launchParams = ours ? (state as Record<string, unknown>)[PARAMS] : undefined;
+    this.launchBelow = ours ? keptPages((state as Record<string, unknown>)[BELOW]) : [];
   }
 
   initialLocation(): string {
@@ -37,10 +45,18 @@ export class WebBack implements BackPlatform {
     return this.launchParams;
   }
 
-  showLocation(location: string, params?: unknown): void {
+  initialBelow(): readonly KeptPage[] {
+    return this.launchBelow;
+  }
+
+  showLocation(location: string, params?: unknown, below: readonly KeptPage[] = []): void {
     const url = sameOriginPath(location);
     this.current = url;
     this.params = storable(params);
+    this.below = below.map((page) => {
+      const kept = storable(page.params);
+      return kept === undefined ? { location: sameOriginPath(page.location) } : { location: sameOriginPath(page.location), params: kept };
+    });
     if (this.live) {
       this.write('replace', 'live');
     } else {
@@ -70,13 +86,19 @@ export class WebBack implements BackPlatform {
     this.live = this.write('push', 'live');
   }
 
-  /** Writes the entry with the page's parameters, or without them when the browser refuses them. */
+  /**
+   * Writes the entry with the page's parameters and the pages below it; what
+   * the browser refuses is left out, the pages below first, then the
+   * parameters.
+   */
   private write(how: 'push' | 'replace', mark: 'live' | 'base'): boolean {
     const change = (state: object) => () =>
       how === 'push'
         ? this.win.history.pushState(state, '', this.current)
         : this.win.history.replaceState(state, '', this.current);
-    if (this.params !== undefined && this.safely(change({ [MARK]: mark, [PARAMS]: this.params }))) return true;
+    const params = this.params === undefined ? {} : { [PARAMS]: this.params };
+    if (this.below.length > 0 && this.safely(change({ [MARK]: mark, ...params, [BELOW]: this.below }))) return true;
+    if (this.params !== undefined && this.safely(change({ [MARK]: mark, ...params }))) return true;
     return this.safely(change({ [MARK]: mark }));
   }
 
@@ -106,6 +128,19 @@ function storable(params: unknown): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The pages below the top one as an entry's state holds them; anything else there is not ours and is dropped. */
+function keptPages(value: unknown): KeptPage[] {
+  if (!Array.isArray(value)) return [];
+  const pages: KeptPage[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) return [];
+    const { location, params } = item as Record<string, unknown>;
+    if (typeof location !== 'string') return [];
+    pages.push(params === undefined ? { location: sameOriginPath(location) } : { location: sameOriginPath(location), params });
+  }
+  return pages;
 }
 
 /** An address on this site: a leading "//" would name another host. */
