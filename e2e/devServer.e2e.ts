@@ -83,6 +83,7 @@ describe('under the development server (StrictMode)', () => {
     expect(repeated(names)).toEqual([]);
     expect(names).toHaveLength(12);
     expect(await page.locator('.censor-page').getByText('数据已全部加载完').count()).toBe(1);
+    await page.locator('.censor-page .mail-list').evaluate((list) => list.scrollTo(0, 0));
     await screenshot(page, 'dev-server-picker');
     await context.close();
   });
