@@ -63,7 +63,7 @@ describe('sign-in', () => {
     await context.close();
   });
 
-  it('keeps the teacher\'s form through a reload, and "切换身份" then goes on to the choice of kind', async () => {
+  it('keeps the teacher\'s form through a reload, and "切换身份" then goes back to the choice of kind', async () => {
     const { context, page } = await openApp(browser, '/', { consented: true });
     await page.getByText('教师登录').waitFor({ timeout: 15000 });
     await page.getByText('教师登录').click();
@@ -75,11 +75,11 @@ describe('sign-in', () => {
     expect(await page.locator('.login-badge').textContent()).toBe('教师');
     expect(await page.getByPlaceholder('请输入身份证号').count()).toBe(0);
 
-    // The opening screen below the form was covered from the start; uncovered, it counts down and leaves.
+    // Below the reloaded form stands the choice of kind, as before the reload: no opening screen on the way.
     await page.getByText('切换身份').click();
-    await page.getByRole('button', { name: /^跳过 0[0-5]$/ }).waitFor();
-    await page.getByText('教师登录').waitFor({ timeout: 15000 });
-    await page.getByText('学生登录').waitFor();
+    await page.getByText('学生登录').waitFor({ timeout: 3000 });
+    await page.getByText('教师登录').waitFor();
+    expect(await page.getByRole('button', { name: /^跳过/ }).count()).toBe(0);
     expect(path(page)).toBe('/login');
     await context.close();
   });

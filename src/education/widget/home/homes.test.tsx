@@ -7,6 +7,7 @@ import { ProcessInstance, ProcessInstanceStep } from '@/education/model/Process'
 import { familyRouters } from '@/education/family/routers';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
+import { RouterManager } from '@/frameworks/router';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { qrScanner } from '@/platform/qrScanner';
 import { FakeQrScanner } from '@/platform/qrScanner/fake';
@@ -162,6 +163,21 @@ describe('the teachers’ counters', () => {
     expect(recorder.find('/sl/task/reply/not/evaluation/count')).toHaveLength(1);
     expect(recorder.find('/sl/process/step/count/301/1')).toHaveLength(1);
     expect(recorder.find('/sd/live/111')).toHaveLength(1);
+  });
+
+  it('wait while the home stands covered below a page, and are asked for once it shows', async () => {
+    signInAs(TEACHER_LOGIN, teacherSession(['老师']));
+    renderRouted(schoolRouters());
+    // The home below another page from its start, as below a page reopened by a reload.
+    await act(async () => {
+      void RouterManager.push('/school');
+      void RouterManager.push('/school/my/more');
+    });
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(recorder.find('/sl/detail:search')).toHaveLength(0);
+    await act(async () => RouterManager.pop());
+    await waitFor(() => expect(gridLabels().length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(recorder.find('/sl/detail:search')).toHaveLength(1);
   });
 
   const failing = [

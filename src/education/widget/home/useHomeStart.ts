@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { getLogger } from '@/frameworks/logger';
+import { RouteContext } from '@/frameworks/router/routeContext';
 import { AppUpdateManagerRequest } from '@/education/utils/AppUpdateManagerRequest';
 import { AppVersionUpdateUtils } from '@/education/utils/AppVersionUpdateUtils';
 import { isForcedUpdate } from '@/education/utils/AppUpdateManage';
@@ -23,16 +24,22 @@ export async function checkForcedUpdate(): Promise<void> {
   }
 }
 
-/** Runs the update check and then `firstLoad`, once per home (also under React's double start in development). */
+/**
+ * Runs the update check and then `firstLoad`, once per home (also under
+ * React's double start in development), when the home first shows: a home
+ * reopened below another page (a reload) starts once that page has closed,
+ * so nothing of it covers the page in view.
+ */
 export function useHomeStart(firstLoad: () => Promise<void>): void {
   const started = useRef(false);
   const load = useRef(firstLoad);
+  const shown = useContext(RouteContext)?.isTop ?? true;
   useEffect(() => {
     load.current = firstLoad;
   });
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || !shown) return;
     started.current = true;
     void checkForcedUpdate().then(() => load.current());
-  }, []);
+  }, [shown]);
 }
