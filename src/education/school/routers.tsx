@@ -65,6 +65,10 @@ const warnPage = <P extends object>(load: (m: typeof import('./page/student_warn
   lazyPage(() => import('./page/student_warn/pages').then(load));
 const StudentWarnPage = warnPage((m) => m.StudentWarnPage);
 const StudentWarnDetailPage = warnPage((m) => m.StudentWarnDetailPage);
+const taskPage = <P extends object>(load: (m: typeof import('@/education/public_page/task_page/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('@/education/public_page/task_page/pages').then(load));
+const TaskFormPage = taskPage((m) => m.TaskFormPage);
+const TaskInfoPage = taskPage((m) => m.TaskInfoPage);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -94,6 +98,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/audit', 'none', () => <AuditPage />),
   guardedRoute('/school/audit/score', 'map', (params) => <ScoreAppealAudit params={params} />),
   guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
+  guardedRoute('/school/task/info/page', 'map', (params) => <TaskInfoPage params={params} />),
+  guardedRoute('/school/task/form/page', 'map', (params) => <TaskFormPage params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
   guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),

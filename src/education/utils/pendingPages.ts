@@ -15,7 +15,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/scan/face', // face recognition
   '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
-  '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
   '/school/send/message', // message push to groups
@@ -49,7 +48,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
  */
 export const pendingTabs: ReadonlySet<string> = new Set<string>([
   'CulturePage', // campus culture (news) tab of all three shells
-  'TaskPage', // task tab of the teachers' and students' shells
 ]);
 
 /** Whether a tap on an entry for `path` should only say that it is being built. */
