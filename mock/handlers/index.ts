@@ -13,6 +13,7 @@ import { searchHandlers } from './search';
 import { appealHandlers } from './appeals';
 import { warningHandlers } from './warnings';
 import { taskHandlers } from './tasks';
+import { qualityReportHandlers } from './qualityReports';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -31,6 +32,7 @@ const routes = [
   ...classEvaluateHandlers,
   ...homeHandlers,
   ...ranksHandlers,
+  ...qualityReportHandlers,
   ...studentScoreHandlers,
   ...appealHandlers,
   ...warningHandlers,

@@ -20,8 +20,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/send/message', // message push to groups
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   '/school/self/evaluate', // teachers' final comments on self evaluations
-  // class rows of the teachers' rank and honour tables
-  '/school/class/quantization/table', // one class's score sheet
   // teachers' personal tab and more page
   '/school/sign', // handwritten signature
   '/school/my/face', // class face photos
@@ -29,7 +27,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/feedback', // teachers' feedback
   '/public/upLoadFace', // face-photo capture (teachers and students)
   // students' home
-  '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
   '/student/self/evaluate', // self evaluations
   '/student/family/list', // parent binding
@@ -37,7 +34,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/student/evaluate/teacher/page', // rating of teachers
   // students' and parents' personal tabs
   '/student/feedback', // feedback of students and parents
-  '/public/self/portrait/page', // student portrait
   // parents' home
   '/news/page', // campus news, opened from the parents' banner
 ]);
