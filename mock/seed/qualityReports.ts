@@ -16,21 +16,21 @@ import { SEED_NOW, findClass, school } from './school';
 const DAY = 24 * 60 * 60 * 1000;
 const TERMS: Record<number, string> = { 21: '2024-2025学年第二学期', 22: '2025-2026学年第一学期' };
 
-/** The radar of a term: five areas, each scored out of 200. */
+/** The radar of a term: five areas (drawn on a 200-point scale); their sum is a little above the cycle total. */
 const RADAR: Record<number, StudentScore[]> = {
   21: [
-    { name: '德育', score: 160 },
-    { name: '智育', score: 150.5 },
-    { name: '体育', score: 140 },
-    { name: '美育', score: 120 },
-    { name: '劳育', score: 130 },
+    { name: '德育', score: 36 },
+    { name: '智育', score: 34.5 },
+    { name: '体育', score: 30 },
+    { name: '美育', score: 28 },
+    { name: '劳育', score: 31 },
   ],
   22: [
-    { name: '德育', score: 170 },
-    { name: '智育', score: 155 },
-    { name: '体育', score: 150 },
-    { name: '美育', score: 135 },
-    { name: '劳育', score: 145.5 },
+    { name: '德育', score: 40 },
+    { name: '智育', score: 38 },
+    { name: '体育', score: 35 },
+    { name: '美育', score: 30 },
+    { name: '劳育', score: 32.5 },
   ],
 };
 

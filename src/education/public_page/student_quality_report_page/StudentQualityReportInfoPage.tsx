@@ -217,10 +217,14 @@ function ReportDocument({ report, view }: { report: StudentQualityReport; view: 
 export function StudentQualityReportInfoPage({ params }: { params?: ParamMap }) {
   const view = useQualityReport(params);
   const { report } = view;
+  const title = reportPageTitle(report);
   return (
     <div className="report-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
-        <h1 className="report-heading">{reportPageTitle(report)}</h1>
+        {/* Scaled down to fit the bar rather than cut. */}
+        <h1 className="report-heading" style={{ fontSize: Math.min(18, Math.floor(250 / Math.max(1, title.length))) }}>
+          {title}
+        </h1>
       </NavBar>
       <div className="report-page-body">
         <BodyCardWidget>{report.id === null ? null : <ReportDocument report={report} view={view} />}</BodyCardWidget>
