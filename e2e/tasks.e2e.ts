@@ -17,7 +17,8 @@ const WANG = '13800000301';
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 const top = (page: Page): Locator => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
-const settled = (page: Page) => page.getByText('加载中...').waitFor({ state: 'hidden', timeout: 15000 });
+/** Waits until the busy overlay "加载中..." has gone (a list's own loading row is not it). */
+const settled = (page: Page) => page.locator('.adm-toast-main', { hasText: '加载中...' }).waitFor({ state: 'hidden', timeout: 15000 });
 /** The shell's visible tab page. */
 const tabPage = (page: Page) => top(page).locator('.role-shell-page:not([hidden])');
 
