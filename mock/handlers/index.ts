@@ -12,6 +12,8 @@ import { homeHandlers } from './homes';
 import { searchHandlers } from './search';
 import { appealHandlers } from './appeals';
 import { warningHandlers } from './warnings';
+import { taskHandlers } from './tasks';
+import { qualityReportHandlers } from './qualityReports';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -30,9 +32,11 @@ const routes = [
   ...classEvaluateHandlers,
   ...homeHandlers,
   ...ranksHandlers,
+  ...qualityReportHandlers,
   ...studentScoreHandlers,
   ...appealHandlers,
   ...warningHandlers,
+  ...taskHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */

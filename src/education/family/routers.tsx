@@ -10,12 +10,17 @@ const StudentEvaluateDetailPage = lazyPage(() => import('./page/evaluate/Student
 const HonorPage = lazyPage(() => import('@/education/family/page/honor_page').then((m) => m.HonorPage));
 const RankPage = lazyPage(() => import('@/education/family/page/rank_page').then((m) => m.RankPage));
 
+const StudentQualityReportPage = lazyPage(() =>
+  import('@/education/public_page/student_quality_report_page/pages').then((m) => m.StudentQualityReportPage),
+);
+
 /** The pages of parents; all behind the sign-in guard. */
 export const familyRouters = lazyTable(() => [
   guardedRoute('/family', 'none', () => <IndexPage />),
   guardedRoute('/family/my/details', 'map', (params) => <MyDetailsPage params={params} />),
   guardedRoute('/family/honor', 'none', () => <HonorPage />),
   guardedRoute('/family/rank', 'none', () => <RankPage />),
+  guardedRoute('/family/quality/report/page', 'map', (params) => <StudentQualityReportPage params={params} />),
   guardedRoute('/family/evaluate/page', 'none', () => <StudentEvaluatePage />),
   guardedRoute('/family/evaluate/info/page', 'mapOrNone', (params) => <StudentEvaluateDetailPage params={params} />),
 ]);

@@ -65,6 +65,18 @@ const warnPage = <P extends object>(load: (m: typeof import('./page/student_warn
   lazyPage(() => import('./page/student_warn/pages').then(load));
 const StudentWarnPage = warnPage((m) => m.StudentWarnPage);
 const StudentWarnDetailPage = warnPage((m) => m.StudentWarnDetailPage);
+const taskPage = <P extends object>(load: (m: typeof import('@/education/public_page/task_page/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('@/education/public_page/task_page/pages').then(load));
+const reportPage = <P extends object>(load: (m: typeof import('@/education/public_page/student_quality_report_page/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('@/education/public_page/student_quality_report_page/pages').then(load));
+const StudentQualityReportPage = reportPage((m) => m.StudentQualityReportPage);
+const StudentQualityReportInfoPage = reportPage((m) => m.StudentQualityReportInfoPage);
+const classPage = <P extends object>(load: (m: typeof import('@/education/public_page/class_report/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('@/education/public_page/class_report/pages').then(load));
+const ClassReportPage = classPage((m) => m.ClassReportPage);
+const ClassQuantizationTablePage = classPage((m) => m.ClassQuantizationTablePage);
+const TaskFormPage = taskPage((m) => m.TaskFormPage);
+const TaskInfoPage = taskPage((m) => m.TaskInfoPage);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -79,6 +91,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/class/evaluate/table/v4', 'mapOrNone', (params) => <ClassEvaluateTablePage params={params} />),
   guardedRoute('/school/class/evaluate/confirm', 'mapOrNone', (params) => <ClassEvaluateConfirmPage params={params} />),
   guardedRoute('/school/dormitory/evaluate', 'map', (params) => <DormitoryEvaluateV3 params={params} />),
+  guardedRoute('/school/class/report', 'map', (params) => <ClassReportPage params={params} />),
+  guardedRoute('/school/class/quantization/table', 'map', (params) => <ClassQuantizationTablePage params={params} />),
   guardedRoute('/school/student/evaluate/detail/v2', 'map', (params) => <StudentEvaluateDetailV2 params={params} />),
   guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
   guardedRoute('/teacher/student/evaluate/detail/v3', 'map', (params) => <StudentEvaluateDetailV3 params={params} />),
@@ -91,9 +105,13 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/search/score/info', 'map', (params) => <SearchScoreInfoPage params={params} />),
   guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
   guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
+  guardedRoute('/school/student/quality/report/page', 'map', (params) => <StudentQualityReportPage params={params} />),
+  guardedRoute('/student/quality/report/info/page', 'map', (params) => <StudentQualityReportInfoPage params={params} />),
   guardedRoute('/school/audit', 'none', () => <AuditPage />),
   guardedRoute('/school/audit/score', 'map', (params) => <ScoreAppealAudit params={params} />),
   guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
+  guardedRoute('/school/task/info/page', 'map', (params) => <TaskInfoPage params={params} />),
+  guardedRoute('/school/task/form/page', 'map', (params) => <TaskFormPage params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
   guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),

@@ -30,6 +30,10 @@ const AppealList = appealPage((m) => m.AppealList);
 const AppealForm = appealPage((m) => m.AppealForm);
 const AppealItemSelectPageV2 = appealPage((m) => m.AppealItemSelectPageV2);
 
+const StudentQualityReportPage = lazyPage(() =>
+  import('@/education/public_page/student_quality_report_page/pages').then((m) => m.StudentQualityReportPage),
+);
+
 /** The pages of students; all behind the sign-in guard. */
 export const studentRouters = lazyTable(() => [
   guardedRoute('/student', 'none', () => <IndexPage />),
@@ -40,6 +44,7 @@ export const studentRouters = lazyTable(() => [
   guardedRoute('/student/my/details', 'map', (params) => <MyDetailsPage params={params} />),
   guardedRoute('/student/honor', 'none', () => <HonorPage />),
   guardedRoute('/student/rank', 'none', () => <RankPage />),
+  guardedRoute('/student/quality/report/page', 'map', (params) => <StudentQualityReportPage params={params} />),
   guardedRoute('/student/evaluate/page', 'none', () => <StudentEvaluatePage />),
   guardedRoute('/student/evaluate/info/page', 'mapOrNone', (params) => <StudentEvaluateDetailPage params={params} />),
   guardedRoute('/student/process', 'none', () => <ProcessPage />),

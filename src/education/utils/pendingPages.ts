@@ -15,14 +15,11 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/scan/face', // face recognition
   '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
-  '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
   '/school/send/message', // message push to groups
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   '/school/self/evaluate', // teachers' final comments on self evaluations
-  // class rows of the teachers' rank and honour tables
-  '/school/class/quantization/table', // one class's score sheet
   // teachers' personal tab and more page
   '/school/sign', // handwritten signature
   '/school/my/face', // class face photos
@@ -30,7 +27,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/feedback', // teachers' feedback
   '/public/upLoadFace', // face-photo capture (teachers and students)
   // students' home
-  '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
   '/student/self/evaluate', // self evaluations
   '/student/family/list', // parent binding
@@ -38,7 +34,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/student/evaluate/teacher/page', // rating of teachers
   // students' and parents' personal tabs
   '/student/feedback', // feedback of students and parents
-  '/public/self/portrait/page', // student portrait
   // parents' home
   '/news/page', // campus news, opened from the parents' banner
 ]);
@@ -49,7 +44,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
  */
 export const pendingTabs: ReadonlySet<string> = new Set<string>([
   'CulturePage', // campus culture (news) tab of all three shells
-  'TaskPage', // task tab of the teachers' and students' shells
 ]);
 
 /** Whether a tap on an entry for `path` should only say that it is being built. */

@@ -260,7 +260,7 @@ describe('the shells', () => {
   it('say "功能建设中" for a tab whose page is not built yet, and stay where they were', async () => {
     await openTeacherHome(['老师']);
     const bar = topPage()!.querySelector('.role-shell-bar') as HTMLElement;
-    await tap(within(bar).getByText('任务'));
+    await tap(within(bar).getByText('文化'));
     expect(toasts).toEqual(['功能建设中']);
     expect(page().getByText('最新评价')).toBeVisible();
   });

@@ -1,0 +1,2 @@
+export { ClassQuantizationTablePage } from './ClassQuantizationTablePage';
+export { ClassReportPage } from './ClassReportPage';

@@ -1,0 +1,1 @@
+export { SelfPortraitInfoPage } from './SelfPortraitInfoPage';

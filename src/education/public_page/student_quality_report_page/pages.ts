@@ -1,0 +1,2 @@
+export { StudentQualityReportPage } from './StudentQualityReportPage';
+export { StudentQualityReportInfoPage } from './StudentQualityReportInfoPage';

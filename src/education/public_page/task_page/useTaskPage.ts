@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RouterManager } from '@/frameworks/router';
+import { beginReply, type Task, type TaskReply, type TaskSub } from '@/education/model/Task';
+import { TaskRequest } from '@/education/public_page/request/TaskRequest';
+import { Loading } from '@/education/utils/Loading';
+import { showFailure } from '@/education/utils/failure';
+import { isTeacher, taskOwner } from './taskSession';
+import { LOADING_FAILED } from './taskTexts';
+
+export const TASK_FORM_PATH = '/school/task/form/page';
+export const TASK_INFO_PATH = '/school/task/info/page';
+
+/**
+ * The task tab: the owner read once, the tab shown, and the tree of that tab.
+ * A tree that arrives after the user switched tabs again is dropped, so each
+ * list only ever shows the tree it was asked for.
+ */
+export function useTaskPage() {
+  const [setup] = useState(() => {
+    const owner = taskOwner();
+    const teacher = isTeacher(owner);
+    const mainId = owner.mainId ?? 0;
+    return { teacher, mainId, filter: { type: teacher ? 0 : 1, mainId } };
+  });
+  const [tab, setTab] = useState(0);
+  const [tasks, setTasks] = useState<Task[]>([]);
+  const current = useRef({ tab: 0, generation: 0, live: true });
+
+  const load = useCallback(async () => {
+    const state = current.current;
+    state.generation += 1;
+    const generation = state.generation;
+    const which = state.tab;
+    Loading.show();
+    try {
+      const request = new TaskRequest();
+      const list = which === 1 ? await request.getFinishList(setup.filter) : await request.getUnFinishList(setup.mainId, setup.filter);
+      if (state.live && generation === state.generation) setTasks(list);
+    } catch (error) {
+      if (state.live && generation === state.generation) showFailure(error, LOADING_FAILED);
+    } finally {
+      Loading.dismiss();
+    }
+  }, [setup]);
+
+  useEffect(() => {
+    const state = current.current;
+    state.live = true;
+    void load();
+    return () => {
+      state.live = false;
+      Loading.dismiss();
+    };
+  }, [load]);
+
+  const switchTab = useCallback(
+    (next: number) => {
+      if (next === current.current.tab) return;
+      current.current.tab = next;
+      setTab(next);
+      setTasks([]);
+      void load();
+    },
+    [load],
+  );
+
+  const refresh = useCallback(async () => {
+    void load();
+  }, [load]);
+
+  const openItem = useCallback(
+    async (task: Task, sub: TaskSub) => {
+      const result = await RouterManager.resultPush(TASK_FORM_PATH, { params: { taskReply: beginReply(task, sub) } });
+      if (result === 'refresh') void load();
+    },
+    [load],
+  );
+
+  const openReply = useCallback((reply: TaskReply) => {
+    void RouterManager.push(TASK_INFO_PATH, { params: { taskReplyId: reply.id } });
+  }, []);
+
+  return { title: setup.teacher ? '班级任务' : '个人任务', tab, tasks, switchTab, refresh, openItem, openReply };
+}
