@@ -120,11 +120,19 @@ describe('upload', () => {
     ['a 401, which must not sign out', { kind: 'http', status: 401 } as const],
     ['a 500', { kind: 'http', status: 500 } as const],
     ['no reply', { kind: 'noReply' } as const],
+    ['an error envelope instead of a file id', { kind: 'reply', body: { status: 0, msg: '上传失败', data: null } } as const],
+    ['a list instead of a file id', { kind: 'reply', body: ['f1'] } as const],
+    ['a number instead of a file id', { kind: 'reply', body: 17 } as const],
   ])('rejects on %s', async (_case, fault) => {
     recorder.fault('post', '/b/file/upload', fault, 1);
     const result = HttpClient.upload(new Blob(['x']));
     await expect(result).rejects.toBeTruthy();
     await expect(result).rejects.not.toBeInstanceOf(LoginError);
+  });
+
+  it('takes a file id sent as a JSON text', async () => {
+    recorder.fault('post', '/b/file/upload', { kind: 'reply', body: ' f-json ' }, 1);
+    await expect(HttpClient.upload(new Blob(['x']))).resolves.toBe('f-json');
   });
 });
 
