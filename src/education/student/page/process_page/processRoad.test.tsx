@@ -197,6 +197,40 @@ describe('the applicant steers a free chain', () => {
     expect(recorder.find('/sl/process/form/leave/81001', 'PUT')).toHaveLength(2);
   });
 
+  it.each([
+    ['the back arrow', null],
+    ['the system back', 'system'],
+  ])('once "完成流程" is recorded offers only its retry, never "取消流程"; leaving by %s hands back "refresh"', async (_case, how) => {
+    storedApplication({ formName: 'process_form_leave', formObj: { ...formSeed('process_form_leave'), id: 81001 } });
+    signInAs(STUDENT.loginName, STUDENT.session);
+    const { back } = renderRouted(studentRouters());
+    const { result } = await pushPage('/student/process/info', { processInstanceId: 88001 });
+    await tap(await onTop().findByRole('button', { name: '完成流程' }));
+    recorder.fault('PUT', '/sl/process/form/leave/81001', { kind: 'noReply' });
+    await tap(screen.getByText('是'));
+    await waitFor(() => expect(toasts).toEqual(['请假记录更新失败，请重试']));
+    await tap(screen.getByText('否'));
+    expect(onTop().queryByRole('button', { name: '取消流程' })).toBeNull();
+    expect(onTop().queryByRole('button', { name: '下一步' })).toBeNull();
+    expect(onTop().getByRole('button', { name: '完成流程' })).toBeInTheDocument();
+    if (how === 'system') await act(async () => back.pressBack());
+    else await tap(topPage()!.querySelector<HTMLElement>('.adm-nav-bar-back')!);
+    await expect(result).resolves.toBe('refresh');
+    expect(recorder.find('/sl/process/instance/88001', 'PUT').map((r) => (r.body as JsonObject).status)).toEqual([3]);
+    expect(toasts).toEqual(['请假记录更新失败，请重试']);
+  });
+
+  it('hands back nothing when left before any action', async () => {
+    storedApplication({});
+    signInAs(STUDENT.loginName, STUDENT.session);
+    renderRouted(studentRouters());
+    const { result } = await pushPage('/student/process/info', { processInstanceId: 88001 });
+    await onTop().findByRole('button', { name: '取消流程' });
+    await tap(topPage()!.querySelector<HTMLElement>('.adm-nav-bar-back')!);
+    await expect(result).resolves.toBeUndefined();
+    expect(recorder.find('/sl/process/instance/88001', 'PUT')).toHaveLength(0);
+  });
+
   it('offers no actions on a fixed chain or once under way', async () => {
     storedApplication({ type: 0, status: 1 });
     signInAs(STUDENT.loginName, STUDENT.session);
