@@ -41,6 +41,19 @@ async function openPicker(detail: unknown = Appeal.create({ id: 9001, studentId:
   return { result, ...routed };
 }
 
+/** Holds every check's reply until `release` is called; each then says the student has the item already. */
+function holdCheck(): () => void {
+  let release = () => {};
+  const gate = new Promise<void>((done) => (release = done));
+  server.use(
+    route('post', CHECK, async () => {
+      await gate;
+      return ok(null);
+    }),
+  );
+  return release;
+}
+
 async function toMinusTab() {
   await tap(onTop().getByText('扣分项'));
   await leafBox('使用违规电器');
@@ -123,21 +136,26 @@ describe('the appeal audit’s item picker', () => {
 
   it('starts no check for a tick while a check runs, nor for its untick', async () => {
     await openPicker();
-    recorder.fault('*', CHECK, { kind: 'delay', ms: 150 }, 1);
-    await tap(await leafBox('主动问好'));
+    const release = holdCheck();
     const other = await leafBox('参加社区志愿活动');
+    await tap(await leafBox('主动问好'));
+    await waitFor(() => expect(recorder.find(CHECK, 'POST')).toHaveLength(1));
     await tap(other);
     await tap(other);
+    release();
     await waitFor(() => expect(toasts).toEqual([ALREADY_EVALUATED]));
     expect(recorder.find(CHECK, 'POST').map((r) => (r.body as JsonObject).indicatorConfigId)).toEqual([1401]);
   });
 
   it('empties the selection on a tab switch', async () => {
     const { result } = await openPicker();
-    recorder.fault('*', CHECK, { kind: 'delay', ms: 150 }, 1);
+    const release = holdCheck();
+    const other = await leafBox('参加社区志愿活动');
     await tap(await leafBox('拾金不昧'));
+    await waitFor(() => expect(recorder.find(CHECK, 'POST')).toHaveLength(1));
     // Ticked while that check runs: in the selection, never checked.
-    await tap(await leafBox('参加社区志愿活动'));
+    await tap(other);
+    release();
     await waitFor(() => expect(toasts).toEqual([ALREADY_EVALUATED]));
     await toMinusTab();
     await tap(onTop().getByText('加分项'));
