@@ -65,6 +65,12 @@ describe('areas', () => {
     expect(Object.keys(Area.toJson(Area.fromJson(full)))).toEqual(['id', 'idPath', 'name', 'namePath', 'remark']);
   });
 
+  it('keeps a building id beyond 2^53 exact, read and written back', () => {
+    const area = Area.fromJson(parseJson('{"id":9007199254740993,"idPath":"0/x","name":"9号楼","namePath":"0/9号楼","remark":""}'));
+    expect(area.id).toBe(9007199254740993n);
+    expect(Area.toJson(area).id).toBe(9007199254740993n);
+  });
+
   it.each([
     ['remark null', { ...full, remark: null }],
     ['no remark', { id: 1, idPath: '', name: '', namePath: '' }],

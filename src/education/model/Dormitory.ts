@@ -1,3 +1,4 @@
+import { numId } from './handRead';
 import { auditFields, defineRecord, field, t, type Int, type RecordOf } from './record';
 
 /** One dormitory room. */
@@ -66,9 +67,12 @@ export function bedLabel(code: string | null | undefined): string {
   return `${text.slice(text.lastIndexOf('-') + 1)}床位号`;
 }
 
-/** A top-level area (a building) as the dormitory evaluation offers it; every key must be present. */
+/**
+ * A top-level area (a building) as the dormitory evaluation offers it; every
+ * key must be present. The id is any JSON number, kept exact beyond 2^53.
+ */
 export const Area = defineRecord('Area', {
-  id: field(t.num, { required: true }),
+  id: field(numId, { required: true }),
   idPath: field(t.str, { required: true }),
   name: field(t.str, { required: true }),
   namePath: field(t.str, { required: true }),

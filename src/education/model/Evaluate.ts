@@ -66,7 +66,7 @@ const evaluateItemBase = defineRecord(
     mainId: numId,
     /** 1 dormitory, 2 class. */
     type: t.int,
-    cycleId: t.num,
+    cycleId: numId,
     name: field(t.str, { key: 'indicatorName' }),
     value: t.bool,
     score: t.num,
@@ -100,7 +100,7 @@ export const EvaluateItem: RecordSchema<EvaluateItem> & {
       id: readAt(name, 'id', json, 'id', numId),
       name: readAt(name, 'name', json, 'name', t.str),
       value: json.isDelete === 0,
-      cycleId: readAt(name, 'cycleId', json, 'cycleId', t.num),
+      cycleId: readAt(name, 'cycleId', json, 'cycleId', numId),
       groupTime: readAt(name, 'groupTime', json, 'createTime', t.num),
       score: readAt(name, 'score', json, 'score', t.num),
       mainIds: readAt(name, 'mainIds', json, 'maids', t.list(t.str)),

@@ -1,5 +1,6 @@
 import { Content } from './Content';
 import { Detail } from './Detail';
+import { numId } from './handRead';
 import { auditFields, defineRecord, t, type Int, type RecordSchema } from './record';
 import type { RecordOf } from './record';
 
@@ -72,9 +73,9 @@ export type Indicator = RecordOf<typeof Indicator>;
 
 /** A node of the indicator category tree. */
 export const IndicatorType = defineRecord('IndicatorType', {
-  id: t.num,
+  id: numId,
   name: t.str,
-  pid: t.num,
+  pid: numId,
   remark: t.str,
   sort: t.num,
   namePath: t.str,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/frameworks/network/json';
 import {
-  conditionValueOf,
   formForSending,
   formSeed,
   ProcessFormLeave,
@@ -9,7 +8,6 @@ import {
 import {
   applicantMayAct,
   copyStep,
-  currentStep,
   isApproverFor,
   ProcessActual,
   ProcessActualStep,
@@ -73,24 +71,6 @@ describe('approval records', () => {
 });
 
 describe('application states', () => {
-  const steps = (...codes: (number | null)[]) => codes.map((status, i) => ProcessInstanceStep.create({ id: i + 1, status }));
-
-  it.each([
-    [[3, 1, null], 2],
-    [[3, 0], 2],
-    [[null, 1], 1],
-    [[3, 3], 2],
-    [[3, 2], 2],
-    [[2], 1],
-  ])('the current step of statuses %j is step %d', (codes, id) => {
-    expect(currentStep(steps(...codes))?.id).toBe(id);
-  });
-
-  it('has no current step without steps', () => {
-    expect(currentStep([])).toBeNull();
-    expect(currentStep(null)).toBeNull();
-  });
-
   it.each([
     [0, '待操作'],
     [1, '办理中'],
@@ -178,14 +158,3 @@ describe('application form seeds', () => {
   });
 });
 
-describe('the condition value of a fixed chain', () => {
-  it.each([
-    [{ conditionValue: '3' }, 3],
-    [{ conditionValue: 2 }, 2],
-    [{ conditionValue: null }, 0],
-    [{ value: '4' }, 0],
-    [null, 0],
-  ])('form %j asks for the steps of %d', (form, value) => {
-    expect(conditionValueOf(form)).toBe(value);
-  });
-});

@@ -102,13 +102,6 @@ export function stepStatusText(status: Int | null | undefined): string {
   return status === null || status === undefined ? '' : (stepStatusTexts[Number(status)] ?? '');
 }
 
-/** The current step: the first one undecided or awaiting, else the last one; null without steps. */
-export function currentStep(steps: readonly ProcessInstanceStep[] | null | undefined): ProcessInstanceStep | null {
-  if (!steps || steps.length === 0) return null;
-  const open = steps.find((s) => s.status === null || Number(s.status) === 0 || Number(s.status) === 1);
-  return open ?? steps[steps.length - 1];
-}
-
 /** Whether the applicant may finish, cancel or pass on the application: a free chain waiting for them. */
 export function applicantMayAct(instance: ProcessInstance): boolean {
   const free = instance.type !== null && Number(instance.type) !== 0;

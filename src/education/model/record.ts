@@ -454,6 +454,18 @@ export function intToNumber(value: Int | null | undefined): number | null {
   return typeof value === 'bigint' ? Number(value) : value;
 }
 
+/**
+ * An id written as decimal text ("301", a tree node's value), exact beyond
+ * 2^53: a plain number inside the safe range, a bigint outside it, as the JSON
+ * codec reads ids. Null for any other text.
+ */
+export function idOfText(text: string | null | undefined): Int | null {
+  const trimmed = text?.trim() ?? '';
+  if (!/^-?\d+$/.test(trimmed)) return null;
+  const big = BigInt(trimmed);
+  return big <= BigInt(Number.MAX_SAFE_INTEGER) && big >= BigInt(Number.MIN_SAFE_INTEGER) ? Number(big) : big;
+}
+
 /** Two ids are the same id (a bigint and a number of equal value included). */
 export function sameId(a: Int | null | undefined, b: Int | null | undefined): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;

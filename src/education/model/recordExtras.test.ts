@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/frameworks/network/json';
 import { Detail } from './Detail';
 import { numId } from './handRead';
-import { defineRecord, RecordTypeError, t } from './record';
+import { defineRecord, idOfText, RecordTypeError, t } from './record';
 
 const Measured = defineRecord('Measured', { ratio: t.real, score: t.num, ref: numId });
 
@@ -36,5 +36,21 @@ describe('a schema in a text', () => {
   it('names itself instead of failing when turned into text without a record', () => {
     expect(String(Detail)).toBe('[record Detail]');
     expect(`${Measured}`).toBe('[record Measured]');
+  });
+});
+
+describe('ids written as text', () => {
+  it.each([
+    ['301', 301],
+    [' 12 ', 12],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', 9007199254740993n],
+    ['-9007199254740993', -9007199254740993n],
+    ['', null],
+    ['3.0', null],
+    ['12a', null],
+    [null, null],
+  ])('reads %j as %s', (text, id) => {
+    expect(idOfText(text)).toBe(id);
   });
 });

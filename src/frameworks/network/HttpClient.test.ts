@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
-import { recorder } from '@mock/recorder';
+import { recorder, type Fault } from '@mock/recorder';
 import { route, ok } from '@mock/route';
 import { buildQuery, HttpClient, LoginError, pathSegment } from './HttpClient';
 import { SessionUtils } from './SessionUtils';
@@ -116,15 +116,23 @@ describe('upload', () => {
     expect(progress.at(-1)![0]).toBe(progress.at(-1)![1]);
   });
 
-  it.each([
-    ['a 401, which must not sign out', { kind: 'http', status: 401 } as const],
-    ['a 500', { kind: 'http', status: 500 } as const],
-    ['no reply', { kind: 'noReply' } as const],
+  it.each<[string, Fault]>([
+    ['a 401, which must not sign out', { kind: 'http', status: 401 }],
+    ['a 500', { kind: 'http', status: 500 }],
+    ['no reply', { kind: 'noReply' }],
+    ['an error envelope instead of a file id', { kind: 'reply', body: { status: 0, msg: '上传失败', data: null } }],
+    ['a list instead of a file id', { kind: 'reply', body: ['f1'] }],
+    ['a number instead of a file id', { kind: 'reply', body: 17 }],
   ])('rejects on %s', async (_case, fault) => {
     recorder.fault('post', '/b/file/upload', fault, 1);
     const result = HttpClient.upload(new Blob(['x']));
     await expect(result).rejects.toBeTruthy();
     await expect(result).rejects.not.toBeInstanceOf(LoginError);
+  });
+
+  it('takes a file id sent as a JSON text', async () => {
+    recorder.fault('post', '/b/file/upload', { kind: 'reply', body: ' f-json ' }, 1);
+    await expect(HttpClient.upload(new Blob(['x']))).resolves.toBe('f-json');
   });
 });
 

@@ -140,8 +140,10 @@ export class HttpClient {
 
   /**
    * Uploads one file as the multipart field "file" and resolves with the
-   * stored file's id. Every failure, a 401 included, rejects: callers show
-   * their own message.
+   * stored file's id, which the file endpoint sends as a text. Every failure,
+   * a 401 included, rejects: callers show their own message. A reply that is
+   * not a text (an error envelope, a list, a number) is a failure too, never
+   * a file id.
    */
   static async upload(file: Blob, onProgress?: UploadProgress, fileName?: string): Promise<string> {
     const form = new FormData();
@@ -155,10 +157,8 @@ export class HttpClient {
       onUploadProgress: (event) => onProgress?.(event.loaded, event.total ?? file.size),
     });
     const body = decodeBody(response);
-    if (body === null || body === undefined || (typeof body === 'string' && body.trim() === '')) {
-      throw new Error('upload returned no file id');
-    }
-    return typeof body === 'string' ? body.trim() : plainText(body);
+    if (typeof body !== 'string' || body.trim() === '') throw new Error('upload returned no file id');
+    return body.trim();
   }
 
   /** The image source of a stored file; the same id gives the same source. */

@@ -93,10 +93,3 @@ export function formForSending(formObj: JsonObject | null): JsonObject | null {
   return rest;
 }
 
-/** The condition value a fixed chain takes its steps for: the form's `conditionValue` as a number, 0 when missing. */
-export function conditionValueOf(formObj: JsonObject | null): number {
-  const raw = formObj?.conditionValue;
-  if (raw === null || raw === undefined) return 0;
-  const n = typeof raw === 'string' ? Number(raw.trim()) : typeof raw === 'number' || typeof raw === 'bigint' ? Number(raw) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}

@@ -17,6 +17,7 @@ const operations: [name: string, call: () => Promise<unknown>, method: string, p
   ['updateProcess', () => request().updateProcess(ProcessInstance.create({ id: 80002, status: 3 })), 'PUT', '/sl/process/instance/80002', []],
   ['getInstanceList', () => request().getInstanceList({ applicantId: 701, size: 50 }, 2), 'GET', '/sl/process/instance/page', [['applicantId', '701'], ['size', '10'], ['page', '2']]],
   ['getHandleStepList', () => request().getHandleStepList({ status: 1, roleUserId: 301 }, 0), 'GET', '/sl/process/step/page', [['status', '1'], ['roleUserId', '301'], ['size', '10'], ['page', '0']]],
+  ['saveHandleStep', () => request().saveHandleStep(ProcessInstanceStep.create({ id: 800011, processInstanceId: 80001, status: 3, opinion: '同意' })), 'POST', '/sl/process/step/handle', []],
   ['saveAppendStep', () => request().saveAppendStep(ProcessInstanceStep.create({ processInstanceId: 80001, roleUserId: 302 })), 'POST', '/sl/process/step/append', []],
   ['getLeaveList', () => request().getLeaveList({ createUserId: 1701, status: 1 }), 'GET', '/sl/process/form/leave/page', [['createUserId', '1701'], ['status', '1'], ['size', '99'], ['page', '0']]],
   ['getLeaveInfo', () => request().getLeaveInfo(81001), 'GET', '/sl/process/form/leave/81001', []],

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { CheckBoxItem } from '@/education/model/CheckBoxItem';
 import { EvaluateItem, EvaluateV3Item } from '@/education/model/Evaluate';
-import { Cycle } from '@/education/model/Indicator';
 import { newCellData } from '@/education/school/model/CellData';
 import { ClassEvaluateRequest } from './ClassEvaluateRequest';
 
@@ -31,11 +30,13 @@ describe('the class check', () => {
     ]);
   });
 
-  it('runs against the cycle it is given, without asking for the current one', async () => {
-    const results = await request.checkClassEvaluate([newCellData('401', 2301, { value: '2' })], Cycle.create({ id: 1001 }));
-    expect(recorder.find('/sl/cycle/now')).toHaveLength(0);
-    expect(recorder.find('/sl/evaluate/check/class/cycle/1001')).toHaveLength(1);
-    expect(results.map((r) => r.className)).toEqual(['汽修2301']);
+  it('asks for the current cycle right before the check and checks against that cycle, exact beyond 2^53', async () => {
+    const current = 9007199254740993n;
+    recorder.fault('GET', '/sl/cycle/now', { kind: 'reply', body: { status: 1, msg: 'ok', data: { id: current, name: '本周' } } }, 1);
+    recorder.fault('POST', `/sl/evaluate/check/class/cycle/${current}`, { kind: 'reply', body: { status: 1, msg: 'ok', data: [] } }, 1);
+    recorder.clear();
+    await request.checkClassEvaluate([newCellData('401', 2301, { value: '2' })]);
+    expect(recorder.all().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /sl/cycle/now', 'POST /sl/evaluate/check/class/cycle/9007199254740993']);
   });
 
   it.each([

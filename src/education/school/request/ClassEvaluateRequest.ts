@@ -51,17 +51,14 @@ export function checkCellJson(cell: CellData): JsonObject {
 /** Requests of class and dormitory evaluation; keeps no state between calls. */
 export class ClassEvaluateRequest {
   /**
-   * The server's check of scored cells. It runs against `cycle`, the cycle the
-   * evaluation was opened with, so the check and the later save agree; without
-   * one it takes the cycle current now.
+   * The server's check of scored cells. It always runs against the cycle that
+   * is current at this moment (asked for right before the check), whatever
+   * cycle the evaluation was opened with.
    */
-  async checkClassEvaluate(cells: readonly (CellData | null | undefined)[], cycle?: Cycle | null): Promise<EvaluateCheckResult[]> {
-    let cycleId: Int | null = cycle?.id ?? null;
-    if (cycleId === null) {
-      const now = requireStatus1(await HttpClient.get('/sl/cycle/now'), FAILED);
-      if (!isJsonObject(now.data)) throw new RequestError(FAILED, now);
-      cycleId = Cycle.fromJson(now.data).id;
-    }
+  async checkClassEvaluate(cells: readonly (CellData | null | undefined)[]): Promise<EvaluateCheckResult[]> {
+    const now = requireStatus1(await HttpClient.get('/sl/cycle/now'), FAILED);
+    if (!isJsonObject(now.data)) throw new RequestError(FAILED, now);
+    const cycleId: Int | null = Cycle.fromJson(now.data).id;
     const body = cells.filter((c): c is CellData => c !== null && c !== undefined).map(checkCellJson);
     const reply = requireStatus1(await HttpClient.post(`/sl/evaluate/check/class/cycle/${pathSegment(cycleId)}`, body), FAILED);
     if (!Array.isArray(reply.data)) throw new RequestError(FAILED, reply);

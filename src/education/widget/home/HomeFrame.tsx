@@ -6,7 +6,7 @@ import { ReviewListWidget } from '@/education/widget/evaluate_display_widget/Rev
 import { ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { CloseFullscreenIcon } from './materialIcons';
 import { nearEnd } from './useHomeList';
-import { shownGrid, TileButton, type Tile } from './tiles';
+import { BigIcon, shownGrid, SmallIcon, type Tile } from './tiles';
 import './home.css';
 
 export interface HomeFrameProps {
@@ -49,12 +49,12 @@ export function HomeFrame({ actions, banner, grid, isMore, onMore, details, load
         <PullToRefresh onRefresh={onRefresh}>
           <div className="home-banner">
             {banner.map((tile) => (
-              <TileButton key={tile.key} tile={tile} big />
+              <BigIcon key={tile.key} tile={tile} />
             ))}
           </div>
           <div className="home-grid">
             {tiles.map((tile) => (
-              <TileButton key={tile.key} tile={tile} />
+              <SmallIcon key={tile.key} tile={tile} />
             ))}
           </div>
           <div className="home-section-title">

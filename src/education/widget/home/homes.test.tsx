@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { recorder, type Fault } from '@mock/recorder';
 import { homes } from '@mock/seed/homes';
@@ -11,7 +11,7 @@ import { RouterManager } from '@/frameworks/router';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { qrScanner } from '@/platform/qrScanner';
 import { FakeQrScanner } from '@/platform/qrScanner/fake';
-import { badgeText } from './tiles';
+import { badgeText, BigIcon, SmallIcon } from './tiles';
 import { captureToasts } from '@/test/toasts';
 
 const TEACHER_LOGIN = '13800000301';
@@ -124,6 +124,21 @@ describe('the teachers’ grid by role names and live state', () => {
     await openTeacherHome(['团委']);
     await tap(page().getByText('评价学生', { exact: true }));
     expect(toasts).toEqual(['您没有权限,请联系政教处!']);
+  });
+});
+
+describe('the two tiles', () => {
+  it.each([
+    ['a banner tile', BigIcon, 'home-tile home-tile--big'],
+    ['a grid tile', SmallIcon, 'home-tile'],
+  ])('%s is one button: its picture with the count, its label, its tap', (_case, Kind, className) => {
+    let taps = 0;
+    render(<Kind tile={{ key: 'k', label: '评学生', icon: <i>图</i>, badge: 3, onTap: () => (taps += 1) }} />);
+    const button = screen.getByRole('button', { name: /评学生/ });
+    expect(button.className).toBe(className);
+    expect(within(button).getByText('3')).toBeInTheDocument();
+    fireEvent.click(button);
+    expect(taps).toBe(1);
   });
 });
 

@@ -32,16 +32,26 @@ export function CountBadge({ count, children }: { count: number | null | undefin
   );
 }
 
-/** A banner tile (white label on the blue band) or a grid tile: the picture over the label. */
-export function TileButton({ tile, big = false }: { tile: Tile; big?: boolean }) {
+/** A home tile: the picture (with its count) over the label, one button. */
+function tileButton(tile: Tile, className: string) {
   return (
-    <button type="button" className={big ? 'home-tile home-tile--big' : 'home-tile'} onClick={tile.onTap} data-tile={tile.key}>
+    <button type="button" className={className} onClick={tile.onTap} data-tile={tile.key}>
       <span className="home-tile-icon">
         <CountBadge count={tile.badge}>{tile.icon}</CountBadge>
       </span>
       <span className="home-tile-label">{tile.label}</span>
     </button>
   );
+}
+
+/** A banner tile: the picture over a white label on the blue band, with a faint white press highlight. */
+export function BigIcon({ tile }: { tile: Tile }) {
+  return tileButton(tile, 'home-tile home-tile--big');
+}
+
+/** A grid tile, slightly narrower than a banner tile: any picture over the label. */
+export function SmallIcon({ tile }: { tile: Tile }) {
+  return tileButton(tile, 'home-tile');
 }
 
 export const MORE_KEY = 'more';

@@ -150,8 +150,11 @@ describe('adding files', () => {
 });
 
 describe('a failed upload', () => {
-  it('shows the failure toast, marks its tile fully veiled and never hands it to the owner', async () => {
-    recorder.fault('post', '/b/file/upload', { kind: 'http', status: 500 }, 1);
+  it.each([
+    ['a refused upload', { kind: 'http', status: 500 } as const],
+    ['an error envelope in place of the file id', { kind: 'reply', body: { status: 0, msg: '上传失败', data: null } } as const],
+  ])('%s shows the failure toast, marks its tile fully veiled and never hands it to the owner', async (_case, fault) => {
+    recorder.fault('post', '/b/file/upload', fault, 1);
     const dismiss = vi.spyOn(Loading, 'dismiss');
     fakeGallery.choices.push([picture('bad.jpg'), picture('good.jpg')]);
     const { onChange } = renderGrid();

@@ -142,10 +142,13 @@ describe('the students’ details page', () => {
     expect(avatar().getAttribute('data-url')).toContain('/b/file/old-face?w=300');
   });
 
-  it('sends no update for a picture whose upload failed, and says "上传失败"', async () => {
+  it.each([
+    { how: 'failed', fault: { kind: 'http' as const, status: 500 } },
+    { how: 'was answered with an error envelope', fault: { kind: 'reply' as const, body: { status: 0, msg: '文件过大', data: null } } },
+  ])('sends no update for a picture whose upload $how, and says "上传失败"', async ({ fault }) => {
     fakeGallery.choices.push([picture('me.png')]);
     await openDetails(STUDENT, studentRouters, '/student/my/details', { studentId: 701 });
-    recorder.fault('POST', '/b/file/upload', { kind: 'http', status: 500 });
+    recorder.fault('POST', '/b/file/upload', fault);
     await changePortraitFrom('相册');
     await waitFor(() => expect(recorder.find('/b/file/upload')).toHaveLength(1));
     await act(async () => new Promise((done) => setTimeout(done, 30)));

@@ -149,6 +149,17 @@ describe('score-item check tree', () => {
       expect(ids(onChange.mock.lastCall?.[0])).toEqual(['1112']);
       expect(items[0].children![0].children![0].children![0].checked).toBe(true);
     });
+
+    it('empties the map once when reset turns true, and keeps later ticks while it stays true', () => {
+      const { onChange, setReset } = mount();
+      fireEvent.click(box('主动问好'));
+      setReset(true);
+      fireEvent.click(box('拾金不昧'));
+      expect(ids(onChange.mock.lastCall?.[0])).toEqual(['1112']);
+      fireEvent.click(box('主动问好'));
+      fireEvent.click(box('主动问好'));
+      expect(ids(onChange.mock.lastCall?.[0])).toEqual(['1112', '1111']);
+    });
   });
 
   describe('evidence from the form', () => {

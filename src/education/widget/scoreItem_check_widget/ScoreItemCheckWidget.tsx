@@ -107,7 +107,7 @@ export interface ScoreItemCheckWidgetProps {
   items: readonly ScoreItemSelect[];
   /** Told of every change of the selection; the map handed over is the tree's live map. */
   onChange: (selection: ScoreItemSelection) => void;
-  /** While true, the selection is emptied on every render (the leaves keep their ticks and evidence). */
+  /** Turning true empties the selection once (the leaves keep their ticks and evidence); staying true changes nothing more. */
   reset?: boolean;
 }
 
@@ -120,7 +120,9 @@ export interface ScoreItemCheckWidgetProps {
  */
 export function ScoreItemCheckWidget({ countType, items, onChange, reset = false }: ScoreItemCheckWidgetProps) {
   const selection = useRef<ScoreItemSelection>(new Map());
-  if (reset) selection.current = new Map();
+  const lastReset = useRef(reset);
+  if (reset && !lastReset.current) selection.current = new Map();
+  lastReset.current = reset;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Categories the teacher opened or closed; the others follow their start state (open for sort 1).
   const [toggled, setToggled] = useState<ReadonlyMap<ScoreItemSelect, boolean>>(() => new Map());

@@ -1,9 +1,11 @@
+import type { Int } from '@/education/model/record';
+
 export interface ClickButtonProps {
   /** The option's key, handed back on a press. */
-  value: number;
+  value: Int;
   label: string;
   selected: boolean;
-  onPress: (value: number) => void;
+  onPress: (value: Int) => void;
 }
 
 /** One chip of the filter drawer: blue with a white label when selected, light grey otherwise. */

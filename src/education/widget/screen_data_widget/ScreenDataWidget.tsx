@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { h, sp, useScreenScale, w } from '@/education/utils/screen';
 import { ClickButton } from './ClickButton';
-import type { ScreenDataChange, SelectItem } from './SelectItem';
+import type { Int } from '@/education/model/record';
+import { hasKey, type ScreenDataChange, type SelectItem } from './SelectItem';
 import './ScreenDataWidget.css';
 
 export interface ScreenDataWidgetProps {
@@ -16,7 +17,7 @@ export interface ScreenDataWidgetProps {
 }
 
 /** The map one chip press reports. */
-export function handleChange(value: number, option: SelectItem, section?: SelectItem): ScreenDataChange {
+export function handleChange(value: Int, option: SelectItem, section?: SelectItem): ScreenDataChange {
   const dataIndex = option.dataIndex ?? section?.dataIndex ?? null;
   return dataIndex === null ? { dataIndex } : { dataIndex, [dataIndex]: value };
 }
@@ -29,7 +30,7 @@ function getButtonList(section: SelectItem, onChange: (change: ScreenDataChange)
       <ClickButton
         value={option.key}
         label={option.title ?? ''}
-        selected={keys.includes(option.key)}
+        selected={hasKey(keys, option.key)}
         onPress={(value) => onChange(handleChange(value, option, section))}
       />
     </span>

@@ -1,15 +1,18 @@
+import { sameId, type Int } from '@/education/model/record';
+
 /**
  * A section of the filter drawer, or one option of a section.
  * As a section: `title` is its heading, `key` its position, `dataIndex` the
  * query key it fills, `keys` the keys of its selected options and `items` its
  * options. As an option: `title` is the chip's label, `key` the option's id
- * (the value sent to the server) and `dataIndex` its section's query key.
+ * (the value sent to the server, exact beyond 2^53) and `dataIndex` its
+ * section's query key.
  */
 export interface SelectItem {
   title?: string | null;
-  key: number;
+  key: Int;
   dataIndex?: string | null;
-  keys?: number[] | null;
+  keys?: Int[] | null;
   items?: SelectItem[] | null;
   /** Carried along, not read by the drawer. */
   isClick?: boolean | null;
@@ -40,12 +43,17 @@ export function toggleSelection(sections: readonly SelectItem[], change: ScreenD
   const dataIndex = change.dataIndex;
   if (dataIndex === null) return [...sections];
   const pressed = change[dataIndex];
-  if (typeof pressed !== 'number') return [...sections];
+  if (typeof pressed !== 'number' && typeof pressed !== 'bigint') return [...sections];
   return sections.map((section) => {
     if (section.dataIndex !== dataIndex) return section;
     const keys = section.keys ?? [];
-    return { ...section, keys: keys.includes(pressed) ? keys.filter((key) => key !== pressed) : [...keys, pressed] };
+    return { ...section, keys: hasKey(keys, pressed) ? keys.filter((key) => !sameId(key, pressed)) : [...keys, pressed] };
   });
+}
+
+/** Whether `keys` holds the option key `key`. */
+export function hasKey(keys: readonly Int[], key: Int): boolean {
+  return keys.some((k) => sameId(k, key));
 }
 
 /** Every section's selection cleared ("重置"). */
@@ -54,8 +62,8 @@ export function clearSelection(sections: readonly SelectItem[]): SelectItem[] {
 }
 
 /** The query of the selections: each section's selected keys under its query key (sections without one are left out). */
-export function selectionQuery(sections: readonly SelectItem[]): Record<string, number[]> {
-  const query: Record<string, number[]> = {};
+export function selectionQuery(sections: readonly SelectItem[]): Record<string, Int[]> {
+  const query: Record<string, Int[]> = {};
   for (const section of sections) {
     if (!section.dataIndex) continue;
     query[section.dataIndex] = [...(query[section.dataIndex] ?? []), ...(section.keys ?? [])];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { BIG_STUDENT_ID } from '@mock/seed/school';
+import type { JsonValue } from '@/frameworks/network/json';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import type { Int } from '@/education/model/record';
@@ -26,7 +27,7 @@ async function open<T extends FilterPageState>(state: T): Promise<T> {
 }
 
 const queryOf = (path: string) => Object.fromEntries(recorder.last(path)?.query ?? []);
-const chip = (state: FilterPageState, dataIndex: string, key: number) => state.handleDrawerChange({ dataIndex, [dataIndex]: key });
+const chip = (state: FilterPageState, dataIndex: string, key: Int) => state.handleDrawerChange({ dataIndex, [dataIndex]: key });
 const section = (state: FilterPageState, dataIndex: string) => state.selectItems.find((s) => s.dataIndex === dataIndex) as FilterItem;
 const titles = (items: readonly SelectItem[]) => items.map((i) => i.title);
 
@@ -84,6 +85,27 @@ describe('rank page', () => {
     expect(titles(section(state, 'classIds').items)).toEqual(['电商2401', '护理2402']);
     expect(section(state, 'classIds').keys).toEqual([403]);
     expect(queryOf(STUDENT_RANKS)).toMatchObject({ classIds: '403', learnYearIds: '202' });
+  });
+
+  it('sends cycle, grade and class ids beyond 2^53 exactly as the platform gave them', async () => {
+    const ok = (data: JsonValue) => ({ kind: 'reply', body: { status: 1, msg: 'ok', data } }) as const;
+    recorder.fault('get', '/sl/cycle/tow/term/list', ok([{ id: 9007199254740993n, name: '远期学期' }, { id: 9007199254740992, name: '近期学期' }]), 1);
+    recorder.fault(
+      'get',
+      '/sd/find/learn/year/class/tree',
+      ok([{ value: '9007199254740995', label: '2099级', children: [{ value: '9007199254740997', label: '未来2301' }, { value: '9007199254740996', label: '未来2302' }] }]),
+      1,
+    );
+    const state = await open(new RankPageState('student'));
+    expect(section(state, 'cycleIds').items.map((i) => i.key)).toEqual([9007199254740993n, 9007199254740992n]);
+    await chip(state, 'cycleIds', 9007199254740993n);
+    await chip(state, 'learnYearIds', 9007199254740995n);
+    expect(titles(section(state, 'classIds').items)).toEqual(['未来2301', '未来2302']);
+    await chip(state, 'classIds', 9007199254740997n);
+    expect(queryOf(STUDENT_RANKS)).toMatchObject({ cycleIds: '9007199254740993', learnYearIds: '9007199254740995', classIds: '9007199254740997' });
+    // A second tap on the same chip takes it out again.
+    await chip(state, 'classIds', 9007199254740997n);
+    expect(section(state, 'classIds').keys).toEqual([]);
   });
 
   it('"重置" clears every section and keeps the search text', async () => {

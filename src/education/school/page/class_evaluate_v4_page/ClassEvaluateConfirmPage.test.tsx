@@ -5,6 +5,7 @@ import { MirtRouter, MirtRouterDelegate, MirtRouterPage } from '@/frameworks/rou
 import { Detail } from '@/education/model/Detail';
 import { EvaluateCheckResult } from '@/education/model/Evaluate';
 import { Cycle, IndicatorType } from '@/education/model/Indicator';
+import { parseJson } from '@/frameworks/network/json';
 import { Toast } from '@/education/utils/Toast';
 import { ClassEvaluateConfirmPage, switchColors } from './ClassEvaluateConfirmPage';
 import { removeDetail, statusHandle } from './useClassEvaluateConfirm';
@@ -76,6 +77,7 @@ describe('the states of the check results', () => {
 
 describe('the class evaluation confirmation', () => {
   const cycle = Cycle.create({ id: 1001 });
+  const SAVE = '/sl/batch/evaluate/v2/cycle/1001/type/2';
 
   it('refuses over-limit scores, then saves everything left in one class batch after the delete', async () => {
     openConfirm({ data: fixture(), cycle });
@@ -84,7 +86,9 @@ describe('the class evaluation confirmation', () => {
     expect(screen.queryByText('计算机2302')).toBeNull();
     await act(async () => fireEvent.click(screen.getByText('提交')));
     expect(toasts()).toContain('请先删除异常评价');
-    expect(recorder.all()).toHaveLength(0);
+    // A save would be on the wire by now.
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(recorder.find(SAVE)).toHaveLength(0);
 
     await expandAll();
     await swipeDelete(screen.getByText('迟到早退'), '再考虑一下');
@@ -105,7 +109,7 @@ describe('the class evaluation confirmation', () => {
       fireEvent.click(screen.getByText('提交'));
     });
     await screen.findByText('学校首页');
-    const saves = recorder.find('/sl/batch/evaluate/v2/cycle/1001/type/2');
+    const saves = recorder.find(SAVE);
     expect(saves).toHaveLength(1);
     expect((saves[0].body as { indicatorConfigNameTwo: string }[]).map((d) => d.indicatorConfigNameTwo)).toEqual(['早操出勤', '运动会表现', '教室卫生']);
     expect(toasts()).toContain('班级评价成功');
@@ -122,16 +126,33 @@ describe('the class evaluation confirmation', () => {
     expect(screen.queryByText('其他')).toBeNull();
   });
 
+  it('puts a detail under its own group when group ids differ only beyond 2^53', async () => {
+    // As the check answers it: the ids come through the reader.
+    const result = EvaluateCheckResult.fromJson(
+      parseJson(
+        '{"id":401,"className":"汽修2301","typeList":[{"id":9007199254740992,"name":"德育"},{"id":9007199254740993,"name":"体育"}],' +
+          '"list":[{"indicatorConfigNameTwo":"运动会表现","pid":9007199254740993,"checkType":0,"score":2,"countType":0}]}',
+      ),
+    );
+    openConfirm({ data: [result], cycle });
+    await act(async () => fireEvent.click(await screen.findByRole('tab', { name: '评价正常' })));
+    await expandAll();
+    expect(screen.getAllByText('运动会表现')).toHaveLength(1);
+    expect(screen.getByText('体育')).toBeInTheDocument();
+    expect(screen.queryByText('德育')).toBeNull();
+  });
+
   it.each([
     ['refused', { kind: 'status0' } as const],
     ['not answered', { kind: 'noReply' } as const],
   ])('keeps the page when the save is %s', async (_case, fault) => {
-    recorder.fault('POST', '/sl/batch/evaluate/v2/cycle/1001/type/2', fault);
+    recorder.fault('POST', SAVE, fault);
     const [, b] = fixture();
     openConfirm({ data: [b], cycle });
     await screen.findByRole('tab', { name: '评价正常' });
     await act(async () => fireEvent.click(screen.getByText('提交')));
     await waitFor(() => expect(toasts()).toContain('提交失败，请检查网络是否正常'));
+    expect(recorder.find(SAVE)).toHaveLength(1);
     expect(screen.queryByText('学校首页')).toBeNull();
   });
 

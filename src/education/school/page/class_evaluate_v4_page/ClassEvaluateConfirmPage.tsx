@@ -4,6 +4,7 @@ import { Assets } from '@/education/gen/AssetGenImage';
 import type { Detail } from '@/education/model/Detail';
 import type { EvaluateCheckResult } from '@/education/model/Evaluate';
 import type { IndicatorType } from '@/education/model/Indicator';
+import { sameId } from '@/education/model/record';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { useClassEvaluateConfirm } from './useClassEvaluateConfirm';
@@ -77,7 +78,7 @@ function ScoreRow({ detail, onDelete }: { detail: Detail; onDelete: (d: Detail) 
 function bandsOf(result: EvaluateCheckResult): { band: IndicatorType | null; name: string; details: Detail[] }[] {
   const bands = result.typeList ?? [];
   const list = result.list ?? [];
-  const inBand = (d: Detail, band: IndicatorType) => d.pid !== null && band.id !== null && Number(d.pid) === Number(band.id);
+  const inBand = (d: Detail, band: IndicatorType) => sameId(d.pid, band.id);
   const shown = bands.map((band) => ({ band, name: band.name ?? '', details: list.filter((d) => inBand(d, band)) })).filter((b) => b.details.length > 0);
   const rest = list.filter((d) => !bands.some((band) => inBand(d, band)));
   return rest.length > 0 ? [...shown, { band: null, name: FALLBACK_BAND, details: rest }] : shown;

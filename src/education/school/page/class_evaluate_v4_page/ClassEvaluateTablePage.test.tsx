@@ -85,7 +85,7 @@ describe('the class evaluation table', () => {
     expect(field(0, '教室卫生').getAttribute('placeholder')).toBe('上限10分');
   });
 
-  it('shows what the teacher chose and sends the deduction to the check, in the cycle it was opened with', async () => {
+  it('shows what the teacher chose and sends the deduction to the check, in the cycle current at the check', async () => {
     openTable(params);
     await waitFor(() => field(0, '课堂违纪'));
     await type(field(0, '课堂违纪') as HTMLInputElement, '3');
@@ -96,8 +96,10 @@ describe('the class evaluation table', () => {
     expect((field(0, '运动会表现') as HTMLSelectElement).value).toBe('2');
     await act(async () => fireEvent.click(screen.getByText('提交')));
     await screen.findByText('确认页');
-    expect(recorder.find('/sl/cycle/now')).toHaveLength(0);
-    const body = recorder.last('/sl/evaluate/check/class/cycle/1001')?.body as { classId: string; indicatorId: number; score: string }[];
+    // Opened with cycle 1001; the platform's current cycle is 1002, asked for right before the check.
+    expect(recorder.all().map((r) => r.path).slice(-2)).toEqual(['/sl/cycle/now', '/sl/evaluate/check/class/cycle/1002']);
+    expect(recorder.find('/sl/evaluate/check/class/cycle/1001')).toHaveLength(0);
+    const body = recorder.last('/sl/evaluate/check/class/cycle/1002')?.body as { classId: string; indicatorId: number; score: string }[];
     expect(body.map((c) => [c.classId, c.indicatorId, c.score])).toEqual([
       ['401', 2304, '7'],
       ['402', 2302, '3'],
@@ -115,7 +117,7 @@ describe('the class evaluation table', () => {
     await type(field(1, '教室卫生') as HTMLInputElement, '6');
     await act(async () => fireEvent.click(screen.getByText('提交')));
     await screen.findByText('确认页');
-    const body = recorder.last('/sl/evaluate/check/class/cycle/1001')?.body as { classId: string }[];
+    const body = recorder.last('/sl/evaluate/check/class/cycle/1002')?.body as { classId: string }[];
     expect(body.map((c) => c.classId)).toEqual(['402']);
   });
 
@@ -132,7 +134,7 @@ describe('the class evaluation table', () => {
   });
 
   it('checks once for a double tap, and keeps the table when the check fails', async () => {
-    recorder.fault('POST', '/sl/evaluate/check/class/cycle/1001', { kind: 'status0' }, 1);
+    recorder.fault('POST', '/sl/evaluate/check/class/cycle/1002', { kind: 'status0' }, 1);
     openTable(params);
     await waitFor(() => field(0, '教室卫生'));
     await type(field(0, '教室卫生') as HTMLInputElement, '5');
@@ -141,7 +143,7 @@ describe('the class evaluation table', () => {
       fireEvent.click(screen.getByText('提交'));
     });
     await waitFor(() => expect(toasts()).toContain('请求失败'));
-    expect(recorder.find('/sl/evaluate/check/class/cycle/1001')).toHaveLength(1);
+    expect(recorder.find('/sl/evaluate/check/class/cycle/1002')).toHaveLength(1);
     expect(screen.queryByText('确认页')).toBeNull();
     expect((field(0, '教室卫生') as HTMLInputElement).value).toBe('5');
   });

@@ -42,6 +42,7 @@ describe('the class evaluation page', () => {
   it.each([
     ['11,112', [11, 112]],
     ['12', [12]],
+    ['11,9007199254740993', [11, 9007199254740993n]],
   ])('asks for the score items of the organisations %s with the current cycle', async (orgId, orgIds) => {
     openPage(orgId);
     await screen.findByText('一、德育');

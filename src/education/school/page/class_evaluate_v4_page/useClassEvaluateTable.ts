@@ -47,7 +47,7 @@ export function useClassEvaluateTable(params: ParamMap | undefined) {
     busy.current = true;
     Loading.show();
     try {
-      const data = await request.current.checkClassEvaluate(scored, cycle);
+      const data = await request.current.checkClassEvaluate(scored);
       Loading.dismiss();
       void RouterManager.resultPush(CONFIRM_PATH, { params: { data, cycle } });
     } catch (error) {

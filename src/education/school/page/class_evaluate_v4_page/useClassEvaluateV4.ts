@@ -4,6 +4,8 @@ import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import { sessionInfoData } from '@/education/main/session';
 import type { CascadeOption, Cycle, ScoreItemSelect } from '@/education/model/Indicator';
+import type { Int } from '@/education/model/record';
+import { teacherOrgIds } from '@/education/model/Teacher';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { ClassEvaluateRequest } from '@/education/school/request/ClassEvaluateRequest';
 import { Loading } from '@/education/utils/Loading';
@@ -14,13 +16,13 @@ import { EffectRun } from '@/education/utils/effectRun';
 export const TABLE_PATH = '/school/class/evaluate/table/v4';
 
 /**
- * The ids of a teacher's organisations, in order; null when a piece is no
- * decimal integer.
+ * The ids of a teacher's organisations, in order, exact beyond 2^53; null
+ * when a piece is no decimal integer.
  */
-export function parseOrgIds(orgId: string): number[] | null {
+export function parseOrgIds(orgId: string): Int[] | null {
   const pieces = orgId.split(',');
   if (!pieces.every((p) => /^\d+$/.test(p.trim()))) return null;
-  return pieces.map((p) => Number.parseInt(p.trim(), 10));
+  return teacherOrgIds(orgId);
 }
 
 /** `node` added at the end of `list` or taken out of it (by identity). */

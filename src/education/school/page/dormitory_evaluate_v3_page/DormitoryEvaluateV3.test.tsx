@@ -1,6 +1,7 @@
 import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
+import type { JsonValue } from '@/frameworks/network/json';
 import { MirtRouter, MirtRouterDelegate, MirtRouterPage } from '@/frameworks/router';
 import { EvaluateList, EvaluateV3Item } from '@/education/model/Evaluate';
 import { DormitoryCountRequest } from '@/education/school/request/DormitoryCountRequest';
@@ -107,6 +108,27 @@ describe('the dormitory evaluation page', () => {
     expect(within(card('1-101室')).getByRole('button', { name: '完成' })).toBeDisabled();
     expect(field('1-101室', '寝室卫生').readOnly).toBe(true);
     expect(field('1-102室', '寝室违纪').value).toBe('88');
+  });
+
+  it('keeps building, cycle and room ids beyond 2^53 exact from the building choice to the save', async () => {
+    const building = 9007199254740993n;
+    const cycle = 9007199254740995n;
+    const room = 9007199254740997n;
+    const ok = (data: JsonValue) => ({ kind: 'reply', body: { status: 1, msg: 'ok', data } }) as const;
+    recorder.fault('GET', '/sd/area:search', ok({ content: [{ id: building, idPath: '0/9', name: '9号楼', namePath: '0/9号楼', remark: '' }] }));
+    recorder.fault('GET', '/sl/cycle/now', ok({ id: cycle, name: '本周' }));
+    recorder.fault('GET', '/sl/indicator:search', ok({ content: [{ id: 1204, name: '寝室卫生' }], totalElements: 1 }));
+    recorder.fault('GET', `/sl/find/dormitory/total/score/${building}`, ok([{ id: room, name: '9-101室', liveNumber: 2 }]));
+    recorder.fault('POST', `/sl/batch/evaluate/cycle/${cycle}/type/1`, ok(null));
+    openPage(0);
+    await screen.findByText('9-101室');
+    expect(recorder.last('/sl/indicator:search')?.query[0]).toEqual(['cycleId', '9007199254740995']);
+    await type(field('9-101室', '寝室卫生'), '90');
+    await save('9-101室');
+    await waitFor(() => expect(toasts()).toContain('保存成功'));
+    const sent = recorder.last(`/sl/batch/evaluate/cycle/${cycle}/type/1`)?.body as { ids: unknown[]; list: { mainId: unknown; cycleId: unknown }[] };
+    expect(sent.ids).toEqual([room]);
+    expect(sent.list.map((i) => [i.mainId, i.cycleId])).toEqual([[room, cycle]]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '@/frameworks/network/envelope';
 import { EvaluateV3Item } from '@/education/model/Evaluate';
+import type { Int } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { AreaRequest } from '@/education/school/request/AreaRequest';
 import { DormitoryCountRequest } from '@/education/school/request/DormitoryCountRequest';
@@ -11,7 +12,7 @@ import { DORMITORY, useObjectScores } from './useObjectScores';
 import { EffectRun } from '@/education/utils/effectRun';
 import { showFailure } from '@/education/utils/failure';
 
-export type Building = CupertinoItemInfo<unknown>;
+export type Building = CupertinoItemInfo<Int>;
 
 /** The dormitory evaluation's state: buildings, the chosen one's dormitories, their scores and saves. */
 export function useDormitoryEvaluateV3(num: number) {
@@ -32,7 +33,7 @@ export function useDormitoryEvaluateV3(num: number) {
         const cycle = await new CycleRequest().getCycle();
         const indicators = await new IndicatorRequest().getIndicatorList({ cycleId: cycle.id, category: 1 });
         const items = indicators.map((i) => EvaluateV3Item.create({ id: i.id, name: i.name }));
-        const list = await new DormitoryCountRequest().getDormitoryTotalList(building.id as number, items);
+        const list = await new DormitoryCountRequest().getDormitoryTotalList(building.id, items);
         if (mine === generation.current) reset(list, cycle.id);
       } catch (error) {
         if (mine === generation.current) showFailure(error, errorText(error, '加载失败'));

@@ -46,7 +46,7 @@ export function savedScores(
         score: value,
         mainId: target.id,
         type: kind.type,
-        cycleId: cycleId === null ? null : Number(cycleId),
+        cycleId,
         contents: EvaluateItem.imageFileListToContentList(pictures(i), 4),
         groupTime: now,
       }),

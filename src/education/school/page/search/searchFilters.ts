@@ -1,20 +1,23 @@
 import type { CascadeOption, Cycle } from '@/education/model/Indicator';
-import { intToNumber } from '@/education/model/record';
-import type { SelectItem } from '@/education/widget/screen_data_widget/SelectItem';
+import { idOfText, type Int } from '@/education/model/record';
+import { hasKey, type SelectItem } from '@/education/widget/screen_data_widget/SelectItem';
 
 /** A group of the filter drawer with its options. */
 export function group(title: string, key: number, dataIndex: string, items: SelectItem[] = []): SelectItem {
   return { title, key, dataIndex, keys: [], items };
 }
 
-/** One option per tree node: its label, its value as the key. */
+/** One option per tree node: its label, its value as the key (exact beyond 2^53); a node whose value is no id is left out. */
 export function nodeOptions(nodes: readonly CascadeOption[], dataIndex: string): SelectItem[] {
-  return nodes.map((node) => ({ title: node.label, key: Number.parseInt(node.value ?? '', 10), dataIndex, keys: [] }));
+  return nodes.flatMap((node) => {
+    const key = idOfText(node.value);
+    return key === null ? [] : [{ title: node.label, key, dataIndex, keys: [] }];
+  });
 }
 
 /** One option per cycle: its name, its id as the key. */
 export function cycleOptions(cycles: readonly Cycle[], dataIndex: string): SelectItem[] {
-  return cycles.map((cycle) => ({ title: cycle.name, key: intToNumber(cycle.id) ?? 0, dataIndex, keys: [] }));
+  return cycles.map((cycle) => ({ title: cycle.name, key: cycle.id ?? 0, dataIndex, keys: [] }));
 }
 
 /** The student search's groups: learn years, then the classes of the chosen ones. */
@@ -43,18 +46,21 @@ export function dormitoryGroups(cycles: readonly Cycle[], tree: readonly Cascade
  */
 export function dependentOptions(groups: readonly SelectItem[], tree: readonly CascadeOption[], parent: string, child: string): SelectItem[] {
   const chosen = groups.find((g) => g.dataIndex === parent)?.keys ?? [];
-  const roots = tree.filter((root) => chosen.includes(Number.parseInt(root.value ?? '', 10)));
+  const roots = tree.filter((root) => {
+    const id = idOfText(root.value);
+    return id !== null && hasKey(chosen, id);
+  });
   const items = nodeOptions(
     roots.flatMap((root) => root.children ?? []),
     child,
   );
-  const offered = new Set(items.map((item) => item.key));
-  return groups.map((g) => (g.dataIndex === child ? { ...g, items, keys: (g.keys ?? []).filter((key) => offered.has(key)) } : g));
+  const offered = items.map((item) => item.key);
+  return groups.map((g) => (g.dataIndex === child ? { ...g, items, keys: (g.keys ?? []).filter((key) => hasKey(offered, key)) } : g));
 }
 
 /** Every group's selected keys under its query key, or null when it has none. */
-export function selections(groups: readonly SelectItem[]): Record<string, number[] | null> {
-  const map: Record<string, number[] | null> = {};
+export function selections(groups: readonly SelectItem[]): Record<string, Int[] | null> {
+  const map: Record<string, Int[] | null> = {};
   for (const g of groups) if (g.dataIndex) map[g.dataIndex] = g.keys && g.keys.length > 0 ? [...g.keys] : null;
   return map;
 }

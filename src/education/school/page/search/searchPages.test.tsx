@@ -1,6 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { server } from '@mock/node';
 import { recorder } from '@mock/recorder';
+import { ok, route } from '@mock/route';
 import { SEARCH_SEED } from '@mock/seed/search';
 import { SEED } from '@mock/seed/school';
 import { DormitoryCount } from '@/education/model/HonorRank';
@@ -110,6 +112,28 @@ describe('the student search', { timeout: 40000 }, () => {
     expect(screen.getByRole('button', { name: '2024级' })).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it('sends a current cycle id beyond 2^53 exactly', async () => {
+    recorder.fault('get', '/sl/cycle/now', { kind: 'reply', body: { status: 1, msg: 'ok', data: { id: 9007199254740993n, name: '本学期' } } });
+    await pushPage('/school/student/search');
+    await waitFor(() => expect(recorder.find('/sd/student:search')).toHaveLength(1));
+    expect(asked('/sd/student:search')[0]).toMatchObject({ cycleId: '9007199254740993' });
+  });
+
+  it('sends grade and class ids beyond 2^53 exactly as the tree gave them', async () => {
+    const tree = [{ value: '9007199254740993', label: '2099级', children: [{ value: '9007199254740995', label: '未来2301' }, { value: '9007199254740994', label: '未来2302' }] }];
+    recorder.fault('get', '/sd/find/learn/year/class/tree', { kind: 'reply', body: { status: 1, msg: 'ok', data: tree } });
+    await openSearch('/school/student/search', '/sd/student:search');
+    await tap(onTop().getByRole('button', { name: '筛选' }));
+    await tap(chip('2099级'));
+    expect(drawerGroups()[1]).toEqual(['班级', ['未来2301', '未来2302']]);
+    await tap(chip('未来2301'));
+    expect(asked('/sd/student:search').at(-1)).toMatchObject({ learnYearIds: '9007199254740993', classIds: '9007199254740995' });
+    expect(chip('未来2301')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('未来2302')).toHaveAttribute('aria-pressed', 'false');
+    await tap(chip('未来2301'));
+    expect(asked('/sd/student:search').at(-1)).not.toHaveProperty('classIds');
+  });
+
   it('tells of a failed search, shows none of the old rows and tries again on a tap', async () => {
     await openSearch('/school/student/search', '/sd/student:search');
     recorder.fault('get', '/sd/student:search', { kind: 'noReply' }, 1);
@@ -137,6 +161,16 @@ describe('the class search', { timeout: 40000 }, () => {
     await tap(chip('2024-2025学年第二学期'));
     await tap(chip('2025-2026学年第一学期'));
     expect(asked('/sl/class/quantization/page').at(-1)).toMatchObject({ cycleIds: '1001,1002' });
+  });
+
+  it('sends a cycle id beyond 2^53 exactly', async () => {
+    const cycles = [{ id: 9007199254740993n, name: '远期学期' }, { id: 9007199254740992, name: '近期学期' }];
+    recorder.fault('get', '/sl/cycle/tow/term/list', { kind: 'reply', body: { status: 1, msg: 'ok', data: cycles } });
+    await openSearch('/school/class/search', '/sl/class/quantization/page');
+    await tap(onTop().getByRole('button', { name: '筛选' }));
+    await tap(chip('远期学期'));
+    expect(asked('/sl/class/quantization/page').at(-1)).toMatchObject({ cycleIds: '9007199254740993' });
+    expect(chip('近期学期')).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('opens a class tile to nothing and leads on only from its icon', async () => {
@@ -263,8 +297,14 @@ describe('one score detail', () => {
   });
 
   it('asks for nothing without a detail id', async () => {
+    // The platform has no route for a detail without id; this one records such an ask.
+    server.use(route('get', '/sl/detail/', () => ok(null)));
     await pushPage('/school/search/score/detailed', { itemInfo: item({ detailId: null }) });
-    expect(recorder.all().some((r) => r.path.startsWith('/sl/detail/'))).toBe(false);
+    await waitFor(() => expect(onTop().getByText('得分明细详情')).toBeInTheDocument());
+    // An ask would have reached the fake platform by now.
+    await act(async () => new Promise((done) => setTimeout(done, 100)));
+    expect(recorder.all().filter((r) => r.path.startsWith('/sl/detail'))).toEqual([]);
+    expect(toasts).toEqual([]);
     expect(onTop().queryByRole('note')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CascadeOption } from '@/education/model/Indicator';
 import type { ScrollPage } from '@/education/model/ScrollPage';
-import { intToNumber } from '@/education/model/record';
+import type { Int } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { ScreenPageRequest } from '@/education/school/request/ScreenPageRequest';
 import { EffectRun } from '@/education/utils/effectRun';
@@ -38,7 +38,7 @@ export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
  * has none), then the typed name under the search's own key (the student
  * search also sends the current cycle).
  */
-export function searchQuery(kind: SearchKind, groups: readonly SelectItem[], name: string, cycleId: number): PageQuery {
+export function searchQuery(kind: SearchKind, groups: readonly SelectItem[], name: string, cycleId: Int): PageQuery {
   const base: PageQuery = { ...selections(groups) };
   if (kind === 'student') return { ...base, cycleId, name_li: name };
   if (kind === 'class') return { ...base, className_li: name };
@@ -62,7 +62,7 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
   const inputRef = useRef<HTMLInputElement | null>(null);
   const state = useRef({
     ready: kind !== 'student',
-    cycleId: 0,
+    cycleId: 0 as Int,
     name: '',
     query: {} as PageQuery,
     groups: [] as SelectItem[],
@@ -106,7 +106,7 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
       const cycles = await screen.getCycleNowTowTermList();
       const cycle = await new CycleRequest().getCycle();
       if (!run.live) return;
-      const cycleId = intToNumber(cycle.id);
+      const cycleId = cycle.id;
       if (kind === 'dormitory' && cycleId === null) return;
       if (kind === 'student' && cycleId !== null) {
         s.cycleId = cycleId;

@@ -41,6 +41,19 @@ async function openPicker(detail: unknown = Appeal.create({ id: 9001, studentId:
   return { result, ...routed };
 }
 
+/** Holds every check's reply until `release` is called; each then says the student has the item already. */
+function holdCheck(): () => void {
+  let release = () => {};
+  const gate = new Promise<void>((done) => (release = done));
+  server.use(
+    route('post', CHECK, async () => {
+      await gate;
+      return ok(null);
+    }),
+  );
+  return release;
+}
+
 async function toMinusTab() {
   await tap(onTop().getByText('扣分项'));
   await leafBox('使用违规电器');
@@ -104,39 +117,53 @@ describe('the appeal audit’s item picker', () => {
     ['a refused check', CHECK, { kind: 'status0', msg: '学生不存在' }, '学生不存在'],
     ['a refused check without a text', CHECK, { kind: 'reply', body: { status: 0, msg: 'error', data: null } }, CHECK_FAILED],
     ['a check without a reply', CHECK, { kind: 'noReply' }, CHECK_FAILED],
-    ['a failed indicator load', '/sl/indicator/1215', { kind: 'noReply' }, INDICATOR_FAILED],
-  ])('reports %s as a failure and keeps the page and the tick', async (_what, path, fault, message) => {
+    ['a failed indicator load', '/sl/indicator/1201', { kind: 'noReply' }, INDICATOR_FAILED],
+  ])('reports %s as a failure, unticks the leaf and checks the next leaf ticked, not the failed one', async (_what, path, fault, message) => {
     const { result } = await openPicker();
     recorder.fault('*', path, fault, 1);
-    await tap(await leafBox('参加社区志愿活动'));
+    await tap(await leafBox('主动问好'));
     await waitFor(() => expect(toasts).toEqual([message]));
-    expect(toasts).not.toContain(ALREADY_EVALUATED);
     expect(await settled(result)).toBe(PENDING);
-    expect((await leafBox('参加社区志愿活动')) as HTMLInputElement).toBeChecked();
+    expect((await leafBox('主动问好')) as HTMLInputElement).not.toBeChecked();
+
+    await tap(await leafBox('参加社区志愿活动'));
+    const chosen = (await result) as { map: ScoreItemSelect };
+    expect(chosen.map.id).toBe(1417);
+    const checked = recorder.find(CHECK, 'POST').map((r) => (r.body as JsonObject).indicatorConfigId);
+    expect(checked).toEqual(path === CHECK ? [1401, 1417] : [1417]);
+    expect(toasts).toEqual([message]);
   });
 
-  it('starts no check when the only ticked leaf is unticked', async () => {
+  it('starts no check for a tick while a check runs, nor for its untick', async () => {
     await openPicker();
-    recorder.fault('*', CHECK, { kind: 'noReply' }, 1);
-    const box = await leafBox('参加社区志愿活动');
-    await tap(box);
-    await waitFor(() => expect(toasts).toEqual([CHECK_FAILED]));
-    await tap(box);
-    expect(recorder.find(CHECK, 'POST')).toHaveLength(1);
+    const release = holdCheck();
+    const other = await leafBox('参加社区志愿活动');
+    await tap(await leafBox('主动问好'));
+    await waitFor(() => expect(recorder.find(CHECK, 'POST')).toHaveLength(1));
+    await tap(other);
+    await tap(other);
+    release();
+    await waitFor(() => expect(toasts).toEqual([ALREADY_EVALUATED]));
+    expect(recorder.find(CHECK, 'POST').map((r) => (r.body as JsonObject).indicatorConfigId)).toEqual([1401]);
   });
 
   it('empties the selection on a tab switch', async () => {
     const { result } = await openPicker();
-    recorder.fault('*', CHECK, { kind: 'noReply' }, 1);
-    await tap(await leafBox('参加社区志愿活动'));
-    await waitFor(() => expect(toasts).toEqual([CHECK_FAILED]));
+    const release = holdCheck();
+    const other = await leafBox('参加社区志愿活动');
+    await tap(await leafBox('拾金不昧'));
+    await waitFor(() => expect(recorder.find(CHECK, 'POST')).toHaveLength(1));
+    // Ticked while that check runs: in the selection, never checked.
+    await tap(other);
+    release();
+    await waitFor(() => expect(toasts).toEqual([ALREADY_EVALUATED]));
     await toMinusTab();
     await tap(onTop().getByText('加分项'));
     await waitFor(() => expect(recorder.find(treePath(0))).toHaveLength(2));
     expect((await leafBox('参加社区志愿活动')) as HTMLInputElement).not.toBeChecked();
     await tap(await leafBox('主动问好'));
-    await waitFor(() => expect(toasts).toEqual([CHECK_FAILED, ALREADY_EVALUATED]));
-    expect(recorder.find(CHECK, 'POST').map((r) => (r.body as JsonObject).indicatorConfigId)).toEqual([1417, 1401]);
+    await waitFor(() => expect(toasts).toEqual([ALREADY_EVALUATED, ALREADY_EVALUATED]));
+    expect(recorder.find(CHECK, 'POST').map((r) => (r.body as JsonObject).indicatorConfigId)).toEqual([1402, 1401]);
     expect(await settled(result)).toBe(PENDING);
   });
 

@@ -12,7 +12,7 @@ import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
-import type { ScoreItemSelection } from '@/education/widget/scoreItem_check_widget/ScoreItemCheckWidget';
+import { leafKey, type ScoreItemSelection } from '@/education/widget/scoreItem_check_widget/ScoreItemCheckWidget';
 import { paramId } from '../student_evaluate_detail/routeIds';
 import { useIndicatorTabs } from './useIndicatorTabs';
 
@@ -63,6 +63,12 @@ export function useSelectIndicatorV3(params: ParamMap | undefined) {
       if (first.done || checking.current) return;
       const item = first.value;
       item.countType = tab;
+      // A leaf that does not pass is unticked and leaves the selection, so the next tick checks its own leaf.
+      const drop = () => {
+        item.checked = false;
+        selection.delete(leafKey(item));
+        refresh();
+      };
       checking.current = true;
       Loading.show();
       let reply: JsonValue | null;
@@ -83,25 +89,27 @@ export function useSelectIndicatorV3(params: ParamMap | undefined) {
         log.warn('指标校验失败', error);
         Loading.dismiss();
         checking.current = false;
+        drop();
         showFailure(error, INDICATOR_FAILED);
         return;
       }
       Loading.dismiss();
       checking.current = false;
       if (reply === null) {
+        drop();
         Toast.show(CHECK_FAILED);
         return;
       }
       if (!isStatus1(reply)) {
+        drop();
         Toast.show(refusalText(reply));
         return;
       }
       const data = (reply as { data?: JsonValue }).data ?? null;
       if (data === null) {
-        Toast.show(ALREADY_EVALUATED);
-        item.checked = false;
+        drop();
         selection.clear();
-        refresh();
+        Toast.show(ALREADY_EVALUATED);
         return;
       }
       const result: CheckedItem = { map: item, res: data };

@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { RouterManager, useRouteParams } from '@/frameworks/router';
+import { RouterManager, useBackHandler, useRouteParams } from '@/frameworks/router';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { ProcessInfoWidget } from '@/education/widget/process/ProcessInfoWidget';
 import { confirmStep } from '@/education/widget/process/confirmStep';
@@ -11,30 +11,32 @@ const LABELS: Record<ApplicantAction, string> = { cancel: '取消流程', comple
 /** "详情处理": one application; on a free chain waiting for its applicant, cancel, complete or pass it on. */
 export function ProcessInfoPage() {
   const params = useRouteParams<ParamMap>();
-  const { instance, actions, run } = useProcessInfo(params);
+  const { instance, actions, offered, mayAppend, run, leave } = useProcessInfo(params);
+  useBackHandler(leave);
 
   const confirm = (action: ApplicantAction) => confirmStep(`确定${LABELS[action]}吗？`, () => run(action));
 
   return (
     <div className="process-page">
-      <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
+      <NavBar className="app-bar" onBack={leave}>
         详情处理
       </NavBar>
       <div className="process-page-body">{instance && <ProcessInfoWidget processInstance={instance} />}</div>
       {actions && instance && (
         <div className="process-page-bottom process-actions">
-          <button type="button" onClick={() => confirm('cancel')}>
-            取消流程
-          </button>
-          <button type="button" onClick={() => confirm('complete')}>
-            完成流程
-          </button>
-          <button
-            type="button"
-            onClick={() => void RouterManager.resultPush('/student/process/step/append', { params: { processInstance: instance } })}
-          >
-            下一步
-          </button>
+          {offered.map((action) => (
+            <button key={action} type="button" onClick={() => confirm(action)}>
+              {LABELS[action]}
+            </button>
+          ))}
+          {mayAppend && (
+            <button
+              type="button"
+              onClick={() => void RouterManager.resultPush('/student/process/step/append', { params: { processInstance: instance } })}
+            >
+              下一步
+            </button>
+          )}
         </div>
       )}
     </div>

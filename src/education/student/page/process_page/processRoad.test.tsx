@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { recorder } from '@mock/recorder';
+import { recorder, type Fault } from '@mock/recorder';
 import { processes } from '@mock/seed/process';
 import type { JsonObject } from '@/frameworks/network/json';
 import { ProcessInstance, ProcessInstanceStep } from '@/education/model/Process';
@@ -197,6 +197,40 @@ describe('the applicant steers a free chain', () => {
     expect(recorder.find('/sl/process/form/leave/81001', 'PUT')).toHaveLength(2);
   });
 
+  it.each([
+    ['the back arrow', null],
+    ['the system back', 'system'],
+  ])('once "完成流程" is recorded offers only its retry, never "取消流程"; leaving by %s hands back "refresh"', async (_case, how) => {
+    storedApplication({ formName: 'process_form_leave', formObj: { ...formSeed('process_form_leave'), id: 81001 } });
+    signInAs(STUDENT.loginName, STUDENT.session);
+    const { back } = renderRouted(studentRouters());
+    const { result } = await pushPage('/student/process/info', { processInstanceId: 88001 });
+    await tap(await onTop().findByRole('button', { name: '完成流程' }));
+    recorder.fault('PUT', '/sl/process/form/leave/81001', { kind: 'noReply' });
+    await tap(screen.getByText('是'));
+    await waitFor(() => expect(toasts).toEqual(['请假记录更新失败，请重试']));
+    await tap(screen.getByText('否'));
+    expect(onTop().queryByRole('button', { name: '取消流程' })).toBeNull();
+    expect(onTop().queryByRole('button', { name: '下一步' })).toBeNull();
+    expect(onTop().getByRole('button', { name: '完成流程' })).toBeInTheDocument();
+    if (how === 'system') await act(async () => back.pressBack());
+    else await tap(topPage()!.querySelector<HTMLElement>('.adm-nav-bar-back')!);
+    await expect(result).resolves.toBe('refresh');
+    expect(recorder.find('/sl/process/instance/88001', 'PUT').map((r) => (r.body as JsonObject).status)).toEqual([3]);
+    expect(toasts).toEqual(['请假记录更新失败，请重试']);
+  });
+
+  it('hands back nothing when left before any action', async () => {
+    storedApplication({});
+    signInAs(STUDENT.loginName, STUDENT.session);
+    renderRouted(studentRouters());
+    const { result } = await pushPage('/student/process/info', { processInstanceId: 88001 });
+    await onTop().findByRole('button', { name: '取消流程' });
+    await tap(topPage()!.querySelector<HTMLElement>('.adm-nav-bar-back')!);
+    await expect(result).resolves.toBeUndefined();
+    expect(recorder.find('/sl/process/instance/88001', 'PUT')).toHaveLength(0);
+  });
+
   it('offers no actions on a fixed chain or once under way', async () => {
     storedApplication({ type: 0, status: 1 });
     signInAs(STUDENT.loginName, STUDENT.session);
@@ -275,6 +309,25 @@ describe('a teacher decides a step', () => {
     expect(bodyOf('/sl/process/step/handle')).toMatchObject({ id: 880011, status: 3, opinion: '同意销假' });
     expect(bodyOf('/sl/process/form/leave/81011', 'PUT')).toMatchObject({ id: 81011, status: 2, opinion: null });
     await waitFor(() => expect(recorder.find('/sl/process/step/page')).toHaveLength(2));
+  });
+
+  it.each<[string, Fault]>([
+    ['refused', { kind: 'status0', msg: '该步骤已处理' }],
+    ['not answered', { kind: 'noReply' }],
+  ])('says so when the decision is %s, keeps the page and the opinion, sends no leave update, and sends the decision on the next try', async (_case, fault) => {
+    await openWaitingStep();
+    await tap(onTop().getByRole('radio', { name: '通过' }));
+    fireEvent.change(onTop().getByLabelText('处理意见'), { target: { value: '同意' } });
+    recorder.fault('POST', '/sl/process/step/handle', fault, 1);
+    await tap(onTop().getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(toasts).toEqual(['提交失败，请稍后重试']));
+    expect(onTop().getByLabelText('处理意见')).toHaveValue('同意');
+    expect(recorder.find('/sl/process/form/leave/81011', 'PUT')).toHaveLength(0);
+    await tap(onTop().getByRole('button', { name: '提交' }));
+    await onTop().findByText('待办事项');
+    expect(recorder.find('/sl/process/step/handle')).toHaveLength(2);
+    expect(recorder.find('/sl/process/form/leave/81011', 'PUT')).toHaveLength(1);
+    expect(toasts).toEqual(['提交失败，请稍后重试', '处理成功']);
   });
 
   it('reports a failed leave update and never sends the recorded decision again', async () => {

@@ -34,11 +34,15 @@ export function instanceWithStatus(instance: ProcessInstance, status: number): P
 export const ACTION_STATUS: Record<ApplicantAction, number> = { complete: 3, cancel: 2 };
 export const ACTION_DONE: Record<ApplicantAction, string> = { complete: '完成流程', cancel: '取消流程成功' };
 
+const BOTH: readonly ApplicantAction[] = ['cancel', 'complete'];
+
 export function useProcessInfo(params: ParamMap | undefined) {
   const [instance, setInstance] = useState<ProcessInstance | null>(null);
   const [actions, setActions] = useState(false);
-  // What of an action has reached the server already: it is never sent twice.
-  const sent = useRef<Partial<Record<ApplicantAction, boolean>>>({});
+  // The action whose new status the server has recorded: it is never sent twice, and the
+  // other action is no longer possible; only its leave update may still be retried.
+  const recorded = useRef<ApplicantAction | null>(null);
+  const [recordedShown, setRecordedShown] = useState<ApplicantAction | null>(null);
   const running = useRef(false);
 
   const id = params?.processInstanceId;
@@ -59,12 +63,14 @@ export function useProcessInfo(params: ParamMap | undefined) {
   const run = useCallback(
     async (action: ApplicantAction): Promise<boolean> => {
       if (instance === null || running.current) return false;
+      if (recorded.current !== null && recorded.current !== action) return false;
       running.current = true;
       const request = new ProcessRequest();
       try {
-        if (!sent.current[action]) {
+        if (recorded.current === null) {
           await request.updateProcess(instanceWithStatus(instance, ACTION_STATUS[action]));
-          sent.current[action] = true;
+          recorded.current = action;
+          setRecordedShown(action);
         }
         const change = leaveChangeOf(instance, action);
         if (change !== null) {
@@ -88,5 +94,18 @@ export function useProcessInfo(params: ParamMap | undefined) {
     [instance],
   );
 
-  return { instance, actions, run };
+  /**
+   * Leaves the page: with "refresh" once an action's status is recorded (the
+   * list then shows the new state), with nothing otherwise. Answers true, as
+   * a back handler that closed the page itself.
+   */
+  const leave = useCallback((): boolean => {
+    if (recorded.current !== null) RouterManager.resultPop('refresh');
+    else RouterManager.pop();
+    return true;
+  }, []);
+
+  /** The actions still offered: both until one is recorded, then only that one (for its follow-up). */
+  const offered = recordedShown === null ? BOTH : [recordedShown];
+  return { instance, actions, offered, mayAppend: recordedShown === null, run, leave };
 }
