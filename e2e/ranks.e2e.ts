@@ -166,8 +166,8 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
     await pickChip(page, '2024-2025学年第二学期');
     await page.getByRole('button', { name: '确定' }).click();
     await page.waitForFunction(() => !document.querySelector('.rank-honor-page .table-widget__body')?.textContent?.includes('2025-2026'));
-    // A third of the 259 ranked students of that cycle hold a title.
-    expect(await scrollToEnd(page)).toBe(87);
+    // A third of the 128 ranked students of that cycle hold a title.
+    expect(await scrollToEnd(page)).toBe(43);
 
     for (const [tab, heading] of [
       ['寝室', '寝室'],
