@@ -33,7 +33,7 @@ function push(page: Page, path: string, params?: Record<string, unknown>) {
 }
 
 /** The teacher's home, signed in and refreshed. */
-async function teacherHome(init?: (context: BrowserContext) => Promise<void>) {
+async function teacherHome(init?: (context: BrowserContext) => Promise<unknown>) {
   const opened = await openApp(browser, '/school', { ...teacher });
   if (init) await init(opened.context);
   await opened.page.getByText('最新评价').waitFor({ timeout: 15000 });
