@@ -98,6 +98,8 @@ describe('class evaluation', () => {
     expect(body[2].contents).toHaveLength(1);
 
     const confirm = page.locator('[data-page-key]').last();
+    // Nothing abnormal: the first tab says so as the students' confirmation does.
+    await confirm.getByText('暂无数据').waitFor();
     await confirm.getByRole('tab', { name: '评价正常' }).click();
     await confirm.locator('.cc-head-name', { hasText: '汽修2301' }).waitFor();
     await confirm.getByRole('button', { name: '展开' }).first().click();

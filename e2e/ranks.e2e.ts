@@ -122,8 +122,8 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
     await expect.poll(() => tableRows(page)).toBe(50);
     const last = (await recorded(page, '/sl/student/honor/rank:search')).at(-1)!;
     expect(query(last)).toMatchObject({ cycleIds: '1002', learnYearIds: '201', classIds: '401' });
-    // 65 students in that class: page 1 brings the last 15, then the end row.
-    expect(await scrollToEnd(page)).toBe(65);
+    // 62 ranked students in that class (the one who left is not ranked): page 1 brings the last 12, then the end row.
+    expect(await scrollToEnd(page)).toBe(62);
     expect(query((await recorded(page, '/sl/student/honor/rank:search')).at(-1)!)).toMatchObject({ page: '1', size: '50', classIds: '401' });
     expect(await bodyRows(page).first().innerText()).toContain('汽修2301');
 
@@ -139,7 +139,8 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
     expect(query((await recorded(page, '/sl/dormitory/honor/rank:search')).at(-1)!)).toEqual({ name_li: '张伟', size: '50', page: '0' });
     await search(page, '1-1');
     await bodyRows(page).first().filter({ hasText: '1-1' }).waitFor();
-    await expect.poll(() => tableRows(page)).toBe(50);
+    // The 20 rooms of the first floor of building 1, in each of the two cycles, then the end row.
+    expect(await scrollToEnd(page)).toBe(40);
 
     await page.getByRole('tab', { name: '班级' }).click();
     await page.waitForFunction(() => document.querySelector('.rank-honor-page .table-widget__head')?.textContent?.includes('班主任'));
@@ -166,8 +167,8 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
     await pickChip(page, '2024-2025学年第二学期');
     await page.getByRole('button', { name: '确定' }).click();
     await page.waitForFunction(() => !document.querySelector('.rank-honor-page .table-widget__body')?.textContent?.includes('2025-2026'));
-    // A third of the 259 ranked students of that cycle hold a title.
-    expect(await scrollToEnd(page)).toBe(87);
+    // A third of the 128 ranked students of that cycle hold a title.
+    expect(await scrollToEnd(page)).toBe(43);
 
     for (const [tab, heading] of [
       ['寝室', '寝室'],
@@ -180,11 +181,13 @@ describe.each(Object.keys(roles) as Role[])('ranks and honours for the %s', (rol
       await photo(page, `honor-${role}-${tab}`);
     }
     expect(query((await recorded(page, '/sl/student/personality/honor')).at(-1)!)).toEqual({ name_li: '', size: '50', page: '0' });
-    await search(page, '张伟');
-    await page.waitForFunction(() => {
+    // A student who holds a personality honour, found by name.
+    const name = (await bodyRows(page).first().locator('.rank-main-name .cell-text__line').first().innerText()).trim();
+    await search(page, name);
+    await page.waitForFunction((n) => {
       const rows = [...document.querySelectorAll('.rank-honor-page .table-widget__body tbody tr[data-row]')];
-      return rows.length > 0 && rows.every((r) => r.textContent?.includes('张伟'));
-    });
+      return rows.length > 0 && rows.every((r) => r.textContent?.includes(n));
+    }, name);
     await context.close();
   });
 });

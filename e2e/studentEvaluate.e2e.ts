@@ -108,7 +108,8 @@ describe('student evaluation road', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await page.getByText('评价确定').waitFor();
     await settled(page);
-    // Nothing abnormal: the first tab is empty and shows no legend.
+    // Nothing abnormal: the first tab is empty, says so, and shows no legend.
+    await page.locator('.ec-page').getByText('暂无数据').waitFor();
     expect(await page.getByText('超出评价次数，请务必删除(左滑删除)').count()).toBe(0);
     await page.getByRole('tab', { name: '评价正常' }).click();
     const confirm = page.locator('.ec-page');

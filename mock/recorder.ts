@@ -32,6 +32,8 @@ interface FaultRule {
 
 const log: RecordedRequest[] = [];
 let faults: FaultRule[] = [];
+/** Requests a scripted fault answered in place of their route (so they changed nothing). */
+let faulted = new WeakSet<object>();
 
 export const recorder = {
   push(entry: RecordedRequest) {
@@ -69,9 +71,17 @@ export const recorder = {
     if (rule.times <= 0) faults = faults.filter((f) => f !== rule);
     return rule.fault;
   },
+  /** Notes that a fault answered this request instead of its route. */
+  markFaulted(request: object) {
+    faulted.add(request);
+  },
+  faulted(request: object): boolean {
+    return faulted.has(request);
+  },
   reset() {
     recorder.clear();
     recorder.clearFaults();
+    faulted = new WeakSet();
   },
 };
 

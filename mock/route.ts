@@ -82,6 +82,7 @@ export function route(method: Method, path: string, reply: (call: Call) => Respo
     recorder.push(entry);
     const fault = recorder.takeFault(request.method, url.pathname);
     if (fault) {
+      if (fault.kind !== 'delay') recorder.markFaulted(request);
       switch (fault.kind) {
         case 'status0':
           return json(envelope(null, 0, fault.msg ?? '操作失败'));

@@ -1,25 +1,20 @@
 /**
- * Ranks and honours of the fake school over its two cycles: a few hundred
- * ranked students (the seeded twelve plus generated classmates in the same
- * four classes), 120 ranked dormitories in the two buildings, the four
- * classes with their quantified score sheets, and the honours drawn from
- * them. Rows are the server's JSON maps. One seeded student (孙浩) has no rank
- * row of their own, and day students have no dormitory row.
+ * Ranks and honours of the fake school over its two cycles, drawn from the
+ * same school the searches show: its 130 students (the seeded twelve and
+ * their generated classmates, `roster` of the search seed; a student who
+ * left is not ranked), its dormitories (`rooms`), the four classes with
+ * their quantified score sheets, and the honours drawn from them. Rows are
+ * the server's JSON maps. One seeded student (孙浩) has no rank row of their
+ * own, and day students have no dormitory row.
  */
 import { db } from '@mock/db';
 import type { JsonObject } from '@/frameworks/network/json';
 import { sameId, type Int } from '@/education/model/record';
 import { BIG_STUDENT_ID, seed } from './school';
-
-/** Generated students per class, besides the seeded ones. */
-const PER_CLASS = 62;
-const ROOMS_PER_FLOOR = 40;
+import { rooms as schoolRooms, roster } from './search';
 
 /** The seeded student without a rank row of their own. */
 export const UNRANKED_STUDENT_ID: Int = BIG_STUDENT_ID;
-
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
-const GIVEN = ['子涵', '欣怡', '梓萱', '浩然', '宇轩', '雨桐', '思远', '俊杰', '佳怡', '一诺', '嘉豪', '晨曦', '博文', '诗涵', '明轩', '可馨', '天佑', '若曦', '志远', '安琪', '泽宇', '梦瑶', '子墨', '雅琪', '皓轩', '静怡', '文博', '语嫣', '凯瑞', '心怡', '铭泽', '书瑶'];
 
 /** Titles the honour lists give; the first six have their own medal pictures. */
 const STUDENT_TITLES = ['人中龙凤', '已臻化境', '气宇轩昂', '内外兼修', '峥嵘初显', '差强人意', '学习之星', '进步之星', '劳动标兵'];
@@ -63,35 +58,23 @@ interface RankedRoom {
 }
 
 function rankedStudents(): RankedStudent[] {
-  const seeded: RankedStudent[] = seed.students
-    .filter((s) => !sameId(s.id, UNRANKED_STUDENT_ID))
-    .map((s) => ({ id: s.id!, name: s.name!, sex: Number(s.sex), classId: Number(s.classId), dormitoryId: s.dormitoryId === null ? null : Number(s.dormitoryId), portrait: null }));
-  const pick = random(7);
-  const generated: RankedStudent[] = [];
-  let id = 20001;
-  for (const c of seed.classes) {
-    for (let i = 0; i < PER_CLASS; i++) {
-      const name = SURNAMES[Math.floor(pick() * SURNAMES.length)] + GIVEN[Math.floor(pick() * GIVEN.length)];
-      generated.push({ id: id++, name, sex: pick() < 0.5 ? 1 : 0, classId: Number(c.id), dormitoryId: null, portrait: null });
-    }
-  }
-  return [...seeded, ...generated];
+  return roster()
+    .filter((entry) => !sameId(entry.row.id, UNRANKED_STUDENT_ID) && Number(entry.row.isDeleted ?? 0) !== 1)
+    .map((entry) => {
+      const seeded = seed.students.find((s) => sameId(s.id, entry.row.id));
+      return {
+        id: entry.row.id!,
+        name: entry.row.name ?? '',
+        sex: Number(entry.row.sex),
+        classId: entry.classId,
+        dormitoryId: seeded?.dormitoryId === null || seeded?.dormitoryId === undefined ? null : Number(seeded.dormitoryId),
+        portrait: null,
+      };
+    });
 }
 
 function rankedRooms(): RankedRoom[] {
-  const floors = seed.buildingTree.flatMap((b) => (b.children ?? []).map((f) => ({ areaId: Number(b.value), floorId: Number(f.value), label: f.label ?? '' })));
-  const rooms: RankedRoom[] = [];
-  let id = 6101;
-  for (const f of floors) {
-    const buildingNo = seed.buildingTree.findIndex((b) => Number(b.value) === f.areaId) + 1;
-    const floorNo = Number.parseInt(f.label, 10) || 1;
-    for (let n = 1; n <= ROOMS_PER_FLOOR; n++) {
-      const code = `${buildingNo}-${floorNo}${String(n).padStart(2, '0')}`;
-      const known = seed.dormitories.find((d) => d.code === code);
-      rooms.push({ id: known ? Number(known.id) : id++, code, areaId: f.areaId, floorId: f.floorId });
-    }
-  }
-  return rooms;
+  return schoolRooms().map((room) => ({ id: room.id, code: room.name.replace(/室$/, ''), areaId: room.buildingId, floorId: room.floorId }));
 }
 
 function rankByScore(rows: JsonObject[], key = 'score') {
@@ -110,6 +93,7 @@ function build() {
     return tree?.label ?? '';
   };
   const students = rankedStudents();
+  const atSchool = roster().filter((entry) => Number(entry.row.isDeleted ?? 0) !== 1);
   const rooms = rankedRooms();
   const studentRows: JsonObject[] = [];
   const dormitoryRows: JsonObject[] = [];
@@ -202,7 +186,7 @@ function build() {
         classTeacherName: teacher?.name ?? null,
         teacherId: c.teacherId!,
         cycleName: cycle.name,
-        classPerson: students.filter((s) => s.classId === Number(c.id)).length,
+        classPerson: atSchool.filter((entry) => entry.classId === Number(c.id)).length,
         ...sheet,
         totalScore: total,
         countCoefficient: coefficient,

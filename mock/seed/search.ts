@@ -110,12 +110,14 @@ function entryOf(student: Student, classId: number, learnYearId: number): Roster
   };
 }
 
-function roster(): RosterEntry[] {
+/** The school's students as the searches know them; the ranks are drawn from the same roster. */
+export function roster(): RosterEntry[] {
   const seeded = seed.students.map((s) => entryOf(s, Number(s.classId), Number(s.learnYearId)));
   return [...seeded, ...generatedRoster()];
 }
 
-function rooms(): SearchRoom[] {
+/** The dormitories of the buildings; the ranks are drawn from the same rooms. */
+export function rooms(): SearchRoom[] {
   const list: SearchRoom[] = [];
   let id = 6501;
   for (const building of seed.buildingTree) {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TableWidget } from '@/education/widget/table_widget/TableWidget';
 import type { TableRow } from '@/education/widget/table_widget/TableColumns';
 import { sp } from './screen';
-import { badgeLines, cycleLines, PublicColumns } from './PublicColumns';
+import { badgeLines, PublicColumns } from './PublicColumns';
 
 describe('column sets', () => {
   it.each([
@@ -70,16 +70,16 @@ describe('cells', () => {
     expect(td.querySelector('[aria-label="荣誉班级"]') !== null).toBe(star);
   });
 
-  it.each<[string, string | null | undefined, string[]]>([
-    ['two parts', '2024-2025学年第二学期', ['2024', '-2025学年第二学期']],
-    ['three parts', '2025-2026-1', ['2025', '-2026']],
-    ['no "-": whole on one line', '第一学期', ['第一学期']],
-    ['nothing', '', []],
-    ['none', null, []],
-  ])('a cycle name of %s shows %j', (_what, name, lines) => {
-    expect(cycleLines(name)).toEqual(lines);
+  it.each<[string, string | null | undefined, string]>([
+    ['two parts', '2024-2025学年第二学期', '2024-2025学年第二学期'],
+    ['three parts', '2025-2026-1', '2025-2026-1'],
+    ['no "-"', '第一学期', '第一学期'],
+    ['nothing', '', ''],
+    ['none', null, ''],
+  ])('an honour cycle of %s shows its whole name, never a line that begins with "-"', (_what, name, text) => {
     const td = cell(0, PublicColumns.studentHonor, { cycleName: name });
-    expect(td.textContent).toBe(lines.join(''));
+    expect(td.textContent).toBe(text);
+    for (const line of td.querySelectorAll('.cell-text__line')) expect(line.textContent).not.toMatch(/^-/);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { Int } from '@/education/model/record';
 import { AuthorisedImage } from '@/education/utils/AuthorisedImage';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { r, sp } from '@/education/utils/screen';
+import { CellText } from '@/education/widget/rank_honor_widget/CellText';
 import { FitText } from '@/education/widget/rank_honor_widget/FitText';
 import { cellText } from '@/education/widget/table_widget/TableWidget';
 import type { TableColumns, TableRow } from '@/education/widget/table_widget/TableColumns';
@@ -43,19 +44,14 @@ const CIVILISED_CLASS = 'assets/school/medal_pic/civilization_class.png';
 const str = (value: unknown) => cellText(value);
 const num = (value: unknown): Int | null => (typeof value === 'number' || typeof value === 'bigint' ? value : null);
 
+/** The text of a row's value at size 14, broken and shrunk to keep the column's width (CellText). */
+const textCell = (key: string, style?: CSSProperties) => (row: TableRow) => <CellText text={str(row[key])} style={style} />;
+
 /** The lines a badge shows: titles over 4 characters keep their first 3; over 2, two lines of 2 and the rest. */
 export function badgeLines(title: string): string[] {
   const chars = [...title];
   const kept = chars.length > 4 ? chars.slice(0, 3) : chars;
   return kept.length <= 2 ? [kept.join('')] : [kept.slice(0, 2).join(''), kept.slice(2).join('')];
-}
-
-/** The two lines of a cycle cell: its first part, then "-" and its second; a name without "-" whole on one line. */
-export function cycleLines(name: string | null | undefined): string[] {
-  if (!name) return [];
-  const parts = name.split('-');
-  if (parts.length < 2) return [name];
-  return [parts[0], `-${parts[1]}`];
 }
 
 /**
@@ -85,26 +81,22 @@ export class PublicColumns {
   static mainName(name: string, className: string): ReactElement {
     return (
       <span className="rank-main-name">
-        <span style={{ fontSize: sp(14) }}>{name}</span>
-        <span style={{ fontSize: sp(14), color: '#BDBDBD' }}>{className}</span>
+        <CellText text={name} size={sp(14)} maxLines={1} />
+        <CellText text={className} size={sp(14)} maxLines={1} style={{ color: '#BDBDBD' }} />
       </span>
     );
   }
 
+  /**
+   * The cycle name on up to two lines, left-aligned: broken after its years
+   * ("2025-2026" over "学年第一学期"), the second line in grey; never a line
+   * that begins with "-" or a number cut in two.
+   */
   static cycleColumn(name: unknown): ReactElement {
-    const lines = cycleLines(typeof name === 'string' ? name : null);
-    if (lines.length === 0) return <span />;
-    if (lines.length === 1) {
-      return (
-        <span className="rank-cycle">
-          <FitText style={{ fontSize: r(16) }}>{lines[0]}</FitText>
-        </span>
-      );
-    }
+    if (typeof name !== 'string' || name === '') return <span />;
     return (
       <span className="rank-cycle">
-        <span style={{ fontSize: r(16) }}>{lines[0]}</span>
-        <span style={{ fontSize: r(14), color: '#757575' }}>{lines[1]}</span>
+        <CellText text={name} size={r(14)} secondLineStyle={{ color: '#757575' }} />
       </span>
     );
   }
@@ -136,27 +128,27 @@ export class PublicColumns {
       { rowKey: 'rank', title: '排名', cellBuilder: (row) => PublicColumns.getRankIcon(num(row.rank)) },
       { rowKey: 'portrait', title: '图像', cellBuilder: (row) => PublicColumns.portrait(row.portrait, row.sex) },
       { rowKey: 'studentName', title: '姓名/班级', cellBuilder: (row) => PublicColumns.mainName(str(row.studentName), str(row.className)) },
-      { rowKey: 'cycleName', title: '周期' },
-      { rowKey: 'score', title: '当前积分' },
+      { rowKey: 'cycleName', title: '周期', cellBuilder: textCell('cycleName') },
+      { rowKey: 'score', title: '当前积分', cellBuilder: textCell('score') },
     ];
   }
 
   static dormitoryRank(): TableColumns[] {
     return [
       { rowKey: 'rank', title: '排名', cellBuilder: (row) => PublicColumns.getRankIcon(num(row.rank)) },
-      { rowKey: 'dormitoryCode', title: '寝室', cellBuilder: (row) => <span style={{ fontWeight: 500 }}>{str(row.dormitoryCode)}</span> },
-      { rowKey: 'cycleName', title: '周期' },
-      { rowKey: 'score', title: '得分' },
+      { rowKey: 'dormitoryCode', title: '寝室', cellBuilder: textCell('dormitoryCode', { fontWeight: 500 }) },
+      { rowKey: 'cycleName', title: '周期', cellBuilder: textCell('cycleName') },
+      { rowKey: 'score', title: '得分', cellBuilder: textCell('score') },
     ];
   }
 
   static classRank(): TableColumns[] {
     return [
-      { rowKey: 'className', title: '班级', width: sp(40) },
+      { rowKey: 'className', title: '班级', width: sp(40), cellBuilder: textCell('className') },
       { rowKey: 'depName', title: '系部', width: sp(40), cellBuilder: (row) => <FitText style={{ fontSize: 14, textAlign: 'center' }}>{str(row.depName)}</FitText> },
-      { rowKey: 'classTeacherName', title: '班主任', width: sp(70) },
-      { rowKey: 'cycleName', title: '周期', width: sp(65) },
-      { rowKey: 'finalScore', title: '得分', width: sp(65) },
+      { rowKey: 'classTeacherName', title: '班主任', width: sp(70), cellBuilder: textCell('classTeacherName') },
+      { rowKey: 'cycleName', title: '周期', width: sp(65), cellBuilder: textCell('cycleName') },
+      { rowKey: 'finalScore', title: '得分', width: sp(65), cellBuilder: textCell('finalScore') },
       {
         rowKey: 'rank',
         title: '排名',
@@ -176,7 +168,7 @@ export class PublicColumns {
       { rowKey: 'cycleName', title: '周期', cellBuilder: (row) => PublicColumns.cycleColumn(row.cycleName) },
       { rowKey: 'portrait', title: '图像', cellBuilder: (row) => PublicColumns.portrait(row.portrait, row.sex) },
       { rowKey: 'studentName', title: '姓名/班级', cellBuilder: (row) => PublicColumns.mainName(str(row.studentName), str(row.className)) },
-      { rowKey: 'score', title: '得分' },
+      { rowKey: 'score', title: '得分', cellBuilder: textCell('score') },
     ];
   }
 
@@ -203,20 +195,20 @@ export class PublicColumns {
   static dormitoryHonor(): TableColumns[] {
     return [
       { rowKey: 'cycleName', title: '周期', cellBuilder: (row) => PublicColumns.cycleColumn(row.cycleName) },
-      { rowKey: 'dormitoryCode', title: '寝室', cellBuilder: (row) => <span style={{ fontWeight: 500 }}>{str(row.dormitoryCode)}</span> },
-      { rowKey: 'className', title: '班级', cellBuilder: (row) => <span>{str(row.className)}</span> },
-      { rowKey: 'score', title: '得分' },
+      { rowKey: 'dormitoryCode', title: '寝室', cellBuilder: textCell('dormitoryCode', { fontWeight: 500 }) },
+      { rowKey: 'className', title: '班级', cellBuilder: textCell('className') },
+      { rowKey: 'score', title: '得分', cellBuilder: textCell('score') },
       { rowKey: 'title', title: '称号', cellBuilder: () => picture(CIVILISED_DORMITORY, { alt: '文明寝室', width: r(48), height: r(48) }) },
     ];
   }
 
   static classHonor(): TableColumns[] {
     return [
-      { rowKey: 'className', title: '班级', width: 45 },
-      { rowKey: 'depName', title: '系部', width: 45 },
-      { rowKey: 'classTeacherName', title: '班主任' },
-      { rowKey: 'cycleName', title: '周期' },
-      { rowKey: 'finalScore', title: '得分' },
+      { rowKey: 'className', title: '班级', width: 45, cellBuilder: textCell('className') },
+      { rowKey: 'depName', title: '系部', width: 45, cellBuilder: textCell('depName') },
+      { rowKey: 'classTeacherName', title: '班主任', cellBuilder: textCell('classTeacherName') },
+      { rowKey: 'cycleName', title: '周期', cellBuilder: textCell('cycleName') },
+      { rowKey: 'finalScore', title: '得分', cellBuilder: textCell('finalScore') },
       {
         rowKey: 'isGlory',
         title: '称号',

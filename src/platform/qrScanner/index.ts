@@ -2,9 +2,10 @@ import { selectService } from '../select';
 import { FakeQrScanner } from './fake';
 import { NativeQrScanner } from './native';
 import { WebQrScanner } from './web';
+import type { ScanAnswer } from './failure';
 
-/** What a scan answered: a code was read, the user left the scanner, or the scanner could not work. */
-export type ScanAnswer = { kind: 'read'; text: string } | { kind: 'cancelled' } | { kind: 'failed' };
+export type { ScanAnswer, ScanFailure } from './failure';
+export { scanFailureOf } from './failure';
 
 /** A camera scanner for QR codes and barcodes. */
 export interface QrScannerPlatform {

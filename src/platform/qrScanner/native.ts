@@ -1,4 +1,5 @@
-import type { QrScannerPlatform, ScanAnswer } from './index';
+import { scanFailureOf, type ScanAnswer } from './failure';
+import type { QrScannerPlatform } from './index';
 
 /** The barcode-scanner plugin's own full-screen scanner, every format. */
 export class NativeQrScanner implements QrScannerPlatform {
@@ -10,6 +11,9 @@ export class NativeQrScanner implements QrScannerPlatform {
     } catch (error) {
       // The plugin rejects when the user closes its screen.
       if (/cancel/i.test(String((error as { message?: unknown })?.message ?? error))) return { kind: 'cancelled' };
+      // A refused or missing camera is an answer the user is told; anything else stays an error.
+      const reason = scanFailureOf(error);
+      if (reason !== 'other') return { kind: 'failed', reason };
       throw error;
     }
   }

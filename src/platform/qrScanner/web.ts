@@ -1,4 +1,5 @@
-import type { QrScannerPlatform, ScanAnswer } from './index';
+import { scanFailureOf, type ScanAnswer } from './failure';
+import type { QrScannerPlatform } from './index';
 
 /**
  * The rear camera in a full-screen layer of its own, decoded frame by frame
@@ -9,6 +10,8 @@ export class WebQrScanner implements QrScannerPlatform {
 
   async scan(): Promise<ScanAnswer> {
     this.cancel();
+    // Without a camera API (an old browser, a page not served securely) there is nothing to open.
+    if (typeof navigator.mediaDevices?.getUserMedia !== 'function') return { kind: 'failed', reason: 'unsupported' };
     const { BrowserMultiFormatReader } = await import('@zxing/browser');
     const { layer, video, cancel } = buildLayer();
     document.body.appendChild(layer);
@@ -34,7 +37,7 @@ export class WebQrScanner implements QrScannerPlatform {
             controls = started;
             if (done) started.stop();
           },
-          () => finish({ kind: 'failed' }),
+          (error: unknown) => finish({ kind: 'failed', reason: scanFailureOf(error) }),
         );
     });
   }

@@ -49,7 +49,7 @@ export function ClassEvaluateV3Page({ params }: { params: ParamMap }) {
           files={s.files}
           setFiles={s.setFiles}
           showPicture={s.showPicture}
-          onSave={s.setConfirming}
+          onSave={s.askSave}
           boxWidth={50}
         />
       </BodyCardWidget>

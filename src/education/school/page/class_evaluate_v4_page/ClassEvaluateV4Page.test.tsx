@@ -74,6 +74,17 @@ describe('the class evaluation page', () => {
     expect(toasts()).toContain('请至少选择一项评价指标！');
   });
 
+  it('"确定" at the foot of the drawer closes it and keeps what was ticked', async () => {
+    openPage('11,112');
+    await screen.findByText('一、德育');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '选择班级' })));
+    await act(async () => fireEvent.click(chip('汽车工程系')));
+    await act(async () => fireEvent.click(chip('汽修2301')));
+    await act(async () => fireEvent.click(within(drawer()).getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(document.querySelector('.ce-drawer')).not.toBeVisible());
+    expect(screen.getByText('班级名单（1）')).toBeInTheDocument();
+  });
+
   it('hands the classes and items on in the order they were ticked', async () => {
     openPage('11,112');
     await screen.findByText('一、德育');

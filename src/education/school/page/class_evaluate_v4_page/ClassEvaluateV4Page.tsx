@@ -126,6 +126,11 @@ export function ClassEvaluateV4Page() {
             </>
           )}
         </div>
+        <div className="ce-drawer-foot">
+          <button type="button" className="ce-drawer-ok" onClick={() => setDrawer(false)}>
+            确定
+          </button>
+        </div>
       </Popup>
     </div>
   );

@@ -161,6 +161,23 @@ describe('the dormitory evaluation page', () => {
     expect(field('1-101室', '寝室卫生').value).toBe('90');
   });
 
+  it('opens one "是否保存！" dialog for a double tap on "保存", also when the second tap lands on another room', async () => {
+    openPage(0);
+    await screen.findByText('1-101室');
+    await type(field('1-101室', '寝室卫生'), '80');
+    await act(async () => {
+      fireEvent.click(within(card('1-101室')).getByRole('button', { name: '保存' }));
+      fireEvent.click(within(card('1-101室')).getByRole('button', { name: '保存' }));
+      fireEvent.click(within(card('1-102室')).getByRole('button', { name: '保存' }));
+    });
+    expect(await screen.findAllByText('是否保存！')).toHaveLength(1);
+    // The open dialog stays the first room's: its "确定" saves 1-101室.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(toasts()).toContain('保存成功'));
+    expect(within(card('1-101室')).getByRole('button', { name: '完成' })).toBeDisabled();
+    expect(within(card('1-102室')).getByRole('button', { name: '保存' })).toBeEnabled();
+  });
+
   it('saves once for a double tap on "确定"', async () => {
     openPage(0);
     await screen.findByText('1-101室');

@@ -39,7 +39,7 @@ export function DormitoryEvaluateV3({ params }: { params: ParamMap }) {
           files={s.files}
           setFiles={s.setFiles}
           showPicture={s.showPicture}
-          onSave={s.setConfirming}
+          onSave={s.askSave}
           hint="请填写"
           boxWidth={100}
           checkLive

@@ -127,5 +127,11 @@ export function useObjectScores(kind: ObjectKind) {
     [cycleId, files, kind, targets, text],
   );
 
-  return { generation, targets, cycleId, reset, text, setText, files, setFiles, showPicture, confirming, setConfirming, save };
+  /** "保存" of one object: its dialog opens unless one is open already or a save is on its way (a double tap opens one). */
+  const askSave = useCallback((position: number) => {
+    if (saving.current) return;
+    setConfirming((open) => open ?? position);
+  }, []);
+
+  return { generation, targets, cycleId, reset, text, setText, files, setFiles, showPicture, confirming, setConfirming, askSave, save };
 }

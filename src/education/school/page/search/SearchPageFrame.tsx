@@ -53,7 +53,7 @@ export function SearchPageFrame<T>({ title, type, search, renderRow, rowKey }: S
                     {renderRow(row, index)}
                   </div>
                 ))}
-                {list.ended && <EndLoadList text="数据已全部加载完" backgroundColor="transparent" />}
+                {list.ended && <EndLoadList text={list.rows.length === 0 ? '暂无数据' : '数据已全部加载完'} backgroundColor="transparent" />}
                 {list.loadingMore && <div className="search-page__state">加载中...</div>}
                 {list.failed && !list.refreshing && !list.loadingMore && (
                   <button type="button" className="search-page__state search-page__retry" onClick={search.retry}>

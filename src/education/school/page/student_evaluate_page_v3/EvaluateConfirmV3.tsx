@@ -181,7 +181,7 @@ export function EvaluateConfirmV3({ params }: { params?: ParamMap }) {
       ) : null}
       <div className="ec-list">
         <BodyCardWidget>
-          {page.shown.length === 0 ? <div className="ec-empty">暂无评价</div> : null}
+          {page.shown.length === 0 ? <div className="ec-empty">暂无数据</div> : null}
           {page.shown.map((result, position) => (
             <ResultPanel
               key={`${String(result.id)}-${position}`}

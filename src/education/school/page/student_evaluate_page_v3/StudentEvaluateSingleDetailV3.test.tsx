@@ -94,6 +94,25 @@ describe('the evidence form', () => {
     expect(answer.contents.map((c) => [c.type, c.text, c.createUser])).toEqual([[1, '课间主动问好', '王建国']]);
   });
 
+  it('brings what was just added into view above the input bar, and nothing at opening', async () => {
+    const scrolled: Element[] = [];
+    const spy = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
+    Element.prototype.scrollIntoView = spy;
+    try {
+      await openForm(leaf([earlier()]));
+      expect(spy).not.toHaveBeenCalled();
+      await typeText('课间主动问好');
+      await waitFor(() => expect(scrolled.map((el) => el.textContent)).toEqual([expect.stringContaining('课间主动问好')]));
+      expect(scrolled[0]).toHaveClass('contents-item');
+    } finally {
+      if (original) Object.defineProperty(Element.prototype, 'scrollIntoView', original);
+      else delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+    }
+  });
+
   it('"保存" without evidence hands back an empty list', async () => {
     const { result } = await openForm(leaf());
     await tap(onTop().getByText('保存'));

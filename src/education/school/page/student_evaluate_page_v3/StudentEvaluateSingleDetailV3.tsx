@@ -26,7 +26,7 @@ export function StudentEvaluateSingleDetailV3({ params }: { params?: ParamMap })
       >
         评价
       </NavBar>
-      <div className="se-form-body">
+      <div className="se-form-body" ref={form.body}>
         <BodyCardWidget>
           <section className="se-form-section">
             <div className="se-form-row">

@@ -104,14 +104,24 @@ export function useStudentEvaluateSingleDetail(params: ParamMap | undefined) {
 
   const save = useCallback(() => leave({ value: routeItem, contents: evidence }), [leave, routeItem, evidence]);
 
+  /** The scrolling body; what was just added is brought into its view, above the open input panel. */
+  const body = useRef<HTMLDivElement>(null);
+  const revealAdded = useRef(false);
   const add = useCallback((files: UpLoadFile[]) => {
     const author = authorName();
+    revealAdded.current = files.length > 0;
     setEvidence((list) => [...list, ...files.map((file) => contentOf(file, author))]);
   }, []);
+  useEffect(() => {
+    if (!revealAdded.current) return;
+    revealAdded.current = false;
+    const items = body.current?.querySelectorAll('.contents-item');
+    items?.[items.length - 1]?.scrollIntoView?.({ block: 'end', behavior: 'smooth' });
+  }, [evidence]);
 
   const remove = useCallback((id: Content['id']) => {
     setEvidence((list) => list.filter((content) => String(content.id) !== String(id)));
   }, []);
 
-  return { item, group, indicator, evidence, countType, add, remove, save, back };
+  return { item, group, indicator, evidence, countType, add, remove, save, back, body };
 }

@@ -14,13 +14,13 @@ import '@/education/widget/process/process.css';
 /** The first page of a new application: applicant, the process's form, evidence; "下一步" goes on to the approvers. */
 export function ProcessFormPage() {
   const params = useRouteParams<ParamMap>();
-  const { form, instance, evidence, setEvidence, formVersion, next } = useProcessForm(params);
+  const { form, instance, evidence, setEvidence, formVersion, next, body } = useProcessForm(params);
   return (
     <div className="process-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
         {instance.processActualName ?? ''}
       </NavBar>
-      <div className="process-page-body">
+      <div className="process-page-body" ref={body}>
         <BodyCardWidget padding={{ bottom: 15 }}>
           <AppForm form={form}>
             <Input.text

@@ -121,6 +121,22 @@ describe('a student applies', () => {
     expect(recorder.find('/sl/process', 'POST')).toHaveLength(2);
   });
 
+  it('"下一步" with an empty row marks that row in red, puts the focus in it and asks for nothing', async () => {
+    signInAs(STUDENT.loginName, STUDENT.session);
+    renderRouted(studentRouters());
+    await pushPage('/student/process');
+    await tap(await onTop().findByText('请假'));
+    fireEvent.change(await onTop().findByLabelText('请假事由'), { target: { value: '发烧就医' } });
+    await tap(onTop().getByRole('button', { name: '下一步' }));
+    const days = onTop().getByLabelText('请假天数(天)');
+    await waitFor(() => expect(days).toHaveFocus());
+    expect(days).toHaveAttribute('aria-invalid', 'true');
+    expect(days.closest('.process-form-row')).toHaveClass('process-form-row--invalid');
+    expect(within(days.closest('.process-form-row') as HTMLElement).getByRole('alert')).toHaveTextContent('请输入数字');
+    expect(onTop().getByLabelText('请假事由')).toHaveAttribute('aria-invalid', 'false');
+    expect(recorder.find('/sl/process/actual/step')).toHaveLength(0);
+  });
+
   it('of a free chain: one step offering every teacher', async () => {
     signInAs(STUDENT.loginName, STUDENT.session);
     renderRouted(studentRouters());

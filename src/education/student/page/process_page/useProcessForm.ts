@@ -37,6 +37,15 @@ export function stepQueryValue(formObj: JsonObject | null): JsonObject[string] {
   return raw === null || raw === undefined ? 0 : raw;
 }
 
+/** Scrolls the first refused row of a form into the middle of the view and puts the focus in its field. */
+export function revealFirstRefusal(container: HTMLElement | null): void {
+  const row = container?.querySelector('.process-form-error')?.closest('.process-form-row');
+  if (!row) return;
+  row.scrollIntoView?.({ block: 'center' });
+  const field = row.querySelector<HTMLElement>('input:not([readonly]):not([disabled]), textarea:not([disabled])');
+  field?.focus({ preventScroll: true });
+}
+
 export function useProcessForm(params: ParamMap | undefined) {
   const form = useAppForm();
   const [instance] = useState<ProcessInstance>(() => {
@@ -52,6 +61,8 @@ export function useProcessForm(params: ParamMap | undefined) {
   // The form map is the application's own; a change of it (the leaves arriving) redraws the module.
   const [formVersion, setFormVersion] = useState(0);
   const busy = useRef(false);
+  /** The page's scrolling body, where the refused rows are looked for. */
+  const body = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (instance.formName !== 'process_form_un_leave') return;
@@ -80,7 +91,11 @@ export function useProcessForm(params: ParamMap | undefined) {
   const next = useCallback(async () => {
     if (busy.current) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!form.validate()) return;
+    if (!form.validate()) {
+      // The refused rows draw their messages in this frame; the first of them is brought to where the person looks.
+      requestAnimationFrame(() => revealFirstRefusal(body.current));
+      return;
+    }
     form.save();
     busy.current = true;
     try {
@@ -102,5 +117,5 @@ export function useProcessForm(params: ParamMap | undefined) {
     }
   }, [evidence, form, instance]);
 
-  return { form, instance, evidence, setEvidence, formVersion, next };
+  return { form, instance, evidence, setEvidence, formVersion, next, body };
 }

@@ -9,9 +9,17 @@ export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 const missing = (value: string | null) => value === null || value === '';
 
+/** A row's refusal, in red under the row; a screen reader reads it out when it appears. */
 function FieldError({ text }: { text: string | null }) {
-  return text === null ? null : <div className="process-form-error">{text}</div>;
+  return text === null ? null : (
+    <div className="process-form-error" role="alert">
+      {text}
+    </div>
+  );
 }
+
+/** A row whose check failed is drawn in red: its label, its hint and its box. */
+const rowClass = (error: string | null) => (error === null ? 'process-form-row' : 'process-form-row process-form-row--invalid');
 
 export interface InputTextProps {
   enabled?: boolean;
@@ -44,7 +52,7 @@ function InputText({ enabled, hint, label, onSaved, initValue = '', value, readO
   }, [value, didChange]);
   const disabled = enabled === false;
   return (
-    <div className="process-form-row">
+    <div className={rowClass(field.errorText)}>
       <div className="process-form-line">
         <label className="process-form-label">{rawLabel ? label : `${label}ï¼š`}</label>
         <input
@@ -54,6 +62,7 @@ function InputText({ enabled, hint, label, onSaved, initValue = '', value, readO
           value={field.value ?? ''}
           disabled={disabled}
           readOnly={readOnly}
+          aria-invalid={field.errorText !== null}
           inputMode={format === digitsOnly ? 'numeric' : undefined}
           onChange={(e) => didChange(format ? format(e.target.value) : e.target.value)}
         />
@@ -83,7 +92,7 @@ function InputTextArea({ enabled, initValue = '', label, onSaved, hintText = 'è¯
     validator: (v) => (missing(v) ? (emptyError ?? hintText) : null),
   });
   return (
-    <div className="process-form-row">
+    <div className={rowClass(field.errorText)}>
       <label className="process-form-label process-form-label--block">{rawLabel ? label : `${label}ï¼š`}</label>
       <textarea
         className="process-form-textarea"
@@ -92,6 +101,7 @@ function InputTextArea({ enabled, initValue = '', label, onSaved, hintText = 'è¯
         placeholder={hintText}
         value={field.value ?? ''}
         disabled={enabled === false}
+        aria-invalid={field.errorText !== null}
         onChange={(e) => field.didChange(e.target.value)}
       />
       <FieldError text={field.errorText} />

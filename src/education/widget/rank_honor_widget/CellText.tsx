@@ -1,0 +1,152 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import './CellText.css';
+
+/** How wide a text is at a font size, in CSS pixels. */
+export type Measure = (text: string, size: number) => number;
+
+/** The lines a cell draws and the size it draws them at. */
+export interface CellFit {
+  lines: string[];
+  size: number;
+}
+
+const DIGIT = /[0-9]/;
+/** Signs that join the digits on both sides into one number ("2025-2026", "3.5", "12:30"). */
+const JOINER = /[-.:/~～—]/;
+const SPACE = /\s/;
+/** Signs that never begin a line. */
+const NO_LINE_START = /[-.:/~～—，。、；：！？）》」』】,;:!?)\]}%]/;
+
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'word' }) : null;
+
+/** Whether the characters around `at` belong to one number (digits, or digits joined by a sign). */
+function insideNumber(chars: string[], at: number): boolean {
+  const before = chars[at - 1];
+  const after = chars[at];
+  if (DIGIT.test(before) && DIGIT.test(after)) return true;
+  if (DIGIT.test(before) && JOINER.test(after) && DIGIT.test(chars[at + 1] ?? '')) return true;
+  if (JOINER.test(before) && DIGIT.test(chars[at - 2] ?? '') && DIGIT.test(after)) return true;
+  return false;
+}
+
+/**
+ * Where a cell's text may break, best first: at a space, before a number's
+ * start and after its end; then between the words of the text. Never inside
+ * a number ("2025-2026" stays whole) and never before a sign such as "-".
+ * Positions are indices into the text's characters.
+ */
+export function breakPoints(text: string): { strong: number[]; weak: number[] } {
+  const chars = [...text];
+  const allowed = (at: number) => at > 0 && at < chars.length && !insideNumber(chars, at) && !NO_LINE_START.test(chars[at]) && !SPACE.test(chars[at]);
+  const strong = new Set<number>();
+  for (let at = 1; at < chars.length; at++) {
+    if (!allowed(at)) continue;
+    const before = chars[at - 1];
+    const after = chars[at];
+    if (SPACE.test(before)) strong.add(at);
+    else if (DIGIT.test(after) && !DIGIT.test(before)) strong.add(at);
+    else if (DIGIT.test(before) && !DIGIT.test(after) && !JOINER.test(after)) strong.add(at);
+  }
+  const weak = new Set<number>();
+  if (segmenter) {
+    let at = 0;
+    for (const { segment } of segmenter.segment(text)) {
+      if (at > 0 && allowed(at) && !strong.has(at)) weak.add(at);
+      at += [...segment].length;
+    }
+  }
+  return { strong: [...strong].sort((a, b) => a - b), weak: [...weak].sort((a, b) => a - b) };
+}
+
+/**
+ * How a cell draws its text in `room` pixels: on one line at its size; else
+ * on one line one step smaller; else, one step smaller, on two lines broken
+ * at the best allowed place (a space or a number's edge before a word edge;
+ * of those, the one that fits with the most balanced lines); and when no
+ * place lets both lines fit, the most balanced break shrunk until it fits.
+ * `maxLines` 1 never breaks. Widths come from `measure`.
+ */
+export function fitCell(text: string, room: number, measure: Measure, size: number, step: number, maxLines: 1 | 2 = 2): CellFit {
+  if (room <= 0 || measure(text, size) <= room) return { lines: [text], size };
+  const small = size - step;
+  const whole = measure(text, small);
+  if (whole <= room) return { lines: [text], size: small };
+  const chars = [...text];
+  const shrunk = (width: number) => Math.max(1, Math.floor(((small * room) / width) * 2) / 2);
+  const { strong, weak } = maxLines === 2 ? breakPoints(text) : { strong: [], weak: [] };
+  const split = (at: number) => [chars.slice(0, at).join('').trimEnd(), chars.slice(at).join('').trimStart()];
+  const widest = (at: number) => Math.max(...split(at).map((line) => measure(line, small)));
+  for (const tier of [strong, weak]) {
+    const fitting = tier.filter((at) => widest(at) <= room);
+    if (fitting.length > 0) {
+      const best = fitting.reduce((a, b) => (widest(b) < widest(a) ? b : a));
+      return { lines: split(best), size: small };
+    }
+  }
+  const all = strong.length > 0 ? strong : weak;
+  if (all.length === 0) return { lines: [text], size: shrunk(whole) };
+  const best = all.reduce((a, b) => (widest(b) < widest(a) ? b : a));
+  return { lines: split(best), size: shrunk(widest(best)) };
+}
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+/** A measure with the font of an element, through a canvas (no layout); none where the browser has no canvas. */
+function measureFor(element: HTMLElement): Measure | null {
+  if (canvas === undefined) {
+    try {
+      canvas = document.createElement('canvas').getContext('2d');
+    } catch {
+      canvas = null;
+    }
+  }
+  const context = canvas;
+  if (!context) return null;
+  const style = getComputedStyle(element);
+  return (text, px) => {
+    context.font = `${style.fontStyle} ${style.fontWeight} ${px}px ${style.fontFamily}`;
+    return context.measureText(text).width;
+  };
+}
+
+export interface CellTextProps {
+  text: string;
+  /** The text's size before any shrinking, in CSS pixels. */
+  size?: number;
+  /** How much smaller the first shrink makes it. */
+  step?: number;
+  /** 1: one line, shrunk to fit; 2: up to two lines. */
+  maxLines?: 1 | 2;
+  style?: CSSProperties;
+  /** A look of its own for the second line, where there is one. */
+  secondLineStyle?: CSSProperties;
+}
+
+/**
+ * A table cell's text that keeps its column's width: one line; else one size
+ * smaller; else two lines broken only at a space or the edge of a number or
+ * word (never inside "2025-2026", never before "-"); else shrunk further.
+ */
+export function CellText({ text, size = 14, step = 2, maxLines = 2, style, secondLineStyle }: CellTextProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [fit, setFit] = useState<CellFit>({ lines: [text], size });
+  useLayoutEffect(() => {
+    const element = box.current;
+    const measure = element && measureFor(element);
+    if (!element || !measure) {
+      setFit({ lines: [text], size });
+      return;
+    }
+    const next = fitCell(text, element.clientWidth, measure, size, step, maxLines);
+    setFit((old) => (old.size === next.size && old.lines.join('\n') === next.lines.join('\n') ? old : next));
+  }, [text, size, step, maxLines]);
+  return (
+    <span ref={box} className="cell-text" style={{ ...style, fontSize: fit.size }}>
+      {fit.lines.map((line, index) => (
+        <span key={index} className="cell-text__line" style={index === 1 ? secondLineStyle : undefined}>
+          {line}
+        </span>
+      ))}
+    </span>
+  );
+}
