@@ -12,6 +12,11 @@ import { homeHandlers } from './homes';
 import { searchHandlers } from './search';
 import { appealHandlers } from './appeals';
 import { warningHandlers } from './warnings';
+import { newsHandlers } from './news';
+import { messageHandlers } from './messages';
+import { liveHandlers } from './live';
+import { faceHandlers } from './face';
+import { settingsHandlers } from './settings';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -28,11 +33,17 @@ const routes = [
   ...searchHandlers,
   ...studentEvaluateHandlers,
   ...classEvaluateHandlers,
+  // The message centre's list stands before the homes' unread count.
+  ...messageHandlers,
   ...homeHandlers,
   ...ranksHandlers,
   ...studentScoreHandlers,
   ...appealHandlers,
   ...warningHandlers,
+  ...newsHandlers,
+  ...liveHandlers,
+  ...faceHandlers,
+  ...settingsHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */

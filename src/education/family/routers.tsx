@@ -9,6 +9,7 @@ const StudentEvaluatePage = lazyPage(() => import('./page/evaluate/StudentEvalua
 const StudentEvaluateDetailPage = lazyPage(() => import('./page/evaluate/StudentEvaluateDetailPage').then((m) => m.StudentEvaluateDetailPage));
 const HonorPage = lazyPage(() => import('@/education/family/page/honor_page').then((m) => m.HonorPage));
 const RankPage = lazyPage(() => import('@/education/family/page/rank_page').then((m) => m.RankPage));
+const CulturePage = lazyPage(() => import('@/education/public_page/page/news/pages').then((m) => m.CulturePage));
 
 /** The pages of parents; all behind the sign-in guard. */
 export const familyRouters = lazyTable(() => [
@@ -18,4 +19,5 @@ export const familyRouters = lazyTable(() => [
   guardedRoute('/family/rank', 'none', () => <RankPage />),
   guardedRoute('/family/evaluate/page', 'none', () => <StudentEvaluatePage />),
   guardedRoute('/family/evaluate/info/page', 'mapOrNone', (params) => <StudentEvaluateDetailPage params={params} />),
+  guardedRoute('/news/page', 'none', () => <CulturePage withBack />),
 ]);

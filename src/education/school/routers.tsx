@@ -65,6 +65,9 @@ const warnPage = <P extends object>(load: (m: typeof import('./page/student_warn
   lazyPage(() => import('./page/student_warn/pages').then(load));
 const StudentWarnPage = warnPage((m) => m.StudentWarnPage);
 const StudentWarnDetailPage = warnPage((m) => m.StudentWarnDetailPage);
+const newsPage = <P extends object>(load: (m: typeof import('@/education/public_page/page/news/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('@/education/public_page/page/news/pages').then(load));
+const NewsInfoPage = newsPage((m) => m.NewsInfoPage);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -96,6 +99,7 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/student/evaluate/form/v2', 'map', (params) => <StudentEvaluateSingleDetailV3 params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/news/info', 'map', (params) => <NewsInfoPage params={params} />),
   guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),
   guardedRoute('/school/area/dormitory', 'none', () => <AreaDormitoryPage />),
   guardedRoute('/school/area/dormitory/list', 'map', (params) => <DormitoryListPage params={params} />),

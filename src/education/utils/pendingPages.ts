@@ -39,8 +39,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   // students' and parents' personal tabs
   '/student/feedback', // feedback of students and parents
   '/public/self/portrait/page', // student portrait
-  // parents' home
-  '/news/page', // campus news, opened from the parents' banner
 ]);
 
 /**
@@ -48,7 +46,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
  * tab shows but a tap on it says `PENDING_TEXT`.
  */
 export const pendingTabs: ReadonlySet<string> = new Set<string>([
-  'CulturePage', // campus culture (news) tab of all three shells
   'TaskPage', // task tab of the teachers' and students' shells
 ]);
 

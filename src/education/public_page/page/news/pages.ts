@@ -1,0 +1,2 @@
+export { CulturePage } from './CulturePage';
+export { NewsInfoPage } from './NewsInfoPage';
