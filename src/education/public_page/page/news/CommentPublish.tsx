@@ -47,9 +47,12 @@ export function CommentPublish({ onSend, hint }: CommentPublishProps) {
       </button>
       <Popup visible={open} onMaskClick={() => !sending && setOpen(false)} onClose={() => setOpen(false)} bodyClassName="comment-editor" destroyOnClose={false}>
         <div className="comment-editor-row">
+          <label htmlFor="comment-editor-field" className="comment-editor-label">
+            评论内容
+          </label>
           <TextArea
+            id="comment-editor-field"
             className="comment-editor-field"
-            aria-label="评论内容"
             placeholder="友善是交流的起点"
             value={text}
             onChange={setText}

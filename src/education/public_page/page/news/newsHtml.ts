@@ -30,6 +30,13 @@ export function sanitizeNewsHtml(html: string | null | undefined): string {
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment | null;
   if (!fragment) return '';
+  // The sanitiser lets pictures and media keep data: addresses; an article has no use for them.
+  for (const element of fragment.querySelectorAll('[src], [href], [poster]')) {
+    for (const name of ['src', 'href', 'poster']) {
+      const value = element.getAttribute(name);
+      if (value !== null && !ALLOWED_URI.test(value.trim())) element.removeAttribute(name);
+    }
+  }
   for (const link of fragment.querySelectorAll('a')) {
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', 'noopener noreferrer');
