@@ -68,12 +68,18 @@ const StudentWarnDetailPage = warnPage((m) => m.StudentWarnDetailPage);
 const newsPage = <P extends object>(load: (m: typeof import('@/education/public_page/page/news/pages')) => React.ComponentType<P>) =>
   lazyPage(() => import('@/education/public_page/page/news/pages').then(load));
 const NewsInfoPage = newsPage((m) => m.NewsInfoPage);
+const messagePage = <P extends object>(load: (m: typeof import('@/education/public_page/page/message_center/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('@/education/public_page/page/message_center/pages').then(load));
+const MessagePage = messagePage((m) => m.MessagePage);
+const MessageInfoPage = messagePage((m) => m.MessageInfoPage);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/test', 'none', () => <TestDialogPage />),
+  guardedRoute('/school/message/page', 'none', () => <MessagePage />),
+  guardedRoute('/school/message/info', 'map', (params) => <MessageInfoPage params={params} />),
   guardedRoute('/school/rank', 'none', () => <RankPage />),
   guardedRoute('/school/honor', 'none', () => <HonorPage />),
   guardedRoute('/school/class/evaluate', 'map', (params) => <ClassEvaluateV3Page params={params} />),

@@ -13,7 +13,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   // teachers' home: app bar
   '/school/qr/login', // web sign-in confirmation after a QR scan
   '/school/scan/face', // face recognition
-  '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
   '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
   '/school/report', // review of students' reports
