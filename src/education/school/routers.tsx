@@ -72,6 +72,10 @@ const messagePage = <P extends object>(load: (m: typeof import('@/education/publ
   lazyPage(() => import('@/education/public_page/page/message_center/pages').then(load));
 const MessagePage = messagePage((m) => m.MessagePage);
 const MessageInfoPage = messagePage((m) => m.MessageInfoPage);
+const livePage = <P extends object>(load: (m: typeof import('@/education/public_page/page/live_player/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('@/education/public_page/page/live_player/pages').then(load));
+const LiveList = livePage((m) => m.LiveList);
+const LivePlayer = livePage((m) => m.LivePlayer);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -91,6 +95,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/student/evaluate/detail/v2', 'map', (params) => <StudentEvaluateDetailV2 params={params} />),
   guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
   guardedRoute('/teacher/student/evaluate/detail/v3', 'map', (params) => <StudentEvaluateDetailV3 params={params} />),
+  guardedRoute('/school/live/streaming', 'none', () => <LiveList />),
+  guardedRoute('/school/live/streaming/player', 'map', (params) => <LivePlayer params={params} />),
   guardedRoute('/school/student/evaluate/detail/info/v2', 'map', (params) => <StudentEvaluateDetailInfoPageV2 params={params} />),
   guardedRoute('/school/my/details', 'map', (params) => <MyDetailsPage params={params} />),
   guardedRoute('/school/student/search', 'none', () => <StudentSearchPage />),

@@ -18,7 +18,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
   '/school/send/message', // message push to groups
-  '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   '/school/self/evaluate', // teachers' final comments on self evaluations
   // class rows of the teachers' rank and honour tables
   '/school/class/quantization/table', // one class's score sheet

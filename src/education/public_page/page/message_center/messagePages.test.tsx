@@ -27,7 +27,7 @@ const standIns = mergeRouteTables([
 ]);
 
 async function openCentre(who: typeof TEACHER | typeof STUDENT) {
-  signInAs(...who);
+  signInAs(who[0], who[1]);
   renderRouted(schoolRouters(), standIns);
   const pushed = await pushPage('/school/message/page');
   await waitFor(() => expect(topPage()!.querySelectorAll('.message-row').length).toBeGreaterThan(0));
