@@ -26,7 +26,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/my/face', // class face photos
   '/school/safe', // password page (all three personal tabs)
   '/school/feedback', // teachers' feedback
-  '/public/upLoadFace', // face-photo capture (teachers and students)
   // students' home
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
