@@ -76,6 +76,8 @@ const livePage = <P extends object>(load: (m: typeof import('@/education/public_
   lazyPage(() => import('@/education/public_page/page/live_player/pages').then(load));
 const LiveList = livePage((m) => m.LiveList);
 const LivePlayer = livePage((m) => m.LivePlayer);
+const FeedbackPage = lazyPage(() => import('@/education/public_page/page/feedback/FeedbackPage').then((m) => m.FeedbackPage));
+const InfoTeacher = lazyPage(() => import('@/education/public_page/page/safe/InfoTeacher').then((m) => m.InfoTeacher));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -98,6 +100,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/live/streaming', 'none', () => <LiveList />),
   guardedRoute('/school/live/streaming/player', 'map', (params) => <LivePlayer params={params} />),
   guardedRoute('/school/student/evaluate/detail/info/v2', 'map', (params) => <StudentEvaluateDetailInfoPageV2 params={params} />),
+  guardedRoute('/school/feedback', 'none', () => <FeedbackPage />),
+  guardedRoute('/school/safe', 'none', () => <InfoTeacher />),
   guardedRoute('/school/my/details', 'map', (params) => <MyDetailsPage params={params} />),
   guardedRoute('/school/student/search', 'none', () => <StudentSearchPage />),
   guardedRoute('/school/class/search', 'none', () => <ClassSearchPage />),

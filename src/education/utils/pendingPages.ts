@@ -24,8 +24,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   // teachers' personal tab and more page
   '/school/sign', // handwritten signature
   '/school/my/face', // class face photos
-  '/school/safe', // password page (all three personal tabs)
-  '/school/feedback', // teachers' feedback
   // students' home
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/report', // the student's reports
@@ -34,7 +32,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/student/dormitory', // dormitory report
   '/student/evaluate/teacher/page', // rating of teachers
   // students' and parents' personal tabs
-  '/student/feedback', // feedback of students and parents
   '/public/self/portrait/page', // student portrait
 ]);
 
