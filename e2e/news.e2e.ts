@@ -86,4 +86,28 @@ describe.concurrent('campus news', () => {
     await screenshot(page, 'news-article-parent');
     await context.close();
   });
+
+  it('a student opens a reprint from its source site and reads the school’s comments in the sheet', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    // The source site, as the flow's own stand-in (the tests reach no outside site).
+    await context.route('https://www.toutiao.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<meta name="viewport" content="width=device-width"><h2 style="font-family:sans-serif">职业教育迎来新机遇</h2><p style="font-family:sans-serif">头条正文（测试页）</p>' }),
+    );
+    await signIn(page, '学生登录', '330102200701011000');
+    await page.waitForFunction(() => location.pathname === '/student', null, { timeout: 15000 });
+    await toCulture(page);
+    await shown(page).getByRole('tab', { name: '专业建设' }).click();
+    await shown(page).locator('.news-tile', { hasText: '职业教育迎来新机遇' }).click();
+    await top(page).getByRole('button', { name: '查看评论' }).waitFor();
+    await page.frameLocator('.reprint-frame').getByText('头条正文（测试页）').waitFor();
+    await top(page).getByRole('button', { name: '本站评论...' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'news-reprint');
+    await top(page).getByRole('button', { name: '查看评论' }).click();
+    await page.locator('.reprint-sheet').getByText('评论已加载完').waitFor();
+    await settled(page);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await screenshot(page, 'news-reprint-comments');
+    await context.close();
+  });
 });

@@ -68,6 +68,7 @@ const StudentWarnDetailPage = warnPage((m) => m.StudentWarnDetailPage);
 const newsPage = <P extends object>(load: (m: typeof import('@/education/public_page/page/news/pages')) => React.ComponentType<P>) =>
   lazyPage(() => import('@/education/public_page/page/news/pages').then(load));
 const NewsInfoPage = newsPage((m) => m.NewsInfoPage);
+const NewsReprintInfoPage = newsPage((m) => m.NewsReprintInfoPage);
 const messagePage = <P extends object>(load: (m: typeof import('@/education/public_page/page/message_center/pages')) => React.ComponentType<P>) =>
   lazyPage(() => import('@/education/public_page/page/message_center/pages').then(load));
 const MessagePage = messagePage((m) => m.MessagePage);
@@ -116,6 +117,7 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
   guardedRoute('/school/news/info', 'map', (params) => <NewsInfoPage params={params} />),
+  guardedRoute('/school/news/reprint/info', 'map', (params) => <NewsReprintInfoPage params={params} />),
   guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),
   guardedRoute('/school/area/dormitory', 'none', () => <AreaDormitoryPage />),
   guardedRoute('/school/area/dormitory/list', 'map', (params) => <DormitoryListPage params={params} />),
