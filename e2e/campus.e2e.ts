@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
+import { launchBrowser, missedTaps, openApp, recorded, screenshot, signIn } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,6 +34,7 @@ describe.concurrent('messages and live video', () => {
     await top(page).getByText('数据已全部加载完').waitFor();
     await settled(page);
     await screenshot(page, 'message-centre');
+    expect(await missedTaps(top(page).getByRole('tab', { name: '推送消息' }))).toEqual([]);
 
     await top(page).getByRole('tab', { name: '推送消息' }).click();
     await top(page).getByText('学生违纪通知').first().waitFor();
@@ -52,6 +53,7 @@ describe.concurrent('messages and live video', () => {
     await top(page).getByText('审核状态：待审核').waitFor();
     await settled(page);
     await screenshot(page, 'message-info-appeal');
+    expect(await missedTaps(top(page).getByRole('button', { name: '查看详情' }))).toEqual([]);
     expect((await recorded(page, '/sl/message/read/update/8001')).map((r) => r.body)).toEqual([{ status: 1 }]);
 
     await top(page).getByRole('button', { name: '查看详情' }).click();

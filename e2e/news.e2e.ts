@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { fault, launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
+import { fault, launchBrowser, missedTaps, openApp, recorded, screenshot, signIn } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,6 +39,7 @@ describe.concurrent('campus news', () => {
     await settled(page);
     await screenshot(page, 'news-culture-home');
 
+    expect(await missedTaps(shown(page).getByRole('tab', { name: '校园新闻' }))).toEqual([]);
     await shown(page).getByRole('tab', { name: '校园新闻' }).click();
     await shown(page).locator('.news-tile', { hasText: '秋季运动会报名开始' }).waitFor();
     await settled(page);
@@ -50,6 +51,7 @@ describe.concurrent('campus news', () => {
     expect(await top(page).locator('.news-html video source').count()).toBe(1);
     await top(page).getByText('阅读量：').waitFor();
     await screenshot(page, 'news-article');
+    expect(await missedTaps(top(page).getByRole('button', { name: '写评论...' }))).toEqual([]);
 
     await fault(page, 'post', '/sl/news/comment', { kind: 'status0' }, 1);
     await top(page).getByRole('button', { name: '写评论...' }).click();
@@ -103,6 +105,7 @@ describe.concurrent('campus news', () => {
     await top(page).getByRole('button', { name: '本站评论...' }).waitFor();
     await settled(page);
     await screenshot(page, 'news-reprint');
+    expect(await missedTaps(top(page).getByRole('button', { name: '查看评论' }))).toEqual([]);
     await top(page).getByRole('button', { name: '查看评论' }).click();
     await page.locator('.reprint-sheet').getByText('评论已加载完').waitFor();
     await settled(page);
