@@ -59,15 +59,18 @@ export function useCulturePage() {
     }
   }, []);
 
+  /** The home groups; false when they could not be read (the groups are then empty). */
   const loadGroups = useCallback(async () => {
     const asked = ++homeAsked.current;
     Loading.show();
     try {
       const home = await new NewsRequest().getHomeNews();
       if (live.current && asked === homeAsked.current) setGroups(home);
+      return true;
     } catch (error) {
       passLoginError(error);
       if (live.current && asked === homeAsked.current) setGroups([]);
+      return false;
     } finally {
       Loading.dismiss();
     }
@@ -116,8 +119,10 @@ export function useCulturePage() {
 
   /** Pull-to-refresh: the home tab's groups and banner, or the column's first page; rejects when that failed. */
   const refresh = useCallback(async () => {
-    if (tab === 0) await Promise.all([loadGroups(), loadBanner()]);
-    else if (columns[tab] && !(await loadColumn(columns[tab]))) throw new Error('刷新失败');
+    if (tab === 0) {
+      const [grouped] = await Promise.all([loadGroups(), loadBanner()]);
+      if (!grouped) throw new Error('刷新失败');
+    } else if (columns[tab] && !(await loadColumn(columns[tab]))) throw new Error('刷新失败');
   }, [tab, columns, loadGroups, loadBanner, loadColumn]);
 
   /** Counts the read, fetches the whole article and opens it; an article that cannot be read is told, not opened. */

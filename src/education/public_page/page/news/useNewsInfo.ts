@@ -42,8 +42,9 @@ export function useNewsInfo(params: ParamMap | undefined) {
     return () => Loading.dismiss();
   }, [firstPage]);
 
+  /** Pull-to-refresh: the first page of comments again; rejects when it failed, so the kit does not say it worked. */
   const refresh = useCallback(async () => {
-    await firstPage();
+    if (!(await firstPage())) throw new Error('刷新失败');
   }, [firstPage]);
 
   const send = useCallback(
