@@ -25,7 +25,12 @@ async function toMorePage(page: Page) {
   await top(page).getByText('人脸录入').waitFor();
 }
 
+/** No sheet of "相册" shows any more (the last one has finished closing). */
+const sheetsClosed = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('span')].every((e) => e.textContent !== '相册' || !e.checkVisibility()));
+
 async function addPhoto(page: Page, row: number, name: string) {
+  await sheetsClosed(page);
   await top(page).getByTestId('face-row').nth(row).getByRole('button', { name: '添加' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册', { exact: true }).filter({ visible: true }).click();
