@@ -135,6 +135,8 @@ export async function openApp(
   if (options.consented || options.session || options.storage) {
     await context.addInitScript(
       ([session, storage]) => {
+        // Only the app's own page: a frame of another site (a reprint's source) has no say here.
+        if (window !== window.top) return;
         if (sessionStorage.getItem('__e2e_seeded')) return;
         sessionStorage.setItem('__e2e_seeded', '1');
         localStorage.setItem('user_preferences', '已告知授权');

@@ -14,6 +14,11 @@ import { appealHandlers } from './appeals';
 import { warningHandlers } from './warnings';
 import { taskHandlers } from './tasks';
 import { qualityReportHandlers } from './qualityReports';
+import { newsHandlers } from './news';
+import { messageHandlers } from './messages';
+import { liveHandlers } from './live';
+import { faceHandlers } from './face';
+import { settingsHandlers } from './settings';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -30,6 +35,8 @@ const routes = [
   ...searchHandlers,
   ...studentEvaluateHandlers,
   ...classEvaluateHandlers,
+  // The message centre's list stands before the homes' unread count.
+  ...messageHandlers,
   ...homeHandlers,
   ...ranksHandlers,
   ...qualityReportHandlers,
@@ -37,6 +44,10 @@ const routes = [
   ...appealHandlers,
   ...warningHandlers,
   ...taskHandlers,
+  ...newsHandlers,
+  ...liveHandlers,
+  ...faceHandlers,
+  ...settingsHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */

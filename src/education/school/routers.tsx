@@ -77,12 +77,28 @@ const ClassReportPage = classPage((m) => m.ClassReportPage);
 const ClassQuantizationTablePage = classPage((m) => m.ClassQuantizationTablePage);
 const TaskFormPage = taskPage((m) => m.TaskFormPage);
 const TaskInfoPage = taskPage((m) => m.TaskInfoPage);
+const newsPage = <P extends object>(load: (m: typeof import('@/education/public_page/page/news/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('@/education/public_page/page/news/pages').then(load));
+const NewsInfoPage = newsPage((m) => m.NewsInfoPage);
+const NewsReprintInfoPage = newsPage((m) => m.NewsReprintInfoPage);
+const messagePage = <P extends object>(load: (m: typeof import('@/education/public_page/page/message_center/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('@/education/public_page/page/message_center/pages').then(load));
+const MessagePage = messagePage((m) => m.MessagePage);
+const MessageInfoPage = messagePage((m) => m.MessageInfoPage);
+const livePage = <P extends object>(load: (m: typeof import('@/education/public_page/page/live_player/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('@/education/public_page/page/live_player/pages').then(load));
+const LiveList = livePage((m) => m.LiveList);
+const LivePlayer = livePage((m) => m.LivePlayer);
+const FeedbackPage = lazyPage(() => import('@/education/public_page/page/feedback/FeedbackPage').then((m) => m.FeedbackPage));
+const InfoTeacher = lazyPage(() => import('@/education/public_page/page/safe/InfoTeacher').then((m) => m.InfoTeacher));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/test', 'none', () => <TestDialogPage />),
+  guardedRoute('/school/message/page', 'none', () => <MessagePage />),
+  guardedRoute('/school/message/info', 'map', (params) => <MessageInfoPage params={params} />),
   guardedRoute('/school/rank', 'none', () => <RankPage />),
   guardedRoute('/school/honor', 'none', () => <HonorPage />),
   guardedRoute('/school/class/evaluate', 'map', (params) => <ClassEvaluateV3Page params={params} />),
@@ -96,7 +112,11 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/student/evaluate/detail/v2', 'map', (params) => <StudentEvaluateDetailV2 params={params} />),
   guardedRoute('/school/student/evaluate/confirm/v3', 'map', (params) => <EvaluateConfirmV3 params={params} />),
   guardedRoute('/teacher/student/evaluate/detail/v3', 'map', (params) => <StudentEvaluateDetailV3 params={params} />),
+  guardedRoute('/school/live/streaming', 'none', () => <LiveList />),
+  guardedRoute('/school/live/streaming/player', 'map', (params) => <LivePlayer params={params} />),
   guardedRoute('/school/student/evaluate/detail/info/v2', 'map', (params) => <StudentEvaluateDetailInfoPageV2 params={params} />),
+  guardedRoute('/school/feedback', 'none', () => <FeedbackPage />),
+  guardedRoute('/school/safe', 'none', () => <InfoTeacher />),
   guardedRoute('/school/my/details', 'map', (params) => <MyDetailsPage params={params} />),
   guardedRoute('/school/student/search', 'none', () => <StudentSearchPage />),
   guardedRoute('/school/class/search', 'none', () => <ClassSearchPage />),
@@ -114,6 +134,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/task/form/page', 'map', (params) => <TaskFormPage params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/news/info', 'map', (params) => <NewsInfoPage params={params} />),
+  guardedRoute('/school/news/reprint/info', 'map', (params) => <NewsReprintInfoPage params={params} />),
   guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),
   guardedRoute('/school/area/dormitory', 'none', () => <AreaDormitoryPage />),
   guardedRoute('/school/area/dormitory/list', 'map', (params) => <DormitoryListPage params={params} />),

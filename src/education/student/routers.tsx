@@ -13,6 +13,9 @@ const SelectIndicatorV2 = lazyPage(() =>
   import('@/education/school/page/select_indicator/SelectIndicatorV2').then((m) => m.SelectIndicatorV2),
 );
 
+const FeedbackPage = lazyPage(() => import('@/education/public_page/page/feedback/FeedbackPage').then((m) => m.FeedbackPage));
+const InfoTeacher = lazyPage(() => import('@/education/public_page/page/safe/InfoTeacher').then((m) => m.InfoTeacher));
+
 const processPage = (load: (m: typeof import('./page/process_page/pages')) => React.ComponentType) =>
   lazyPage(() => import('./page/process_page/pages').then(load));
 
@@ -42,6 +45,8 @@ export const studentRouters = lazyTable(() => [
   guardedRoute('/student/appeal/Item', 'none', () => <SelectIndicatorV2 />),
   guardedRoute('/student/appeal/select', 'none', () => <AppealItemSelectPageV2 />),
   guardedRoute('/student/my/details', 'map', (params) => <MyDetailsPage params={params} />),
+  guardedRoute('/student/feedback', 'none', () => <FeedbackPage />),
+  guardedRoute('/student/safe', 'none', () => <InfoTeacher />),
   guardedRoute('/student/honor', 'none', () => <HonorPage />),
   guardedRoute('/student/rank', 'none', () => <RankPage />),
   guardedRoute('/student/quality/report/page', 'map', (params) => <StudentQualityReportPage params={params} />),

@@ -13,37 +13,20 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   // teachers' home: app bar
   '/school/qr/login', // web sign-in confirmation after a QR scan
   '/school/scan/face', // face recognition
-  '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
   '/school/send/message', // message push to groups
-  '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   '/school/self/evaluate', // teachers' final comments on self evaluations
   // teachers' personal tab and more page
   '/school/sign', // handwritten signature
   '/school/my/face', // class face photos
-  '/school/safe', // password page (all three personal tabs)
-  '/school/feedback', // teachers' feedback
-  '/public/upLoadFace', // face-photo capture (teachers and students)
   // students' home
   '/student/report', // the student's reports
   '/student/self/evaluate', // self evaluations
   '/student/family/list', // parent binding
   '/student/dormitory', // dormitory report
   '/student/evaluate/teacher/page', // rating of teachers
-  // students' and parents' personal tabs
-  '/student/feedback', // feedback of students and parents
-  // parents' home
-  '/news/page', // campus news, opened from the parents' banner
-]);
-
-/**
- * Tab pages of the role shells that are not built yet, by page name; their
- * tab shows but a tap on it says `PENDING_TEXT`.
- */
-export const pendingTabs: ReadonlySet<string> = new Set<string>([
-  'CulturePage', // campus culture (news) tab of all three shells
 ]);
 
 /** Whether a tap on an entry for `path` should only say that it is being built. */

@@ -3,9 +3,9 @@ import { isHlsAddress, type VideoController, type VideoOpenOptions, type VideoPl
 type Cleanup = () => void;
 
 /**
- * The video element itself, with hls.js (loaded on demand) for HLS where the
- * browser cannot play it natively. A plain file that needs request headers is
- * fetched with them and played from memory.
+ * The video element itself, with hls.js (loaded on demand) for HLS wherever
+ * the browser has media sources, and its own HLS playback elsewhere. A plain
+ * file that needs request headers is fetched with them and played from memory.
  */
 export class WebVideoPlayer implements VideoPlayerPlatform {
   async open(element: HTMLVideoElement, url: string, options: VideoOpenOptions = {}): Promise<VideoController> {
@@ -13,9 +13,11 @@ export class WebVideoPlayer implements VideoPlayerPlatform {
     const cleanups: Cleanup[] = [];
     const ready = metadata(element);
     try {
-      if (isHlsAddress(url) && !element.canPlayType('application/vnd.apple.mpegurl')) {
-        const { default: Hls } = await import('hls.js');
-        if (!Hls.isSupported()) throw new Error('HLS is not supported here');
+      const Hls = isHlsAddress(url) ? (await import('hls.js')).default : null;
+      if (Hls && !Hls.isSupported() && !element.canPlayType('application/vnd.apple.mpegurl')) throw new Error('HLS is not supported here');
+      // hls.js wherever media sources exist: a browser's own HLS playback
+      // (where it has one) plays fewer kinds of stream.
+      if (Hls && Hls.isSupported()) {
         const hls = new Hls({
           xhrSetup: (xhr) => {
             for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);

@@ -1,10 +1,15 @@
-import { HttpClient, LoginError } from '@/frameworks/network/HttpClient';
+import { HttpClient, LoginError, pathSegment } from '@/frameworks/network/HttpClient';
 import { asEnvelope, requireNotStatus0, requireReply, type Envelope } from '@/frameworks/network/envelope';
 import { isJsonObject } from '@/frameworks/network/json';
 import { getLogger } from '@/frameworks/logger';
 import { MessageEquipment } from '@/education/model/EquipmentDto';
-import { Message } from '@/education/model/Message';
-import { intToNumber, t } from '@/education/model/record';
+import { Message, MESSAGE_READ_BODY } from '@/education/model/Message';
+import { intToNumber, t, type Int } from '@/education/model/record';
+import { emptyPage, fillPage, type ScrollPage } from '@/education/model/ScrollPage';
+import { dataContent } from '@/frameworks/network/replyData';
+
+export const MESSAGE_PAGE_SIZE = 50;
+export const UPDATE_READ_FAILED = '修改消息状态失败';
 
 /** The message centre's requests; keeps no state between calls. */
 export class MessageCenterRequest {
@@ -19,6 +24,24 @@ export class MessageCenterRequest {
     const envelope = requireNotStatus0(requireReply(reply), '绑定设备失败');
     this.logger.debug('设备绑定完成');
     return envelope;
+  }
+
+  /**
+   * One page (50) of the user's messages of the filter ("mainId", "type" or
+   * "notType", later "queryTime"); "size" and "page" replace the filter's.
+   * No reply gives a page with nothing set; a reply without data.content fails.
+   */
+  async getMessageReadScrollPage(filter: Readonly<Record<string, unknown>>, page: number): Promise<ScrollPage<Message>> {
+    const reply = await HttpClient.get('/sl/message/read:search', { ...filter, size: MESSAGE_PAGE_SIZE, page });
+    if (reply === null) return emptyPage();
+    dataContent(reply);
+    return fillPage(reply, Message);
+  }
+
+  /** Marks one message read; fails with "修改消息状态失败" without a reply or on status 0. */
+  async updateReadStatus(id: Int | null): Promise<Envelope> {
+    const reply = await HttpClient.put('/sl/message/read/update/' + pathSegment(id), MESSAGE_READ_BODY);
+    return requireNotStatus0(reply, UPDATE_READ_FAILED);
   }
 
   /**

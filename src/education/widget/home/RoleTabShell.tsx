@@ -1,7 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
-import { pendingTabs, PENDING_TEXT } from '@/education/utils/pendingPages';
-import { Toast } from '@/education/utils/Toast';
 import './home.css';
 
 /** One tab of a role shell: its label, bar picture and the page it holds. */
@@ -27,10 +25,6 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
   const onItemTapped = (key: string) => {
     const index = tabs.findIndex((tab) => tab.key === key);
     if (index < 0 || index === currentIndex) return;
-    if (pendingTabs.has(tabs[index].pageName)) {
-      Toast.show(PENDING_TEXT);
-      return;
-    }
     if (!built.has(index)) setBuilt(new Set([...built, index]));
     setCurrentIndex(index);
   };

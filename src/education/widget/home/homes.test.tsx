@@ -271,12 +271,4 @@ describe('the shells', () => {
     expect([...topPage()!.querySelectorAll('.role-shell-bar .adm-tab-bar-item-title')].map((e) => e.textContent)).toEqual(tabs);
     expect(queryOf('/sl/detail:search')).toEqual({ mainId, type: '0', page: '0', size: '10' });
   });
-
-  it('say "功能建设中" for a tab whose page is not built yet, and stay where they were', async () => {
-    await openTeacherHome(['老师']);
-    const bar = topPage()!.querySelector('.role-shell-bar') as HTMLElement;
-    await tap(within(bar).getByText('文化'));
-    expect(toasts).toEqual(['功能建设中']);
-    expect(page().getByText('最新评价')).toBeVisible();
-  });
 });

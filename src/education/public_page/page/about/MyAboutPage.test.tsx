@@ -58,13 +58,13 @@ describe('about page', () => {
   });
 
   it.each([
-    ['no reply', { kind: 'noReply' } as const],
-    ['a refusal', { kind: 'status0' } as const],
-  ])('says it is up to date on %s', async (_case, fault) => {
+    ['no reply', { kind: 'noReply' } as const, '检查更新失败，请稍后重试'],
+    ['a refusal', { kind: 'status0' } as const, '当前已是最新版本'],
+  ])('on %s says %s', async (_case, fault, text) => {
     recorder.fault('get', '/sl/app/update/manage:search', fault);
     openAbout();
     await screen.findByText('青禾学苑 1.2.3');
     await act(async () => fireEvent.click(screen.getByText('检查更新')));
-    await waitFor(() => expect(toasts()).toEqual(['当前已是最新版本']));
+    await waitFor(() => expect(toasts()).toEqual([text]));
   });
 });

@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { NavBar } from 'antd-mobile';
+import { RouterManager } from '@/frameworks/router';
+import type { ParamMap } from '@/education/utils/routeParams';
+import { videoPlayer } from '@/platform/videoPlayer';
+import './live.css';
+
+export const STREAM_FAILED = '直播加载失败，请稍后重试';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * "/school/live/streaming/player": the stream of {"url"} under the title
+ * {"title"}, playing at once with the standard controls (full screen
+ * allowed), the picture fitted inside on black. The player goes with the page.
+ */
+export function LivePlayer({ params }: { params?: ParamMap }) {
+  const title = text(params?.title);
+  const url = text(params?.url);
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element || url === '') return;
+    let live = true;
+    let dispose = () => {};
+    videoPlayer
+      .get()
+      .open(element, url)
+      .then(
+        (controller) => {
+          if (!live) {
+            controller.dispose();
+            return;
+          }
+          dispose = () => controller.dispose();
+          // Playing may be refused until the user taps play; the controls stay.
+          controller.play().catch(() => undefined);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+    return () => {
+      live = false;
+      dispose();
+    };
+  }, [url]);
+
+  return (
+    <div className="live-player-page">
+      <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
+        <h1 className="app-bar-title">{title}</h1>
+      </NavBar>
+      <div className="live-player-body">
+        <video ref={video} className="live-player-video" controls playsInline aria-label={title || '直播'} />
+        {(failed || url === '') && <div className="live-player-failed" role="alert">{STREAM_FAILED}</div>}
+      </div>
+    </div>
+  );
+}

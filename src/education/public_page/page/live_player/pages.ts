@@ -1,0 +1,2 @@
+export { LiveList } from './LiveList';
+export { LivePlayer } from './LivePlayer';

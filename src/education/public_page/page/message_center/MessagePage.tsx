@@ -1,0 +1,61 @@
+import { NavBar, PullToRefresh, Tabs } from 'antd-mobile';
+import { useBackHandler } from '@/frameworks/router';
+import { Assets } from '@/education/gen/AssetGenImage';
+import { messageIcon, type Message } from '@/education/model/Message';
+import { SchoolUtils } from '@/education/utils/SchoolUtils';
+import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { EndLoadList, ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { leaveMessagePage, TEACHER_TABS, useMessagePage } from './useMessagePage';
+import './message.css';
+
+function MessageRow({ message, onTap }: { message: Message; onTap: () => void }) {
+  const icon = messageIcon(message) === 'assets/school/app_bar/ss.png' ? Assets.school.appBar.ss : Assets.school.appBar.bl;
+  const unread = message.status !== null && Number(message.status) === 0;
+  return (
+    <button type="button" className="message-row" onClick={onTap} data-unread={unread || undefined}>
+      <span className="message-row-icon">
+        {icon.image({ width: 45, height: 45, style: { objectFit: 'cover', display: 'block' } })}
+        {unread && <span className="message-row-dot" aria-label="未读" />}
+      </span>
+      <span className="message-row-main">
+        <span className="message-row-title">{message.title ?? ''}</span>
+        <span className="message-row-time">{`时间：${message.createTime === null ? '' : SchoolUtils.timestampFormat(message.createTime, 'yyyy/MM/dd HH:mm')}`}</span>
+      </span>
+    </button>
+  );
+}
+
+/** "/school/message/page": the message centre; teachers have the appeal notices and the other messages on two tabs. */
+export function MessagePage() {
+  const page = useMessagePage();
+  const { list } = page;
+  useBackHandler(leaveMessagePage);
+  return (
+    <div className="message-page">
+      <NavBar className="app-bar" onBack={leaveMessagePage}>
+        <h1 className="app-bar-title">消息中心</h1>
+      </NavBar>
+      {page.teacher && (
+        <div className="message-tabs">
+          <Tabs activeKey={String(page.tab)} onChange={(key) => page.chooseTab(Number(key))}>
+            {TEACHER_TABS.map((title, index) => (
+              <Tabs.Tab key={String(index)} title={title} />
+            ))}
+          </Tabs>
+        </div>
+      )}
+      <div className="message-body" onScroll={list.onScroll}>
+        <PullToRefresh onRefresh={page.refresh}>
+          <div className="message-fill">
+            {page.rows.map((message, index) => (
+              <BodyCardWidget key={`${String(message.id)}-${index}`}>
+                <MessageRow message={message} onTap={() => void page.open(message)} />
+              </BodyCardWidget>
+            ))}
+            {list.ended ? <EndLoadList text="数据已全部加载完" /> : <ListStatus loading={list.refreshing || list.loadingMore} failed={list.failed} />}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export { CulturePage } from './CulturePage';
+export { NewsInfoPage } from './NewsInfoPage';
+export { NewsReprintInfoPage } from './NewsReprintInfoPage';
