@@ -93,13 +93,13 @@ describe('the students’ evaluation records', () => {
     expect(searches()).toEqual([]);
   });
 
-  it('say so when the first page fails, and a pull to refresh may try again', async () => {
+  it('say so once, in the list, when the first page fails, and a pull to refresh may try again', async () => {
     recorder.fault('GET', '/sl/detail:search', { kind: 'noReply' }, 1);
     signInAs(STUDENT.login, STUDENT.session);
     renderRouted(studentRouters());
     await pushPage('/student/evaluate/page');
-    await waitFor(() => expect(toasts).toEqual(['评价记录加载失败']));
-    expect(onTop().getByText('加载失败，下拉刷新重试')).toBeVisible();
+    await waitFor(() => expect(onTop().getByText('加载失败，下拉刷新重试')).toBeVisible());
+    expect(toasts).toEqual([]);
   });
 
   it('of the parent list the child’s records, and a row opens the students’ detail page', async () => {
