@@ -143,10 +143,12 @@ describe('ranking table paging', () => {
     [0, 0],
   ])('a first page of %i rows of %i asks for no further page', async (count, total) => {
     const load = server(total);
-    render(<RankHonorWidget tabs={['学生']} onTabChange={vi.fn()} columns={columns} loadPage={load} rows={rowsOf(0, count)} total={total} />);
+    render(<RankHonorWidget tabs={['学生']} onTabChange={vi.fn()} columns={columns} loadPage={load} rows={rowsOf(0, count)} total={total} emptyText="暂无数据" />);
     await scrollToEnd();
     expect(load).not.toHaveBeenCalled();
-    if (count > 0) expect(screen.getByText(END)).toBeInTheDocument();
+    // An empty table says so, rather than that everything is loaded.
+    expect(screen.getByText(count > 0 ? END : '暂无数据')).toBeInTheDocument();
+    if (count === 0) expect(screen.queryByText(END)).toBeNull();
   });
 
   it('says nothing when the page asked for nothing (a new first page is on its way)', async () => {

@@ -178,9 +178,9 @@ export function RankHonorWidget({
   };
 
   let endBottom: ReactNode = null;
-  if (shown.ended) endBottom = <EndLoadList text="数据已全部加载完" backgroundColor="transparent" />;
+  if (shown.rows.length === 0 && emptyText) endBottom = <div className="rank-honor__empty">{emptyText}</div>;
+  else if (shown.ended) endBottom = <EndLoadList text="数据已全部加载完" backgroundColor="transparent" />;
   else if (loading) endBottom = <div className="rank-honor__more">加载中...</div>;
-  else if (shown.rows.length === 0 && emptyText) endBottom = <div className="rank-honor__empty">{emptyText}</div>;
 
   return (
     <div className="rank-honor">
