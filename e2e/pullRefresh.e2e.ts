@@ -56,6 +56,7 @@ describe('pull to refresh', () => {
     await page.locator('[data-tile="student-search"]').click();
     await page.getByText('共搜索到 130 个结果').waitFor({ timeout: 15000 });
     await page.getByTestId('student-row').first().waitFor();
+    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
     await noteMessages(page);
 
     await fault(page, 'get', '/sd/student:search', { kind: 'noReply' }, 1);
