@@ -127,10 +127,10 @@ function newWatch(): Watch {
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { consented?: boolean; session?: Record<string, unknown>; storage?: Record<string, string>; frames?: boolean; base?: string } = {},
+  options: { consented?: boolean; session?: Record<string, unknown>; storage?: Record<string, string>; frames?: boolean; base?: string; touch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const watch = newWatch();
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: false });
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: options.touch ?? false });
   if (options.frames) await context.addInitScript(watchFrames);
   if (options.consented || options.session || options.storage) {
     await context.addInitScript(

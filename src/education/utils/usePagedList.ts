@@ -1,9 +1,22 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { LoginError } from '@/frameworks/network/HttpClient';
 import type { ScrollPage } from '@/education/model/ScrollPage';
-import { intToNumber } from '@/education/model/record';
+import { intToNumber, type Int } from '@/education/model/record';
+import { Toast } from './Toast';
 
 /** A list page's query: string keys, as the request takes them. */
 export type PageQuery = Record<string, unknown>;
+
+/** Which load failed, and whether the list's own error row tells of it. */
+export interface PageFailure {
+  /** A first page (opening, search, refresh) or a further page. */
+  load: 'first' | 'more';
+  /**
+   * The list shows its error row for it (a further page, or a first page with
+   * no rows to keep): no other message is due.
+   */
+  inList: boolean;
+}
 
 export interface PagedListOptions<T> {
   /** Asks for one page of the query. */
@@ -13,12 +26,17 @@ export interface PagedListOptions<T> {
   /** Sends the first page's `msg` back as "queryTime" with later pages. */
   withQueryTime?: boolean;
   /** Called when a load fails (the first page or a later one). */
-  onError?: (error: unknown) => void;
+  onError?: (error: unknown, failure: PageFailure) => void;
+  /**
+   * The one message of a failed load that the error row does not show (a
+   * first page that failed over rows still shown): a toast of this text.
+   */
+  failureText?: string;
 }
 
 export interface PagedList<T> {
   rows: T[];
-  /** Every row is loaded: the count reached the server's total. */
+  /** Every row is loaded: the count reached the server's total (or a page without a total came back empty). */
   ended: boolean;
   /** A first page is on its way. */
   refreshing: boolean;
@@ -26,15 +44,28 @@ export interface PagedList<T> {
   loadingMore: boolean;
   /** The last load failed; the rows shown are those before it. */
   failed: boolean;
-  /** The server's total of the last first page (0 before one arrived). */
+  /**
+   * The list says the failure in its error row: a further page failed, or a
+   * first page failed with no rows to show. Otherwise the failure, if any, is
+   * told by a toast (`failureText`).
+   */
+  errorRow: boolean;
+  /** The server's total of the last first page shown (0 before one arrived, or when it sent none). */
   total: number;
   /**
-   * Loads page 0 of `query` afresh (the query time is dropped); true once its
-   * rows are shown. With `clear` the rows of the old query go at once.
+   * Loads page 0 of `query` afresh (no query time); true once its rows are
+   * shown, false when it failed or a newer load took its place. With `clear`
+   * the rows of the old query go at once. A failed first page leaves the rows
+   * (unless cleared), the total and the query time as they were.
    */
   reload: (query: PageQuery, options?: { clear?: boolean }) => Promise<boolean>;
-  /** Loads the next page, unless one is on its way or the list has ended. */
+  /**
+   * Loads the next page of the rows shown, unless one is on its way, a first
+   * page is on its way, or the list has ended.
+   */
   loadMore: () => Promise<void>;
+  /** Repeats the load that failed: the first page last asked for, or the next page. */
+  retry: () => Promise<void>;
   /** A scroll handler that asks for more 100 px before the end. */
   onScroll: (event: UIEvent<HTMLElement>) => void;
 }
@@ -50,30 +81,68 @@ export function nextPageIndex(loaded: number, size: number): number {
 }
 
 /**
+ * Whether a list has every row once `loaded` rows are in and the last page
+ * brought `brought`: the count reached the server's total; a reply without a
+ * total ends the list only when its page came back empty.
+ */
+export function listComplete(loaded: number, total: Int | null | undefined, brought: number): boolean {
+  const count = intToNumber(total);
+  return count === null ? brought === 0 : loaded >= count;
+}
+
+/** The query the shown rows came from, with the query time of their first page. */
+interface Shown {
+  query: PageQuery;
+  queryTime: string;
+}
+
+interface ListState<T> {
+  rows: T[];
+  ended: boolean;
+  /** What the rows belong to; null while they belong to no query (none loaded yet, or cleared). */
+  shown: Shown | null;
+  /** Bumped by every first page: a reply of an older one changes nothing. */
+  generation: number;
+  /** The first page on its way (its generation), 0 for none. */
+  reloading: number;
+  /** The further page on its way, null for none. */
+  more: object | null;
+  /** The first page last asked for, for a retry. */
+  wanted: PageQuery | null;
+  failure: PageFailure['load'] | null;
+}
+
+/**
  * The paging of every list page: page 0 on a reload, then the page after the
  * loaded rows, with the first reply's query time where the request wants it.
- * A partly filled page is fetched again rather than doubled, the list ends at
- * the server's total, and a reply of a superseded query is dropped.
+ * A further page always carries the query (and query time) of the rows it
+ * extends and is not asked for while a first page is on its way; a partly
+ * filled page is fetched again rather than doubled; the list ends at the
+ * server's total; the reply of a superseded load is dropped, so a load started
+ * twice (a page's effect run twice, a remount) shows its page once.
  */
-export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({ fetch, size, withQueryTime = false, onError, failureText }: PagedListOptions<T>): PagedList<T> {
   const [rows, setRows] = useState<T[]>([]);
   const [ended, setEnded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<PageFailure['load'] | null>(null);
   const [total, setTotal] = useState(0);
-  const state = useRef({ rows: [] as T[], ended: false, loading: false, query: {} as PageQuery, queryTime: '', generation: 0, live: true });
-  const options = useRef({ fetch, size, withQueryTime, onError });
+  const state = useRef<ListState<T>>({ rows: [], ended: false, shown: null, generation: 0, reloading: 0, more: null, wanted: null, failure: null });
+  const options = useRef({ fetch, size, withQueryTime, onError, failureText });
   useEffect(() => {
-    options.current = { fetch, size, withQueryTime, onError };
+    options.current = { fetch, size, withQueryTime, onError, failureText };
   });
+  // Each mount has its own flag, cleared by its own cleanup: replies after the page went change nothing.
+  const mount = useRef({ live: true });
   useEffect(() => {
-    const s = state.current;
-    s.live = true;
+    const run = { live: true };
+    mount.current = run;
     return () => {
-      s.live = false;
+      run.live = false;
     };
   }, []);
+  const live = () => mount.current.live;
 
   const show = useCallback((next: T[], isEnded: boolean) => {
     state.current.rows = next;
@@ -82,63 +151,97 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
     setEnded(isEnded);
   }, []);
 
-  const reload = useCallback(async (query: PageQuery, { clear = false }: { clear?: boolean } = {}) => {
-    const s = state.current;
-    if (clear) show([], false);
-    s.generation += 1;
-    const generation = s.generation;
-    s.query = { ...query };
-    s.queryTime = '';
-    // A later page of the old query may still arrive: it is dropped, and no longer blocks.
-    s.loading = false;
-    setLoadingMore(false);
-    setRefreshing(true);
-    try {
-      const page = await options.current.fetch({ ...s.query }, 0);
-      if (!s.live || generation !== s.generation) return false;
-      const content = page.content ?? [];
-      s.queryTime = page.msg ?? '';
-      setTotal(intToNumber(page.totalElements) ?? 0);
-      show(content, content.length >= (intToNumber(page.totalElements) ?? 0));
-      setFailed(false);
-      return true;
-    } catch (error) {
-      if (!s.live || generation !== s.generation) return false;
-      setFailed(true);
-      options.current.onError?.(error);
-      return false;
-    } finally {
-      if (s.live && generation === s.generation) setRefreshing(false);
-    }
-  }, [show]);
+  const markFailure = useCallback((load: PageFailure['load'] | null) => {
+    state.current.failure = load;
+    setFailure(load);
+  }, []);
+
+  /** Tells of a failed load once: through the error row, or a toast when the row does not show it. */
+  const report = useCallback((error: unknown, load: PageFailure['load']) => {
+    const inList = load === 'more' || state.current.rows.length === 0;
+    const { onError: handler, failureText: text } = options.current;
+    handler?.(error, { load, inList });
+    if (error instanceof LoginError) throw error;
+    if (!inList && text) Toast.show(text);
+  }, []);
+
+  const reload = useCallback(
+    async (query: PageQuery, { clear = false }: { clear?: boolean } = {}) => {
+      const s = state.current;
+      s.generation += 1;
+      const generation = s.generation;
+      const asked = { ...query };
+      s.wanted = asked;
+      s.reloading = generation;
+      // A further page on its way belongs to the rows being replaced: it is dropped.
+      s.more = null;
+      setLoadingMore(false);
+      if (clear) {
+        s.shown = null;
+        show([], false);
+      }
+      setRefreshing(true);
+      try {
+        const page = await options.current.fetch({ ...asked }, 0);
+        if (!live() || generation !== s.generation) return false;
+        const content = page.content ?? [];
+        s.shown = { query: asked, queryTime: page.msg ?? '' };
+        setTotal(intToNumber(page.totalElements) ?? 0);
+        show(content, listComplete(content.length, page.totalElements, content.length));
+        markFailure(null);
+        return true;
+      } catch (error) {
+        if (!live() || generation !== s.generation) return false;
+        markFailure('first');
+        report(error, 'first');
+        return false;
+      } finally {
+        if (generation === s.generation) {
+          s.reloading = 0;
+          if (live()) setRefreshing(false);
+        }
+      }
+    },
+    [show, markFailure, report],
+  );
 
   const loadMore = useCallback(async () => {
     const s = state.current;
-    if (s.ended || s.loading) return;
-    s.loading = true;
+    const shown = s.shown;
+    if (s.ended || s.more !== null || s.reloading !== 0 || shown === null || !live()) return;
+    const run = {};
+    s.more = run;
     setLoadingMore(true);
     const generation = s.generation;
     const { size: pageSize, withQueryTime: sendTime } = options.current;
     const page = nextPageIndex(s.rows.length, pageSize);
-    const query = sendTime ? { ...s.query, queryTime: s.queryTime } : { ...s.query };
+    const query = sendTime ? { ...shown.query, queryTime: shown.queryTime } : { ...shown.query };
+    const current = () => live() && s.more === run && generation === s.generation;
     try {
       const reply = await options.current.fetch(query, page);
-      if (!s.live || generation !== s.generation) return;
+      if (!current()) return;
       const kept = s.rows.length >= page * pageSize ? s.rows.slice(0, page * pageSize) : s.rows;
-      const next = [...kept, ...(reply.content ?? [])];
-      show(next, next.length >= (intToNumber(reply.totalElements) ?? 0));
-      setFailed(false);
+      const content = reply.content ?? [];
+      const next = [...kept, ...content];
+      show(next, listComplete(next.length, reply.totalElements, content.length));
+      markFailure(null);
     } catch (error) {
-      if (!s.live || generation !== s.generation) return;
-      setFailed(true);
-      options.current.onError?.(error);
+      if (!current()) return;
+      markFailure('more');
+      report(error, 'more');
     } finally {
-      if (generation === s.generation) {
-        s.loading = false;
-        if (s.live) setLoadingMore(false);
+      if (s.more === run) {
+        s.more = null;
+        if (live()) setLoadingMore(false);
       }
     }
-  }, [show]);
+  }, [show, markFailure, report]);
+
+  const retry = useCallback(async () => {
+    const s = state.current;
+    if (s.failure === 'first' && s.wanted !== null) await reload(s.wanted);
+    else await loadMore();
+  }, [reload, loadMore]);
 
   const onScroll = useCallback(
     (event: UIEvent<HTMLElement>) => {
@@ -147,5 +250,7 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError }:
     [loadMore],
   );
 
-  return { rows, ended, refreshing, loadingMore, failed, total, reload, loadMore, onScroll };
+  const failed = failure !== null;
+  const errorRow = failure === 'more' || (failure === 'first' && rows.length === 0);
+  return { rows, ended, refreshing, loadingMore, failed, errorRow, total, reload, loadMore, retry, onScroll };
 }

@@ -1,5 +1,6 @@
 import type { UIEvent } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
+import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
 import type { Detail } from '@/education/model/Detail';
@@ -41,12 +42,12 @@ export function StudentEvaluateList() {
         我的评价
       </NavBar>
       <div className="record-scroll" onScroll={onScroll}>
-        <PullToRefresh onRefresh={refresh}>
+        <PullRefresh onRefresh={refresh}>
           {rows.map((detail, index) =>
             detail === null ? <EndLoadList key="end" /> : <RecordRow key={`${String(detail.id)}-${index}`} detail={detail} />,
           )}
           {nobody ? <EndLoadList text="暂无评价记录" /> : <ListStatus loading={loading && rows.length === 0} failed={failed} />}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

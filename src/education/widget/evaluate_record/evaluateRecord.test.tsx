@@ -1,4 +1,5 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { school } from '@mock/seed/school';
@@ -11,6 +12,7 @@ import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
+import { useStudentEvaluate } from './useStudentEvaluate';
 
 const STUDENT = { login: '330102200701011000', session: { roleType: 0, mainId: 701, info: { status: 1, data: { id: 701, name: '张伟' } } } };
 const PARENT = { login: '13900000802', session: { roleType: 1, mainId: 702, info: { status: 1, data: { id: 702, name: '李强' } } } };
@@ -93,13 +95,13 @@ describe('the students’ evaluation records', () => {
     expect(searches()).toEqual([]);
   });
 
-  it('say so when the first page fails, and a pull to refresh may try again', async () => {
+  it('say so once, in the list, when the first page fails, and a pull to refresh may try again', async () => {
     recorder.fault('GET', '/sl/detail:search', { kind: 'noReply' }, 1);
     signInAs(STUDENT.login, STUDENT.session);
     renderRouted(studentRouters());
     await pushPage('/student/evaluate/page');
-    await waitFor(() => expect(toasts).toEqual(['评价记录加载失败']));
-    expect(onTop().getByText('加载失败，下拉刷新重试')).toBeVisible();
+    await waitFor(() => expect(onTop().getByText('加载失败，下拉刷新重试')).toBeVisible());
+    expect(toasts).toEqual([]);
   });
 
   it('of the parent list the child’s records, and a row opens the students’ detail page', async () => {
@@ -111,6 +113,19 @@ describe('the students’ evaluation records', () => {
     const push = vi.spyOn(RouterManager, 'push');
     await act(async () => fireEvent.click(recordRows()[0]));
     expect(push).toHaveBeenCalledWith('/student/evaluate/info/page', { params: { id: studentDetails(702)[0].id } });
+  });
+});
+
+describe('the evaluation list started twice (React’s development double start)', () => {
+  it('holds every record once', async () => {
+    const total = studentDetails(701).length;
+    signInAs(STUDENT.login, STUDENT.session);
+    const { result } = renderHook(() => useStudentEvaluate(), { wrapper: StrictMode });
+    await waitFor(() => expect(result.current.rows).toHaveLength(50));
+    await act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.rows).toHaveLength(total + 1));
+    const shown = result.current.rows.flatMap((d) => (d === null ? [] : [String(d.id)]));
+    expect(new Set(shown).size).toBe(total);
   });
 });
 

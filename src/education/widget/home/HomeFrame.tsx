@@ -1,9 +1,9 @@
 import type { ReactNode, UIEvent } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import type { Detail } from '@/education/model/Detail';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { ReviewListWidget } from '@/education/widget/evaluate_display_widget/ReviewListWidget';
 import { ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { CloseFullscreenIcon } from './materialIcons';
 import { nearEnd } from './useHomeList';
 import { BigIcon, shownGrid, SmallIcon, type Tile } from './tiles';
@@ -22,9 +22,10 @@ export interface HomeFrameProps {
   readonly details: readonly (Detail | null)[];
   /** The first page of the list is on its way. */
   readonly loading?: boolean;
-  /** The last page of the list could not be loaded. */
+  /** The list's error row shows: a load failed that nothing else told of. */
   readonly failed?: boolean;
-  readonly onRefresh: () => Promise<void>;
+  /** Pull-to-refresh; rejects when the list was not refreshed. */
+  readonly onRefresh: () => Promise<unknown>;
   /** Called while the user scrolls within 100 px of the end. */
   readonly onNearEnd: () => void;
 }
@@ -46,7 +47,7 @@ export function HomeFrame({ actions, banner, grid, isMore, onMore, details, load
         <div className="home-app-bar-actions">{actions}</div>
       </div>
       <div className="home-scroll" onScroll={onScroll}>
-        <PullToRefresh onRefresh={onRefresh}>
+        <PullRefresh onRefresh={onRefresh}>
           <div className="home-banner">
             {banner.map((tile) => (
               <BigIcon key={tile.key} tile={tile} />
@@ -63,7 +64,7 @@ export function HomeFrame({ actions, banner, grid, isMore, onMore, details, load
           </div>
           <ReviewListWidget items={details} />
           <ListStatus loading={loading && details.length === 0} failed={failed} />
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { captureToasts } from '@/test/toasts';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import { Detail, type DetailDto } from '@/education/model/Detail';
 import { useHomeList, type HomeQuery } from './useHomeList';
@@ -31,6 +32,15 @@ function listOf(fetch: (query: HomeQuery, page: number) => Promise<DetailDto>) {
 }
 
 const ids = (list: readonly (Detail | null)[]) => list.map((d) => (d === null ? 'end' : Number(d.id)));
+
+/** A reply the test hands over when it likes. */
+function deferred() {
+  let answer: (page: DetailDto) => void = () => undefined;
+  const promise = new Promise<DetailDto>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+const toasts = captureToasts();
 
 describe('the latest-evaluations list', () => {
   it.each([
@@ -133,5 +143,53 @@ describe('the latest-evaluations list', () => {
     await expect(act(() => result.current.reload({}))).rejects.toBeInstanceOf(LoginError);
     await act(() => result.current.reload({}));
     await expect(act(() => result.current.loadMore())).rejects.toBeInstanceOf(LoginError);
+  });
+
+  it('asks for no further page while a refresh is on its way, then counts from the fresh rows', async () => {
+    // Found on the teachers' home: rows 0–29, a pull-to-refresh, and a page asked meanwhile came after the fresh rows 0–9.
+    const refresh = deferred();
+    const { calls, fetch } = server(reply(rows(0, 10), 100), reply(rows(10, 10), 100), reply(rows(20, 10), 100), refresh.promise, reply(rows(10, 10), 100));
+    const { result } = listOf(fetch);
+    await act(() => result.current.reload({}));
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    let refreshed: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      refreshed = result.current.reload({});
+    });
+    await act(() => result.current.loadMore());
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 2, 0]);
+    await act(async () => {
+      refresh.answer(reply(rows(0, 10), 100, 'T2'));
+      await refreshed;
+    });
+    await act(() => result.current.loadMore());
+    expect(calls.at(-1)).toEqual({ query: { queryTime: 'T2' }, page: 1 });
+    expect(ids(result.current.rows)).toEqual(ids(rows(0, 20)));
+  });
+
+  it('keeps the query and query time of the rows shown when a first page fails', async () => {
+    const { calls, fetch } = server(reply(rows(0, 10), 30, 'T1'), new Error('no reply'), reply(rows(10, 10), 30));
+    const { result } = listOf(fetch);
+    await act(() => result.current.reload({ mainId: 5 }));
+    expect(await act(() => result.current.reload({ mainId: 6 }))).toBe(false);
+    await act(() => result.current.loadMore());
+    expect(calls[2]).toEqual({ query: { mainId: 5, queryTime: 'T1' }, page: 1 });
+  });
+
+  it.each([
+    // what failed, whether rows were shown before it, the error row, the toasts
+    ['a further page', true, 'more', true, []],
+    ['a refresh over rows still shown', true, 'first', false, ['最新评价加载失败']],
+    ['a first page with no rows to keep', false, 'first', true, []],
+  ] as const)('tells of a failure once: %s', async (_case, withRows, load, errorRow, shown) => {
+    const replies = withRows ? [reply(rows(0, 10), 30), new Error('no reply')] : [new Error('no reply')];
+    const { fetch } = server(...replies);
+    const { result } = renderHook(() => useHomeList(fetch, SIZE, { failureText: '最新评价加载失败' }));
+    if (withRows) await act(() => result.current.reload({}));
+    await act(() => (load === 'more' ? result.current.loadMore() : result.current.reload({}).then(() => undefined)));
+    expect(result.current.failed).toBe(true);
+    expect(result.current.errorRow).toBe(errorRow);
+    expect(toasts).toEqual(shown);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import type { Detail, DetailDto } from '@/education/model/Detail';
 import { intToNumber } from '@/education/model/record';
+import { Toast } from '@/education/utils/Toast';
 
 export type HomeQuery = Record<string, unknown>;
 
@@ -25,6 +26,14 @@ export function isComplete(loaded: number, page: DetailDto): boolean {
   return (page.content ?? []).length === 0;
 }
 
+export interface HomeListOptions {
+  /**
+   * The one message of a failed first page whose rows stay shown (a refresh):
+   * a toast of this text. Every other failure shows as the list's error row.
+   */
+  failureText?: string;
+}
+
 export interface HomeList {
   /** The rows, with a null end row once every row is loaded. */
   readonly rows: readonly (Detail | null)[];
@@ -34,93 +43,128 @@ export interface HomeList {
   /** The last load failed; the rows shown are those before it. */
   readonly failed: boolean;
   /**
+   * The list says the failure in its error row: a further page failed, or a
+   * first page failed with no rows to show (else `failureText` told of it).
+   */
+  readonly errorRow: boolean;
+  /**
    * Loads page 0 of `query` afresh (no query time); false when it failed (the
-   * rows stay). An expired sign-in is thrown on, to reach the app's sign-out.
+   * rows, and the query and query time their further pages carry, stay). A
+   * load that a newer one took over counts as done. An expired sign-in is
+   * thrown on, to reach the app's sign-out.
    */
   reload(query: HomeQuery): Promise<boolean>;
-  /** Loads the next page unless one is on its way or the list is complete. */
+  /**
+   * Loads the next page of the rows shown, unless one is on its way, a first
+   * page is on its way, or the list is complete.
+   */
   loadMore(): Promise<void>;
+}
+
+interface Shown {
+  query: HomeQuery;
+  queryTime: string;
 }
 
 /**
  * The evaluation list of a home or history page: page 0 on every load, later
- * pages with the first page's query time; a partly filled page asked again
- * replaces itself, the list ends at the server's total, and the reply of a
- * superseded load is dropped.
+ * pages with the query and query time of the first page they extend, never
+ * while a first page is on its way; a partly filled page asked again replaces
+ * itself, the list ends at the server's total, and the reply of a superseded
+ * load is dropped (so a load started twice shows its page once).
  */
-export function useHomeList(fetch: (query: HomeQuery, page: number) => Promise<DetailDto>, size: number): HomeList {
+export function useHomeList(fetch: (query: HomeQuery, page: number) => Promise<DetailDto>, size: number, options: HomeListOptions = {}): HomeList {
   const [view, setView] = useState<{ rows: Detail[]; ended: boolean }>({ rows: [], ended: false });
-  const [status, setStatus] = useState({ loading: false, failed: false });
-  const state = useRef({ rows: [] as Detail[], ended: false, loading: false, query: {} as HomeQuery, queryTime: '', generation: 0, live: true });
+  const [status, setStatus] = useState<{ loading: boolean; failure: 'first' | 'more' | null }>({ loading: false, failure: null });
+  const state = useRef({
+    rows: [] as Detail[],
+    ended: false,
+    shown: null as Shown | null,
+    generation: 0,
+    reloading: 0,
+    more: null as object | null,
+  });
   const fetchRef = useRef(fetch);
+  const failureText = useRef(options.failureText);
   useEffect(() => {
     fetchRef.current = fetch;
+    failureText.current = options.failureText;
   });
+  // Each mount has its own flag, cleared by its own cleanup.
+  const mount = useRef({ live: true });
   useEffect(() => {
-    const s = state.current;
-    s.live = true;
+    const run = { live: true };
+    mount.current = run;
     return () => {
-      s.live = false;
+      run.live = false;
     };
   }, []);
 
-  const show = (rows: Detail[], ended: boolean) => {
+  const show = useCallback((rows: Detail[], ended: boolean) => {
     const s = state.current;
     s.rows = rows;
     s.ended = ended;
-    if (s.live) setView({ rows, ended });
-  };
-  const mark = (loading: boolean, failed: boolean) => {
-    if (state.current.live) setStatus({ loading, failed });
-  };
+    if (mount.current.live) setView({ rows, ended });
+  }, []);
+  const mark = useCallback((loading: boolean, failure: 'first' | 'more' | null) => {
+    if (mount.current.live) setStatus({ loading, failure });
+  }, []);
 
   const reload = useCallback(async (query: HomeQuery) => {
     const s = state.current;
     s.generation += 1;
     const generation = s.generation;
-    s.query = { ...query };
-    s.queryTime = '';
-    s.loading = false;
-    mark(true, false);
+    const asked = { ...query };
+    s.reloading = generation;
+    s.more = null;
+    mark(true, null);
     try {
-      const page = await fetchRef.current({ ...s.query }, 0);
+      const page = await fetchRef.current({ ...asked }, 0);
       // A newer load owns the list now; this one neither shows nor fails.
       if (generation !== s.generation) return true;
       const rows = page.content ?? [];
-      s.queryTime = page.msg ?? '';
+      s.shown = { query: asked, queryTime: page.msg ?? '' };
       show(rows, isComplete(rows.length, page));
-      mark(false, false);
+      mark(false, null);
       return true;
     } catch (error) {
-      if (generation === s.generation) mark(false, true);
+      if (generation === s.generation) {
+        mark(false, 'first');
+        if (!(error instanceof LoginError) && s.rows.length > 0 && failureText.current && mount.current.live) Toast.show(failureText.current);
+      }
       if (error instanceof LoginError) throw error;
       return false;
+    } finally {
+      if (generation === s.generation) s.reloading = 0;
     }
-  }, []);
+  }, [show, mark]);
 
   const loadMore = useCallback(async () => {
     const s = state.current;
-    if (s.ended || s.loading) return;
-    s.loading = true;
+    const shown = s.shown;
+    if (s.ended || s.more !== null || s.reloading !== 0 || shown === null || !mount.current.live) return;
+    const run = {};
+    s.more = run;
     const generation = s.generation;
     const page = nextPage(s.rows.length, size);
-    s.query = { ...s.query, queryTime: s.queryTime };
+    const current = () => s.more === run && generation === s.generation;
     try {
-      const reply = await fetchRef.current({ ...s.query }, page);
-      if (generation !== s.generation) return;
+      const reply = await fetchRef.current({ ...shown.query, queryTime: shown.queryTime }, page);
+      if (!current()) return;
       const kept = s.rows.length >= page * size ? s.rows.slice(0, page * size) : s.rows;
       const rows = [...kept, ...(reply.content ?? [])];
       show(rows, isComplete(rows.length, reply));
-      mark(false, false);
+      mark(false, null);
     } catch (error) {
       // The rows stay; the next scroll to the end asks for the same page again.
-      if (generation === s.generation) mark(false, true);
+      if (current()) mark(false, 'more');
       if (error instanceof LoginError) throw error;
     } finally {
-      if (generation === s.generation) s.loading = false;
+      if (s.more === run) s.more = null;
     }
-  }, [size]);
+  }, [size, show, mark]);
 
   const rows = view.ended ? [...view.rows, null] : view.rows;
-  return { rows, ended: view.ended, loading: status.loading, failed: status.failed, reload, loadMore };
+  const errorRow = status.failure === 'more' || (status.failure === 'first' && view.rows.length === 0);
+  return { rows, ended: view.ended, loading: status.loading, failed: status.failure !== null, errorRow, reload, loadMore };
 }

@@ -44,7 +44,7 @@ async function scrollToEnd() {
   await passFrames();
 }
 
-function show(rows: readonly TableRow[], loadPage: (page: number, size: number) => Promise<JsonValue | null>, onTabChange = vi.fn()) {
+function show(rows: readonly TableRow[], loadPage: (page: number, size: number) => Promise<JsonValue | null | undefined>, onTabChange = vi.fn()) {
   const props = { tabs: ['学生', '寝室'], onTabChange, columns, loadPage };
   const view = render(<RankHonorWidget {...props} rows={rows} />);
   return { ...view, replace: (next: readonly TableRow[]) => view.rerender(<RankHonorWidget {...props} rows={next} />) };
@@ -135,6 +135,29 @@ describe('ranking table paging', () => {
     await scrollToEnd();
     expect(load).toHaveBeenCalledTimes(2);
     expect(shownRows()).toBe(60);
+  });
+
+  it.each([
+    [1, 1],
+    [50, 50],
+    [0, 0],
+  ])('a first page of %i rows of %i asks for no further page', async (count, total) => {
+    const load = server(total);
+    render(<RankHonorWidget tabs={['学生']} onTabChange={vi.fn()} columns={columns} loadPage={load} rows={rowsOf(0, count)} total={total} emptyText="暂无数据" />);
+    await scrollToEnd();
+    expect(load).not.toHaveBeenCalled();
+    // An empty table says so, rather than that everything is loaded.
+    expect(screen.getByText(count > 0 ? END : '暂无数据')).toBeInTheDocument();
+    if (count === 0) expect(screen.queryByText(END)).toBeNull();
+  });
+
+  it('says nothing when the page asked for nothing (a new first page is on its way)', async () => {
+    const load = vi.fn(async () => undefined);
+    show(rowsOf(0, 50), load);
+    await scrollToEnd();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.app-toast')).toBeNull();
+    expect(shownRows()).toBe(50);
   });
 
   it('a reply without a total never ends the paging', async () => {

@@ -25,8 +25,14 @@ export interface RankHonorWidgetProps {
   columns: readonly TableColumns[];
   /** Rows per page. */
   pageSize?: number;
-  /** Fetches one further page; the reply's data.content is appended, data.totalElements ends the paging. */
-  loadPage: (page: number, size: number) => Promise<JsonValue | null>;
+  /**
+   * Fetches one further page; the reply's data.content is appended,
+   * data.totalElements ends the paging. Undefined: the page asked for nothing
+   * (a new first page is on its way), and nothing is said.
+   */
+  loadPage: (page: number, size: number) => Promise<JsonValue | null | undefined>;
+  /** The server's total of the first page (`rows`): the paging ends there at once. */
+  total?: number | null;
   onRowTap?: (row: TableRow) => void;
   /** Pull-to-refresh: the page reloads its first page. */
   onRefresh?: () => Promise<unknown>;
@@ -59,6 +65,12 @@ interface Paged {
   ended: boolean;
 }
 
+/** The rows reached the server's total; without a total the paging goes on. */
+function reachedTotal(loaded: number, total: unknown): boolean {
+  const count = typeof total === 'bigint' ? Number(total) : total;
+  return typeof count === 'number' && loaded >= count;
+}
+
 function pageOf(reply: JsonValue | null): { content: TableRow[]; total: unknown } {
   const data = isJsonObject(reply) ? reply.data : null;
   const content = isJsonObject(data) ? data.content : null;
@@ -85,10 +97,11 @@ export function RankHonorWidget({
   onSearch,
   emptyText,
   queryKey,
+  total = null,
 }: RankHonorWidgetProps) {
   useScreenScale();
   const [active, setActive] = useState(0);
-  const [paged, setPaged] = useState<Paged>({ source: rows, key: queryKey, rows, ended: false });
+  const [paged, setPaged] = useState<Paged>(() => ({ source: rows, key: queryKey, rows, ended: reachedTotal(rows.length, total) }));
   const [loading, setLoading] = useState(false);
   const body = useRef<HTMLDivElement | null>(null);
   const search = useRef<HTMLInputElement | null>(null);
@@ -99,7 +112,7 @@ export function RankHonorWidget({
   // A new list from the page (new tab, filter, search, refresh): paging starts again on it.
   let shown = paged;
   if (paged.source !== rows) {
-    shown = { source: rows, key: queryKey, rows, ended: false };
+    shown = { source: rows, key: queryKey, rows, ended: reachedTotal(rows.length, total) };
     setPaged(shown);
   }
   useEffect(() => {
@@ -119,13 +132,15 @@ export function RankHonorWidget({
     const key = state.key;
     const page = nextPageIndex(state.rows.length, pageSize);
     try {
-      const { content, total } = pageOf(await loadPage(page, pageSize));
+      const reply = await loadPage(page, pageSize);
+      if (reply === undefined) return;
+      const { content, total: pageTotal } = pageOf(reply);
       const now = current.current;
       // Rows replaced, or being replaced, meanwhile: this page belongs to a query no longer shown.
       if (now.source !== source || query.current !== key) return;
       const kept = now.rows.length >= page * pageSize ? now.rows.slice(0, page * pageSize) : now.rows;
       const next = [...kept, ...content];
-      const updated = { source, key, rows: next, ended: typeof total === 'number' && next.length === total };
+      const updated = { source, key, rows: next, ended: reachedTotal(next.length, pageTotal) };
       current.current = updated;
       setPaged(updated);
     } catch (error) {
@@ -152,12 +167,6 @@ export function RankHonorWidget({
     if (body.current && body.current.clientHeight > 0) void maybeLoadMore();
   }, [source, maybeLoadMore]);
 
-  const refresh = onRefresh
-    ? async () => {
-        await onRefresh();
-        setPaged((p) => ({ ...p, ended: false }));
-      }
-    : undefined;
 
   const changeTab = (key: string) => {
     const index = Number(key);
@@ -169,9 +178,9 @@ export function RankHonorWidget({
   };
 
   let endBottom: ReactNode = null;
-  if (shown.ended) endBottom = <EndLoadList text="数据已全部加载完" backgroundColor="transparent" />;
+  if (shown.rows.length === 0 && emptyText) endBottom = <div className="rank-honor__empty">{emptyText}</div>;
+  else if (shown.ended) endBottom = <EndLoadList text="数据已全部加载完" backgroundColor="transparent" />;
   else if (loading) endBottom = <div className="rank-honor__more">加载中...</div>;
-  else if (shown.rows.length === 0 && emptyText) endBottom = <div className="rank-honor__empty">{emptyText}</div>;
 
   return (
     <div className="rank-honor">
@@ -185,7 +194,7 @@ export function RankHonorWidget({
         ))}
       </Tabs>
       <div className="rank-honor__table">
-        <TableWidget columns={columns} rows={shown.rows} scrollController={body} onRefresh={refresh} onTap={onRowTap} endBottom={endBottom} />
+        <TableWidget columns={columns} rows={shown.rows} scrollController={body} onRefresh={onRefresh} onTap={onRowTap} endBottom={endBottom} />
       </div>
     </div>
   );

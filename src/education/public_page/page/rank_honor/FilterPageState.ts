@@ -21,6 +21,21 @@ export function rowsOf(reply: JsonValue | null): JsonObject[] {
   return content as JsonObject[];
 }
 
+/** The server's total of a table reply (`data.totalElements`), null when it sent none. */
+export function totalOf(reply: JsonValue | null): number | null {
+  const data = isJsonObject(reply) ? reply.data : null;
+  const total = isJsonObject(data) ? data.totalElements : null;
+  if (typeof total === 'bigint') return Number(total);
+  return typeof total === 'number' ? total : null;
+}
+
+/** The tab and query a first page was asked with; its rows are paged on with the same. */
+interface AskedPage {
+  load: number;
+  tab: number;
+  query: Readonly<Record<string, unknown>>;
+}
+
 /** Who the page is for: teachers get row taps and the teachers' requests. */
 export type RankRole = 'teacher' | 'student' | 'family';
 
@@ -29,7 +44,9 @@ export type RankRole = 'teacher' | 'student' | 'family';
  * the drawer's data and sections, the first page of rows, and the drawer's
  * handlers. Loads that a later load has overtaken (another tab, filter,
  * search or refresh) are dropped when their reply comes, so the rows shown
- * always belong to the tab and query shown.
+ * always belong to the tab and query shown. Further pages carry the tab and
+ * query of the first page they extend, and none is asked for while a newer
+ * first page is on its way.
  */
 export abstract class FilterPageState {
   tabIndex = 0;
@@ -40,14 +57,19 @@ export abstract class FilterPageState {
   selectItems: FilterItem[] = [];
   /** The first page of the current tab and query; the table view appends later pages itself. */
   rowList: JsonObject[] = [];
+  /** The server's total of the first page shown; null when it sent none. */
+  rowTotal: number | null = null;
   /** Whether a first page has been shown (the table may then say it is empty). */
   loaded = false;
   drawerOpen = false;
 
   private generation = 0;
   private overlayOwner = 0;
-  private started = false;
   protected disposed = false;
+  /** The first page last asked for. */
+  private asked: AskedPage | null = null;
+  /** What the rows shown were asked with. */
+  private shownPage: AskedPage | null = null;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -66,23 +88,43 @@ export abstract class FilterPageState {
     for (const listener of this.listeners) listener();
   }
 
-  /** Starts the page's first load once, however often the view mounts. */
+  /**
+   * Starts the page's first load. A view mounted again (React's development
+   * double start, a remount) starts it again, and the earlier start's replies
+   * are dropped: its cleanup (`dispose`) overtook every load it began.
+   */
   mount(): void {
     this.disposed = false;
-    if (this.started) return;
-    this.started = true;
     void this.initState();
   }
 
-  /** The page is gone: late replies are dropped and the busy overlay closes. */
+  /** The page is gone: every load begun so far is overtaken, late replies are dropped and the busy overlay closes. */
   dispose(): void {
     this.disposed = true;
+    this.generation += 1;
     Loading.dismiss();
   }
 
   protected abstract initState(): Promise<void>;
-  /** The table view's loader of every page after the first. */
-  abstract pageMethod: (page: number, size: number) => Promise<JsonValue | null>;
+  /** One page of `tab` for `query`, the query left as it was. */
+  protected abstract requestPage(tab: number, query: Readonly<Record<string, unknown>>, page: number, size: number): Promise<JsonValue | null>;
+
+  /**
+   * The table view's loader of every page after the first: the tab and query
+   * of the rows shown. Nothing is asked for (undefined) while a newer first
+   * page is on its way or none has been shown.
+   */
+  pageMethod = (page: number, size: number): Promise<JsonValue | null | undefined> => {
+    const shown = this.shownPage;
+    if (shown === null || !this.isCurrent(shown.load)) return Promise.resolve(undefined);
+    return this.requestPage(shown.tab, shown.query, page, size);
+  };
+
+  /** Notes what the first page of `load` is asked with (the page query as it stands), and hands its reply on. */
+  protected asking<T>(load: number, tab: number, pending: Promise<T>): Promise<T> {
+    this.asked = { load, tab, query: { ...this.queryMap } };
+    return pending;
+  }
   abstract tabOnChange(index: number): Promise<void>;
   abstract onRefresh(): Promise<void>;
   /** Writes the query and reloads page 0 after the drawer changed. */
@@ -126,6 +168,8 @@ export abstract class FilterPageState {
     const rows = rowsOf(reply);
     if (!this.isCurrent(load)) return false;
     this.rowList = rows;
+    this.rowTotal = totalOf(reply);
+    this.shownPage = this.asked?.load === load ? this.asked : null;
     this.loaded = true;
     also?.();
     this.emit();
@@ -136,7 +180,7 @@ export abstract class FilterPageState {
   protected async reloadFirstPage(load: () => Promise<JsonValue | null>): Promise<void> {
     const ticket = this.nextLoad();
     try {
-      this.showRows(ticket, await load());
+      this.showRows(ticket, await this.asking(ticket, this.tabIndex, load()));
     } catch (error) {
       if (this.isCurrent(ticket)) this.failed(error);
     }

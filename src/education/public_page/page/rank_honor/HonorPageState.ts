@@ -28,15 +28,23 @@ export class HonorPageState extends FilterPageState {
     const keys = HONOR_TAB_KEYS[type];
     if (!keys) return Promise.resolve(null);
     Object.assign(this.queryMap, keys);
+    return this.requestPage(type, this.queryMap, page, size);
+  }
+
+  /** One page of a tab for `query` with the tab's fixed keys. */
+  protected requestPage(type: number, query: Readonly<Record<string, unknown>>, page: number, size: number): Promise<JsonValue | null> {
+    const keys = HONOR_TAB_KEYS[type];
+    if (!keys) return Promise.resolve(null);
+    const asked = { ...query, ...keys };
     switch (type) {
       case 0:
-        return this.honorRequest.getStudentHonor(page, this.queryMap, size);
+        return this.honorRequest.getStudentHonor(page, asked, size);
       case 1:
-        return this.honorRequest.getDormitoryHonor(page, this.queryMap, size);
+        return this.honorRequest.getDormitoryHonor(page, asked, size);
       case 2:
-        return this.honorRequest.getClassQuantizationTableList(page, this.queryMap, size);
+        return this.honorRequest.getClassQuantizationTableList(page, asked, size);
       default:
-        return this.honorRequest.getStudentPersonalityHonor(page, this.queryMap, size);
+        return this.honorRequest.getStudentPersonalityHonor(page, asked, size);
     }
   }
 
@@ -51,13 +59,12 @@ export class HonorPageState extends FilterPageState {
     Object.assign(this.queryMap, sectionQuery(this.selectItems));
   }
 
-  pageMethod = (page: number, size: number) => this.findListByAPI(this.tabIndex, page, size);
 
   protected async initState(): Promise<void> {
     const busy = this.showBusy();
     const load = this.nextLoad();
     try {
-      const pending = this.honorRequest.getStudentHonor(0, { ...HONOR_TAB_KEYS[0] }, PAGE_SIZE);
+      const pending = this.asking(load, 0, this.honorRequest.getStudentHonor(0, { ...HONOR_TAB_KEYS[0] }, PAGE_SIZE));
       // Awaited below once the drawer's data is in; a failure meanwhile is not an unhandled one.
       pending.catch(() => undefined);
       this.cycleList = await this.screenPageRequest.getCycleNowTowTermList();
@@ -82,7 +89,7 @@ export class HonorPageState extends FilterPageState {
     this.queryMap = { name_li: this.searchName };
     this.emit();
     try {
-      const reply = await this.selectApi(index, 0, PAGE_SIZE);
+      const reply = await this.asking(load, index, this.selectApi(index, 0, PAGE_SIZE));
       if (!this.showRows(load, reply)) return;
       if (!(await this.loadTabFilter(index, load))) return;
     } catch (error) {

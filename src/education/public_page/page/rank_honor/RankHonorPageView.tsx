@@ -44,6 +44,7 @@ export function RankHonorPageView({ title, state, tabs, columns, header, onRowTa
           onSearch={(text) => void state.handleSubmittedChange(text)}
           emptyText={state.loaded ? '暂无数据' : undefined}
           queryKey={state.loadKey}
+          total={state.rowTotal}
         />
       </BodyCardWidget>
       <EndDrawer visible={state.drawerOpen} onClose={state.handleOK}>

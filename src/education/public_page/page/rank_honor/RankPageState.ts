@@ -72,7 +72,7 @@ export class RankPageState extends FilterPageState {
       }
       if (!this.isCurrent(load)) return;
       this.initClassSelectItem();
-      const reply = await this.findListByAPI(this.tabIndex, 0, PAGE_SIZE);
+      const reply = await this.asking(load, this.tabIndex, this.findListByAPI(this.tabIndex, 0, PAGE_SIZE));
       this.showRows(load, reply);
     } catch (error) {
       if (this.isCurrent(load)) this.failed(error);
@@ -92,19 +92,21 @@ export class RankPageState extends FilterPageState {
   }
 
   findListByAPI(type: number, page: number, size: number): Promise<JsonValue | null> {
+    return this.requestPage(type, this.queryMap, page, size);
+  }
+
+  protected requestPage(type: number, query: Readonly<Record<string, unknown>>, page: number, size: number): Promise<JsonValue | null> {
     switch (type) {
       case 0:
-        return this.honorRequest.getStudentRankHonor(page, this.queryMap, size);
+        return this.honorRequest.getStudentRankHonor(page, query, size);
       case 1:
-        return this.honorRequest.getDormitoryRankHonor(page, this.queryMap, size);
+        return this.honorRequest.getDormitoryRankHonor(page, query, size);
       case 2:
-        return this.honorRequest.getClassQuantizationTableList(page, this.queryMap, size);
+        return this.honorRequest.getClassQuantizationTableList(page, query, size);
       default:
         return Promise.resolve(null);
     }
   }
-
-  pageMethod = (page: number, size: number) => this.findListByAPI(this.tabIndex, page, size);
 
   async tabOnChange(index: number): Promise<void> {
     const busy = this.showBusy();
@@ -116,7 +118,7 @@ export class RankPageState extends FilterPageState {
     this.emit();
     try {
       if (!(await this.loadTabFilter(index, load))) return;
-      const pending = this.findListByAPI(index, 0, PAGE_SIZE);
+      const pending = this.asking(load, index, this.findListByAPI(index, 0, PAGE_SIZE));
       if (!this.teacher) void this.setRank(index);
       this.showRows(load, await pending);
     } catch (error) {

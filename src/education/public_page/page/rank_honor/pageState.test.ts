@@ -180,10 +180,68 @@ describe('rank page', () => {
   });
 });
 
+describe('further pages of the rank table', () => {
+  beforeEach(() => signIn(0, 701));
+
+  it('carry the query of the rows they extend, and none is asked for while a newer first page is on its way or after it failed', async () => {
+    const state = await open(new RankPageState('student'));
+    await state.handleSubmittedChange('张');
+    await state.pageMethod(1, 50);
+    expect(queryOf(STUDENT_RANKS)).toEqual({ size: '50', page: '1', name_li: '张' });
+    // A chip's first page on its way: the rows shown are of the old query, and no page of it goes out.
+    recorder.fault('get', STUDENT_RANKS, { kind: 'delay', ms: 100 }, 1);
+    const before = recorder.find(STUDENT_RANKS).length;
+    const chipped = chip(state, 'cycleIds', 1002);
+    expect(await state.pageMethod(1, 50)).toBeUndefined();
+    await chipped;
+    expect(recorder.find(STUDENT_RANKS).slice(before).map((r) => Object.fromEntries(r.query).page)).toEqual(['0']);
+    await state.pageMethod(1, 50);
+    expect(queryOf(STUDENT_RANKS)).toEqual({ size: '50', page: '1', cycleIds: '1002', name_li: '张' });
+    // A search that failed leaves the chip's rows, which are paged on no more.
+    recorder.fault('get', STUDENT_RANKS, { kind: 'noReply' }, 1);
+    await state.handleSubmittedChange('王');
+    expect(await state.pageMethod(1, 50)).toBeUndefined();
+    expect(queryOf(STUDENT_RANKS)).toMatchObject({ page: '0', name_li: '王' });
+  });
+
+  it('hand the first page’s total to the table', async () => {
+    const state = await open(new RankPageState('student'));
+    await state.handleSubmittedChange('张伟');
+    expect(state.rowList.length).toBeLessThan(50);
+    expect(state.rowTotal).toBe(state.rowList.length);
+  });
+
+  it('of an honour tab carry its own first page’s query, not the chips of the tab before', async () => {
+    const state = await open(new HonorPageState('student'));
+    await chip(state, 'cycleIds', 1001);
+    // The new tab's rows come before its drawer: the old tab's chips are still in the drawer.
+    recorder.fault('get', '/sd/find/area/tree/company', { kind: 'delay', ms: 200 }, 1);
+    const switched = state.tabOnChange(1);
+    await vi.waitFor(() => expect(recorder.find('/sl/dormitory/honor/rank:search')).toHaveLength(1));
+    await vi.waitFor(() => expect(state.rowList.length).toBeGreaterThan(0));
+    await state.pageMethod(1, 50);
+    await switched;
+    expect(queryOf('/sl/dormitory/honor/rank:search')).toEqual({ name_li: '', title: '文明寝室', size: '50', page: '1' });
+  });
+
+  it('show one first page when the page starts twice (React’s development double start)', async () => {
+    const state = new RankPageState('student');
+    state.mount();
+    state.dispose();
+    state.mount();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(state.rowList).toHaveLength(50);
+    expect(new Set(state.rowList.map((row) => row.studentId)).size).toBe(50);
+    await state.pageMethod(1, 50);
+    expect(queryOf(STUDENT_RANKS)).toEqual({ size: '50', page: '1' });
+  });
+});
+
 describe('honour page', () => {
   beforeEach(() => signIn(0, 701));
 
-  it('opens with the two honour keys only, then pages with the drawer\'s and search\'s keys', async () => {
+  it('opens with the two honour keys only, and pages on with the same query', async () => {
     const state = await open(new HonorPageState('student'));
     // The rows are asked for beside the drawer's data, so the three may arrive in any order.
     expect(recorder.all().map((r) => r.path).sort()).toEqual(['/sd/find/learn/year/class/tree', '/sl/cycle/tow/term/list', STUDENT_RANKS]);
@@ -196,7 +254,6 @@ describe('honour page', () => {
     expect(state.rowList.every((row) => row.title !== null)).toBe(true);
     await state.pageMethod(1, 50);
     expect(recorder.last(STUDENT_RANKS)?.query).toEqual([
-      ['name_li', ''],
       ['titleNotNull', '1'],
       ['compositeHonorIdNotNull', '1'],
       ['size', '50'],

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import type { Appeal } from '@/education/model/Appeal';
 import { AppealRow, StateTag, timeOrEmpty } from '@/education/student/page/appeal_page/appealViews';
 import { APPEAL_PAGE_SIZE } from '@/education/student/request/AppealPageRequest';
-import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { AppealRequest } from '../../request/AppealRequest';
 import { BuildSearchInputTextV2 } from '@/education/widget/forms/BuildSearchInputTextV2';
 
@@ -17,7 +17,7 @@ const fetchPage = (query: PageQuery, page: number) => new AppealRequest().getAud
 
 /** "审核": the appeals of details the signed-in teacher recorded, waiting ones first, searchable by item. */
 export function AuditPage() {
-  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
+  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
   const filter = useRef<PageQuery>({});
   const field = useRef<HTMLInputElement | null>(null);
@@ -25,7 +25,7 @@ export function AuditPage() {
   const firstPage = useCallback(async () => {
     Loading.show();
     try {
-      await reload(filter.current);
+      return await reload(filter.current);
     } finally {
       Loading.dismiss();
     }
@@ -62,11 +62,7 @@ export function AuditPage() {
         <BuildSearchInputTextV2 onSubmit={search} inputRef={field} />
       </BodyCardWidget>
       <div className="appeal-page-body" onScroll={list.onScroll}>
-        <PullToRefresh
-          onRefresh={async () => {
-            void firstPage();
-          }}
-        >
+        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
           <div className="appeal-page-fill">
             {list.rows.map((appeal, index) =>
               appeal.id === null ? null : (
@@ -80,10 +76,10 @@ export function AuditPage() {
                 </BodyCardWidget>
               ),
             )}
-            {list.ended && <EndLoadList text="数据已全部加载完" />}
-            {list.failed && !list.ended && <div className="appeal-error">加载失败，下拉重试</div>}
+            {list.ended && !list.errorRow && <EndLoadList text="数据已全部加载完" />}
+            {list.errorRow && <div className="appeal-error">加载失败，下拉重试</div>}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

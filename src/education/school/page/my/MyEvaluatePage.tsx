@@ -1,5 +1,6 @@
 import type { UIEvent } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
+import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { RouterManager } from '@/frameworks/router';
 import { ReviewListWidget } from '@/education/widget/evaluate_display_widget/ReviewListWidget';
 import { ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
@@ -19,10 +20,10 @@ export function MyEvaluatePage() {
         评价学生历史
       </NavBar>
       <div className="record-scroll" onScroll={onScroll}>
-        <PullToRefresh onRefresh={refresh}>
+        <PullRefresh onRefresh={refresh}>
           <ReviewListWidget items={rows} />
           <ListStatus loading={loading && rows.length === 0} failed={failed} />
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

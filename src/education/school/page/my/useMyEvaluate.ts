@@ -2,8 +2,8 @@ import { useCallback, useEffect } from 'react';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { DetailRequest } from '@/education/school/request/DetailRequest';
 import { Loading } from '@/education/utils/Loading';
-import { Toast } from '@/education/utils/Toast';
 import { useHomeList } from '@/education/widget/home/useHomeList';
+import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 
 export const MY_EVALUATE_PAGE_SIZE = 10;
 export const HISTORY_FAILED = '评价历史加载失败';
@@ -13,15 +13,17 @@ export function useMyEvaluate() {
   const list = useHomeList(
     (query, page) => new DetailRequest().getDetailList(query, page, MY_EVALUATE_PAGE_SIZE),
     MY_EVALUATE_PAGE_SIZE,
+    { failureText: HISTORY_FAILED },
   );
   const { reload } = list;
 
+  /** The first page; false when it could not be shown (the list tells of it once). */
   const initPage = useCallback(async () => {
     const session = SessionUtils.getSession();
-    if (session === null) return;
+    if (session === null) return false;
     Loading.show();
     try {
-      if (!(await reload({ createUserId: session.id ?? null }))) Toast.show(HISTORY_FAILED);
+      return await reload({ createUserId: session.id ?? null });
     } finally {
       Loading.dismiss();
     }
@@ -32,5 +34,6 @@ export function useMyEvaluate() {
     return () => Loading.dismiss();
   }, [initPage]);
 
-  return { rows: list.rows, loading: list.loading, failed: list.failed, refresh: initPage, loadMore: list.loadMore };
+  const refresh = useCallback(async () => refreshed(await initPage()), [initPage]);
+  return { rows: list.rows, loading: list.loading, failed: list.errorRow, refresh, loadMore: list.loadMore };
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavBar, PullToRefresh, Tabs } from 'antd-mobile';
+import { NavBar, Tabs } from 'antd-mobile';
 import { RouterManager, useBackHandler } from '@/frameworks/router';
 import { copyStep, type ProcessInstanceStep } from '@/education/model/Process';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
@@ -7,10 +7,10 @@ import { ProcessUtils } from '@/education/student/page/process_page/form_module/
 import { timeText } from '@/education/student/page/process_page/processTags';
 import { sessionPerson } from '@/education/student/page/process_page/useProcessForm';
 import { Loading } from '@/education/utils/Loading';
-import { showFailure } from '@/education/utils/failure';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
-import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { EndLoadList, ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import '@/education/widget/process/process.css';
 
 const TABS = ['待处理', '已处理'] as const;
@@ -26,7 +26,6 @@ const DECIDED_TAGS: Record<number, { text: string; color: string }> = {
 };
 
 const fetchPage = (query: PageQuery, page: number) => new ProcessRequest().getHandleStepList(query, page);
-const showError = (e: unknown) => showFailure(e, '加载失败，请稍后重试');
 const leave = () => {
   RouterManager.resultPop('result');
   return true;
@@ -35,7 +34,7 @@ const leave = () => {
 /** "待办事项": the steps given to the signed-in teacher, waiting or decided. */
 export function ProcessPage() {
   const [tab, setTab] = useState(0);
-  const list = usePagedList<ProcessInstanceStep>({ fetch: fetchPage, size: 10, withQueryTime: true, onError: showError });
+  const list = usePagedList<ProcessInstanceStep>({ fetch: fetchPage, size: 10, withQueryTime: true, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
   const tabRef = useRef(tab);
   useBackHandler(leave);
@@ -43,8 +42,11 @@ export function ProcessPage() {
   const firstPage = useCallback(
     async (which: number) => {
       Loading.show();
-      await reload(tabQuery(which, sessionPerson().record.id ?? null));
-      Loading.dismiss();
+      try {
+        return await reload(tabQuery(which, sessionPerson().record.id ?? null));
+      } finally {
+        Loading.dismiss();
+      }
     },
     [reload],
   );
@@ -78,11 +80,7 @@ export function ProcessPage() {
         ))}
       </Tabs>
       <div className="process-page-body" onScroll={list.onScroll}>
-        <PullToRefresh
-          onRefresh={async () => {
-            void firstPage(tabRef.current);
-          }}
-        >
+        <PullRefresh onRefresh={async () => refreshed(await firstPage(tabRef.current))}>
           <div style={{ minHeight: 'calc(100% + 1px)' }}>
             {list.rows.map((step, index) => {
               const tag = tab === 1 ? DECIDED_TAGS[Number(step.status)] : undefined;
@@ -111,9 +109,10 @@ export function ProcessPage() {
                 </BodyCardWidget>
               );
             })}
-            {list.ended && <EndLoadList text="数据已全部加载完" />}
+            {list.ended && !list.errorRow && <EndLoadList text="数据已全部加载完" />}
+            <ListStatus loading={false} failed={list.errorRow} />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,9 +1,10 @@
 import type { PointerEvent, ReactNode } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { RouterManager } from '@/frameworks/router';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { CommonEasyDividerV2 } from '@/education/widget/divider_school/divider_school';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { SearchDataInput } from '@/education/widget/forms/SearchDataInput';
 import { EndDrawer, ScreenDataWidget } from '@/education/widget/screen_data_widget/ScreenDataWidget';
 import { RowTableItemByListV2 } from './search_v2/SearchRows';
@@ -45,7 +46,7 @@ export function SearchPageFrame<T>({ title, type, search, renderRow, rowKey }: S
           <RowTableItemByListV2 titles={titles} type={type} />
           <CommonEasyDividerV2 />
           <div className="search-page__list" onScroll={list.onScroll} data-testid="search-list">
-            <PullToRefresh onRefresh={search.onRefresh}>
+            <PullRefresh onRefresh={search.onRefresh} quiet>
               <div className="search-page__rows">
                 {list.rows.map((row, index) => (
                   <div key={rowKey(row, index)}>
@@ -53,15 +54,15 @@ export function SearchPageFrame<T>({ title, type, search, renderRow, rowKey }: S
                     {renderRow(row, index)}
                   </div>
                 ))}
-                {list.ended && <EndLoadList text={list.rows.length === 0 ? '暂无数据' : '数据已全部加载完'} backgroundColor="transparent" />}
-                {list.loadingMore && <div className="search-page__state">加载中...</div>}
-                {list.failed && !list.refreshing && !list.loadingMore && (
+                {list.ended && !list.errorRow && <EndLoadList text={list.rows.length === 0 ? '暂无数据' : '数据已全部加载完'} backgroundColor="transparent" />}
+                {(list.loadingMore || (list.refreshing && list.errorRow)) && <div className="search-page__state">加载中...</div>}
+                {list.errorRow && !list.refreshing && !list.loadingMore && (
                   <button type="button" className="search-page__state search-page__retry" onClick={search.retry}>
                     加载失败，点击重试
                   </button>
                 )}
               </div>
-            </PullToRefresh>
+            </PullRefresh>
           </div>
         </div>
       </BodyCardWidget>

@@ -134,12 +134,12 @@ describe('the student search', { timeout: 40000 }, () => {
     expect(asked('/sd/student:search').at(-1)).not.toHaveProperty('classIds');
   });
 
-  it('tells of a failed search, shows none of the old rows and tries again on a tap', async () => {
+  it('tells of a failed search once, in its row, shows none of the old rows and tries again on a tap', async () => {
     await openSearch('/school/student/search', '/sd/student:search');
     recorder.fault('get', '/sd/student:search', { kind: 'noReply' }, 1);
     await submit('王');
     await waitFor(() => expect(onTop().getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument());
-    expect(toasts).toContain('加载失败，请稍后重试');
+    expect(toasts).toEqual([]);
     expect(onTop().queryAllByTestId('student-row')).toHaveLength(0);
     await tap(onTop().getByRole('button', { name: '加载失败，点击重试' }));
     await waitFor(() => expect(onTop().getAllByTestId('student-row').length).toBeGreaterThan(0));

@@ -8,6 +8,7 @@ import { CycleTotalRequest } from '@/education/school/request/CycleTotalRequest'
 import type { PageQuery } from '@/education/utils/usePagedList';
 import { useSearchPage } from './useSearchPage';
 import { captureToasts } from '@/test/toasts';
+import { RefreshFailed } from '@/education/widget/pull_refresh/PullRefresh';
 
 const PATH = '/sd/student:search';
 const fetch = (query: PageQuery, page: number) => new CycleTotalRequest().getStudentList(query, page);
@@ -58,12 +59,13 @@ describe('paging the student search', { timeout: 40000 }, () => {
     expect(hook.result.current.list.total).toBe(total);
   });
 
-  it('asks the same page again after a failed further page', async () => {
+  it('asks the same page again after a failed further page, which its error row alone tells of', async () => {
     const hook = await started();
     recorder.fault('get', PATH, { kind: 'noReply' }, 1);
     await act(() => hook.result.current.list.loadMore());
     expect(hook.result.current.list.failed).toBe(true);
-    expect(toasts).toEqual(['加载失败，请稍后重试']);
+    expect(hook.result.current.list.errorRow).toBe(true);
+    expect(toasts).toEqual([]);
     await act(() => hook.result.current.list.loadMore());
     expect(asked().slice(-2).map((q) => q.page)).toEqual(['1', '1']);
     expect(hook.result.current.list.rows).toHaveLength(100);
@@ -82,12 +84,25 @@ describe('refreshing and searching', { timeout: 40000 }, () => {
     expect(toasts).toEqual(['页面已刷新']);
   });
 
-  it('says nothing of a refresh that failed and keeps the rows', async () => {
+  it('a refresh that failed rejects (no "刷新成功"), says so once and keeps the rows', async () => {
     const hook = await started();
     recorder.fault('get', PATH, { kind: 'noReply' }, 1);
-    await act(() => hook.result.current.onRefresh());
+    await act(() => expect(hook.result.current.onRefresh()).rejects.toBeInstanceOf(RefreshFailed));
     expect(toasts).toEqual(['加载失败，请稍后重试']);
+    expect(hook.result.current.list.errorRow).toBe(false);
     expect(hook.result.current.list.rows).toHaveLength(50);
+  });
+
+  it('the error row of a list that has ended asks for the failed first page again', async () => {
+    recorder.fault('get', PATH, reply(rows(0, 30), 30), 1);
+    const hook = await started();
+    expect(hook.result.current.list.ended).toBe(true);
+    recorder.fault('get', PATH, { kind: 'noReply' }, 1);
+    await act(() => expect(hook.result.current.onRefresh()).rejects.toBeInstanceOf(RefreshFailed));
+    await act(async () => hook.result.current.retry());
+    await waitFor(() => expect(recorder.find(PATH)).toHaveLength(3), LOADED);
+    expect(asked().at(-1)).toMatchObject({ page: '0' });
+    await waitFor(() => expect(hook.result.current.list.failed).toBe(false), LOADED);
   });
 
   it('drops the reply of a search that a newer one replaced', async () => {

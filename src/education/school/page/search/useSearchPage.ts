@@ -9,6 +9,7 @@ import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { clearSelection, toggleSelection, type ScreenDataChange, type SelectItem } from '@/education/widget/screen_data_widget/SelectItem';
 import { SEARCH_PAGE_SIZE } from '@/education/school/request/CycleTotalRequest';
 import { classGroups, dependentOptions, dormitoryGroups, selections, studentGroups } from './searchFilters';
@@ -54,7 +55,7 @@ const showError = (e: unknown) => showFailure(e, LOAD_FAILED_TEXT);
  * The student search sends nothing of its own until the current cycle is known.
  */
 export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, page: number) => Promise<ScrollPage<T>>) {
-  const list = usePagedList<T>({ fetch, size: SEARCH_PAGE_SIZE, withQueryTime: true, onError: showError });
+  const list = usePagedList<T>({ fetch, size: SEARCH_PAGE_SIZE, withQueryTime: true, failureText: LOAD_FAILED_TEXT });
   const { reload } = list;
   const [titles, setTitles] = useState<readonly string[]>([]);
   const [groups, setGroupsState] = useState<SelectItem[]>([]);
@@ -181,18 +182,19 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
     onSubmit(state.current.name);
   }, [setGroups, withDependents, onSubmit]);
 
-  /** Pull-to-refresh: the same query's first page again, then "页面已刷新". */
+  /**
+   * Pull-to-refresh: the same query's first page again, then "页面已刷新" (the
+   * one message of it); rejects when the rows were not refreshed.
+   */
   const onRefresh = useCallback(async () => {
     if (kind === 'dormitory' && state.current.ready) setTitles(TITLES.dormitory);
-    const shown = await firstPage(state.current.query, { quiet: true });
-    if (shown) Toast.show(REFRESHED_TEXT);
+    refreshed(await firstPage(state.current.query, { quiet: true }));
+    Toast.show(REFRESHED_TEXT);
   }, [kind, firstPage]);
 
-  /** After a failed load: the next page again, or the first page when nothing is shown. */
-  const retry = useCallback(() => {
-    if (list.rows.length > 0) void list.loadMore();
-    else void firstPage(state.current.query);
-  }, [list, firstPage]);
+  /** The error row's tap: the load that failed again (a first page, or the next page). */
+  const { retry: retryList } = list;
+  const retry = useCallback(() => void retryList(), [retryList]);
 
   return {
     list,

@@ -59,7 +59,7 @@ function sessionTeacherId(session: JsonObject): Int | null {
 /** "学生违纪名单": the warned students of the teacher's departments, searchable by name, 30 a page. */
 export function StudentWarnPage() {
   const { auth } = useAuth();
-  const list = usePagedList<JsonObject>({ fetch: fetchPage, size: WARN_PAGE_SIZE, onError: passLoginError });
+  const list = usePagedList<JsonObject>({ fetch: fetchPage, size: WARN_PAGE_SIZE, failureText: '加载失败，请稍后重试' });
   const { reload, loadMore } = list;
   const query = useRef<PageQuery>({});
   const filter = useRef<string | null>('');
@@ -130,10 +130,10 @@ export function StudentWarnPage() {
   }, []);
 
   const end = useMemo(() => {
+    if (list.errorRow || teacherFailed) return <div className="warn-error">加载失败，下拉重试</div>;
     if (list.ended) return <EndLoadList text="数据已全部加载完" />;
-    if (list.failed || teacherFailed) return <div className="warn-error">加载失败，下拉重试</div>;
     return null;
-  }, [list.ended, list.failed, teacherFailed]);
+  }, [list.ended, list.errorRow, teacherFailed]);
 
   return (
     <div

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavBar, PullToRefresh, Tabs } from 'antd-mobile';
+import { NavBar, Tabs } from 'antd-mobile';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import { detailItemPath, type Detail } from '@/education/model/Detail';
@@ -9,6 +9,7 @@ import { Loading } from '@/education/utils/Loading';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { scoreText } from '@/education/widget/evaluate_display_widget/scoreRules';
 import { AppealPageRequest, APPEAL_PAGE_SIZE } from '../../request/AppealPageRequest';
 import { intToNumber } from '@/education/model/record';
@@ -28,7 +29,7 @@ export function detailQuery(mainId: unknown, cycleId: unknown, countType: number
 export function AppealItemSelectPageV2() {
   const [tab, setTab] = useState(0);
   const [cycleFailed, setCycleFailed] = useState(false);
-  const list = usePagedList<Detail>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
+  const list = usePagedList<Detail>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
   const query = useRef<PageQuery | null>(null);
 
@@ -37,7 +38,7 @@ export function AppealItemSelectPageV2() {
       query.current = next;
       if (overlay) Loading.show();
       try {
-        await reload(next);
+        return await reload(next);
       } finally {
         if (overlay) Loading.dismiss();
       }
@@ -75,9 +76,7 @@ export function AppealItemSelectPageV2() {
     if (query.current) void load({ ...query.current, countType: next }, true);
   };
 
-  const refresh = async () => {
-    if (query.current) await load(query.current, false);
-  };
+  const refresh = async () => refreshed(query.current !== null && (await load(query.current, false)));
 
   return (
     <div className="appeal-page">
@@ -93,15 +92,15 @@ export function AppealItemSelectPageV2() {
           </Tabs>
           <div className="appeal-select-divider" />
           <div className="appeal-page-body" onScroll={list.onScroll}>
-            <PullToRefresh onRefresh={refresh}>
+            <PullRefresh onRefresh={refresh}>
               <div className="appeal-page-fill">
                 {list.rows.map((detail, index) => (
                   <DetailRow key={`${String(detail.id)}-${index}`} detail={detail} index={index} />
                 ))}
-                {list.ended && <EndLoadList text="数据已全部加载完" />}
-                {(list.failed || cycleFailed) && !list.ended && <div className="appeal-error">加载失败，下拉重试</div>}
+                {list.ended && !list.errorRow && <EndLoadList text="数据已全部加载完" />}
+                {(list.errorRow || cycleFailed) && <div className="appeal-error">加载失败，下拉重试</div>}
               </div>
-            </PullToRefresh>
+            </PullRefresh>
           </div>
         </div>
       </BodyCardWidget>

@@ -1,13 +1,13 @@
 import { useCallback, useEffect } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import type { Appeal } from '@/education/model/Appeal';
-import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { AppealPageRequest, APPEAL_PAGE_SIZE } from '../../request/AppealPageRequest';
 import { AppealRow, StateTag, timeOrEmpty } from './appealViews';
 
@@ -15,13 +15,13 @@ const fetchPage = (query: PageQuery, page: number) => new AppealPageRequest().ge
 
 /** "我的申诉": the signed-in student's appeals in every state, 50 a page. */
 export function AppealList() {
-  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
+  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
 
   const firstPage = useCallback(async () => {
     Loading.show();
     try {
-      await reload({ studentId: SessionUtils.getSession()?.mainId ?? null });
+      return await reload({ studentId: SessionUtils.getSession()?.mainId ?? null });
     } finally {
       Loading.dismiss();
     }
@@ -55,7 +55,7 @@ export function AppealList() {
         我的申诉
       </NavBar>
       <div className="appeal-page-body" onScroll={list.onScroll}>
-        <PullToRefresh onRefresh={firstPage}>
+        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
           <div className="appeal-page-fill">
             {list.rows.map((appeal, index) =>
               appeal.id === null ? null : (
@@ -69,10 +69,10 @@ export function AppealList() {
                 </BodyCardWidget>
               ),
             )}
-            {list.ended && <EndLoadList text="数据已全部加载完" />}
-            {list.failed && !list.ended && <div className="appeal-error">加载失败，下拉重试</div>}
+            {list.ended && !list.errorRow && <EndLoadList text="数据已全部加载完" />}
+            {list.errorRow && <div className="appeal-error">加载失败，下拉重试</div>}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

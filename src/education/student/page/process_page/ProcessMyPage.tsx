@@ -1,29 +1,31 @@
 import { useCallback, useEffect } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { RouterManager } from '@/frameworks/router';
 import type { ProcessInstance } from '@/education/model/Process';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
 import { Loading } from '@/education/utils/Loading';
-import { showFailure } from '@/education/utils/failure';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { ProcessUtils } from './form_module/ProcessUtils';
 import { ProcessStatusTag, timeText } from './processTags';
 import { sessionPerson } from './useProcessForm';
 import '@/education/widget/process/process.css';
 
 const fetchPage = (query: PageQuery, page: number) => new ProcessRequest().getInstanceList(query, page);
-const showError = (e: unknown) => showFailure(e, '加载失败，请稍后重试');
 
 /** "我的办理": the student's applications, ten a page, newest as the server orders them. */
 export function ProcessMyPage() {
-  const list = usePagedList<ProcessInstance>({ fetch: fetchPage, size: 10, withQueryTime: true, onError: showError });
+  const list = usePagedList<ProcessInstance>({ fetch: fetchPage, size: 10, withQueryTime: true, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
 
   const firstPage = useCallback(async () => {
     Loading.show();
-    await reload({ applicantId: sessionPerson().record.id ?? null });
-    Loading.dismiss();
+    try {
+      return await reload({ applicantId: sessionPerson().record.id ?? null });
+    } finally {
+      Loading.dismiss();
+    }
   }, [reload]);
 
   useEffect(() => {
@@ -42,11 +44,7 @@ export function ProcessMyPage() {
         我的办理
       </NavBar>
       <div className="process-page-body" onScroll={list.onScroll}>
-        <PullToRefresh
-          onRefresh={async () => {
-            void firstPage();
-          }}
-        >
+        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
           <div style={{ minHeight: 'calc(100% + 1px)', padding: '4px 10px' }}>
             {list.rows.map((instance, index) => (
               <div key={`${String(instance.id)}-${index}`} style={{ margin: '6px 0' }}>
@@ -64,10 +62,10 @@ export function ProcessMyPage() {
                 </button>
               </div>
             ))}
-            {list.ended && <EndLoadList text="数据已全部加载完" />}
-            {list.failed && !list.ended && list.rows.length === 0 && <EndLoadList text="加载失败，下拉重试" />}
+            {list.ended && !list.errorRow && <EndLoadList text="数据已全部加载完" />}
+            {list.errorRow && <EndLoadList text="加载失败，下拉重试" />}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -174,6 +174,21 @@ describe('my applications', () => {
   });
 });
 
+describe('a list that could not be loaded', () => {
+  it.each([
+    ['my applications', STUDENT, '/student/process/my', '/sl/process/instance/page', '加载失败，下拉重试'],
+    ['the teacher\'s steps', TEACHER, '/school/process', '/sl/process/step/page', '加载失败，下拉刷新重试'],
+  ])('%s says so once, in its row', async (_list, person, page, path, row) => {
+    recorder.fault('get', path, { kind: 'noReply' }, 1);
+    signInAs(person.loginName, person.session);
+    renderRouted(person === STUDENT ? studentRouters() : schoolRouters());
+    await pushPage(page);
+    await waitFor(() => expect(onTop().getByText(row)).toBeInTheDocument());
+    expect(recorder.find(path)).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('the applicant steers a free chain', () => {
   it.each([
     ['completes a leave', 'process_form_leave', { id: 81001 }, '完成流程', 3, { id: 81001, status: 1 }, '完成流程'],

@@ -8,6 +8,7 @@ import { Loading } from '@/education/utils/Loading';
 import { settle } from '@/education/utils/settle';
 import { buildTiles } from '@/education/widget/home/entries';
 import { useHomeList } from '@/education/widget/home/useHomeList';
+import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { useHomeStart } from '@/education/widget/home/useHomeStart';
 import { familyBanner, familyGrid, type FamilyHomeContext } from './entries';
 
@@ -25,27 +26,31 @@ export function useHomePage() {
     };
   }, []);
   const request = useMemo(() => new StudentHomePageRequest(), []);
-  const list = useHomeList((query, page) => request.getDetailList(query, page), 10);
+  const list = useHomeList((query, page) => request.getDetailList(query, page), 10, { failureText: '最新评价加载失败' });
 
   const { reload } = list;
 
-  const initPage = useCallback(async () => {
+  /** The home's load; false when the evaluation list could not be loaded. */
+  const initPage = useCallback(async (): Promise<boolean> => {
     Loading.show();
     try {
       const session = SessionUtils.getSession();
       const mainId = asInt(session?.mainId);
-      if (session === null || mainId === null) return;
-      await reload({ mainId });
+      if (session === null || mainId === null) return false;
+      const listShown = await reload({ mainId });
       const live = await settle(() => new LivePlayerRequest().getLiveState(), false);
-      if (!mounted.current) return;
+      if (!mounted.current) return listShown;
       setShowLive(live);
       setLoaded(true);
+      return listShown;
     } finally {
       Loading.dismiss();
     }
   }, [reload]);
 
-  useHomeStart(initPage);
+  useHomeStart(async () => {
+    await initPage();
+  });
   useEffect(() => () => Loading.dismiss(), []);
 
   const context: FamilyHomeContext = { showLive, studentId: asInt(sessionInfoData(SessionUtils.getSession())?.id) };
@@ -54,8 +59,8 @@ export function useHomePage() {
     grid: loaded ? buildTiles(familyGrid, context) : [],
     details: list.rows,
     listLoading: list.loading,
-    listFailed: list.failed,
-    refresh: initPage,
+    listFailed: list.errorRow,
+    refresh: async () => refreshed(await initPage()),
     loadMore: list.loadMore,
   };
 }

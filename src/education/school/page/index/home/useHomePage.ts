@@ -16,9 +16,11 @@ import { Toast } from '@/education/utils/Toast';
 import { buildTiles } from '@/education/widget/home/entries';
 import { useHomeList, type HomeQuery } from '@/education/widget/home/useHomeList';
 import { useHomeStart } from '@/education/widget/home/useHomeStart';
+import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { evaluateStr, getSameList, messageStr, schoolBanner, schoolGrid, teacherStr, type SchoolHomeContext } from './entries';
 
 export const NO_PERMISSION = '您没有权限,请联系政教处!';
+export const LIST_FAILED_TEXT = '最新评价加载失败';
 
 interface Counters {
   unreadCount: number;
@@ -87,22 +89,23 @@ export function useHomePage() {
     };
   }, []);
   const request = useMemo(() => new DetailRequest(), []);
-  const list = useHomeList((query, page) => request.getDetailList(query, page, 10), 10);
+  const list = useHomeList((query, page) => request.getDetailList(query, page, 10), 10, { failureText: LIST_FAILED_TEXT });
 
   const { reload } = list;
 
-  const initPage = useCallback(async () => {
+  /** The home's load; false when the evaluation list could not be loaded. */
+  const initPage = useCallback(async (): Promise<boolean> => {
     const session = SessionUtils.getSession();
-    if (session === null) return;
+    if (session === null) return false;
     const names = roleNames(session);
     if (getSameList(names, messageStr).length > 0 && mounted.current) setShowPush(true);
     const evaluateRoles = getSameList(names, evaluateStr);
     const showLive = await settle(() => new LivePlayerRequest().getLiveState(), false);
-    await reload({});
+    const listShown = await reload({});
     const unreadCount = await settle(() => new MessageCenterRequest().getMessageReadCount(unreadQuery(session)), 0);
     const counts = await settle(() => new HomePageRequest().getUnreadCount(), null);
     const processCount = await settle(() => stepCount(session), 0);
-    if (!mounted.current) return;
+    if (!mounted.current) return listShown;
     setCounters({
       unreadCount,
       reportCount: counts?.reportCount ?? 0,
@@ -114,6 +117,7 @@ export function useHomePage() {
     });
     setIsMore(false);
     setLoaded(true);
+    return listShown;
   }, [reload]);
 
   useHomeStart(async () => {
@@ -156,8 +160,8 @@ export function useHomePage() {
     unreadCount: counters.unreadCount,
     details: list.rows,
     listLoading: list.loading,
-    listFailed: list.failed,
-    refresh: initPage,
+    listFailed: list.errorRow,
+    refresh: async () => refreshed(await initPage()),
     loadMore: list.loadMore,
     recountMessages,
   };

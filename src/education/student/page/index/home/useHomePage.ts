@@ -14,6 +14,7 @@ import { settle } from '@/education/utils/settle';
 import { Toast } from '@/education/utils/Toast';
 import { buildTiles } from '@/education/widget/home/entries';
 import { useHomeList } from '@/education/widget/home/useHomeList';
+import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { useHomeStart } from '@/education/widget/home/useHomeStart';
 import { showStudentPopup } from './StudentPopup';
 import { studentBanner, studentGrid, type StudentHomeContext } from './entries';
@@ -58,33 +59,37 @@ export function useHomePage() {
     };
   }, []);
   const request = useMemo(() => new StudentHomePageRequest(), []);
-  const list = useHomeList((query, page) => request.getDetailList(query, page), 10);
+  const list = useHomeList((query, page) => request.getDetailList(query, page), 10, { failureText: '最新评价加载失败' });
 
   const { reload } = list;
 
-  const initPage = useCallback(async () => {
+  /** The home's load; false when the evaluation list could not be loaded. */
+  const initPage = useCallback(async (): Promise<boolean> => {
     Loading.show();
     try {
       const session = SessionUtils.getSession();
       const mainId = asInt(session?.mainId);
-      if (session === null || mainId === null) return;
+      if (session === null || mainId === null) return false;
       const record = sessionStudent(session);
-      await reload({ mainId });
+      const listShown = await reload({ mainId });
       const rating = await settle(() => new StudentEvaluateTeacherRequest().getInfo(), null);
       const unread = await settle(() => new MessageCenterRequest().getMessageReadCount({ mainId: session.id ?? null, status: 0 }), 0);
       const live = await settle(() => new LivePlayerRequest().getLiveState(), false);
-      if (!mounted.current) return;
+      if (!mounted.current) return listShown;
       setStudent(record);
       setShowEvaluateTeacher(rating !== null);
       setShowLive(live);
       setUnreadCount(unread);
       setLoaded(true);
+      return listShown;
     } finally {
       Loading.dismiss();
     }
   }, [reload]);
 
-  useHomeStart(initPage);
+  useHomeStart(async () => {
+    await initPage();
+  });
   useEffect(() => () => Loading.dismiss(), []);
 
   const reportDormitory = useCallback(async () => {
@@ -139,8 +144,8 @@ export function useHomePage() {
     unreadCount,
     details: list.rows,
     listLoading: list.loading,
-    listFailed: list.failed,
-    refresh: initPage,
+    listFailed: list.errorRow,
+    refresh: async () => refreshed(await initPage()),
     loadMore: list.loadMore,
   };
 }

@@ -1,0 +1,53 @@
+import { useState, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { LoginError } from '@/frameworks/network/HttpClient';
+
+/** What a refresh handler throws when its load failed: the page has told of it already. */
+export class RefreshFailed extends Error {
+  constructor() {
+    super('刷新失败');
+    this.name = 'RefreshFailed';
+  }
+}
+
+/** Ends a refresh handler: a load that was not shown (it failed, or a newer one took over) rejects. */
+export function refreshed(shown: boolean): void {
+  if (!shown) throw new RefreshFailed();
+}
+
+export interface PullRefreshProps {
+  /**
+   * The refresh: resolves once the fresh rows are shown and rejects when they
+   * are not (the page tells of the failure itself, once).
+   */
+  onRefresh: () => Promise<unknown>;
+  /** The page says a refresh succeeded with its own message: the pull shows none. */
+  quiet?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * The kit's pull-to-refresh as every list uses it: "刷新成功" only after a
+ * refresh that succeeded, never beside a failure's message, and not at all
+ * where the page says so itself. An expired sign-in goes on to the app's
+ * sign-out; any other failure ends the pull quietly.
+ */
+export function PullRefresh({ onRefresh, quiet = false, children }: PullRefreshProps) {
+  const [succeeded, setSucceeded] = useState(true);
+  const refresh = async () => {
+    try {
+      await onRefresh();
+      setSucceeded(true);
+    } catch (error) {
+      setSucceeded(false);
+      if (error instanceof LoginError) throw error;
+    }
+  };
+  // An empty text for the finished pull; the kit's own "刷新成功" otherwise.
+  const completeText = succeeded && !quiet ? undefined : '';
+  return (
+    <PullToRefresh onRefresh={refresh} completeText={completeText}>
+      {children}
+    </PullToRefresh>
+  );
+}
