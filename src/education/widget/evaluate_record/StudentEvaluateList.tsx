@@ -1,5 +1,6 @@
 import type { UIEvent } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
 import type { Detail } from '@/education/model/Detail';

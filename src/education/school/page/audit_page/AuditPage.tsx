@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import type { Appeal } from '@/education/model/Appeal';

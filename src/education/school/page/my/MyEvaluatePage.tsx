@@ -1,5 +1,6 @@
 import type { UIEvent } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { RouterManager } from '@/frameworks/router';
 import { ReviewListWidget } from '@/education/widget/evaluate_display_widget/ReviewListWidget';
 import { ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';

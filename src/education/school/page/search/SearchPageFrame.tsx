@@ -1,5 +1,6 @@
 import type { PointerEvent, ReactNode } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { RouterManager } from '@/frameworks/router';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { CommonEasyDividerV2 } from '@/education/widget/divider_school/divider_school';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { RouterManager } from '@/frameworks/router';
 import type { ProcessInstance } from '@/education/model/Process';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
