@@ -1,6 +1,6 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadKit } from './utils/kitRender';
+import { loadKitRender } from './utils/kitRender';
 import { AuthProvider } from './main/AuthProvider';
 import { AuthProviderView } from './main/AuthContext';
 import { ImProvider } from './school_im_go/ImProvider';
@@ -15,7 +15,7 @@ async function main() {
   const auth = new AuthProvider();
   const im = new ImProvider();
   installErrorZone(auth);
-  void loadKit();
+  void loadKitRender();
   await setup();
   if (__DEMO__) {
     const { startFakePlatform } = await import('../../mock/browser');
@@ -28,14 +28,19 @@ async function main() {
     Object.assign(window, { __app: { RouterManager, HttpClient } });
   }
   void CommonUtil.onInitImSdk();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AuthProviderView value={auth}>
-        <ImContext.Provider value={im}>
-          <MyApp />
-        </ImContext.Provider>
-      </AuthProviderView>
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // The first pages are drawn in slices that give the main thread back between them (the
+  // opening screen stands above them meanwhile), so a slow phone answers taps during start-up.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AuthProviderView value={auth}>
+          <ImContext.Provider value={im}>
+            <MyApp />
+          </ImContext.Provider>
+        </AuthProviderView>
+      </StrictMode>,
+    ),
   );
 }
 

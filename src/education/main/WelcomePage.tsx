@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactElement } fro
 import { prefetchPages } from '@/education/utils/pagePrefetch';
 import { OpenScreen } from './OpenScreen';
 import { useWelcome } from './useWelcome';
-import '@/education/widget/visuallyHidden.css';
 import './WelcomePage.css';
+import { HiddenHeading } from '@/education/widget/HiddenHeading';
 
 const SWIPE_PX = 50;
 
@@ -16,7 +16,7 @@ export function WelcomePage() {
   useEffect(() => prefetchPages('start'), []);
   return (
     <div className="welcome-page">
-      <h1 className="visually-hidden">青禾学苑</h1>
+      <HiddenHeading>青禾学苑</HiddenHeading>
       <GuidePager pages={pages} index={index} slideMs={slideMs} onIndexChange={showPage} />
       <button type="button" className="welcome-page__skip hit-area" onClick={skip}>
         跳过 0{countDown}

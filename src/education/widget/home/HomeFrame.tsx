@@ -7,8 +7,8 @@ import { ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList'
 import { CloseFullscreenIcon } from './materialIcons';
 import { nearEnd } from './useHomeList';
 import { shownGrid, TileButton, type Tile } from './tiles';
-import '@/education/widget/visuallyHidden.css';
 import './home.css';
+import { HiddenHeading } from '@/education/widget/HiddenHeading';
 
 export interface HomeFrameProps {
   /** The tab's title, the page's level-1 heading for screen readers (the design draws none). */
@@ -39,13 +39,13 @@ const gridIcons = {
   hide: <CloseFullscreenIcon size={30} />,
 };
 
-/** The place of a grid tile that is still on its way: drawn as a tile, but unseen. */
+/** The place of a grid tile that is still on its way: drawn as a tile (a button, for the same metrics), but unseen and inert. */
 function ReservedTile() {
   return (
-    <span className="home-tile home-tile--reserved" aria-hidden="true">
+    <button type="button" className="home-tile home-tile--reserved" aria-hidden="true" tabIndex={-1} disabled>
       <span className="home-tile-icon" />
       <span className="home-tile-label">{'\u00a0'}</span>
-    </span>
+    </button>
   );
 }
 
@@ -58,7 +58,7 @@ export function HomeFrame({ title = '首页', actions, banner, grid, gridPlaceho
   return (
     <div className="home-page">
       <div className="home-app-bar">
-        <h1 className="visually-hidden">{title}</h1>
+        <HiddenHeading>{title}</HiddenHeading>
         <div className="home-app-bar-actions">{actions}</div>
       </div>
       <div className="home-scroll" onScroll={onScroll}>

@@ -5,8 +5,8 @@ import type { AuthProvider } from '@/education/main/AuthProvider';
 import type { PlatformRole } from '@/education/main/PlatformRole';
 import { buildTiles, type Entry } from './entries';
 import { ForwardArrowIcon } from './materialIcons';
-import '@/education/widget/visuallyHidden.css';
 import './self.css';
+import { HiddenHeading } from '@/education/widget/HiddenHeading';
 
 /** Signs out: the request runs on its own, and the sign-in page replaces every page at once. */
 export function logout(auth: AuthProvider): void {
@@ -60,7 +60,7 @@ export function LogoutButton({ auth }: { auth: AuthProvider }) {
 export function SelfHeader({ portrait, name, label, second, onPortrait }: { portrait: ReactNode; name: string; label: string; second: string; onPortrait?: () => void }) {
   return (
     <div className="self-header">
-      <h1 className="visually-hidden">我的</h1>
+      <HiddenHeading>我的</HiddenHeading>
       {onPortrait ? (
         <button type="button" className="self-portrait" onClick={onPortrait} aria-label="学生画像">
           {portrait}
