@@ -36,7 +36,9 @@ function chromiumPath() {
 
 /** A build for the server at `host` (no fake platform inside). */
 function buildFor(host) {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', HOME_OUT, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, VITE_API_HOST: host } });
+  // NODE_ENV as a build wants it: the platform's dev server in this process has set it to "development".
+  const env = { ...process.env, VITE_API_HOST: host, NODE_ENV: 'production' };
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', HOME_OUT, '--emptyOutDir'], { stdio: 'inherit', env });
   if (result.status !== 0) throw new Error('build failed');
 }
 
