@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadKitRender } from './utils/kitRender';
 import { AuthProvider } from './main/AuthProvider';
@@ -28,19 +28,14 @@ async function main() {
     Object.assign(window, { __app: { RouterManager, HttpClient } });
   }
   void CommonUtil.onInitImSdk();
-  const root = createRoot(document.getElementById('root')!);
-  // The first pages are drawn in slices that give the main thread back between them (the
-  // opening screen stands above them meanwhile), so a slow phone answers taps during start-up.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <AuthProviderView value={auth}>
-          <ImContext.Provider value={im}>
-            <MyApp />
-          </ImContext.Provider>
-        </AuthProviderView>
-      </StrictMode>,
-    ),
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AuthProviderView value={auth}>
+        <ImContext.Provider value={im}>
+          <MyApp />
+        </ImContext.Provider>
+      </AuthProviderView>
+    </StrictMode>,
   );
 }
 
