@@ -42,13 +42,15 @@ function demoWorker(enabled: boolean): Plugin {
  * preloaded file. The opening screen carries a 1 ms animation (index.html);
  * its end, which comes in the frame after the first one, starts the app: the
  * stylesheet is preloaded (the app applies it, src/education/openingScreen.ts,
- * before the opening screen leaves) and the script is asked for. A page opened
- * out of sight draws nothing and starts when it is first shown.
+ * before the opening screen leaves), the pictures of the first page are asked
+ * for (they are its largest paint, and the page would find them only once the
+ * script has run) and the script is asked for. A page opened out of sight
+ * draws nothing and starts when it is first shown.
  */
-function openingScreenFirst(): Plugin {
+function openingScreenFirst(pictures: readonly string[]): Plugin {
   const quote = (text: string) => `'${text.replace(/[\\']/g, '\\$&').replace(/&/g, '&amp;').replace(/"/g, '&quot;')}'`;
   const crossOrigin = (el: string, cross: boolean) => (cross ? `${el}.crossOrigin='';` : '');
-  const start = (styles: { href: string; cross: boolean }[], script: { src: string; cross: boolean }) =>
+  const start = (styles: { href: string; cross: boolean }[], images: string[], script: { src: string; cross: boolean }) =>
     'this.onanimationend=null;var d=document,h=d.head,e;' +
     styles
       .map(
@@ -57,13 +59,18 @@ function openingScreenFirst(): Plugin {
           "e.setAttribute('data-app-style','');h.appendChild(e);",
       )
       .join('') +
+    images.map((href) => `e=d.createElement('link');e.rel='preload';e.as='image';e.href=${quote(href)};h.appendChild(e);`).join('') +
     `e=d.createElement('script');e.type='module';${crossOrigin('e', script.cross)}e.src=${quote(script.src)};h.appendChild(e);`;
+  let base = '/';
   return {
     name: 'opening-screen-first',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => {
+      handler: (html, ctx) => {
         const styles: { href: string; cross: boolean }[] = [];
         const scripts: { src: string; cross: boolean }[] = [];
         const page = html
@@ -77,7 +84,14 @@ function openingScreenFirst(): Plugin {
           });
         if (scripts.length !== 1) throw new Error('index.html: one app script expected');
         if (!page.includes('id="boot"')) throw new Error('index.html: the opening screen #boot was not found');
-        return page.replace('id="boot"', `id="boot" onanimationend="${start(styles, scripts[0])}"`);
+        const images = pictures.map((picture) => {
+          const asset = Object.values(ctx.bundle ?? {}).find(
+            (file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith(picture)),
+          );
+          if (!asset) throw new Error(`the opening picture ${picture} is not in the build`);
+          return `${base}${asset.fileName}`;
+        });
+        return page.replace('id="boot"', `id="boot" onanimationend="${start(styles, images, scripts[0])}"`);
       },
     },
   };
@@ -87,7 +101,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = !env.VITE_API_HOST;
   return {
-    plugins: [react(), demoWorker(demo), openingScreenFirst()],
+    // The welcome page's logo and first picture (src/education/main/OpenScreen.tsx).
+    plugins: [react(), demoWorker(demo), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg'])],
     resolve: { alias: { '@': src, '@mock': mock } },
     define: { __DEMO__: JSON.stringify(demo), __APP_VERSION__: JSON.stringify(pkg.version) },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

@@ -5,10 +5,13 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
-    },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: '@mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
+      // Pages import the kit's components one by one (its ES modules); the kit as a
+      // whole must be those same modules, not its CommonJS copy.
+      { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' },
+    ],
   },
   define: { __DEMO__: 'true', __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
@@ -18,5 +21,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}'],
     css: false,
     testTimeout: 15000,
+    server: { deps: { inline: [/antd-mobile/] } },
   },
 });

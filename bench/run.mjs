@@ -147,6 +147,7 @@ async function main() {
   await (await import('./codec.mjs')).default();
   await (await import('./table.mjs')).run();
   await (await import('./ranks.mjs')).default();
+  await (await import('./vitals.mjs')).default({ serverBuild: OUT });
 }
 
 main().catch((error) => {

@@ -3,6 +3,8 @@ import { MirtRouter, MirtRouterDelegate } from '@/frameworks/router';
 import { useScreenScale } from './utils/screen';
 import { hideOpeningScreen } from './openingScreen';
 import { routes } from './routes';
+// The kit's variables and base rules, then the app's theme over them.
+import 'antd-mobile/es/global';
 import './theme.css';
 import './widget/hitArea.css';
 

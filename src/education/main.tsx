@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadKit } from './utils/kitRender';
+import { loadKitRender } from './utils/kitRender';
 import { AuthProvider } from './main/AuthProvider';
 import { AuthProviderView } from './main/AuthContext';
 import { ImProvider } from './school_im_go/ImProvider';
@@ -15,7 +15,7 @@ async function main() {
   const auth = new AuthProvider();
   const im = new ImProvider();
   installErrorZone(auth);
-  void loadKit();
+  void loadKitRender();
   await setup();
   if (__DEMO__) {
     const { startFakePlatform } = await import('../../mock/browser');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { platformHost } from './setup';
+import indexHtml from '../../index.html?raw';
+import { lockZoomInShell, platformHost, SHELL_NO_ZOOM } from './setup';
 
 describe('the server host setting', () => {
   it.each([
@@ -13,5 +14,31 @@ describe('the server host setting', () => {
     ['no host stays no host', '', ''],
   ])('%s', (_case, setting, host) => {
     expect(platformHost(setting)).toBe(host);
+  });
+});
+
+describe('zoom', () => {
+  const page = (content: string) => {
+    const doc = document.implementation.createHTMLDocument('x');
+    const meta = doc.createElement('meta');
+    meta.name = 'viewport';
+    meta.content = content;
+    doc.head.appendChild(meta);
+    return { doc, meta };
+  };
+
+  it.each([
+    { where: 'the browser build', native: false, expected: 'width=device-width, initial-scale=1.0' },
+    { where: 'the phone shell', native: true, expected: `width=device-width, initial-scale=1.0, ${SHELL_NO_ZOOM}` },
+  ])('in $where: $expected', ({ native, expected }) => {
+    const { doc, meta } = page('width=device-width, initial-scale=1.0');
+    lockZoomInShell(native, doc);
+    lockZoomInShell(native, doc);
+    expect(meta.content).toBe(expected);
+  });
+
+  it('the page as built lets the browser zoom', () => {
+    const content = /<meta name="viewport" content="([^"]+)"/.exec(indexHtml)?.[1] ?? '';
+    expect(content).not.toMatch(/user-scalable=no|maximum-scale=1/);
   });
 });

@@ -14,6 +14,10 @@ export interface AssetImageOptions {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** The picture's own width and height, so its place is known before the file arrives. */
+  intrinsic?: readonly [number, number];
+  /** A picture that is the page's largest paint is fetched first. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 const maskSizeOf: Record<ImageFit, string> = {
@@ -35,7 +39,7 @@ export class AssetGenImage {
 
   /** A picture view of the asset with the given options; without sizes the caller's box sizes it. */
   image(options: AssetImageOptions = {}): ReactElement {
-    const { alignment = 'center', color, fit, height, width, alt = '', className, style } = options;
+    const { alignment = 'center', color, fit, height, width, alt = '', className, style, intrinsic, fetchPriority } = options;
     const box: CSSProperties = { width, height, ...style };
     if (color !== undefined) {
       // A tinted picture: the asset's shape as a mask over the colour.
@@ -65,6 +69,9 @@ export class AssetGenImage {
       src: this.src,
       alt,
       draggable: false,
+      width: intrinsic?.[0],
+      height: intrinsic?.[1],
+      fetchPriority,
       'data-asset': this.path,
       className,
       style: { objectFit: fit, objectPosition: alignment, ...box },

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { Input } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
 import { RouterManager } from '@/frameworks/router';
 import { useAuth } from './AuthContext';
 import { EyeIcon, SwapIcon } from './icons';

@@ -9,7 +9,7 @@ export function LoginHeader({ top, badge }: { top?: ReactNode; badge?: ReactNode
       <div className="login-brand">
         <div className="login-logo">{loginLogo()?.image({ fit: 'cover', width: '100%', height: '100%' })}</div>
         <div className="login-brand-text">
-          <div className="login-name">青禾学苑</div>
+          <h1 className="login-name">青禾学苑</h1>
           <div className="login-pinyin">QING HE XUE YUAN</div>
         </div>
       </div>

@@ -3,6 +3,10 @@ import { Assets } from '@/education/gen/AssetGenImage';
 import { schoolSettings } from '@/education/utils/schoolSettings';
 import './OpenScreen.css';
 
+/** The guide pictures' and the logo's own sizes (their drawings' view boxes); index.html's build preloads the first two. */
+const PICTURE_SIZE = [300, 220] as const;
+const LOGO_SIZE = [120, 120] as const;
+
 /** The thin white divider between two slogan words. */
 export function VerticalWire() {
   return <span className="vertical-wire" aria-hidden="true" />;
@@ -16,7 +20,7 @@ export class OpenScreen {
   static pageDetails1(): ReactElement {
     return OpenScreen.page(
       <>
-        {Assets.school.guide.picIndex1.image({ className: 'open-screen__picture', fit: 'contain', alt: '' })}
+        {Assets.school.guide.picIndex1.image({ className: 'open-screen__picture', fit: 'contain', alt: '', intrinsic: PICTURE_SIZE, fetchPriority: 'high' })}
         {OpenScreen._buildSloganText()}
       </>,
     );
@@ -24,7 +28,7 @@ export class OpenScreen {
 
   /** Logo and the second picture. */
   static pageDetails2(): ReactElement {
-    return OpenScreen.page(Assets.school.guide.picIndex2.image({ className: 'open-screen__picture', fit: 'contain', alt: '' }));
+    return OpenScreen.page(Assets.school.guide.picIndex2.image({ className: 'open-screen__picture', fit: 'contain', alt: '', intrinsic: PICTURE_SIZE }));
   }
 
   /** The school's slogan words, evenly spaced, a divider between each two. */
@@ -47,7 +51,7 @@ export class OpenScreen {
         <div className="open-screen__band" />
         <div className="open-screen__main">
           <div className="open-screen__logo">
-            {Assets.school.guide.logo.image({ className: 'open-screen__logo-image', fit: 'contain', alt: '北岭职校' })}
+            {Assets.school.guide.logo.image({ className: 'open-screen__logo-image', fit: 'contain', alt: '北岭职校', intrinsic: LOGO_SIZE, fetchPriority: 'high' })}
           </div>
           <div className="open-screen__lower">{lower}</div>
         </div>

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager, useRouterProvider } from '@/frameworks/router';
 import { Loading } from '@/education/utils/Loading';
 import { primaryColor } from '@/education/utils/colors';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager, useBackHandler } from '@/frameworks/router';
 import { useAuth } from './AuthContext';

@@ -3,6 +3,7 @@ import { prefetchPages } from '@/education/utils/pagePrefetch';
 import { OpenScreen } from './OpenScreen';
 import { useWelcome } from './useWelcome';
 import './WelcomePage.css';
+import { HiddenHeading } from '@/education/widget/HiddenHeading';
 
 const SWIPE_PX = 50;
 
@@ -15,6 +16,7 @@ export function WelcomePage() {
   useEffect(() => prefetchPages('start'), []);
   return (
     <div className="welcome-page">
+      <HiddenHeading>青禾学苑</HiddenHeading>
       <GuidePager pages={pages} index={index} slideMs={slideMs} onIndexChange={showPage} />
       <button type="button" className="welcome-page__skip hit-area" onClick={skip}>
         跳过 0{countDown}

@@ -1,7 +1,8 @@
 /**
  * The app-wide busy overlay ("加载中..."), from the UI kit. The kit's toast is
- * loaded on first use so it stays out of the opening bundle; calls made while
- * it loads are applied in order once it is there.
+ * loaded on first use so it stays out of the opening bundle (an overlay shown
+ * and dismissed within one task, as on a first start, loads nothing); calls
+ * made while it loads are applied in order once it is there.
  */
 import { loadKit } from './kitRender';
 
@@ -17,11 +18,21 @@ function apply(): void {
   else kit.clear();
 }
 
+/** After the code running now: an overlay shown and dismissed within it never fetches the kit. */
+const afterThisTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 function withKit(): void {
   if (kit) return apply();
-  loading ??= loadKit().then(({ Toast }) => {
-    kit = Toast;
-    apply();
+  loading ??= afterThisTask().then(() => {
+    if (!wanted && !kit) {
+      // Nothing to show after all: the kit is fetched when an overlay is next wanted.
+      loading = null;
+      return;
+    }
+    return loadKit().then(({ Toast }) => {
+      kit = Toast;
+      apply();
+    });
   });
 }
 

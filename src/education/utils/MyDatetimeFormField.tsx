@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { DatePicker } from 'antd-mobile';
+import DatePicker from 'antd-mobile/es/components/date-picker';
 import { format } from 'date-fns';
 import { h, sp } from './screen';
 import { useFormField, type FieldValidator } from './AppForm';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { format } from 'date-fns';
 import DOMPurify from 'dompurify';
-import { ImageViewer } from 'antd-mobile';
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { loadAuthorisedImage } from '@/frameworks/network/imageLoader';
 import { addBackHandler } from '@/frameworks/router';

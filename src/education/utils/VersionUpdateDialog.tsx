@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { addBackHandler } from '@/frameworks/router';
 import { exitApp } from '@/platform/exitApp';
 import type { AppUpdateManage } from './AppUpdateManage';

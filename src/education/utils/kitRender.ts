@@ -1,6 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
 
-type Kit = typeof import('antd-mobile');
+/** The parts of the UI kit that are not a page's own: its toast, and the hook its imperative views render through. */
+export interface Kit {
+  readonly Toast: typeof import('antd-mobile').Toast;
+  readonly unstableSetRender: typeof import('antd-mobile').unstableSetRender;
+}
 
 /**
  * As soon as the code running now (and any React render or commit it is part
@@ -27,19 +31,33 @@ function install(kit: Pick<Kit, 'unstableSetRender'>): void {
   });
 }
 
+let render: Promise<Pick<Kit, 'unstableSetRender'>> | null = null;
 let kit: Promise<Kit> | null = null;
 
 /**
- * The UI kit, loaded once, with its imperative views (dialogs, the busy
- * overlay, the photo viewer) rendering through React 19's root API; without
- * that hook they never appear. Start-up calls it early so the kit arrives in
- * the background, after the opening screen has painted.
+ * The kit's render hook, installed once: its imperative views (dialogs, the
+ * busy overlay, the photo viewer) render through React 19's root API; without
+ * it they never appear. Start-up asks for it at once (a few KB, after the
+ * opening screen has painted).
  */
-export function loadKit(): Promise<Kit> {
-  kit ??= import('antd-mobile').then((m) => {
+export function loadKitRender(): Promise<Pick<Kit, 'unstableSetRender'>> {
+  render ??= import('antd-mobile/es/utils/unstable-render').then((m) => {
     install(m);
     return m;
   });
+  return render;
+}
+
+/**
+ * The UI kit's shared parts, loaded on first use: its toast, with the render
+ * hook in place. Each page imports the kit's components it draws one by one
+ * ("antd-mobile/es/components/…"), so a page loads only those.
+ */
+export function loadKit(): Promise<Kit> {
+  kit ??= Promise.all([loadKitRender(), import('antd-mobile/es/components/toast')]).then(([hook, toast]) => ({
+    Toast: toast.default,
+    unstableSetRender: hook.unstableSetRender,
+  }));
   return kit;
 }
 

@@ -362,14 +362,15 @@ const RouteSlot = memo(function RouteSlot({
   const hidden = state !== 'top' && state !== 'loading';
   return (
     <RouteContext.Provider value={route}>
-      <div
+      {/* Each page is the main landmark while it is on top; the pages under it are hidden from screen readers. */}
+      <main
         className={classes.join(' ')}
         data-page-key={page.key}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
         {page.content}
-      </div>
+      </main>
     </RouteContext.Provider>
   );
 });

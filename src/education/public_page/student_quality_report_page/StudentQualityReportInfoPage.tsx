@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import type { JsonObject } from '@/frameworks/network/json';
 import { RouterManager } from '@/frameworks/router';

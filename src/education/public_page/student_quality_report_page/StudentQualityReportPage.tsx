@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { reportListTitle, type StudentQualityReport } from '@/education/model/QualityReport';
 import { StudentQualityReportRequest } from '@/education/public_page/request/StudentQualityReportRequest';

@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { NavBar, TextArea } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { RouterManager } from '@/frameworks/router';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';

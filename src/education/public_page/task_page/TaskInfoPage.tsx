@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { contentListToImageFileList, type ImageFile } from '@/education/model/ImageFile';
 import { evaluationLevelText, TaskReply } from '@/education/model/Task';

@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { NavBar, PullToRefresh, Tabs } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { taskDeadline, type Task, type TaskReply, type TaskSub } from '@/education/model/Task';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { PickerView, Popup } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
+import Popup from 'antd-mobile/es/components/popup';
 import { h, r, sp, useScreenScale } from '@/education/utils/screen';
 import '../hitArea.css';
 import './CupertinoPickerWidget.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { intToNumber } from '@/education/model/record';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { ArrowIcon } from './icons';

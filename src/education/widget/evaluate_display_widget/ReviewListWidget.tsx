@@ -33,6 +33,7 @@ function EndRow() {
 /**
  * The evaluation records of a home page or history page; its parent scrolls.
  * An item without id (or a null item) stands for the end of the loaded data.
+ * Each row is a list item holding the row's button.
  */
 export function ReviewListWidget({ items }: { items: readonly (Detail | null)[] }) {
   const icon = assetOf('assets/school/home/list_icon.png');
@@ -43,22 +44,18 @@ export function ReviewListWidget({ items }: { items: readonly (Detail | null)[] 
         const detail = item as Detail;
         const time = intToNumber(detail.createTime);
         return (
-          <button
-            type="button"
-            role="listitem"
-            key={`${String(detail.id)}-${index}`}
-            className="review-row"
-            onClick={() => void pushEntry(reviewDetailPath(), { id: detail.id })}
-          >
-            <span className="review-row-icon">{icon ? icon.image({ width: 40, height: 40 }) : null}</span>
-            <span className="review-row-texts">
-              <span className="review-row-title">
-                {detail.indicatorName ?? ' '}
-                <span className="review-row-subtitle">{reviewRowSubtitle(detail)}</span>
+          <div role="listitem" key={`${String(detail.id)}-${index}`} className="review-list-item">
+            <button type="button" className="review-row" onClick={() => void pushEntry(reviewDetailPath(), { id: detail.id })}>
+              <span className="review-row-icon">{icon ? icon.image({ width: 40, height: 40 }) : null}</span>
+              <span className="review-row-texts">
+                <span className="review-row-title">
+                  {detail.indicatorName ?? ' '}
+                  <span className="review-row-subtitle">{reviewRowSubtitle(detail)}</span>
+                </span>
+                <span className="review-row-time">{`时间：${time === null ? '' : SchoolUtils.timestampFormat(time, 'yyyy-MM-dd HH:mm:ss')}`}</span>
               </span>
-              <span className="review-row-time">{`时间：${time === null ? '' : SchoolUtils.timestampFormat(time, 'yyyy-MM-dd HH:mm:ss')}`}</span>
-            </span>
-          </button>
+            </button>
+          </div>
         );
       })}
     </div>

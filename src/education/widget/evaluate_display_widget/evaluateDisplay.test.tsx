@@ -170,11 +170,12 @@ describe('the record list', () => {
     expect(items[0].querySelector('.review-row-title')?.textContent).toBe('早操  缺勤  数控一班  张伟  -2分');
     expect(items[0]).toHaveTextContent('时间：2026-09-08 07:30:00');
     expect(container.querySelector('.review-list')?.lastElementChild).toHaveTextContent('数据已全部加载完');
-    fireEvent.click(items[0]);
+    // Each list item holds the row's button.
+    fireEvent.click(within(items[0]).getByRole('button'));
     expect(push).toHaveBeenLastCalledWith('/school/student/evaluate/detail/info/v2', { params: { id: 11 } });
 
     SessionUtils.saveSession({ token: 't', roleType: 0 });
-    fireEvent.click(items[1]);
+    fireEvent.click(within(items[1]).getByRole('button'));
     expect(push).toHaveBeenLastCalledWith('/student/evaluate/info/page', { params: { id: 12 } });
   });
 });

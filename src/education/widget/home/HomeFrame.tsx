@@ -8,14 +8,19 @@ import { CloseFullscreenIcon } from './materialIcons';
 import { nearEnd } from './useHomeList';
 import { BigIcon, shownGrid, SmallIcon, type Tile } from './tiles';
 import './home.css';
+import { HiddenHeading } from '@/education/widget/HiddenHeading';
 
 export interface HomeFrameProps {
+  /** The tab's title, the page's level-1 heading for screen readers (the design draws none). */
+  readonly title?: string;
   /** The app bar's actions, at its end. */
   readonly actions?: ReactNode;
   /** The four banner entries. */
   readonly banner: readonly Tile[];
   /** Every grid entry, before the more/hide tiles. */
   readonly grid: readonly Tile[];
+  /** While the grid is empty, the place of this many tiles is kept, so that what is below does not move when they come. */
+  readonly gridPlaceholder?: number;
   readonly isMore: boolean;
   readonly onMore: (more: boolean) => void;
   /** The evaluation rows under "最新评价"; a null row is the end row. */
@@ -35,8 +40,18 @@ const gridIcons = {
   hide: <CloseFullscreenIcon size={30} />,
 };
 
+/** The place of a grid tile that is still on its way: drawn as a tile (a button, for the same metrics), but unseen and inert. */
+function ReservedTile() {
+  return (
+    <button type="button" className="home-tile home-tile--reserved" aria-hidden="true" tabIndex={-1} disabled>
+      <span className="home-tile-icon" />
+      <span className="home-tile-label">{'\u00a0'}</span>
+    </button>
+  );
+}
+
 /** The home tab of a role: app bar, banner, entry grid, "最新评价" and the evaluation list, with pull-to-refresh. */
-export function HomeFrame({ actions, banner, grid, isMore, onMore, details, loading = false, failed = false, onRefresh, onNearEnd }: HomeFrameProps) {
+export function HomeFrame({ title = '首页', actions, banner, grid, gridPlaceholder = 0, isMore, onMore, details, loading = false, failed = false, onRefresh, onNearEnd }: HomeFrameProps) {
   const onScroll = (event: UIEvent<HTMLElement>) => {
     if (nearEnd(event.currentTarget)) onNearEnd();
   };
@@ -44,6 +59,7 @@ export function HomeFrame({ actions, banner, grid, isMore, onMore, details, load
   return (
     <div className="home-page">
       <div className="home-app-bar">
+        <HiddenHeading>{title}</HiddenHeading>
         <div className="home-app-bar-actions">{actions}</div>
       </div>
       <div className="home-scroll" onScroll={onScroll}>
@@ -57,11 +73,12 @@ export function HomeFrame({ actions, banner, grid, isMore, onMore, details, load
             {tiles.map((tile) => (
               <SmallIcon key={tile.key} tile={tile} />
             ))}
+            {tiles.length === 0 && Array.from({ length: gridPlaceholder }, (_, i) => <ReservedTile key={i} />)}
           </div>
-          <div className="home-section-title">
+          <h2 className="home-section-title">
             <span className="home-section-bar" />
             最新评价
-          </div>
+          </h2>
           <ReviewListWidget items={details} />
           <ListStatus loading={loading && details.length === 0} failed={failed} />
         </PullRefresh>

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { TabBar } from 'antd-mobile';
+import { useId, useState, type ReactNode } from 'react';
+import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import './home.css';
 
 /** One tab of a role shell: its label, bar picture and the page it holds. */
@@ -16,7 +16,8 @@ export interface ShellTab {
  * The tab shell of a role: the tab pages side by side over a fixed bottom bar.
  * A page is built the first time its tab shows and stays alive (hidden) while
  * the others show, so switching never reloads a tab. Pages change only
- * through the bar: there is no swiping between them.
+ * through the bar: there is no swiping between them. The bar is a navigation
+ * landmark holding one tab per page, the current one selected.
  */
 export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -29,22 +30,52 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
     setCurrentIndex(index);
   };
 
+  const id = useId();
+  const tabId = (key: string) => `${id}-tab-${key}`;
+  const panelId = (key: string) => `${id}-panel-${key}`;
   return (
     <div className="role-shell">
       <div className="role-shell-pages">
         {tabs.map((tab, index) =>
           built.has(index) ? (
-            <div key={tab.key} className="role-shell-page" hidden={index !== currentIndex} data-tab={tab.key}>
+            <div
+              key={tab.key}
+              id={panelId(tab.key)}
+              role="tabpanel"
+              aria-labelledby={tabId(tab.key)}
+              className="role-shell-page"
+              hidden={index !== currentIndex}
+              data-tab={tab.key}
+            >
               {tab.page()}
             </div>
           ) : null,
         )}
       </div>
-      <TabBar className="role-shell-bar" activeKey={tabs[currentIndex].key} onChange={onItemTapped} safeArea>
-        {tabs.map((tab) => (
-          <TabBar.Item key={tab.key} title={tab.title} icon={tab.icon} />
-        ))}
-      </TabBar>
+      {/* Drawn as the kit's tab bar (its classes); built here so that it is a row of tabs in a navigation landmark. */}
+      <nav className="adm-tab-bar role-shell-bar" aria-label="底部导航">
+        <div className="adm-tab-bar-wrap" role="tablist">
+          {tabs.map((tab, index) => {
+            const current = index === currentIndex;
+            return (
+              <button
+                key={tab.key}
+                id={tabId(tab.key)}
+                type="button"
+                role="tab"
+                aria-selected={current}
+                aria-controls={built.has(index) ? panelId(tab.key) : undefined}
+                className={current ? 'adm-tab-bar-item adm-tab-bar-item-active' : 'adm-tab-bar-item'}
+                onClick={() => onItemTapped(tab.key)}
+              >
+                <span className="adm-tab-bar-item-icon">{tab.icon}</span>
+                <span className="adm-tab-bar-item-title adm-tab-bar-item-title-with-icon">{tab.title}</span>
+              </button>
+            );
+          })}
+        </div>
+        <div className="role-shell-bar-safe-area" />
+      </nav>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { RouterManager } from '@/frameworks/router';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { qrScanner } from '@/platform/qrScanner';
 import { FakeQrScanner } from '@/platform/qrScanner/fake';
-import { badgeText, BigIcon, SmallIcon } from './tiles';
+import { badgeText, bellLabel, BigIcon, SmallIcon } from './tiles';
 import { captureToasts } from '@/test/toasts';
 
 const TEACHER_LOGIN = '13800000301';
@@ -154,6 +154,14 @@ describe('count badges', () => {
     expect(badgeText(count)).toBe(text);
   });
 
+  it.each([
+    [0, '消息'],
+    [7, '消息，7条未读'],
+    [120, '消息，99+条未读'],
+  ])('the bell with %s unread is named "%s"', (count, name) => {
+    expect(bellLabel(count)).toBe(name);
+  });
+
   it('show the server’s counters on their tiles and the unread total on the bell, up to "99+"', async () => {
     homes.counts.set(301, { reportCount: 100, studentEvaluateCount: 99, classEvaluateCount: 1 });
     homes.unread.set(TEACHER_USER_ID, 120);
@@ -165,8 +173,9 @@ describe('count badges', () => {
       评班级任务: badgeOn('评班级任务'),
       待办事项: badgeOn('待办事项'),
       报料审核: badgeOn('报料审核'),
-      bell: page().getByRole('button', { name: '消息' }).textContent,
-    }).toEqual({ 评学生任务: '99', 评班级任务: '1', 待办事项: '1', 报料审核: '99+', bell: '99+' });
+      bell: page().getByRole('button', { name: /^消息/ }).textContent,
+      bellName: page().getByRole('button', { name: /^消息/ }).getAttribute('aria-label'),
+    }).toEqual({ 评学生任务: '99', 评班级任务: '1', 待办事项: '1', 报料审核: '99+', bell: '99+', bellName: '消息，99+条未读' });
   });
 });
 
@@ -209,7 +218,7 @@ describe('the teachers’ counters', () => {
       recorder.fault('GET', path, fault);
       await openTeacherHome(['老师']);
       await tap(page().getByText('更多', { exact: true }));
-      const shown = (label: string) => (label === 'bell' ? page().getByRole('button', { name: '消息' }).querySelector('.count-badge')?.textContent : badgeOn(label));
+      const shown = (label: string) => (label === 'bell' ? page().getByRole('button', { name: /^消息/ }).querySelector('.count-badge')?.textContent : badgeOn(label));
       for (const label of gone) expect(shown(label), label).toBeFalsy();
       for (const label of kept) expect(shown(label), label).toBeTruthy();
       expect(gridLabels()).toHaveLength(path === '/sd/live/111' ? 16 : 17);

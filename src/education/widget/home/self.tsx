@@ -6,6 +6,7 @@ import type { PlatformRole } from '@/education/main/PlatformRole';
 import { buildTiles, type Entry } from './entries';
 import { ForwardArrowIcon } from './materialIcons';
 import './self.css';
+import { HiddenHeading } from '@/education/widget/HiddenHeading';
 
 /** Signs out: the request runs on its own, and the sign-in page replaces every page at once. */
 export function logout(auth: AuthProvider): void {
@@ -34,11 +35,13 @@ export function SelfRows<C>({ entries, context }: { entries: readonly Entry<C>[]
   return (
     <div className="self-rows" role="list">
       {buildTiles(entries, context).map((tile) => (
-        <button key={tile.key} type="button" role="listitem" className="self-row" onClick={tile.onTap} data-row={tile.key}>
-          <span className="self-row-icon">{tile.icon}</span>
-          <span className="self-row-title">{tile.label}</span>
-          <ForwardArrowIcon />
-        </button>
+        <div key={tile.key} role="listitem">
+          <button type="button" className="self-row" onClick={tile.onTap} data-row={tile.key}>
+            <span className="self-row-icon">{tile.icon}</span>
+            <span className="self-row-title">{tile.label}</span>
+            <ForwardArrowIcon />
+          </button>
+        </div>
       ))}
     </div>
   );
@@ -57,6 +60,7 @@ export function LogoutButton({ auth }: { auth: AuthProvider }) {
 export function SelfHeader({ portrait, name, label, second, onPortrait }: { portrait: ReactNode; name: string; label: string; second: string; onPortrait?: () => void }) {
   return (
     <div className="self-header">
+      <HiddenHeading>我的</HiddenHeading>
       {onPortrait ? (
         <button type="button" className="self-portrait" onClick={onPortrait} aria-label="学生画像">
           {portrait}

@@ -17,6 +17,21 @@ export function badgeText(count: number | null | undefined): string | null {
   return count < 100 ? String(Math.floor(count)) : '99+';
 }
 
+/** The bell's name for a screen reader: "消息", with the unread count as the bubble shows it ("消息，99+条未读"). */
+export function bellLabel(unread: number | null | undefined): string {
+  const text = badgeText(unread);
+  return text === null ? '消息' : `消息，${text}条未读`;
+}
+
+/** The message bell of a home's app bar, its unread count in a bubble and in its name. */
+export function MessageBell({ unread, icon, onTap }: { unread: number | null | undefined; icon: ReactNode; onTap: () => void }) {
+  return (
+    <button type="button" className="home-action" aria-label={bellLabel(unread)} onClick={onTap}>
+      <CountBadge count={unread}>{icon}</CountBadge>
+    </button>
+  );
+}
+
 /** A view with a count bubble at its top-end corner (shown only from 1). */
 export function CountBadge({ count, children }: { count: number | null | undefined; children: ReactNode }) {
   const text = badgeText(count);

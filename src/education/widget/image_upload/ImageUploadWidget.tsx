@@ -1,5 +1,5 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { ActionSheet } from 'antd-mobile';
+import ActionSheet from 'antd-mobile/es/components/action-sheet';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import type { ImageFile } from '@/education/model/ImageFile';
 import { AuthorisedImage } from '@/education/utils/AuthorisedImage';

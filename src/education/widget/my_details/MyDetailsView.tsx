@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { ActionSheet, NavBar } from 'antd-mobile';
+import ActionSheet from 'antd-mobile/es/components/action-sheet';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { AuthorisedImage } from '@/education/utils/AuthorisedImage';

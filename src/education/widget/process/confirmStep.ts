@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
 
 /**
  * The "提示" dialog of the approval pages with "否" and "是". "是" runs

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { LoginError } from '@/frameworks/network/HttpClient';
 
 /** What a refresh handler throws when its load failed: the page has told of it already. */

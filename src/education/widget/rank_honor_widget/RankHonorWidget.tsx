@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import { isJsonObject, type JsonValue } from '@/frameworks/network/json';
 import { getLogger } from '@/frameworks/logger';

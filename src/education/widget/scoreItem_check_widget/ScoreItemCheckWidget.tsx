@@ -157,8 +157,9 @@ export function ScoreItemCheckWidget({ countType, items, onChange, reset = false
     setToggled((map) => new Map(map).set(category, !isOpen(category)));
   };
 
+  // A group of disclosure sections (a tree's items could not hold the boxes and buttons of its rows).
   return (
-    <div className="score-item-tree" role="tree" aria-label={countType === 0 ? '加分项' : '扣分项'}>
+    <div className="score-item-tree" role="group" aria-label={countType === 0 ? '加分项' : '扣分项'}>
       {items.map((category, index) => {
         const open = isOpen(category);
         return (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import { h, sp, useScreenScale, w } from '@/education/utils/screen';
 import { ClickButton } from './ClickButton';
 import type { Int } from '@/education/model/record';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import './ShowcasePage.css';
 

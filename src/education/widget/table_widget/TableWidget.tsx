@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { plainText } from '@/education/model/record';
 import { columnWidths, type ColumnWidths, type TableColumns, type TableRow } from './TableColumns';
 import './TableWidget.css';

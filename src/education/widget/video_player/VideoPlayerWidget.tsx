@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { RouterManager } from '@/frameworks/router';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BackArrowIcon, PauseIcon, PlayIcon } from '../media/icons';

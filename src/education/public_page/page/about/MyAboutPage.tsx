@@ -1,4 +1,5 @@
-import { List, NavBar } from 'antd-mobile';
+import List from 'antd-mobile/es/components/list';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { useMyAbout } from './useMyAbout';

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { Button, NavBar, TextArea } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { RouterManager } from '@/frameworks/router';
 import type { ImageFile } from '@/education/model/ImageFile';
 import { AppForm, useAppForm, useFormField } from '@/education/utils/AppForm';

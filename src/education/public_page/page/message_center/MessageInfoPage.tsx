@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { useBackHandler } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
 import type { Message } from '@/education/model/Message';

@@ -1,4 +1,6 @@
-import { NavBar, PullToRefresh, Tabs } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { useBackHandler } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { messageIcon, type Message } from '@/education/model/Message';

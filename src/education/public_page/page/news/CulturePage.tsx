@@ -1,4 +1,7 @@
-import { NavBar, PullToRefresh, Swiper, Tabs } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import Swiper from 'antd-mobile/es/components/swiper';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
@@ -74,7 +77,7 @@ export function CulturePage({ withBack = false }: { withBack?: boolean }) {
   const { columns, tab, list } = page;
   return (
     <div className="culture-page">
-      <NavBar className="app-bar" backArrow={withBack} onBack={withBack ? () => RouterManager.pop() : undefined}>
+      <NavBar className="app-bar" backIcon={withBack} onBack={withBack ? () => RouterManager.pop() : undefined}>
         <h1 className="app-bar-title">校园文化</h1>
       </NavBar>
       <div className="culture-tabs">

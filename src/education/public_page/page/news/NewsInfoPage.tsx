@@ -1,5 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { RouterManager } from '@/frameworks/router';
 import { readingsText } from '@/education/model/News';
 import type { ParamMap } from '@/education/utils/routeParams';

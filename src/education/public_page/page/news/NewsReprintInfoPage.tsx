@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { NavBar, Popup } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import Popup from 'antd-mobile/es/components/popup';
 import { RouterManager } from '@/frameworks/router';
 import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';

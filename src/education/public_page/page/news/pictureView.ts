@@ -1,4 +1,4 @@
-import { ImageViewer } from 'antd-mobile';
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { loadAuthorisedImage } from '@/frameworks/network/imageLoader';
 import { addBackHandler } from '@/frameworks/router';

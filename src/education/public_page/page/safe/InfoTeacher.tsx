@@ -1,4 +1,5 @@
-import { Button, NavBar } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { AppForm } from '@/education/utils/AppForm';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';

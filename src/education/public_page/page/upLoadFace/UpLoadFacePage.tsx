@@ -1,4 +1,5 @@
-import { ImageViewer, NavBar } from 'antd-mobile';
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { addBackHandler, RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { faceViewLabel, isUnregisteredPhoto, type FaceUserImg } from '@/education/model/FaceUser';

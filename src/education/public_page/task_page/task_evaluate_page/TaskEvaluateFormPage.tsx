@@ -1,5 +1,6 @@
 import { useCallback, useId, useState } from 'react';
-import { NavBar, TextArea } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { errorText } from '@/frameworks/network/envelope';
 import { RouterManager } from '@/frameworks/router';
 import type { ImageFile } from '@/education/model/ImageFile';

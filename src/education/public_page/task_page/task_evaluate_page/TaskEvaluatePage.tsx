@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavBar, PullToRefresh, Tabs } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { RequestError } from '@/frameworks/network/envelope';
 import { RouterManager } from '@/frameworks/router';
 import { readSession, sessionInfoData } from '@/education/main/session';

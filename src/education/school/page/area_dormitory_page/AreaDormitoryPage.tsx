@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { areaCounts, floorTitle, type AreaFloor } from '@/education/school/model/AreaFloor';
 import { AreaDormitoryRequest } from '@/education/school/request/AreaDormitoryRequest';

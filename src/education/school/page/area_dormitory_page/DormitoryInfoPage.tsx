@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import type { JsonObject } from '@/frameworks/network/json';
 import { Dormitory, dormitoryPlace, dormitorySexText } from '@/education/model/Dormitory';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { dormitorySexText, type Dormitory } from '@/education/model/Dormitory';
 import type { Int } from '@/education/model/record';

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { useBackHandler } from '@/frameworks/router';
 import { intToNumber } from '@/education/model/record';
 import { formState, FormRow, kindText, signedWithBlank, timeOrEmpty } from '@/education/student/page/appeal_page/appealViews';

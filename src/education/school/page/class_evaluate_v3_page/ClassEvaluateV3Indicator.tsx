@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { CupertinoPickerWidget } from '@/education/widget/cupertino_picker_widget/CupertinoPickerWidget';

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { useEffect } from 'react';
 import { errorText } from '@/frameworks/network/envelope';
 import { RouterManager } from '@/frameworks/router';

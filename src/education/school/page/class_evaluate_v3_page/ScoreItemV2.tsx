@@ -1,4 +1,4 @@
-import { Checkbox } from 'antd-mobile';
+import Checkbox from 'antd-mobile/es/components/checkbox';
 import type { EvaluateItemFather } from '@/education/model/Evaluate';
 
 export interface ScoreItemV2Props {

@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { ImageUploadWidget } from '@/education/widget/image_upload/ImageUploadWidget';
 import type { PictureRequest } from './FixedTableHeadWidget';

@@ -1,4 +1,7 @@
-import { Dialog, NavBar, SwipeAction, Tabs } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
 import type { Detail } from '@/education/model/Detail';

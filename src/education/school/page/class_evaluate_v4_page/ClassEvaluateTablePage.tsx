@@ -1,4 +1,5 @@
-import { Dialog, NavBar } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { useCallback, useState } from 'react';
 import { RouterManager } from '@/frameworks/router';
 import type { ScoreItemSelect } from '@/education/model/Indicator';

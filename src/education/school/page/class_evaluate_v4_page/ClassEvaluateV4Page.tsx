@@ -1,4 +1,5 @@
-import { NavBar, Popup } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import Popup from 'antd-mobile/es/components/popup';
 import { useState } from 'react';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';

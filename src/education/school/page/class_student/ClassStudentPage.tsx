@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import type { Clazz } from '@/education/model/Teacher';
 import type { Student } from '@/education/school/model/Student';

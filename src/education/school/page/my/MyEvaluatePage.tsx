@@ -1,5 +1,5 @@
 import type { UIEvent } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { RouterManager } from '@/frameworks/router';
 import { ReviewListWidget } from '@/education/widget/evaluate_display_widget/ReviewListWidget';

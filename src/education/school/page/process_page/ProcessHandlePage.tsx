@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { useBackHandler, useRouteParams } from '@/frameworks/router';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BottomButton } from '@/education/widget/bottom_button/BottomButton';

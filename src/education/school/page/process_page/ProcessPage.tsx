@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavBar, Tabs } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { RouterManager, useBackHandler } from '@/frameworks/router';
 import { copyStep, type ProcessInstanceStep } from '@/education/model/Process';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';

@@ -1,5 +1,5 @@
 import type { PointerEvent, ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { CommonEasyDividerV2 } from '@/education/widget/divider_school/divider_school';

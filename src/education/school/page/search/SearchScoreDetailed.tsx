@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { RouterManager } from '@/frameworks/router';
 import { contentImageIds, ContentType, type Content } from '@/education/model/Content';

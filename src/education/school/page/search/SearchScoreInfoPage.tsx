@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Collapse, NavBar } from 'antd-mobile';
+import Collapse from 'antd-mobile/es/components/collapse';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import type { ClassDetailDataDto } from '@/education/model/Evaluate';
 import { classCountFromDetail, shownSubGroups, type DormitoryCount, type DormitoryCountSummaryDetailDtoV2 } from '@/education/model/HonorRank';

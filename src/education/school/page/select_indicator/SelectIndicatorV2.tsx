@@ -1,4 +1,5 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { getLogger } from '@/frameworks/logger';
 import { RouterManager } from '@/frameworks/router';
 import { ScoreItemSelect } from '@/education/model/Indicator';

@@ -1,4 +1,5 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { useBackHandler } from '@/frameworks/router';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';

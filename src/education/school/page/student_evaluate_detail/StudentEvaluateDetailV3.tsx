@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { getLogger } from '@/frameworks/logger';
 import { assetOf } from '@/education/gen/AssetGenImage';

@@ -1,4 +1,6 @@
-import { Dialog, NavBar, SwipeAction } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { RouterManager } from '@/frameworks/router';
 import type { Detail } from '@/education/model/Detail';
 import type { EvaluateCheckResult } from '@/education/model/Evaluate';

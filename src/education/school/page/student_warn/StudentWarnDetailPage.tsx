@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import { isJsonObject, type JsonObject } from '@/frameworks/network/json';
 import { RouterManager, useBackHandler } from '@/frameworks/router';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RequestError } from '@/frameworks/network/envelope';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/frameworks/network/json';
 import { dataContent } from '@/frameworks/network/replyData';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavBar, Tabs } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import { detailItemPath, type Detail } from '@/education/model/Detail';

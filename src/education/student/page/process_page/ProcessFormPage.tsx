@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager, useRouteParams } from '@/frameworks/router';
 import { AppForm } from '@/education/utils/AppForm';
 import type { ParamMap } from '@/education/utils/routeParams';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import type { ProcessInstance } from '@/education/model/Process';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { NavBar } from 'antd-mobile';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { addBackHandler } from '@/frameworks/router';
 import type { Teacher } from '@/education/model/Teacher';
 import '@/education/widget/process/process.css';

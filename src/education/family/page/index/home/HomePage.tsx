@@ -8,6 +8,7 @@ export function HomePage() {
     <HomeFrame
       banner={home.banner}
       grid={home.grid}
+      gridPlaceholder={home.gridPlaceholder}
       isMore={false}
       onMore={() => undefined}
       details={home.details}

@@ -1,7 +1,7 @@
 import { Assets } from '@/education/gen/AssetGenImage';
 import { pushEntry, resultPushEntry } from '@/education/utils/pendingPages';
 import { HomeFrame } from '@/education/widget/home/HomeFrame';
-import { CountBadge } from '@/education/widget/home/tiles';
+import { MessageBell } from '@/education/widget/home/tiles';
 import { HomeQrScan } from './HomeQrScan';
 import { useHomePage } from './useHomePage';
 
@@ -17,9 +17,7 @@ export function HomePage() {
       <button type="button" className="home-action" aria-label="人脸识别" onClick={() => void pushEntry('/school/scan/face')}>
         {Assets.school.facePic.faceIcon.image({ width: 22, height: 22, color: '#fff' })}
       </button>
-      <button type="button" className="home-action" aria-label="消息" onClick={() => void openMessages()}>
-        <CountBadge count={home.unreadCount}>{Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' })}</CountBadge>
-      </button>
+      <MessageBell unread={home.unreadCount} icon={Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' })} onTap={() => void openMessages()} />
     </>
   );
   return (
@@ -27,6 +25,7 @@ export function HomePage() {
       actions={actions}
       banner={home.banner}
       grid={home.grid}
+      gridPlaceholder={home.gridPlaceholder}
       isMore={home.isMore}
       onMore={home.setIsMore}
       details={home.details}

@@ -13,6 +13,7 @@ import { MessageCenterRequest } from '@/education/public_page/request/MessageCen
 import { Loading } from '@/education/utils/Loading';
 import { settle } from '@/education/utils/settle';
 import { Toast } from '@/education/utils/Toast';
+import { GRID_LIMIT } from '@/education/widget/home/tiles';
 import { buildTiles } from '@/education/widget/home/entries';
 import { useHomeList, type HomeQuery } from '@/education/widget/home/useHomeList';
 import { useHomeStart } from '@/education/widget/home/useHomeStart';
@@ -155,6 +156,8 @@ export function useHomePage() {
   return {
     banner: buildTiles(schoolBanner, context),
     grid: loaded ? buildTiles(schoolGrid, context) : [],
+    // The grid's tiles as far as they are known before the load, their place kept meanwhile.
+    gridPlaceholder: loaded ? 0 : Math.min(buildTiles(schoolGrid, context).length, GRID_LIMIT),
     isMore,
     setIsMore,
     unreadCount: counters.unreadCount,

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
 import { addBackHandler } from '@/frameworks/router';
 import type { Student } from '@/education/school/model/Student';
 import { sexText } from '@/education/utils/sexText';

@@ -12,6 +12,7 @@ import { Loading } from '@/education/utils/Loading';
 import { resultPushEntry } from '@/education/utils/pendingPages';
 import { settle } from '@/education/utils/settle';
 import { Toast } from '@/education/utils/Toast';
+import { GRID_LIMIT } from '@/education/widget/home/tiles';
 import { buildTiles } from '@/education/widget/home/entries';
 import { useHomeList } from '@/education/widget/home/useHomeList';
 import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
@@ -141,6 +142,8 @@ export function useHomePage() {
   return {
     banner: buildTiles(studentBanner, context),
     grid: loaded ? buildTiles(studentGrid, context) : [],
+    // The grid's tiles as far as they are known before the load, their place kept meanwhile.
+    gridPlaceholder: loaded ? 0 : Math.min(buildTiles(studentGrid, context).length, GRID_LIMIT),
     unreadCount,
     details: list.rows,
     listLoading: list.loading,

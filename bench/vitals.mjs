@@ -1,0 +1,283 @@
+// Loading figures of two builds for a real server, as a phone on a slow
+// network meets them: the start page (the server unreachable), and a signed-in
+// teacher's home, its server being the fake platform answering over HTTP from
+// this process (what a demo build answers inside the page). Headless Chromium
+// at 412×823 (1.75× pixels, touch), 4× CPU throttling, slow 4G (562.5 ms
+// latency, 1.47 Mbit/s down, 675 kbit/s up), files served compressed, a fresh
+// browser profile per run. The figures come from the browser itself
+// (PerformanceObserver): first contentful paint, largest contentful paint,
+// cumulative layout shift (the largest session window) and total blocking
+// time (the part over 50 ms of every main-thread task after the first paint,
+// up to the start of 5 s without one). The score weighs them with Lighthouse's
+// curves and weights, Speed Index left out (its weight is shared out). Several
+// runs per page; the run of median score is judged.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { getResponse } from 'msw';
+import { chromium } from 'playwright-core';
+import { createServer as createViteServer } from 'vite';
+
+const RUNS = Number(process.env.BENCH_VITALS_RUNS ?? 5);
+const HOME_OUT = resolve('bench/out/vitals-home');
+const QUIET_MS = 5000;
+const MAX_MS = 30000;
+const TARGETS = { score: 90, tbt: 200, lcp: 2500, cls: 0.1 };
+const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const CPU_RATE = 4;
+const VIEWPORT = { width: 412, height: 823 };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** A build for the server at `host` (no fake platform inside). */
+function buildFor(host) {
+  // NODE_ENV as a build wants it: the platform's dev server in this process has set it to "development".
+  const env = { ...process.env, VITE_API_HOST: host, NODE_ENV: 'production' };
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', HOME_OUT, '--emptyOutDir'], { stdio: 'inherit', env });
+  if (result.status !== 0) throw new Error('build failed');
+}
+
+/**
+ * The fake platform's routes (mock/) as an HTTP server, as a real server
+ * answers a browser: with CORS, to any origin. The teacher's token is one it
+ * issued earlier.
+ */
+async function platformServer() {
+  const vite = await createViteServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'warn', optimizeDeps: { noDiscovery: true, include: [] } });
+  const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
+  const { auth } = await vite.ssrLoadModule('/mock/seed/accounts.ts');
+  auth.tokens.set(SESSION.token, SESSION.id);
+  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, POST, PUT, DELETE', 'access-control-allow-headers': 'content-type, x-access-token', 'access-control-max-age': '600' };
+  const server = createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', async () => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
+      const body = Buffer.concat(chunks);
+      const request = new Request(`http://${req.headers.host}${req.url}`, { method: req.method, headers: req.headers, body: body.length > 0 ? body : undefined });
+      const response = await getResponse(handlers, request).catch(() => undefined);
+      if (!response) {
+        res.writeHead(404, cors);
+        res.end();
+        return;
+      }
+      res.writeHead(response.status, { ...Object.fromEntries(response.headers), ...cors });
+      res.end(Buffer.from(await response.arrayBuffer()));
+    });
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { port: server.address().port, close: () => Promise.all([new Promise((done) => server.close(done)), vite.close()]) };
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+/** The built files as a web server sends them: compressed, every unknown path answered with the app. */
+function serve(root) {
+  const cache = new Map();
+  return new Promise((done) => {
+    const server = createServer((req, res) => {
+      let path = join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname));
+      if (!path.startsWith(root) || !existsSync(path) || statSync(path).isDirectory()) path = join(root, 'index.html');
+      const ext = extname(path);
+      res.setHeader('content-type', TYPES[ext] ?? 'application/octet-stream');
+      if (path.endsWith('mockServiceWorker.js')) res.setHeader('service-worker-allowed', '/');
+      if (COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        if (!cache.has(path)) cache.set(path, gzipSync(readFileSync(path)));
+        res.setHeader('content-encoding', 'gzip');
+        res.end(cache.get(path));
+      } else {
+        res.end(readFileSync(path));
+      }
+    });
+    server.listen(0, '127.0.0.1', () => done(server));
+  });
+}
+
+/** Runs in the page from its first moment: collects what the browser reports of paints, shifts and long tasks. */
+function observeVitals() {
+  const v = { fcp: null, lcp: null, lcpElement: null, shifts: [], tasks: [] };
+  window.__vitals = v;
+  const watch = (type, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+    } catch {
+      // an entry type this browser does not report
+    }
+  };
+  watch('paint', (e) => {
+    if (e.name === 'first-contentful-paint') v.fcp = e.startTime;
+  });
+  watch('largest-contentful-paint', (e) => {
+    v.lcp = e.startTime;
+    const el = e.element;
+    v.lcpElement = el ? `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}` : null;
+  });
+  watch('layout-shift', (e) => {
+    if (!e.hadRecentInput) v.shifts.push({ t: e.startTime, value: e.value });
+  });
+  watch('longtask', (e) => v.tasks.push({ start: e.startTime, duration: e.duration }));
+}
+
+/** The largest session window of layout shifts (gaps under 1 s, at most 5 s long). */
+function cumulativeShift(shifts) {
+  let best = 0;
+  let sum = 0;
+  let first = -Infinity;
+  let last = -Infinity;
+  for (const s of shifts) {
+    if (s.t - last > 1000 || s.t - first > 5000) {
+      sum = 0;
+      first = s.t;
+    }
+    sum += s.value;
+    last = s.t;
+    best = Math.max(best, sum);
+  }
+  return best;
+}
+
+/** Lighthouse's error function approximation and log-normal score. */
+function erf(x) {
+  const sign = Math.sign(x);
+  const ax = Math.abs(x);
+  const t = 1 / (1 + 0.3275911 * ax);
+  const y = t * (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429))));
+  return sign * (1 - y * Math.exp(-ax * ax));
+}
+function logNormalScore({ p10, median }, value) {
+  if (value <= 0) return 1;
+  const standardized = (Math.log(value / median) * 0.9061938024368232) / -Math.log(p10 / median);
+  return Math.min(1, Math.max(0, (1 - erf(standardized)) / 2));
+}
+// Lighthouse's mobile curves and weights (Speed Index, weight 10, left out).
+const CURVES = {
+  fcp: { p10: 1800, median: 3000, weight: 10 },
+  lcp: { p10: 2500, median: 4000, weight: 25 },
+  tbt: { p10: 200, median: 600, weight: 30 },
+  cls: { p10: 0.1, median: 0.25, weight: 25 },
+};
+function score(figures) {
+  let sum = 0;
+  let weights = 0;
+  for (const [key, curve] of Object.entries(CURVES)) {
+    sum += logNormalScore(curve, figures[key]) * curve.weight;
+    weights += curve.weight;
+  }
+  return Math.round((100 * sum) / weights);
+}
+
+/**
+ * One load of `url` in a fresh profile: waits for `ready` (a selector), then
+ * for 5 s without a long task (at most 30 s), and gives the figures.
+ */
+async function measure(browser, url, ready, init) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  if (init) await context.addInitScript(init.script, init.arg);
+  await context.addInitScript(observeVitals);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  const started = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(ready).first().waitFor({ timeout: MAX_MS });
+  for (;;) {
+    const { now, lastEnd } = await page.evaluate(() => ({
+      now: performance.now(),
+      lastEnd: Math.max(0, ...window.__vitals.tasks.map((t) => t.start + t.duration)),
+    }));
+    if (now - lastEnd >= QUIET_MS || Date.now() - started > MAX_MS) break;
+    await page.waitForTimeout(500);
+  }
+  const v = await page.evaluate(() => window.__vitals);
+  await context.close();
+  const fcp = v.fcp ?? NaN;
+  const tbt = v.tasks.reduce((sum, t) => {
+    const end = t.start + t.duration;
+    const from = Math.max(t.start, fcp);
+    return end > from ? sum + Math.max(0, end - from - 50) : sum;
+  }, 0);
+  const figures = { fcp, lcp: v.lcp ?? NaN, tbt, cls: cumulativeShift(v.shifts), longTasks: v.tasks.length, lcpElement: v.lcpElement };
+  return { ...figures, score: score(figures) };
+}
+
+const SESSION = { token: 'bench-token-1301', id: 1301, platformRole: 2, roleType: 2, mainId: 301, name: '王建国', info: { status: 1, msg: 'ok', data: { id: 301 } } };
+
+/** A teacher signed in earlier: the stored session. */
+const signedIn = {
+  script: (session) => {
+    if (sessionStorage.getItem('__bench')) return;
+    sessionStorage.setItem('__bench', '1');
+    localStorage.setItem('user_preferences', '已告知授权');
+    localStorage.setItem('mirt_session_key', session);
+  },
+  arg: JSON.stringify(SESSION),
+};
+
+function report(name, runs) {
+  const byScore = [...runs].sort((a, b) => a.score - b.score);
+  const r = byScore[(byScore.length - 1) >> 1];
+  const ok = (good) => (good ? 'ok' : 'OVER');
+  console.log(`  ${name}`);
+  runs.forEach((run, n) =>
+    console.log(
+      `    run ${n + 1}: score ${run.score}, FCP ${run.fcp.toFixed(0)} ms, LCP ${run.lcp.toFixed(0)} ms, TBT ${run.tbt.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, ${run.longTasks} long tasks`,
+    ),
+  );
+  console.log(`    performance    ${r.score} (target ≥ ${TARGETS.score}) ${ok(r.score >= TARGETS.score)}`);
+  console.log(`    first paint    ${r.fcp.toFixed(0)} ms`);
+  console.log(`    largest paint  ${r.lcp.toFixed(0)} ms (target ≤ ${TARGETS.lcp} ms) ${ok(r.lcp <= TARGETS.lcp)}  [${r.lcpElement ?? '?'}]`);
+  console.log(`    blocking time  ${r.tbt.toFixed(0)} ms (target ≤ ${TARGETS.tbt} ms) ${ok(r.tbt <= TARGETS.tbt)}`);
+  console.log(`    layout shift   ${r.cls.toFixed(3)} (target ≤ ${TARGETS.cls}) ${ok(r.cls <= TARGETS.cls)}`);
+}
+
+/** `serverBuild`: the folder of a build for a real server (run.mjs builds one). */
+export default async function vitalsBench({ serverBuild }) {
+  const platform = await platformServer();
+  buildFor(`127.0.0.1:${platform.port}`);
+  const server = await serve(serverBuild);
+  const home = await serve(HOME_OUT);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const startRuns = [];
+    const homeRuns = [];
+    for (let i = 0; i < RUNS; i++) {
+      startRuns.push(await measure(browser, `http://127.0.0.1:${server.address().port}/`, '.welcome-page__skip'));
+      homeRuns.push(await measure(browser, `http://127.0.0.1:${home.address().port}/school`, '.review-row', signedIn));
+    }
+    console.log(`\nLoading on a phone: 412×823, 4× CPU throttling, slow 4G, run of median score of ${RUNS} (score without Speed Index)`);
+    report('start page (server unreachable)', startRuns);
+    report('teacher home, signed in (the fake platform as its server)', homeRuns);
+  } finally {
+    await browser.close();
+    server.close();
+    home.close();
+    await platform.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node bench/vitals.mjs <folder of a build for a server>');
+    process.exit(1);
+  }
+  vitalsBench({ serverBuild: resolve(dir) }).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
