@@ -57,4 +57,17 @@ describe('the opening screen of the page', () => {
     await hideOpeningScreen();
     expect(document.getElementById('boot')).toBeNull();
   });
+
+  it('stays while the top page of a restored stack still waits for its code, and leaves once it is drawn', async () => {
+    document.head.innerHTML = '';
+    document.getElementById('root')!.innerHTML =
+      '<main class="mirt-page mirt-page--covered"></main><main class="mirt-page mirt-page--loading"></main>';
+    const hidden = hideOpeningScreen();
+    await frames();
+    await frames();
+    expect(document.getElementById('boot')).not.toBeNull();
+    document.querySelector('.mirt-page--loading')!.className = 'mirt-page';
+    await hidden;
+    expect(document.getElementById('boot')).toBeNull();
+  });
 });

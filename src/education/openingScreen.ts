@@ -39,13 +39,37 @@ export function appStylesReady(doc: Document = document): Promise<void> {
 
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
+/** How long the opening screen waits at most for the top page's code. */
+const TOP_PAGE_WAIT_MS = 10_000;
+
 /**
- * Takes the opening screen away once the app's stylesheets apply and the
- * pages below it have been painted (two frames: the one that draws them and
- * the one after it).
+ * Resolves once no page on the stack is still waiting for its code. A start
+ * that restores a whole stack (a reload on a pushed page) may have none of
+ * its pages drawn yet; a page whose code never comes must not keep the app
+ * hidden, so this gives up after a while.
+ */
+function pagesDrawn(doc: Document): Promise<void> {
+  const loading = () => doc.querySelector('.mirt-page--loading') !== null;
+  if (!loading()) return Promise.resolve();
+  return new Promise<void>((done) => {
+    const started = Date.now();
+    const check = () => {
+      if (!loading() || Date.now() - started > TOP_PAGE_WAIT_MS) done();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/**
+ * Takes the opening screen away once the app's stylesheets apply, the top
+ * page's code is in, and the pages below the opening screen have been
+ * painted (two frames: the one that draws them and the one after it).
  */
 export async function hideOpeningScreen(doc: Document = document): Promise<void> {
   await appStylesReady(doc);
+  await nextFrame();
+  await pagesDrawn(doc);
   await nextFrame();
   await nextFrame();
   doc.getElementById('boot')?.remove();
