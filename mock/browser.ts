@@ -3,6 +3,7 @@ import { handlers } from './handlers';
 import { recorder } from './recorder';
 import { db } from './db';
 import { auth } from './seed/accounts';
+import { VIDEO_WORKER_URL } from '@/platform/videoPlayer/rangedSource';
 
 const TOKENS_KEY = '__fake_platform_tokens';
 
@@ -25,6 +26,7 @@ function keepTokens() {
 export async function startFakePlatform(): Promise<void> {
   keepTokens();
   const worker = setupWorker(...handlers);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  // The app's own service worker, which carries the fake platform's in a demo build (vite.config.ts).
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: VIDEO_WORKER_URL } });
   (window as unknown as { __fakePlatform: unknown }).__fakePlatform = { recorder, db };
 }
