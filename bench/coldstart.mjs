@@ -5,8 +5,11 @@
 // evaluation rows painted; headless Chromium at 375×667 with 4× CPU
 // throttling, a fresh browser context (empty caches) each time. Against a
 // bare page in the same run that reads a token from storage, fetches one JSON
-// reply and draws twelve tiles. Taken in pairs, the order turning; the
-// median of the pairs' ratios is judged: ≤ 1.5.
+// reply and draws twelve tiles. Taken in rounds, the order turning; the
+// median of the rounds' ratios is judged: ≤ 1.5. The welcome page counts
+// down five seconds before it opens the home; the start is also taken with
+// its "跳过" pressed at once, and the steps of both are printed
+// (BENCH_COLD_TRACE=1 adds every file and request of each run).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -123,6 +126,12 @@ async function coldRun(browser, url, ready, skip = false) {
   const ms = await page.evaluate(() => window.__painted);
   const steps = await page.evaluate(() => window.__steps);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+  if (process.env.BENCH_COLD_TRACE) {
+    const requests = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => `${e.name.replace(location.origin, '').slice(0, 50)} ${e.startTime.toFixed(0)}–${e.responseEnd.toFixed(0)}`),
+    );
+    console.log(`  ${url}${skip ? ' (跳过)' : ''}: ${ms.toFixed(0)} ms\n    ${requests.join('\n    ')}`);
+  }
   await context.close();
   return { ms, steps: { 'first paint': fcp, ...steps } };
 }
