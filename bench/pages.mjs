@@ -4,10 +4,10 @@
 //   banner and grid, the students' grid) to the pushed page's own content
 //   painted, with 4× CPU throttling, against a tap that pushes an empty page
 //   ("/demo/empty") through the same router, taken in turn with the entries.
-//   A page's content counts as painted once the first of two frames running
-//   in which its title (level-1 heading or top-bar title) is drawn, no
-//   request of the app is open and nothing shows that it loads (spinner,
-//   skeleton, busy overlay) has been painted. Each
+//   A page's content counts as painted with the first frame of a stretch of
+//   at least 400 ms in which its title (level-1 heading or top-bar title) is
+//   drawn, no request of the app is open and nothing shows that it loads
+//   (spinner, skeleton, busy overlay). Each
 //   entry's median against the empty page's: median ratio ≤ 2.0, none over 3.0;
 // - leaks: each of those pages opened and closed ten times; the JS heap after
 //   a forced garbage collection at the end is at most 1.1× the heap after the
@@ -23,6 +23,8 @@ const LEAK_ROUNDS = 10;
 const TARGET_MEDIAN_RATIO = 2.0;
 const TARGET_ENTRY_RATIO = 3.0;
 const TARGET_HEAP_RATIO = 1.1;
+/** How long a page must stay settled for its content to count as complete. */
+const QUIET_MS = 400;
 
 /** The ten busiest entries: where they stand, their tile and whose home shows them. */
 export const ENTRIES = [
@@ -67,15 +69,18 @@ const median = (xs) => {
  */
 function instrument() {
   let open = 0;
+  let asked = 0;
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
     open += 1;
+    asked += 1;
     this.addEventListener('loadend', () => (open -= 1), { once: true });
     return send.apply(this, args);
   };
   const fetch = window.fetch;
   window.fetch = function (...args) {
     open += 1;
+    asked += 1;
     return fetch.apply(this, args).finally(() => (open -= 1));
   };
   Object.defineProperty(window, '__openRequests', { get: () => open });
@@ -88,20 +93,27 @@ function instrument() {
   // A page's title: its level-1 heading, or the title of its top bar.
   const title = (root) => root.querySelector('h1, [role="heading"][aria-level="1"], .adm-nav-bar-title')?.textContent?.trim() ?? '';
   /** Resolves with the milliseconds from the last tap to the paint of the first frame that shows the page above `from` settled. */
-  window.__pushed = (from) =>
+  window.__pushed = (from, quietMs) =>
     new Promise((done, fail) => {
-      let first = false;
+      // Checked in each frame before it paints. The first frame of a quiet stretch has painted
+      // by the time the next frame's callbacks run, and that time is the one taken; it counts
+      // once the stretch has lasted QUIET_MS (a page may ask for its data a moment after it is drawn).
+      const askedBefore = asked;
+      let quietFrom = null;
+      let paintedAt = null;
       const started = performance.now();
-      // Checked in each frame before it paints: ready in two frames running, the first has
-      // painted by the time the second's callbacks run, and that time is the one taken.
       const frame = () => {
         const now = performance.now();
         const top = topPage();
         const ready = top && top !== from && title(top) && open === 0 && !loading(top);
         if (ready) {
-          if (first) return done({ ms: now - tapAt, title: title(top) });
-          first = true;
-        } else first = false;
+          if (quietFrom === null) quietFrom = now;
+          else if (paintedAt === null) paintedAt = now;
+          else if (now - quietFrom >= quietMs) return done({ ms: paintedAt - tapAt, title: title(top), requests: asked - askedBefore });
+        } else {
+          quietFrom = null;
+          paintedAt = null;
+        }
         if (now - started > 30000) {
           const what = top ? `same ${top === from}, title "${title(top)}", ${open} open requests, loading ${loading(top)}` : 'no page';
           return fail(new Error(`no page content (${what}): ${top?.textContent?.slice(0, 80)}`));
@@ -115,7 +127,7 @@ function instrument() {
   window.__settled = () => {
     const top = topPage();
     const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.target?.closest?.('.mirt-page'));
-    return !!top && open === 0 && !loading(top) && !moving && !document.querySelector('.adm-toast-mask') && !document.querySelector('.mirt-page--leaving') && !top.closest('[inert]');
+    return !!top && open === 0 && !loading(top) && !moving && !document.querySelector('.adm-toast-mask, .adm-toast-main') && !document.querySelector('.mirt-page--leaving') && !top.closest('[inert]');
   };
 }
 
@@ -143,6 +155,9 @@ async function openRole(browser, url, role) {
   const page = await context.newPage();
   await page.goto(url + '/');
   await signIn(page, ACCOUNTS[role]);
+  // The sign-in's toast comes and goes first.
+  await page.locator('.adm-toast-main').first().waitFor({ timeout: 5000 }).catch(() => undefined);
+  await page.locator('.adm-toast-main').first().waitFor({ state: 'detached', timeout: 10000 });
   await home(page);
   return { context, page };
 }
@@ -165,7 +180,7 @@ async function push(page, tile) {
   }, tile);
   if (!box) throw new Error(`no tile ${tile}`);
   // The page below is taken before the tap, and the watch started.
-  await page.evaluate(() => void (window.__push = window.__pushed(window.__topPage())));
+  await page.evaluate((quiet) => void (window.__push = window.__pushed(window.__topPage(), quiet)), QUIET_MS);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const measured = await page.evaluate(() => window.__push).catch(async (error) => {
     await page.screenshot({ path: resolve('bench/out/pages-failed.png') });
@@ -215,6 +230,7 @@ export async function pushBench(url, browser) {
         empty[role].push((await push(page, null)).ms);
         const measured = await push(page, entry.tile);
         entry.title = measured.title;
+        entry.requests = measured.requests;
         times.get(entry).push(measured.ms);
       }
     }
@@ -250,7 +266,7 @@ export default async function pagesBench() {
       const ratio = ms / emptyMs[entry.role];
       ratios.push(ratio);
       console.log(
-        `  ${entry.where} ${entry.label.padEnd(6, '　')} → ${entry.title ?? '?'}: ${ms.toFixed(0)} ms, ratio ${ratio.toFixed(2)}` +
+        `  ${entry.where} ${entry.label.padEnd(6, '　')} → ${entry.title ?? '?'}: ${ms.toFixed(0)} ms, ${entry.requests} requests, ratio ${ratio.toFixed(2)}` +
           ` ${ratio <= TARGET_ENTRY_RATIO ? '' : `OVER ${TARGET_ENTRY_RATIO}`}`,
       );
     }
