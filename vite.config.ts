@@ -35,6 +35,31 @@ function demoWorker(enabled: boolean): Plugin {
 }
 
 /**
+ * The app's service worker (it streams stored videos with the token), served
+ * and emitted at the site root in every build. A demo build adds the fake
+ * platform's worker to it, as a page has one service worker only; the fake
+ * platform starts with this script (mock/browser.ts).
+ */
+function videoWorker(demo: boolean): Plugin {
+  const file = fileURLToPath(new URL('./src/platform/videoPlayer/videoWorker.js', import.meta.url));
+  const source = () => readFileSync(file, 'utf8') + (demo ? "\nimportScripts('./mockServiceWorker.js');\n" : '');
+  const serve = (server: { middlewares: { use: (path: string, handle: (req: unknown, res: ServerResponse) => void) => void } }) => {
+    server.middlewares.use('/video-worker.js', (_req, res) => {
+      res.setHeader('content-type', 'text/javascript');
+      res.end(source());
+    });
+  };
+  return {
+    name: 'video-worker',
+    configureServer: serve,
+    configurePreviewServer: serve,
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'video-worker.js', source: source() });
+    },
+  };
+}
+
+/**
  * The built page paints its opening screen before it runs, fetches or applies
  * anything of the app. No script runs before that first paint, not even one
  * that only waits for a frame: setting up the page's script engine alone holds
@@ -102,7 +127,7 @@ export default defineConfig(({ mode }) => {
   const demo = !env.VITE_API_HOST;
   return {
     // The welcome page's logo and first picture (src/education/main/OpenScreen.tsx).
-    plugins: [react(), demoWorker(demo), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg'])],
+    plugins: [react(), demoWorker(demo), videoWorker(demo), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg'])],
     resolve: { alias: { '@': src, '@mock': mock } },
     define: { __DEMO__: JSON.stringify(demo), __APP_VERSION__: JSON.stringify(pkg.version) },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

@@ -3,7 +3,9 @@
 //   total and initial JavaScript, gzip;
 // - first contentful paint of the start page beside a plain static HTML page,
 //   headless Chromium at 375×667 with 4× CPU throttling, runs taken in pairs, the
-//   median of the pairs' ratios judged against the target.
+//   median of the pairs' ratios judged against the target;
+// - then the codec, table and rank-page benches, page push and leaks from the
+//   homes (pages.mjs) and the cold start of a signed-in teacher (coldstart.mjs).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -148,6 +150,8 @@ async function main() {
   await (await import('./table.mjs')).run();
   await (await import('./ranks.mjs')).default();
   await (await import('./vitals.mjs')).default({ serverBuild: OUT });
+  await (await import('./pages.mjs')).default();
+  await (await import('./coldstart.mjs')).default();
 }
 
 main().catch((error) => {

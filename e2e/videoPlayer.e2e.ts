@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, recorded, screenshot } from './browser';
+import { fault, launchBrowser, openApp, recorded, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,15 +30,20 @@ type AppWindow = {
   };
 };
 
-/** Records a short clip from a drawn canvas and stores it on the fake platform; answers its file id. */
-function storeClip(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+/**
+ * Records a clip from a drawn canvas and stores it on the fake platform;
+ * answers its file id and size. A `heavy` clip is drawn as noise at a high
+ * bit rate, so that it takes several MB.
+ */
+function storeClip(page: Page, heavy = false): Promise<{ id: string; size: number }> {
+  return page.evaluate(async (heavy) => {
     const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 180;
+    canvas.width = heavy ? 640 : 320;
+    canvas.height = heavy ? 360 : 180;
     const context = canvas.getContext('2d')!;
     const stream = canvas.captureStream(25);
-    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8' });
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: heavy ? 40_000_000 : undefined });
+    const noise = heavy ? context.createImageData(canvas.width, canvas.height) : null;
     const chunks: Blob[] = [];
     recorder.ondataavailable = (event) => chunks.push(event.data);
     const stopped = new Promise((done) => (recorder.onstop = done));
@@ -47,11 +52,17 @@ function storeClip(page: Page): Promise<string> {
     await new Promise<void>((done) => {
       const draw = () => {
         const t = (performance.now() - started) / 1000;
-        context.fillStyle = '#1777ff';
-        context.fillRect(0, 0, 320, 180);
+        if (noise) {
+          const pixels = new Uint32Array(noise.data.buffer);
+          for (let i = 0; i < pixels.length; i++) pixels[i] = (Math.random() * 0xffffff) | 0xff000000;
+          context.putImageData(noise, 0, 0);
+        } else {
+          context.fillStyle = '#1777ff';
+          context.fillRect(0, 0, 320, 180);
+        }
         context.fillStyle = '#fff';
         context.fillRect(20 + ((t * 120) % 240), 70, 40, 40);
-        if (t < 1.2) requestAnimationFrame(draw);
+        if (t < (heavy ? 4 : 1.2)) requestAnimationFrame(draw);
         else done();
       };
       draw();
@@ -59,8 +70,9 @@ function storeClip(page: Page): Promise<string> {
     recorder.stop();
     await stopped;
     const clip = new Blob(chunks, { type: 'video/webm' });
-    return (window as unknown as AppWindow).__app.HttpClient.upload(new File([clip], 'clip.webm', { type: 'video/webm' }));
-  });
+    const id = await (window as unknown as AppWindow).__app.HttpClient.upload(new File([clip], 'clip.webm', { type: 'video/webm' }));
+    return { id, size: clip.size };
+  }, heavy);
 }
 
 const push = (page: Page, params: Record<string, unknown>) =>
@@ -71,7 +83,7 @@ describe('video page', () => {
     const { context, page } = await openApp(browser, '/school/about', { session, storage });
     const errors = collectErrors(page);
     await page.getByText('检查更新').waitFor({ timeout: 15000 });
-    const id = await storeClip(page);
+    const { id } = await storeClip(page);
     await push(page, { filePath: id });
 
     const play = page.getByRole('button', { name: '播放' });
@@ -88,10 +100,59 @@ describe('video page', () => {
     await page.getByRole('button', { name: '暂停' }).click();
     await page.getByRole('button', { name: '播放' }).waitFor();
 
-    const [request] = await recorded(page, `/b/file/${id}`);
-    expect(request.method).toBe('GET');
-    expect(request.headers['x-access-token']).toBe('e2e-token-1301');
+    const requests = await recorded(page, `/b/file/${id}`);
+    expect(requests.length).toBeGreaterThan(0);
+    for (const request of requests) {
+      expect(request.method).toBe('GET');
+      expect(request.headers['x-access-token']).toBe('e2e-token-1301');
+      expect(request.headers.range).toMatch(/^bytes=\d+-\d+$/);
+    }
 
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('检查更新').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('starts a video of several MB before it has come in full, every range fetched with the token', async () => {
+    const { context, page } = await openApp(browser, '/school/about', { session, storage });
+    const errors = collectErrors(page);
+    await page.getByText('检查更新').waitFor({ timeout: 15000 });
+    const clip = await storeClip(page, true);
+    expect(clip.size).toBeGreaterThan(3 * 1024 * 1024);
+    // Each range takes a while to come, as on a phone's network.
+    await fault(page, 'get', `/b/file/${clip.id}`, { kind: 'delay', ms: 400 });
+    await push(page, { filePath: clip.id });
+    // The ranges the fake platform had been asked for when the video started playing.
+    await page.evaluate((path) => {
+      type Fake = { recorder: { find(path: string): { headers: Record<string, string> }[] } };
+      const fake = (window as unknown as { __fakePlatform: Fake }).__fakePlatform;
+      const video = document.querySelector('video')!;
+      video.addEventListener('playing', () => {
+        (window as unknown as { rangesAtStart: string[] }).rangesAtStart = fake.recorder.find(path).map((r) => r.headers.range);
+      }, { once: true });
+    }, `/b/file/${clip.id}`);
+    await page.getByRole('button', { name: '播放' }).click({ timeout: 20000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    await screenshot(page, 'video-player-streamed');
+
+    const rangeOf = (header: string | undefined) => {
+      const match = /^bytes=(\d+)-(\d+)$/.exec(header ?? '');
+      expect(match, `range ${header}`).not.toBeNull();
+      return { from: Number(match![1]), to: Number(match![2]) };
+    };
+    const atStart = await page.evaluate(() => (window as unknown as { rangesAtStart: string[] }).rangesAtStart);
+    expect(rangeOf(atStart[0]).from).toBe(0);
+    const fetchedAtStart = atStart.map(rangeOf).reduce((sum, { from, to }) => sum + to - from + 1, 0);
+    expect(fetchedAtStart).toBeLessThan(clip.size / 2);
+    // Every request for the file, then and since, is one bounded range with the token.
+    const requests = await recorded(page, `/b/file/${clip.id}`);
+    expect(requests.length).toBeGreaterThanOrEqual(atStart.length);
+    for (const request of requests) {
+      expect(request.headers['x-access-token']).toBe('e2e-token-1301');
+      const { from, to } = rangeOf(request.headers.range);
+      expect(to - from + 1).toBeLessThanOrEqual(1024 * 1024);
+    }
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByText('检查更新').waitFor();
     expect(errors).toEqual([]);

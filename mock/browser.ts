@@ -5,6 +5,7 @@ import { DemoPlatform, indexedDbStore } from './persist';
 import { recorder } from './recorder';
 import { db } from './db';
 import { auth } from './seed/accounts';
+import { VIDEO_WORKER_URL } from '@/platform/videoPlayer/rangedSource';
 
 const TOKENS_KEY = '__fake_platform_tokens';
 
@@ -45,6 +46,7 @@ export async function startFakePlatform(): Promise<void> {
   keepTokens();
   await demo.restore();
   const worker = setupWorker(http.all('*', ({ request }) => demo.handle(request)));
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  // The app's own service worker, which carries the fake platform's in a demo build (vite.config.ts).
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: VIDEO_WORKER_URL } });
   (window as unknown as { __fakePlatform: unknown }).__fakePlatform = { recorder, db };
 }

@@ -164,4 +164,5 @@ export const ROUTE_CATALOGUE: readonly CatalogueRow[] = [
 /** The paths of demo builds only (the fake platform inside): not part of the app's own list. */
 export const DEMO_ROUTE_CATALOGUE: readonly (Omit<CatalogueRow, 'table'> & { readonly table: typeof DEMO_TABLE })[] = [
   { path: '/demo/widgets', table: DEMO_TABLE, kind: 'none', page: 'ShowcasePage', keys: [] },
+  { path: '/demo/empty', table: DEMO_TABLE, kind: 'none', page: 'EmptyPage', keys: [] },
 ];

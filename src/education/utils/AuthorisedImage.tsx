@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { loadAuthorisedImage } from '@/frameworks/network/imageLoader';
+import { holdAuthorisedImage } from '@/frameworks/network/imageLoader';
 import { EffectRun } from '@/education/utils/effectRun';
 
 export interface AuthorisedImageProps {
@@ -12,13 +12,15 @@ export interface AuthorisedImageProps {
 
 /**
  * A stored picture, fetched with the session token. Until it has loaded (and
- * when it cannot be loaded) the box stays empty.
+ * when it cannot be loaded) the box stays empty. While it is shown the picture
+ * is held in the cache, so its object URL stays valid.
  */
 export function AuthorisedImage({ url, alt = '', className, style }: AuthorisedImageProps) {
   const [loaded, setLoaded] = useState<{ url: string; src: string } | null>(null);
   useEffect(() => {
     const run = new EffectRun();
-    loadAuthorisedImage(url).then(
+    const hold = holdAuthorisedImage(url);
+    hold.src.then(
       (src) => {
         if (run.live) setLoaded({ url, src });
       },
@@ -28,6 +30,7 @@ export function AuthorisedImage({ url, alt = '', className, style }: AuthorisedI
     );
     return () => {
       run.end();
+      hold.release();
     };
   }, [url]);
   if (loaded?.url !== url) return <span className={className} style={{ display: 'inline-block', ...style }} data-url={url} />;

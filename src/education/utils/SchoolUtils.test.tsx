@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
+import { db } from '@mock/db';
 import { ImageViewer } from 'antd-mobile';
+import { HttpClient } from '@/frameworks/network/HttpClient';
+import { clearImageCache, holdAuthorisedImage, IMAGE_CACHE_BYTES } from '@/frameworks/network/imageLoader';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { MirtRouterDelegate, MirtRouterPage } from '@/frameworks/router';
 import { Content } from '@/education/model/Content';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { imageCodec } from '@/platform/imageCodec';
@@ -290,6 +294,33 @@ describe('showPhotoView', () => {
     expect(img.getAttribute('src')).toBe('blob:photo');
     expect(fetched.mock.calls[0][0]).toBe('http://platform.test:9680/b/file/photo-1');
     expect((fetched.mock.calls[0][1]?.headers as Record<string, string>)['x-access-token']).toBe('tok-1');
+  });
+
+  it('keeps the shown picture while later pictures fill the cache, and lets it go when the viewer closes', async () => {
+    clearImageCache();
+    let made = 0;
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:photo/${++made}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    const ids = ['p0', 'p1', 'p2', 'p3', 'p4'];
+    for (const id of ids) db.files.set(id, new Blob([new Uint8Array(Math.floor(IMAGE_CACHE_BYTES / 3))], { type: 'image/jpeg' }));
+    SchoolUtils.showPhotoView('p0');
+    const img = await waitFor(() => {
+      const found = document.querySelector<HTMLImageElement>('.adm-image-viewer-content img');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    const shown = img.getAttribute('src')!;
+    const others = ids.slice(1).map((id) => holdAuthorisedImage(HttpClient.fileUrl(id)));
+    await Promise.all(others.map((hold) => hold.src));
+    expect(revoked).toEqual([]);
+
+    // The device's back action closes the viewer.
+    const delegate = new MirtRouterDelegate(new Map([['/', () => new MirtRouterPage(null, 'welcome')]]));
+    act(() => void delegate.popRoute());
+    await waitFor(() => expect(revoked).toEqual([shown]));
+    others.forEach((hold) => hold.release());
+    clearImageCache();
   });
 
   it('says so when the picture cannot be loaded', async () => {

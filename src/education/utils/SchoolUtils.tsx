@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import DOMPurify from 'dompurify';
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { HttpClient } from '@/frameworks/network/HttpClient';
-import { loadAuthorisedImage } from '@/frameworks/network/imageLoader';
+import { holdAuthorisedImage } from '@/frameworks/network/imageLoader';
 import { addBackHandler } from '@/frameworks/router';
 import type { Content } from '@/education/model/Content';
 import { contentListToImageFileList, imageFileListToContentList, type ImageFile } from '@/education/model/ImageFile';
@@ -88,20 +88,28 @@ export class SchoolUtils {
 
   /** The stored picture full screen on black, zoomable; a tap (or the back action) closes it. */
   static showPhotoView(fileId: string): void {
-    loadAuthorisedImage(HttpClient.fileUrl(fileId)).then(
+    // The picture stays cached (its object URL valid) while the viewer shows it.
+    const hold = holdAuthorisedImage(HttpClient.fileUrl(fileId));
+    hold.src.then(
       (src) => {
         let removeBack = () => {};
         const viewer = ImageViewer.show({
           image: src,
           classNames: { mask: 'photo-view-mask' },
-          afterClose: () => removeBack(),
+          afterClose: () => {
+            removeBack();
+            hold.release();
+          },
         });
         removeBack = addBackHandler(() => {
           viewer.close();
           return true;
         });
       },
-      () => Toast.show('图片加载失败，请稍候重试'),
+      () => {
+        hold.release();
+        Toast.show('图片加载失败，请稍候重试');
+      },
     );
   }
 

@@ -1,11 +1,15 @@
 import { isHlsAddress, type VideoController, type VideoOpenOptions, type VideoPlayerPlatform } from './index';
+import { openRangedSource } from './rangedSource';
 
 type Cleanup = () => void;
 
 /**
  * The video element itself, with hls.js (loaded on demand) for HLS wherever
  * the browser has media sources, and its own HLS playback elsewhere. A plain
- * file that needs request headers is fetched with them and played from memory.
+ * file that needs request headers is streamed through our service worker,
+ * range by range, each range fetched with the headers (`rangedSource.ts`);
+ * where no service worker can run it is fetched whole with them and played
+ * from memory.
  */
 export class WebVideoPlayer implements VideoPlayerPlatform {
   async open(element: HTMLVideoElement, url: string, options: VideoOpenOptions = {}): Promise<VideoController> {
@@ -33,11 +37,17 @@ export class WebVideoPlayer implements VideoPlayerPlatform {
         hls.attachMedia(element);
         await Promise.race([ready, failed]);
       } else if (Object.keys(headers).length > 0 && !isHlsAddress(url)) {
-        const response = await fetch(url, { headers });
-        if (!response.ok) throw new Error(`video ${response.status}`);
-        const objectUrl = URL.createObjectURL(await response.blob());
-        cleanups.push(() => URL.revokeObjectURL(objectUrl));
-        element.src = objectUrl;
+        const ranged = await openRangedSource(url, headers);
+        if (ranged) {
+          cleanups.push(ranged.close);
+          element.src = ranged.src;
+        } else {
+          const response = await fetch(url, { headers });
+          if (!response.ok) throw new Error(`video ${response.status}`);
+          const objectUrl = URL.createObjectURL(await response.blob());
+          cleanups.push(() => URL.revokeObjectURL(objectUrl));
+          element.src = objectUrl;
+        }
         await ready;
       } else {
         element.src = url;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { db } from '@mock/db';
 import { recorder } from '@mock/recorder';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
-import { clearImageCache } from '@/frameworks/network/imageLoader';
+import { clearImageCache, holdAuthorisedImage, IMAGE_CACHE_BYTES } from '@/frameworks/network/imageLoader';
 import { w } from '@/education/utils/screen';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { FakeAudioPlayer } from '@/platform/audioPlayer/fake';
@@ -93,6 +94,20 @@ describe('playing', () => {
     await tap();
     expect(screen.getByRole('button')).toHaveAccessibleName('播放语音');
     expect(await screen.findByText('语音无法播放')).toBeInTheDocument();
+  });
+
+  it('keeps a playing stored note cached while other files fill the cache, and lets it go once the note ends', async () => {
+    const third = new Uint8Array(Math.floor(IMAGE_CACHE_BYTES / 3));
+    for (const id of ['v-big', 'p1', 'p2', 'p3']) db.files.set(id, new Blob([third]));
+    render(<AudioPlayerWidget url={HttpClient.fileUrl('v-big')} totalTime="9" />);
+    await tap();
+    await waitFor(() => expect(player.log).toEqual(['play blob:voice/1']));
+    const pictures = ['p1', 'p2', 'p3'].map((id) => holdAuthorisedImage(HttpClient.fileUrl(id)));
+    await Promise.all(pictures.map((hold) => hold.src));
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    act(() => player.end());
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:voice/1');
+    pictures.forEach((hold) => hold.release());
   });
 
   it('lets go of the player when the playing button leaves the screen', async () => {

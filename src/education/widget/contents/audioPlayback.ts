@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { getLogger } from '@/frameworks/logger';
 import { HttpClient } from '@/frameworks/network/HttpClient';
-import { loadAuthorisedImage } from '@/frameworks/network/imageLoader';
+import { holdAuthorisedImage, type ImageHold } from '@/frameworks/network/imageLoader';
 import { audioPlayer } from '@/platform/audioPlayer';
 
 const log = getLogger('AudioPlayerWidget');
@@ -14,8 +14,14 @@ const log = getLogger('AudioPlayerWidget');
 let owner: string | null = null;
 const listeners = new Set<() => void>();
 let endedHooked = false;
+/** The stored file of the playing note, kept cached (its object URL valid) while it plays. */
+let playingFile: ImageHold | null = null;
 
 function setOwner(next: string | null) {
+  if (next !== owner) {
+    playingFile?.release();
+    playingFile = null;
+  }
   owner = next;
   listeners.forEach((l) => l());
 }
@@ -37,8 +43,14 @@ export function usePlayingButton(id: string): boolean {
 }
 
 /** Stored voice files come from the app's file server and need the token; any other address is played as it is. */
-async function playableSource(url: string): Promise<string> {
-  return url.startsWith(HttpClient.url('/b/file/')) ? loadAuthorisedImage(url) : url;
+async function playableSource(id: string, url: string): Promise<string> {
+  if (!url.startsWith(HttpClient.url('/b/file/'))) return url;
+  const hold = holdAuthorisedImage(url);
+  if (owner === id) {
+    playingFile?.release();
+    playingFile = hold;
+  } else hold.release();
+  return hold.src;
 }
 
 /** A tap on a voice button: plays its note from the start, or stops it when it is the one playing. */
@@ -52,7 +64,7 @@ export async function toggleVoice(id: string, url: string): Promise<boolean> {
   }
   setOwner(id);
   try {
-    await player.play(await playableSource(url));
+    await player.play(await playableSource(id, url));
     return true;
   } catch (error) {
     log.warn('the voice note cannot be played', error);
@@ -72,6 +84,8 @@ export async function releaseVoice(id: string): Promise<void> {
 
 /** Between tests: no button is playing. */
 export function resetVoicePlayback(): void {
+  playingFile?.release();
+  playingFile = null;
   owner = null;
   endedHooked = false;
   listeners.clear();

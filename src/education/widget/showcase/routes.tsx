@@ -7,7 +7,12 @@ import { guardedRoute, lazyPage, lazyTable, type RouteRow } from '@/education/ut
 function demoRows(): readonly RouteRow[] {
   if (!__DEMO__) return [];
   const ShowcasePage = lazyPage(() => import('./ShowcasePage').then((m) => m.ShowcasePage));
-  return [guardedRoute('/demo/widgets', 'none', () => <ShowcasePage />)];
+  const EmptyPage = lazyPage(() => import('./EmptyPage').then((m) => m.EmptyPage));
+  return [
+    guardedRoute('/demo/widgets', 'none', () => <ShowcasePage />),
+    // What a pushed page costs with no content of its own (npm run bench).
+    guardedRoute('/demo/empty', 'none', () => <EmptyPage />),
+  ];
 }
 
 export const demoRouters = lazyTable(demoRows);
