@@ -12,6 +12,7 @@ import { homeHandlers } from './homes';
 import { searchHandlers } from './search';
 import { appealHandlers } from './appeals';
 import { warningHandlers } from './warnings';
+import { reportHandlers } from './reports';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -33,6 +34,7 @@ const routes = [
   ...studentScoreHandlers,
   ...appealHandlers,
   ...warningHandlers,
+  ...reportHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */

@@ -67,10 +67,17 @@ const StudentWarnPage = warnPage((m) => m.StudentWarnPage);
 const StudentWarnDetailPage = warnPage((m) => m.StudentWarnDetailPage);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
+const reportPage = <P extends object>(load: (m: typeof import('./page/report/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/report/pages').then(load));
+const ReportPage = reportPage((m) => m.ReportPage);
+const ReportInfoPage = reportPage((m) => m.ReportInfoPage);
+
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/test', 'none', () => <TestDialogPage />),
+  guardedRoute('/school/report', 'none', () => <ReportPage />),
+  guardedRoute('/school/report/info', 'map', (params) => <ReportInfoPage params={params} />),
   guardedRoute('/school/rank', 'none', () => <RankPage />),
   guardedRoute('/school/honor', 'none', () => <HonorPage />),
   guardedRoute('/school/class/evaluate', 'map', (params) => <ClassEvaluateV3Page params={params} />),

@@ -30,9 +30,19 @@ const AppealList = appealPage((m) => m.AppealList);
 const AppealForm = appealPage((m) => m.AppealForm);
 const AppealItemSelectPageV2 = appealPage((m) => m.AppealItemSelectPageV2);
 
+const reportPage = <P extends object>(load: (m: typeof import('./page/report/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/report/pages').then(load));
+
+const ReportPage = reportPage((m) => m.ReportPage);
+const ReportFormPage = reportPage((m) => m.ReportFormPage);
+const ReportInfoPage = reportPage((m) => m.ReportInfoPage);
+
 /** The pages of students; all behind the sign-in guard. */
 export const studentRouters = lazyTable(() => [
   guardedRoute('/student', 'none', () => <IndexPage />),
+  guardedRoute('/student/report', 'none', () => <ReportPage />),
+  guardedRoute('/student/report/info', 'map', (params) => <ReportInfoPage params={params} />),
+  guardedRoute('/student/report/form', 'none', () => <ReportFormPage />),
   guardedRoute('/student/appeal', 'none', () => <AppealList />),
   guardedRoute('/student/appeal/form', 'mapOrNone', (params) => <AppealForm params={params} />),
   guardedRoute('/student/appeal/Item', 'none', () => <SelectIndicatorV2 />),

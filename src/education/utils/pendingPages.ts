@@ -16,7 +16,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
   '/public/task/evaluate/page', // tasks waiting for the teacher's evaluation
-  '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
   '/school/send/message', // message push to groups
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
@@ -31,7 +30,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/public/upLoadFace', // face-photo capture (teachers and students)
   // students' home
   '/school/student/quality/report/page', // quality report (students and parents)
-  '/student/report', // the student's reports
   '/student/self/evaluate', // self evaluations
   '/student/family/list', // parent binding
   '/student/dormitory', // dormitory report
