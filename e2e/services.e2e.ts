@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const STUDENT = '330102200701011000';
+const WANG = '13800000301';
+
+/** A 1×1 PNG, the picture a student attaches. */
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+const top = (page: Page): Locator => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
+
+/** Opens a page of the signed-in role by its path, as its home entry does. */
+async function open(page: Page, path: string) {
+  await page.evaluate((p) => (window as unknown as { __app: { RouterManager: { push(p: string): Promise<void> } } }).__app.RouterManager.push(p), path);
+}
+
+/** Signs out to "/login" without a reload (the fake platform keeps its data) and signs another account in. */
+async function switchTo(page: Page, kind: '教师登录' | '学生登录', account: string, home: string) {
+  await page.evaluate(() => (window as unknown as { __app: { RouterManager: { top(p: string): Promise<void> } } }).__app.RouterManager.top('/login'));
+  await signIn(page, kind, account);
+  await page.waitForFunction((h) => location.pathname === h, home);
+}
+
+/** Waits until the busy overlay has gone, then saves the screen. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => document.querySelector('.adm-toast-mask') === null);
+  await screenshot(page, name);
+}
+
+describe('tip-offs', () => {
+  it('a student sends a "投诉" with a picture, a teacher answers it in "报料审核", the student reads "处理说明"', async () => {
+    const { context, page } = await openApp(browser, '/login', { consented: true });
+    await signIn(page, '学生登录', STUDENT);
+    await page.waitForFunction(() => location.pathname === '/student');
+
+    await open(page, '/student/report');
+    await top(page).getByText('我的报料').waitFor();
+    await top(page).getByText('食堂营业时间').waitFor();
+    await shot(page, 'report-list');
+    await top(page).getByRole('button', { name: '报料' }).click();
+    await top(page).getByText('我要报料').waitFor();
+    await top(page).getByRole('button', { name: '投诉' }).click();
+    await top(page).getByLabel('标题').fill('教室投影仪坏了');
+    await top(page).getByLabel('内容').fill('302教室的投影仪开机后没有画面。');
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: '添加' }).click();
+    await page.getByText('相册').click();
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PICTURE });
+    await top(page).getByTestId('upload-tile').first().waitFor();
+    await page.getByText('图片上传中...').waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="upload-veil"]')?.getBoundingClientRect().width === 0);
+    await shot(page, 'report-form');
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await top(page).getByText('我的报料').waitFor();
+    const sent = (await recorded(page, '/sl/report')).filter((r) => r.method === 'POST');
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as { type: number; contents: { type: number; filePath: string }[] };
+    expect(body.type).toBe(1);
+    expect(body.contents).toHaveLength(1);
+    expect(body.contents[0].type).toBe(4);
+    expect(body.contents[0].filePath).not.toBe('');
+    const row = top(page).locator('.report-row', { hasText: '教室投影仪坏了' });
+    await row.getByText('未处理').waitFor();
+
+    await switchTo(page, '教师登录', WANG, '/school');
+    await open(page, '/school/report');
+    await top(page).getByText('报料审核').waitFor();
+    await top(page).getByText('标题: 教室投影仪坏了').waitFor();
+    await shot(page, 'report-audit-list');
+    await top(page).getByText('标题: 教室投影仪坏了').click();
+    await top(page).getByText('302教室的投影仪开机后没有画面。').waitFor();
+    await top(page).getByText('330***********1000').waitFor();
+    await top(page).getByTestId('upload-tile').waitFor();
+    await shot(page, 'report-audit');
+    await top(page).getByRole('textbox', { name: '处理说明' }).fill('已报修，明天上午更换。');
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await top(page).getByText('标题: 食堂营业时间').waitFor();
+    await top(page).getByText('标题: 教室投影仪坏了').waitFor({ state: 'detached' });
+    await top(page).getByRole('tab', { name: '已完成' }).click();
+    await top(page).getByText('标题: 教室投影仪坏了').waitFor();
+
+    await switchTo(page, '学生登录', STUDENT, '/student');
+    await open(page, '/student/report');
+    await top(page).locator('.report-row', { hasText: '教室投影仪坏了' }).getByText('已处理').waitFor();
+    await top(page).locator('.report-row', { hasText: '教室投影仪坏了' }).click();
+    await top(page).getByText('报料详情').waitFor();
+    await top(page).getByText('处理说明').waitFor();
+    expect(await top(page).getByRole('textbox', { name: '处理说明' }).inputValue()).toBe('已报修，明天上午更换。');
+    await top(page).getByText('投诉', { exact: true }).waitFor();
+    await shot(page, 'report-info');
+    await context.close();
+  });
+});
