@@ -37,6 +37,12 @@ const ReportPage = reportPage((m) => m.ReportPage);
 const ReportFormPage = reportPage((m) => m.ReportFormPage);
 const ReportInfoPage = reportPage((m) => m.ReportInfoPage);
 
+const familyPage = <P extends object>(load: (m: typeof import('./page/family_page/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/family_page/pages').then(load));
+
+const StudentFamilyList = familyPage((m) => m.StudentFamilyList);
+const ReportFamilyPage = familyPage((m) => m.ReportFamilyPage);
+
 /** The pages of students; all behind the sign-in guard. */
 export const studentRouters = lazyTable(() => [
   guardedRoute('/student', 'none', () => <IndexPage />),
@@ -58,4 +64,6 @@ export const studentRouters = lazyTable(() => [
   guardedRoute('/student/process/my', 'none', () => <ProcessMyPage />),
   guardedRoute('/student/process/info', 'mapOrNone', () => <ProcessInfoPage />),
   guardedRoute('/student/process/step/append', 'mapOrNone', () => <ProcessStepAppend />),
+  guardedRoute('/student/family/list', 'map', (params) => <StudentFamilyList params={params} />),
+  guardedRoute('/student/family/report', 'mapOrNone', (params) => <ReportFamilyPage params={params} />),
 ]);

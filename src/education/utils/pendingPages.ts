@@ -31,7 +31,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   // students' home
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/self/evaluate', // self evaluations
-  '/student/family/list', // parent binding
   '/student/dormitory', // dormitory report
   '/student/evaluate/teacher/page', // rating of teachers
   // students' and parents' personal tabs
