@@ -13,6 +13,7 @@ import { searchHandlers } from './search';
 import { appealHandlers } from './appeals';
 import { warningHandlers } from './warnings';
 import { reportHandlers } from './reports';
+import { dormitoryHandlers } from './dormitories';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -35,6 +36,7 @@ const routes = [
   ...appealHandlers,
   ...warningHandlers,
   ...reportHandlers,
+  ...dormitoryHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */

@@ -43,6 +43,13 @@ const familyPage = <P extends object>(load: (m: typeof import('./page/family_pag
 const StudentFamilyList = familyPage((m) => m.StudentFamilyList);
 const ReportFamilyPage = familyPage((m) => m.ReportFamilyPage);
 
+const dormitoryPage = <P extends object>(load: (m: typeof import('./page/report_dormitory/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/report_dormitory/pages').then(load));
+
+const ReportDormitoryPage = dormitoryPage((m) => m.ReportDormitoryPage);
+const SelectDormitoryPage = dormitoryPage((m) => m.SelectDormitoryPage);
+const SelectBedPage = dormitoryPage((m) => m.SelectBedPage);
+
 /** The pages of students; all behind the sign-in guard. */
 export const studentRouters = lazyTable(() => [
   guardedRoute('/student', 'none', () => <IndexPage />),
@@ -54,6 +61,9 @@ export const studentRouters = lazyTable(() => [
   guardedRoute('/student/appeal/Item', 'none', () => <SelectIndicatorV2 />),
   guardedRoute('/student/appeal/select', 'none', () => <AppealItemSelectPageV2 />),
   guardedRoute('/student/my/details', 'map', (params) => <MyDetailsPage params={params} />),
+  guardedRoute('/student/dormitory', 'none', () => <ReportDormitoryPage />),
+  guardedRoute('/student/dormitory/bed', 'map', (params) => <SelectBedPage params={params} />),
+  guardedRoute('/student/dormitory/select', 'none', () => <SelectDormitoryPage />),
   guardedRoute('/student/honor', 'none', () => <HonorPage />),
   guardedRoute('/student/rank', 'none', () => <RankPage />),
   guardedRoute('/student/evaluate/page', 'none', () => <StudentEvaluatePage />),

@@ -31,7 +31,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   // students' home
   '/school/student/quality/report/page', // quality report (students and parents)
   '/student/self/evaluate', // self evaluations
-  '/student/dormitory', // dormitory report
   '/student/evaluate/teacher/page', // rating of teachers
   // students' and parents' personal tabs
   '/student/feedback', // feedback of students and parents
