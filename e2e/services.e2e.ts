@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
+import { fault, launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,6 +12,8 @@ afterAll(async () => {
 
 const STUDENT = '330102200701011000';
 const WANG = '13800000301';
+/** 杨静: a boarder without a bed on record. */
+const YANG = '330102200701011005';
 
 /** A 1×1 PNG, the picture a student attaches. */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
@@ -97,6 +99,72 @@ describe('tip-offs', () => {
     expect(await top(page).getByRole('textbox', { name: '处理说明' }).inputValue()).toBe('已报修，明天上午更换。');
     await top(page).getByText('投诉', { exact: true }).waitFor();
     await shot(page, 'report-info');
+    await context.close();
+  });
+});
+
+describe('dormitory registration', () => {
+  it('a student registers a bed, and "上报寝室" on the home then shows the personal-information notice', async () => {
+    const { context, page } = await openApp(browser, '/login', { consented: true });
+    await signIn(page, '学生登录', YANG);
+    await page.waitForFunction(() => location.pathname === '/student');
+    await page.getByText('上报寝室').click();
+    await top(page).getByText('选择寝室').waitFor();
+    await shot(page, 'dormitory-report');
+    await top(page).getByText('选择寝室').click();
+    await top(page).getByRole('button', { name: '2-101' }).waitFor();
+    await shot(page, 'dormitory-select');
+    await top(page).getByRole('button', { name: '2-101' }).click();
+    await top(page).getByText('选择床位').click();
+    await top(page).getByRole('button', { name: '3床位号' }).waitFor();
+    await shot(page, 'dormitory-bed');
+    await top(page).getByRole('button', { name: '3床位号' }).click();
+    await top(page).getByText('3床位号').waitFor();
+    await shot(page, 'dormitory-chosen');
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await page.getByText('上报成功').waitFor();
+    await page.waitForFunction(() => location.pathname === '/student');
+    await page.getByText('上报寝室').click();
+    await page.getByText('个人信息').waitFor();
+    await page.getByText('寝室：2-101').waitFor();
+    await page.getByText('如需调寝，请联系管理员').waitFor();
+    await shot(page, 'dormitory-notice');
+    const registered = (await recorded(page)).filter((r) => r.path.startsWith('/sd/dormitory/live/'));
+    expect(registered).toHaveLength(1);
+    await context.close();
+  });
+});
+
+describe('parents', () => {
+  it('a student adds a parent, and a refused save keeps the form', async () => {
+    const { context, page } = await openApp(browser, '/login', { consented: true });
+    await signIn(page, '学生登录', STUDENT);
+    await page.waitForFunction(() => location.pathname === '/student');
+    await page.getByText('绑定家长').click();
+    await top(page).getByText('家长信息列表').waitFor();
+    await top(page).getByText('父亲:张国华').waitFor();
+    await shot(page, 'family-list');
+    await top(page).getByRole('button', { name: '新增' }).click();
+    await top(page).getByText('家庭信息').waitFor();
+    await top(page).getByRole('button', { name: '确认提交' }).click();
+    await top(page).getByText('监护人不能为空').waitFor();
+    await top(page).getByText('手机号不能为空').waitFor();
+    await top(page).getByLabel('监护人姓名').fill('王丽');
+    await top(page).getByLabel('家庭联系人手机号').fill('13900000999');
+    await top(page).getByRole('radio', { name: '母亲' }).click();
+    await shot(page, 'family-form');
+    await fault(page, 'post', '/sd/student/family', { kind: 'status0', msg: '家长已存在' }, 1);
+    await top(page).getByRole('button', { name: '确认提交' }).click();
+    await page.getByText('保存家长信息失败').waitFor();
+    expect(await top(page).getByLabel('监护人姓名').inputValue()).toBe('王丽');
+    expect(await top(page).getByRole('radio', { name: '母亲' }).getAttribute('aria-checked')).toBe('true');
+    await page.getByText('保存家长信息失败').waitFor({ state: 'hidden' });
+    await top(page).getByRole('button', { name: '确认提交' }).click();
+    await top(page).getByText('家长信息列表').waitFor();
+    await top(page).getByText('母亲:王丽').waitFor();
+    await top(page).getByText('13900000999').waitFor();
+    await top(page).getByRole('button', { name: '新增' }).click();
+    await page.getByText('无需更多家长信息录入').waitFor();
     await context.close();
   });
 });
