@@ -14,6 +14,7 @@ import { appealHandlers } from './appeals';
 import { warningHandlers } from './warnings';
 import { reportHandlers } from './reports';
 import { dormitoryHandlers } from './dormitories';
+import { selfEvaluateHandlers } from './selfEvaluate';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -37,6 +38,7 @@ const routes = [
   ...warningHandlers,
   ...reportHandlers,
   ...dormitoryHandlers,
+  ...selfEvaluateHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */

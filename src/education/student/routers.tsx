@@ -50,9 +50,17 @@ const ReportDormitoryPage = dormitoryPage((m) => m.ReportDormitoryPage);
 const SelectDormitoryPage = dormitoryPage((m) => m.SelectDormitoryPage);
 const SelectBedPage = dormitoryPage((m) => m.SelectBedPage);
 
+const selfPage = <P extends object>(load: (m: typeof import('./page/self_evaluate_v2/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/self_evaluate_v2/pages').then(load));
+
+const StudentSelfEvaluatePageV2 = selfPage((m) => m.StudentSelfEvaluatePageV2);
+const SelfEvaluateFormV2Page = selfPage((m) => m.SelfEvaluateFormV2Page);
+
 /** The pages of students; all behind the sign-in guard. */
 export const studentRouters = lazyTable(() => [
   guardedRoute('/student', 'none', () => <IndexPage />),
+  guardedRoute('/student/self/evaluate', 'none', () => <StudentSelfEvaluatePageV2 />),
+  guardedRoute('/student/self/evaluate/form', 'map', (params) => <SelfEvaluateFormV2Page params={params} />),
   guardedRoute('/student/report', 'none', () => <ReportPage />),
   guardedRoute('/student/report/info', 'map', (params) => <ReportInfoPage params={params} />),
   guardedRoute('/student/report/form', 'none', () => <ReportFormPage />),

@@ -1,9 +1,24 @@
 import { NavBar } from 'antd-mobile';
 import { RouterManager } from '@/frameworks/router';
 import type { ParamMap } from '@/education/utils/routeParams';
+import { LineIcon } from '@/education/widget/lineIcon';
 import { MyRadioGroup } from './MyRadioGroup';
 import { FAMILY_KINDS, useReportFamily } from './useReportFamily';
 import './family.css';
+
+const PersonLine = () => (
+  <LineIcon size={18}>
+    <circle cx="12" cy="8" r="4" />
+    <path d="M4 21c0-4 3.6-7 8-7s8 3 8 7" />
+  </LineIcon>
+);
+
+const PhoneLine = () => (
+  <LineIcon size={18}>
+    <rect x="6" y="2.5" width="12" height="19" rx="2.5" />
+    <path d="M10.5 18h3" />
+  </LineIcon>
+);
 
 /** "家庭信息": the guardian's name, mobile phone and kind. */
 export function ReportFamilyPage({ params }: { params?: ParamMap }) {
@@ -17,14 +32,14 @@ export function ReportFamilyPage({ params }: { params?: ParamMap }) {
         <div className="family-form">
           <label className="family-field">
             <span className="family-field-label">
-              <span aria-hidden>👤</span>监护人姓名
+              <PersonLine />监护人姓名
             </span>
             <input aria-label="监护人姓名" value={form.name} onChange={(e) => form.setName(e.target.value)} aria-invalid={form.errors.name !== null} />
             {form.errors.name && <span className="family-field-error">{form.errors.name}</span>}
           </label>
           <label className="family-field">
             <span className="family-field-label">
-              <span aria-hidden>📱</span>家庭联系人手机号
+              <PhoneLine />家庭联系人手机号
             </span>
             <input aria-label="家庭联系人手机号" inputMode="numeric" value={form.phone} onChange={(e) => form.setPhone(e.target.value)} aria-invalid={form.errors.phone !== null} />
             {form.errors.phone && <span className="family-field-error">{form.errors.phone}</span>}
