@@ -56,6 +56,10 @@ const selfPage = <P extends object>(load: (m: typeof import('./page/self_evaluat
 const StudentSelfEvaluatePageV2 = selfPage((m) => m.StudentSelfEvaluatePageV2);
 const SelfEvaluateFormV2Page = selfPage((m) => m.SelfEvaluateFormV2Page);
 
+const StudentEvaluateTeacherPage = lazyPage(() =>
+  import('./page/student_evaluate_teacher/pages').then((m) => m.StudentEvaluateTeacherPage),
+);
+
 /** The pages of students; all behind the sign-in guard. */
 export const studentRouters = lazyTable(() => [
   guardedRoute('/student', 'none', () => <IndexPage />),
@@ -64,6 +68,7 @@ export const studentRouters = lazyTable(() => [
   guardedRoute('/student/report', 'none', () => <ReportPage />),
   guardedRoute('/student/report/info', 'map', (params) => <ReportInfoPage params={params} />),
   guardedRoute('/student/report/form', 'none', () => <ReportFormPage />),
+  guardedRoute('/student/evaluate/teacher/page', 'map', (params) => <StudentEvaluateTeacherPage params={params} />),
   guardedRoute('/student/appeal', 'none', () => <AppealList />),
   guardedRoute('/student/appeal/form', 'mapOrNone', (params) => <AppealForm params={params} />),
   guardedRoute('/student/appeal/Item', 'none', () => <SelectIndicatorV2 />),

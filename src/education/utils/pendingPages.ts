@@ -30,7 +30,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/public/upLoadFace', // face-photo capture (teachers and students)
   // students' home
   '/school/student/quality/report/page', // quality report (students and parents)
-  '/student/evaluate/teacher/page', // rating of teachers
   // students' and parents' personal tabs
   '/student/feedback', // feedback of students and parents
   '/public/self/portrait/page', // student portrait

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { recorder } from '@mock/recorder';
+import { recorder, type Fault } from '@mock/recorder';
 import { selfEvaluations } from '@mock/seed/selfEvaluate';
 import type { JsonObject } from '@/frameworks/network/json';
 import { SelfConfig } from '@/education/model/Report';
@@ -52,7 +52,7 @@ describe('whether a self evaluation may be written', () => {
     ['a cycle reply without data', 'get', '/sl/cycle/now', { kind: 'dataNull' }],
     ['no evaluation reply', 'get', '/sl/self/evaluate/page', { kind: 'noReply' }],
     ['no open setting', 'get', '/sl/self/config/page', { kind: 'reply', body: { status: 1, data: { content: [], totalElements: 0 } } }],
-  ] as const)('gives an empty setting on %s', async (_case, method, path, fault) => {
+  ] as [string, string, string, Fault][])('gives an empty setting on %s', async (_case, method, path, fault) => {
     recorder.fault(method, path, fault);
     expect(await new SelfEvaluateV2Request().switchStatus(701)).toEqual(SelfConfig.create());
   });
