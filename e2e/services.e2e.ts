@@ -168,3 +168,48 @@ describe('parents', () => {
     await context.close();
   });
 });
+
+describe('self evaluation and rating teachers', () => {
+  it('a student writes the term’s self evaluation, reads last term’s comment, and rates the teachers', async () => {
+    const { context, page } = await openApp(browser, '/login', { consented: true });
+    await signIn(page, '学生登录', STUDENT);
+    await page.waitForFunction(() => location.pathname === '/student');
+    await page.getByText('我的自评').click();
+    await top(page).getByRole('button', { name: '自评' }).waitFor();
+    await top(page).getByText('老师评语').waitFor();
+    await shot(page, 'self-evaluate-list');
+    await top(page).locator('.self-row').first().click();
+    await top(page).getByRole('textbox', { name: '老师评语' }).waitFor();
+    await shot(page, 'self-evaluate-view');
+    await page.goBack();
+    await top(page).getByRole('button', { name: '自评' }).click();
+    await top(page).getByText('1、道德与公民').waitFor();
+    await top(page).getByRole('button', { name: '4、运动与健康' }).click();
+    await page.getByRole('dialog', { name: '运动与健康' }).getByText(/我热爱体育运动/).waitFor();
+    await shot(page, 'self-evaluate-example');
+    await page.locator('.adm-mask').last().click({ position: { x: 180, y: 40 } });
+    await page.getByRole('dialog', { name: '运动与健康' }).waitFor({ state: 'hidden' });
+    const text = '本学期我在实训课上学会了发动机的拆装，担任小组长带领组员按时完成任务。课后我坚持预习和复习，英语成绩有了明显的进步，今后还要继续努力。';
+    expect(text.length).toBeGreaterThan(50);
+    await top(page).getByRole('textbox', { name: '自我评价' }).fill(text);
+    await shot(page, 'self-evaluate-form');
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await top(page).getByText('我的自评').waitFor();
+    await top(page).locator('.self-row', { hasText: '本学期我在实训课上' }).waitFor();
+    await top(page).getByRole('button', { name: '自评' }).waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await page.waitForFunction(() => location.pathname === '/student');
+    await page.getByText('评教', { exact: true }).click();
+    await top(page).getByText('学生评教').waitFor();
+    await top(page).getByRole('radiogroup', { name: '教学态度' }).getByRole('radio', { name: '很好' }).click();
+    await top(page).getByRole('radiogroup', { name: '教学方法' }).getByRole('radio', { name: '较好' }).click();
+    await top(page).getByLabel('评价建议').fill('老师讲课耐心，希望多安排实操练习。');
+    await shot(page, 'evaluate-teacher');
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await page.waitForFunction(() => location.pathname === '/student');
+    const rated = (await recorded(page, '/sl/student/evaluate/teacher')).filter((r) => r.method === 'POST');
+    expect(rated).toHaveLength(1);
+    await context.close();
+  });
+});
