@@ -124,10 +124,13 @@ describe('dormitory registration', () => {
     await top(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('上报成功').waitFor();
     await page.waitForFunction(() => location.pathname === '/student');
+    await page.getByText('上报成功').waitFor({ state: 'hidden' });
     await page.getByText('上报寝室').click();
     await page.getByText('个人信息').waitFor();
     await page.getByText('寝室：2-101').waitFor();
     await page.getByText('如需调寝，请联系管理员').waitFor();
+    // The notice opens with a short animation: photograph it once it has settled.
+    await page.waitForTimeout(600);
     await shot(page, 'dormitory-notice');
     const registered = (await recorded(page)).filter((r) => r.path.startsWith('/sd/dormitory/live/'));
     expect(registered).toHaveLength(1);
@@ -186,9 +189,12 @@ describe('self evaluation and rating teachers', () => {
     await top(page).getByText('1、道德与公民').waitFor();
     await top(page).getByRole('button', { name: '4、运动与健康' }).click();
     await page.getByRole('dialog', { name: '运动与健康' }).getByText(/我热爱体育运动/).waitFor();
+    // The sheet slides up: photograph it once it has settled.
+    await page.waitForTimeout(600);
     await shot(page, 'self-evaluate-example');
     await page.locator('.adm-mask').last().click({ position: { x: 180, y: 40 } });
     await page.getByRole('dialog', { name: '运动与健康' }).waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => [...document.querySelectorAll('.adm-mask')].every((m) => getComputedStyle(m).display === 'none'));
     const text = '本学期我在实训课上学会了发动机的拆装，担任小组长带领组员按时完成任务。课后我坚持预习和复习，英语成绩有了明显的进步，今后还要继续努力。';
     expect(text.length).toBeGreaterThan(50);
     await top(page).getByRole('textbox', { name: '自我评价' }).fill(text);
