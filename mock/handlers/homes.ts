@@ -105,6 +105,8 @@ export const homeHandlers = [
     const family = StudentFamily.fromJson(body as JsonValue);
     const id = 8800 + school.guardians.length;
     school.guardians.push({ ...family, id });
+    // The student's record lists its guardians as the platform does.
+    findStudent(family.studentId)?.studentFamilyList?.push({ ...family, id });
     return ok(null);
   }),
 
@@ -112,6 +114,9 @@ export const homeHandlers = [
     const at = school.guardians.findIndex((g) => sameId(g.id, idOf(params.id)));
     if (at < 0 || !isJsonObject(body)) return failed('修改家长信息失败');
     school.guardians[at] = { ...StudentFamily.fromJson(body as JsonValue), id: school.guardians[at].id };
+    const listed = findStudent(school.guardians[at].studentId)?.studentFamilyList ?? [];
+    const shown = listed.findIndex((g) => sameId(g.id, school.guardians[at].id));
+    if (shown >= 0) listed[shown] = school.guardians[at];
     return ok(null);
   }),
 ];

@@ -19,6 +19,9 @@ import { messageHandlers } from './messages';
 import { liveHandlers } from './live';
 import { faceHandlers } from './face';
 import { settingsHandlers } from './settings';
+import { reportHandlers } from './reports';
+import { dormitoryHandlers } from './dormitories';
+import { selfEvaluateHandlers } from './selfEvaluate';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -48,6 +51,9 @@ const routes = [
   ...liveHandlers,
   ...faceHandlers,
   ...settingsHandlers,
+  ...reportHandlers,
+  ...dormitoryHandlers,
+  ...selfEvaluateHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */

@@ -90,8 +90,13 @@ function dormitoryRows(query: URLSearchParams): Dormitory[] {
   const floors = ids(query.get('levelIds') ?? query.get('areaId'));
   const buildings = ids(query.get('buildIds'));
   const floorOf = (d: Dormitory) => school.areas.find((a) => sameId(a.id, d.areaId));
+  // The students' choice ("liveFull" 1): rooms of their sex with a free bed.
+  const open = query.get('liveFull') === '1';
+  const sex = query.get('type');
+  const hasFreeBed = (d: Dormitory) => school.beds.some((b) => sameId(b.dormitoryId, d.id) && Number(b.studentId ?? 0) === 0);
   return school.dormitories.filter(
     (d) =>
+      (!open || ((sex === null || String(d.type) === sex) && hasFreeBed(d))) &&
       (code === '' || (d.code ?? '').includes(code)) &&
       (floors.length === 0 || idIn(floors, d.areaId)) &&
       (buildings.length === 0 || idIn(buildings, floorOf(d)?.pid ?? null)),

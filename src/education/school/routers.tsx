@@ -93,12 +93,19 @@ const FeedbackPage = lazyPage(() => import('@/education/public_page/page/feedbac
 const InfoTeacher = lazyPage(() => import('@/education/public_page/page/safe/InfoTeacher').then((m) => m.InfoTeacher));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
+const tipOffPage = <P extends object>(load: (m: typeof import('./page/report/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/report/pages').then(load));
+const ReportPage = tipOffPage((m) => m.ReportPage);
+const ReportInfoPage = tipOffPage((m) => m.ReportInfoPage);
+
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/test', 'none', () => <TestDialogPage />),
   guardedRoute('/school/message/page', 'none', () => <MessagePage />),
   guardedRoute('/school/message/info', 'map', (params) => <MessageInfoPage params={params} />),
+  guardedRoute('/school/report', 'none', () => <ReportPage />),
+  guardedRoute('/school/report/info', 'map', (params) => <ReportInfoPage params={params} />),
   guardedRoute('/school/rank', 'none', () => <RankPage />),
   guardedRoute('/school/honor', 'none', () => <HonorPage />),
   guardedRoute('/school/class/evaluate', 'map', (params) => <ClassEvaluateV3Page params={params} />),

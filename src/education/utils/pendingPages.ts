@@ -14,19 +14,12 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/qr/login', // web sign-in confirmation after a QR scan
   '/school/scan/face', // face recognition
   // teachers' home: grid
-  '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
   '/school/send/message', // message push to groups
   '/school/self/evaluate', // teachers' final comments on self evaluations
   // teachers' personal tab and more page
   '/school/sign', // handwritten signature
   '/school/my/face', // class face photos
-  // students' home
-  '/student/report', // the student's reports
-  '/student/self/evaluate', // self evaluations
-  '/student/family/list', // parent binding
-  '/student/dormitory', // dormitory report
-  '/student/evaluate/teacher/page', // rating of teachers
 ]);
 
 /** Whether a tap on an entry for `path` should only say that it is being built. */

@@ -28,6 +28,8 @@ export interface ImageUploadWidgetProps {
   allowVideo?: boolean;
   /** Told of each removed tile. */
   onDelete?: (removed: ImageFile) => void;
+  /** Told when uploads start (true) and when the last has ended, after its tiles were handed over (false). */
+  onUploading?: (uploading: boolean) => void;
 }
 
 /** A wrapping grid of picture and video tiles; new files are uploaded at once, with their progress on the tile. */
@@ -41,8 +43,9 @@ export function ImageUploadWidget({
   readOnly = false,
   allowVideo = false,
   onDelete,
+  onUploading,
 }: ImageUploadWidgetProps) {
-  const { tiles, failed, remove, fromCamera, fromVideo, fromGallery } = useImageUpload({ value, maxCount, onChange, onDelete });
+  const { tiles, failed, remove, fromCamera, fromVideo, fromGallery } = useImageUpload({ value, maxCount, onChange, onDelete, onUploading });
   const [sheetOpen, setSheetOpen] = useState(false);
   const boxWidth = width - 5;
   const boxHeight = height - 10;

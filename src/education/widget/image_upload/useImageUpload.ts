@@ -28,6 +28,8 @@ export interface ImageUploadOptions {
   maxCount: number;
   onChange: (list: ImageFile[]) => void;
   onDelete?: (removed: ImageFile) => void;
+  /** Told when the first upload starts (true) and when the last one has ended and its tiles were handed over (false). */
+  onUploading?: (uploading: boolean) => void;
 }
 
 /**
@@ -36,16 +38,16 @@ export interface ImageUploadOptions {
  * changes and no upload is still running: a tile that is sending or failed is
  * never in the owner's list. The busy overlay stays while any upload runs.
  */
-export function useImageUpload({ value, maxCount, onChange, onDelete }: ImageUploadOptions) {
+export function useImageUpload({ value, maxCount, onChange, onDelete, onUploading }: ImageUploadOptions) {
   const [tiles, setTiles] = useState<ImageFile[]>(() => (value ?? []).map((tile) => ({ ...tile })));
   const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
   const tilesRef = useRef(tiles);
   const running = useRef(0);
   const delivered = useRef<string>(storedKey(tiles));
   const live = useRef(true);
-  const callbacks = useRef({ onChange, onDelete });
+  const callbacks = useRef({ onChange, onDelete, onUploading });
   useEffect(() => {
-    callbacks.current = { onChange, onDelete };
+    callbacks.current = { onChange, onDelete, onUploading };
   });
   useEffect(() => {
     live.current = true;
@@ -75,6 +77,7 @@ export function useImageUpload({ value, maxCount, onChange, onDelete }: ImageUpl
     if (running.current === 0) {
       Loading.dismiss();
       deliver();
+      callbacks.current.onUploading?.(false);
     }
   }, [deliver]);
 
@@ -83,7 +86,9 @@ export function useImageUpload({ value, maxCount, onChange, onDelete }: ImageUpl
       if (files.length === 0 || !live.current) return;
       Loading.show(UPLOADING_TEXT);
       const added: ImageFile[] = files.map((file) => ({ id: uuidV1(), file, filePath: null, progress: 0, type }));
+      const first = running.current === 0;
       running.current += added.length;
+      if (first) callbacks.current.onUploading?.(true);
       update((list) => [...list, ...added]);
       for (const tile of added) {
         const file = tile.file as File;

@@ -110,8 +110,11 @@ export function useHomePage() {
     }
     if (mounted.current) setStudent(next);
     const session = SessionUtils.getSession();
-    if (session !== null && isMap(session.info)) {
-      session.info.data = Student.toJson(next);
+    const data = sessionInfoData(session);
+    if (session !== null && data !== null && isMap(session.info)) {
+      // Only what the registration changed: the record keeps every key of the student role.
+      const changed = Student.toJson(next) as JsonObject;
+      session.info.data = { ...data, dormitoryName: changed.dormitoryName, dormitoryId: changed.dormitoryId, bedStatus: changed.bedStatus };
       SessionUtils.saveSession(session);
     }
   }, []);

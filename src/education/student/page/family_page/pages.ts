@@ -1,0 +1,2 @@
+export { StudentFamilyList } from './StudentFamilyList';
+export { ReportFamilyPage } from './ReportFamilyPage';

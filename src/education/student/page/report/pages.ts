@@ -1,0 +1,3 @@
+export { ReportPage } from './ReportPage';
+export { ReportFormPage } from './ReportFormPage';
+export { ReportInfoPage } from './ReportInfoPage';

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { RouterManager } from '@/frameworks/router';
+import type { Dormitory } from '@/education/model/Dormitory';
+import type { ScrollPage } from '@/education/model/ScrollPage';
+import { passLoginError } from '@/education/utils/failure';
+import { Loading } from '@/education/utils/Loading';
+import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { BuildSearchInputTextV2 } from '@/education/widget/forms/BuildSearchInputTextV2';
+import { DormitoryRequest, DORMITORY_PAGE_SIZE } from '../../request/DormitoryRequest';
+import { sessionStudentRecord } from './dormitorySession';
+import './dormitory.css';
+
+async function fetchPage(query: PageQuery, page: number): Promise<ScrollPage<Dormitory>> {
+  const found = await new DormitoryRequest().getDormitoryList(query, page);
+  return { msg: null, totalElements: found.totalElements, content: found.content };
+}
+
+/** "选择寝室": the dormitories open to the student's sex, 20 a page, searchable by code. */
+export function SelectDormitoryPage() {
+  const list = usePagedList<Dormitory>({ fetch: fetchPage, size: DORMITORY_PAGE_SIZE, onError: passLoginError });
+  const { reload } = list;
+  const query = useRef<PageQuery>({});
+  const field = useRef<HTMLInputElement>(null);
+
+  const firstPage = useCallback(async () => {
+    Loading.show();
+    try {
+      await reload(query.current);
+    } finally {
+      Loading.dismiss();
+    }
+  }, [reload]);
+
+  useEffect(() => {
+    query.current = { type: sessionStudentRecord().sex, liveFull: 1 };
+    void firstPage();
+    return () => Loading.dismiss();
+  }, [firstPage]);
+
+  const search = (text: string) => {
+    query.current = { ...query.current, code_li: text };
+    void firstPage();
+    field.current?.blur();
+  };
+
+  return (
+    <div className="dormitory-page">
+      <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
+        选择寝室
+      </NavBar>
+      <div className="dormitory-search">
+        <BuildSearchInputTextV2 onSubmit={search} inputRef={field} />
+      </div>
+      <div className="dormitory-header">寝室</div>
+      <div className="dormitory-list" onScroll={list.onScroll}>
+        <PullToRefresh
+          onRefresh={async () => {
+            void firstPage();
+          }}
+        >
+          <div className="dormitory-list-fill">
+            {list.rows.map((dormitory, index) => (
+              <button
+                key={`${String(dormitory.id)}-${index}`}
+                type="button"
+                className="dormitory-row"
+                onClick={() => RouterManager.resultPop({ dormitory })}
+              >
+                {dormitory.code ?? ''}
+              </button>
+            ))}
+            {list.ended && !list.failed && <EndLoadList text="数据已全部加载完" />}
+            {list.failed && <div className="dormitory-error">加载失败，下拉重试</div>}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

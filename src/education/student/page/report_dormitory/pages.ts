@@ -1,0 +1,3 @@
+export { ReportDormitoryPage } from './ReportDormitoryPage';
+export { SelectDormitoryPage } from './SelectDormitoryPage';
+export { SelectBedPage } from './SelectBedPage';

@@ -1,0 +1,114 @@
+import { useCallback, useMemo, useState } from 'react';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { RouterManager } from '@/frameworks/router';
+import { Assets } from '@/education/gen/AssetGenImage';
+import { hasTeacherComment, isSelfEvaluationOpen, SelfConfig, SelfEvaluate } from '@/education/model/Report';
+import { useMountRun } from '@/education/utils/effectRun';
+import { Loading } from '@/education/utils/Loading';
+import { passLoginError } from '@/education/utils/failure';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
+import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { reportTime } from '@/education/widget/report_info/reportInfo';
+import { SelfEvaluateV2Request } from '../../request/SelfEvaluateV2Request';
+import { idOf } from '../report/reportSession';
+import './selfEvaluate.css';
+
+const mainId = () => idOf(SessionUtils.getSession()?.mainId);
+
+/** "我的自评": the student's self evaluations, and "自评" while the current term's may be written. */
+export function StudentSelfEvaluatePageV2() {
+  const request = useMemo(() => new SelfEvaluateV2Request(), []);
+  const [list, setList] = useState<SelfEvaluate[]>([]);
+  const [config, setConfig] = useState<SelfConfig>(() => SelfConfig.create());
+  const mountRun = useMountRun();
+
+  const loadList = useCallback(
+    async (isLive: () => boolean) => {
+      const rows = await request.getSelfEvaluateList({ studentId: mainId() });
+      if (isLive()) setList(rows);
+    },
+    [request],
+  );
+
+  const loadAll = useCallback(
+    async (isLive: () => boolean) => {
+      const open = await request.switchStatus(mainId());
+      if (!isLive()) return;
+      setConfig(open);
+      await loadList(isLive);
+    },
+    [request, loadList],
+  );
+
+  useOpeningLoad((isLive) => loadAll(isLive).catch(passLoginError), '', [loadAll]);
+
+  const again = async (load: (isLive: () => boolean) => Promise<void>) => {
+    const run = mountRun.current;
+    Loading.show();
+    try {
+      await load(() => run.live);
+    } catch (error) {
+      passLoginError(error);
+    } finally {
+      if (run.live) Loading.dismiss();
+    }
+  };
+
+  const write = async () => {
+    const result = await RouterManager.resultPush('/student/self/evaluate/form', { params: { selfConfig: config } });
+    if (result === 'succeed') void again(loadAll);
+  };
+
+  return (
+    <div className="self-page">
+      <NavBar
+        className="app-bar"
+        onBack={() => RouterManager.pop()}
+        right={
+          isSelfEvaluationOpen(config) ? (
+            <button type="button" className="app-bar-action" onClick={() => void write()}>
+              自评
+            </button>
+          ) : undefined
+        }
+      >
+        我的自评
+      </NavBar>
+      <div className="self-page-body">
+        <PullToRefresh
+          onRefresh={async () => {
+            void again(loadList);
+          }}
+        >
+          <div style={{ minHeight: 'calc(100% + 1px)' }}>
+            {list.map((entry, index) =>
+              entry.id === null ? null : (
+                <BodyCardWidget key={`${String(entry.id)}-${index}`} blur={2}>
+                  <button
+                    type="button"
+                    className="self-row"
+                    onClick={() => void RouterManager.resultPush('/student/self/evaluate/form', { params: { selfEvaluate: entry } })}
+                  >
+                    {Assets.school.appBar.sb.image({ width: 45, height: 45, fit: 'cover' })}
+                    <span className="self-row-main">
+                      <span className="self-row-title">{(entry.selfContent ?? '').trim()}</span>
+                      <span className="self-row-sub">
+                        <span>{`时间: ${reportTime(entry.createTime)}`}</span>
+                        {hasTeacherComment(entry) && <span className="self-tag">老师评语</span>}
+                      </span>
+                    </span>
+                    <span className="self-row-arrow" aria-hidden>
+                      ›
+                    </span>
+                  </button>
+                </BodyCardWidget>
+              ),
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

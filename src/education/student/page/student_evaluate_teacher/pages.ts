@@ -1,0 +1,1 @@
+export { StudentEvaluateTeacherPage } from './StudentEvaluateTeacherPage';
