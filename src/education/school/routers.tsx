@@ -102,10 +102,10 @@ const ReportInfoPage = tipOffPage((m) => m.ReportInfoPage);
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/test', 'none', () => <TestDialogPage />),
-  guardedRoute('/school/message/page', 'none', () => <MessagePage />),
-  guardedRoute('/school/message/info', 'map', (params) => <MessageInfoPage params={params} />),
   guardedRoute('/school/report', 'none', () => <ReportPage />),
   guardedRoute('/school/report/info', 'map', (params) => <ReportInfoPage params={params} />),
+  guardedRoute('/school/message/page', 'none', () => <MessagePage />),
+  guardedRoute('/school/message/info', 'map', (params) => <MessageInfoPage params={params} />),
   guardedRoute('/school/rank', 'none', () => <RankPage />),
   guardedRoute('/school/honor', 'none', () => <HonorPage />),
   guardedRoute('/school/class/evaluate', 'map', (params) => <ClassEvaluateV3Page params={params} />),

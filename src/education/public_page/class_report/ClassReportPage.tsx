@@ -12,7 +12,7 @@ export function ClassReportPage({ params }: { params?: ParamMap }) {
   return (
     <div className="class-report-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
-        <h1 className="class-report-heading">班级评分总览</h1>
+        <span className="class-report-heading">班级评分总览</span>
       </NavBar>
       <BodyCardWidget className="class-report-card">
         <div className="class-report-list">

@@ -69,7 +69,7 @@ export function SelfPortraitInfoPage({ params }: { params?: ParamMap }) {
   return (
     <div className="portrait-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
-        <h1 className="report-heading">积分</h1>
+        <span className="report-heading">积分</span>
       </NavBar>
       <div className="portrait-page-body">
         <div className="portrait-header">

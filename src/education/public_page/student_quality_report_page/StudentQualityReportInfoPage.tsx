@@ -222,9 +222,9 @@ export function StudentQualityReportInfoPage({ params }: { params?: ParamMap }) 
     <div className="report-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
         {/* Scaled down to fit the bar rather than cut. */}
-        <h1 className="report-heading" style={{ fontSize: Math.min(18, Math.floor(250 / Math.max(1, title.length))) }}>
+        <span className="report-heading" style={{ fontSize: Math.min(18, Math.floor(250 / Math.max(1, title.length))) }}>
           {title}
-        </h1>
+        </span>
       </NavBar>
       <div className="report-page-body">
         <BodyCardWidget>{report.id === null ? null : <ReportDocument report={report} view={view} />}</BodyCardWidget>

@@ -33,7 +33,7 @@ export function StudentQualityReportPage({ params }: { params?: ParamMap }) {
   return (
     <div className="report-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
-        <h1 className="report-heading">学生素质报告单列表</h1>
+        <span className="report-heading">学生素质报告单列表</span>
       </NavBar>
       <div className="report-page-body">
         {reports.map((report, index) => (

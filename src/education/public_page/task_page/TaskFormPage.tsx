@@ -26,7 +26,7 @@ export function TaskFormPage({ params }: { params?: ParamMap }) {
           </button>
         }
       >
-        <h1 className="task-heading">任务处理</h1>
+        <span className="task-heading">任务处理</span>
       </NavBar>
       <div className="task-form-body">
         <BodyCardWidget>

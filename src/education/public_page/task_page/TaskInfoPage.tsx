@@ -39,7 +39,7 @@ export function TaskInfoPage({ params }: { params?: ParamMap }) {
   return (
     <div className="task-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
-        <h1 className="task-heading">任务详情</h1>
+        <span className="task-heading">任务详情</span>
       </NavBar>
       <div className="task-form-body">
         <BodyCardWidget>

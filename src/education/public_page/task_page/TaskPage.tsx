@@ -121,7 +121,7 @@ export function TaskPage() {
   return (
     <div className="task-page">
       <NavBar className="app-bar" back={null}>
-        <h1 className="task-heading">{title}</h1>
+        <span className="task-heading">{title}</span>
       </NavBar>
       <Tabs className="task-tabs" activeKey={String(tab)} onChange={(key) => switchTab(Number(key))}>
         {TABS.map((name, index) => (

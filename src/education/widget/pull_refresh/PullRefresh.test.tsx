@@ -11,8 +11,7 @@ import { PullRefresh, RefreshFailed } from './PullRefresh';
  * the `completeText` it is drawn with (the kit's "刷新成功" when none is
  * given); a rejection resets the head and is thrown on.
  */
-vi.mock('antd-mobile', async (original) => {
-  const kit = await original<typeof import('antd-mobile')>();
+vi.mock('antd-mobile/es/components/pull-to-refresh', () => {
   function PullToRefresh({ onRefresh, completeText, children }: { onRefresh: () => Promise<unknown>; completeText?: ReactNode; children?: ReactNode }) {
     const [status, setStatus] = useState<'pulling' | 'refreshing' | 'complete'>('pulling');
     const release = async () => {
@@ -36,7 +35,7 @@ vi.mock('antd-mobile', async (original) => {
       </div>
     );
   }
-  return { ...kit, PullToRefresh };
+  return { default: PullToRefresh };
 });
 
 const thrown: unknown[] = [];

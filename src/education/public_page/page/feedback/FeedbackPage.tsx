@@ -79,7 +79,7 @@ export function FeedbackPage() {
   return (
     <div className="feedback-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
-        <h1 className="app-bar-title">意见反馈</h1>
+        <span className="app-bar-title">意见反馈</span>
       </NavBar>
       <div className="feedback-body">
         <BodyCardWidget padding={16}>

@@ -40,7 +40,7 @@ export function LiveList() {
   return (
     <div className="live-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
-        <h1 className="app-bar-title">直播</h1>
+        <span className="app-bar-title">直播</span>
       </NavBar>
       <div className="live-body">
         <BodyCardWidget>

@@ -51,7 +51,7 @@ export function LivePlayer({ params }: { params?: ParamMap }) {
   return (
     <div className="live-player-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
-        <h1 className="app-bar-title">{title}</h1>
+        <span className="app-bar-title">{title}</span>
       </NavBar>
       <div className="live-player-body">
         <video ref={video} className="live-player-video" controls playsInline aria-label={title || '直播'} />

@@ -17,7 +17,7 @@ export function MessageInfoPage({ params }: { params?: ParamMap }) {
   return (
     <div className="message-page">
       <NavBar className="app-bar" onBack={leaveMessage}>
-        <h1 className="app-bar-title">消息中心</h1>
+        <span className="app-bar-title">消息中心</span>
       </NavBar>
       {displayType === 0 ? (
         <BodyCardWidget className="message-info-card">

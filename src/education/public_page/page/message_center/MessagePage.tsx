@@ -35,7 +35,7 @@ export function MessagePage() {
   return (
     <div className="message-page">
       <NavBar className="app-bar" onBack={leaveMessagePage}>
-        <h1 className="app-bar-title">消息中心</h1>
+        <span className="app-bar-title">消息中心</span>
       </NavBar>
       {page.teacher && (
         <div className="message-tabs">

@@ -78,7 +78,7 @@ export function CulturePage({ withBack = false }: { withBack?: boolean }) {
   return (
     <div className="culture-page">
       <NavBar className="app-bar" backIcon={withBack} onBack={withBack ? () => RouterManager.pop() : undefined}>
-        <h1 className="app-bar-title">校园文化</h1>
+        <span className="app-bar-title">校园文化</span>
       </NavBar>
       <div className="culture-tabs">
         {columns.length > 0 && (

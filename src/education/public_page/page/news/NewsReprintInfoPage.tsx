@@ -54,7 +54,7 @@ export function NewsReprintInfoPage({ params }: { params?: ParamMap }) {
           </button>
         }
       >
-        <h1 className="visually-hidden-title">{news.title ?? '转载新闻'}</h1>
+        <span className="visually-hidden-title">{news.title ?? '转载新闻'}</span>
       </NavBar>
       <div className="reprint-body">
         {address === null ? (

@@ -13,7 +13,7 @@ export function InfoTeacher() {
   return (
     <div className="safe-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
-        <h1 className="app-bar-title">修改密码</h1>
+        <span className="app-bar-title">修改密码</span>
       </NavBar>
       <div className="feedback-body">
         <BodyCardWidget padding={16}>

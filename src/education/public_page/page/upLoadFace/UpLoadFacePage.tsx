@@ -86,7 +86,7 @@ export function UpLoadFacePage({ params }: { params?: ParamMap }) {
           ) : null
         }
       >
-        <h1 className="app-bar-title">人脸录入</h1>
+        <span className="app-bar-title">人脸录入</span>
       </NavBar>
       <div className="face-body">
         {record && (

@@ -79,7 +79,7 @@ export function TaskEvaluateFormPage({ params }: { params?: ParamMap }) {
           ) : null
         }
       >
-        <h1 className="task-heading">任务详情</h1>
+        <span className="task-heading">任务详情</span>
       </NavBar>
       <div className="task-form-body">
         <BodyCardWidget>

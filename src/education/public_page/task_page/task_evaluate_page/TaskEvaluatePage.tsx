@@ -75,7 +75,7 @@ export function TaskEvaluatePage({ params }: { params?: ParamMap }) {
   return (
     <div className="task-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
-        <h1 className="task-heading">任务评价</h1>
+        <span className="task-heading">任务评价</span>
       </NavBar>
       <Tabs className="task-tabs" activeKey={String(tab)} onChange={switchTab}>
         {TABS.map((name, index) => (
