@@ -77,6 +77,7 @@ const ClassReportPage = classPage((m) => m.ClassReportPage);
 const ClassQuantizationTablePage = classPage((m) => m.ClassQuantizationTablePage);
 const TaskFormPage = taskPage((m) => m.TaskFormPage);
 const TaskInfoPage = taskPage((m) => m.TaskInfoPage);
+const QrLoginPage = lazyPage(() => import('./page/qr_login_page/QrLoginPage').then((m) => m.QrLoginPage));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -103,6 +104,7 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/dormitory/search', 'none', () => <DormitorySearchPage />),
   guardedRoute('/school/search/score/detailed', 'map', (params) => <SearchScoreDetailed params={params} />),
   guardedRoute('/school/search/score/info', 'map', (params) => <SearchScoreInfoPage params={params} />),
+  guardedRoute('/school/qr/login', 'map', (params) => <QrLoginPage params={params} />),
   guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
   guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
   guardedRoute('/school/student/quality/report/page', 'map', (params) => <StudentQualityReportPage params={params} />),
