@@ -1,8 +1,22 @@
+import { isJsonObject } from '@/frameworks/network/json';
+import { MessageManage } from '@/education/model/Message';
+import { sameId, type Int } from '@/education/model/record';
 import { failed, ok, route } from '../route';
+import { auth } from '../seed/accounts';
 import { homes } from '../seed/homes';
 import { teacherTools } from '../seed/teacherTools';
+import { pageOf } from './appeals';
 
-/** The teachers' tools: web sign-in decisions. */
+const idOf = (text: unknown): Int | null => {
+  const s = String(text ?? '');
+  if (!/^\d+$/.test(s)) return null;
+  const big = BigInt(s);
+  return big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+};
+
+const filled = (text: unknown) => typeof text === 'string' && text.trim() !== '';
+
+/** The teachers' tools: web sign-in decisions, pushed messages. */
 export const teacherToolHandlers = [
   route('get', '/u/scan/confirmLogin/:code/:decision', ({ params }) => {
     const code = String(params.code);
@@ -11,5 +25,29 @@ export const teacherToolHandlers = [
     teacherTools.webLoginDecisions.set(code, Number(decision));
     homes.webLoginCodes.delete(code);
     return ok(null);
+  }),
+
+  route('get', '/sl/message/manage/page', ({ query }) => {
+    const userId = idOf(query.get('createUserId'));
+    const rows = teacherTools.messages.filter((m) => userId !== null && sameId(m.createUserId, userId));
+    return pageOf(rows, query, (m) => MessageManage.toJson(m));
+  }),
+
+  route('get', '/sl/message/group/page', ({ query }) => pageOf(teacherTools.messageGroups, query, (g) => ({ id: g.id, name: g.name }))),
+
+  route('post', '/sl/message/manage/save/send', ({ body, token }) => {
+    const account = auth.accountOf(token);
+    if (!account || !isJsonObject(body)) return failed('保存发送消息失败');
+    const message = MessageManage.fromJson(body);
+    if (message.type === null || !filled(message.title) || !filled(message.content)) return failed('数据不能为空');
+    if (sameId(message.type, 3) && !teacherTools.messageGroups.some((g) => sameId(g.id, message.groupId))) return failed('请选择组名');
+    teacherTools.nextMessageId += 1;
+    teacherTools.messages.unshift({ ...message, id: teacherTools.nextMessageId, createTime: Date.now(), createUserId: account.userId });
+    return ok(null);
+  }),
+
+  route('get', '/sl/message/manage/:id', ({ params }) => {
+    const found = teacherTools.messages.find((m) => sameId(m.id, idOf(params.id)));
+    return found ? ok(MessageManage.toJson(found)) : failed('消息不存在');
   }),
 ];

@@ -78,12 +78,20 @@ const ClassQuantizationTablePage = classPage((m) => m.ClassQuantizationTablePage
 const TaskFormPage = taskPage((m) => m.TaskFormPage);
 const TaskInfoPage = taskPage((m) => m.TaskInfoPage);
 const QrLoginPage = lazyPage(() => import('./page/qr_login_page/QrLoginPage').then((m) => m.QrLoginPage));
+const messagePage = <P extends object>(load: (m: typeof import('./page/message_send/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/message_send/pages').then(load));
+const SendMessage = messagePage((m) => m.SendMessage);
+const SendMessageInfo = messagePage((m) => m.SendMessageInfo);
+const SendMessageManage = messagePage((m) => m.SendMessageManage);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/test', 'none', () => <TestDialogPage />),
+  guardedRoute('/school/send/message', 'none', () => <SendMessage />),
+  guardedRoute('/school/send/message/info', 'map', (params) => <SendMessageInfo params={params} />),
+  guardedRoute('/school/send/message/manage', 'none', () => <SendMessageManage />),
   guardedRoute('/school/rank', 'none', () => <RankPage />),
   guardedRoute('/school/honor', 'none', () => <HonorPage />),
   guardedRoute('/school/class/evaluate', 'map', (params) => <ClassEvaluateV3Page params={params} />),

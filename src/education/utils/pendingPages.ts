@@ -16,7 +16,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   // teachers' home: grid
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
-  '/school/send/message', // message push to groups
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   '/school/self/evaluate', // teachers' final comments on self evaluations
   // teachers' personal tab and more page
