@@ -1,5 +1,6 @@
 import { isJsonObject } from '@/frameworks/network/json';
 import { MessageManage } from '@/education/model/Message';
+import { SelfEvaluate } from '@/education/model/Report';
 import { sameId, type Int } from '@/education/model/record';
 import { failed, ok, route } from '../route';
 import { auth } from '../seed/accounts';
@@ -49,5 +50,22 @@ export const teacherToolHandlers = [
   route('get', '/sl/message/manage/:id', ({ params }) => {
     const found = teacherTools.messages.find((m) => sameId(m.id, idOf(params.id)));
     return found ? ok(MessageManage.toJson(found)) : failed('消息不存在');
+  }),
+
+  route('get', '/sl/self/evaluate/page', ({ query }) => {
+    const hasReply = (e: SelfEvaluate) => e.replyContent !== null && e.replyContent !== '';
+    const rows = teacherTools.selfEvaluations.filter((e) =>
+      query.get('replyType') === '1' ? !hasReply(e) : query.get('replyStatus') === '1' ? hasReply(e) : true,
+    );
+    return pageOf(rows, query, (e) => SelfEvaluate.toJson(e));
+  }),
+
+  route('put', '/sl/self/evaluate/update/:id', ({ params, body }) => {
+    const found = teacherTools.selfEvaluations.find((e) => sameId(e.id, idOf(params.id)));
+    if (!found || !isJsonObject(body)) return failed('保存评语失败');
+    const sent = SelfEvaluate.fromJson(body);
+    if (sent.replyContent === null || sent.replyContent === '') return failed('保存评语失败');
+    found.replyContent = sent.replyContent;
+    return ok(null);
   }),
 ];

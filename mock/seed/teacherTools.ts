@@ -1,4 +1,5 @@
 import { MessageManage } from '@/education/model/Message';
+import { SelfEvaluate } from '@/education/model/Report';
 import type { Int } from '@/education/model/record';
 import { db } from '../db';
 import { SEED, SEED_NOW } from './school';
@@ -28,6 +29,34 @@ function sentMessages(): MessageManage[] {
   );
 }
 
+/** Self evaluations of 汽修2301: four waiting for a comment (one of a 64-bit id), two commented. */
+function selfEvaluations(): SelfEvaluate[] {
+  const entry = (id: Int, studentId: Int, studentName: string, days: number, selfContent: string, replyContent: string | null) =>
+    SelfEvaluate.create({
+      id,
+      createTime: SEED_NOW - days * 24 * HOUR,
+      selfContent,
+      replyContent,
+      termId: 31,
+      termName: '2025学年第一学期',
+      studentId,
+      studentName,
+      className: '汽修2301',
+      classId: 401,
+      configId: 21,
+      teacherName: null,
+      teacherId: null,
+    });
+  return [
+    entry(8101, 701, '张伟', 1, '  本学期我认真完成了实训任务，积极参加班级活动。  ', null),
+    entry(8102, 702, '李强', 2, '我在专业课上进步很大，但早读有时迟到，下学期要改正。', null),
+    entry(8103, 703, '刘洋', 3, '担任班级卫生委员，带领同学保持教室整洁。', null),
+    entry(9007199254740995n, 701, '张伟', 4, '参加了市技能大赛，获得了汽车维修项目三等奖。', null),
+    entry(8105, 702, '李强', 20, '上学期我学会了发动机拆装。', '能够正视不足，继续努力。'),
+    entry(8106, 703, '刘洋', 21, '上学期我参加了志愿服务。', '热心集体，值得表扬。'),
+  ];
+}
+
 /**
  * The teachers' tools: the decisions taken on web sign-ins, the pushed
  * messages and their groups.
@@ -39,6 +68,7 @@ export const teacherTools = {
   /** Every pushed message, newest first. */
   messages: [] as MessageManage[],
   nextMessageId: 7000,
+  selfEvaluations: [] as SelfEvaluate[],
 };
 
 db.onReset(() => {
@@ -46,4 +76,5 @@ db.onReset(() => {
   teacherTools.messageGroups = MESSAGE_GROUPS_SEED.map((g) => ({ ...g }));
   teacherTools.messages = sentMessages();
   teacherTools.nextMessageId = 7000;
+  teacherTools.selfEvaluations = selfEvaluations();
 });

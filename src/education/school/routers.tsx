@@ -83,12 +83,18 @@ const messagePage = <P extends object>(load: (m: typeof import('./page/message_s
 const SendMessage = messagePage((m) => m.SendMessage);
 const SendMessageInfo = messagePage((m) => m.SendMessageInfo);
 const SendMessageManage = messagePage((m) => m.SendMessageManage);
+const selfPage = <P extends object>(load: (m: typeof import('./page/student_self_evaluate/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/student_self_evaluate/pages').then(load));
+const StudentSelfEvaluatePage = selfPage((m) => m.StudentSelfEvaluatePage);
+const StudentSelfEvaluateFormPage = selfPage((m) => m.StudentSelfEvaluateFormPage);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/test', 'none', () => <TestDialogPage />),
+  guardedRoute('/school/self/evaluate', 'none', () => <StudentSelfEvaluatePage />),
+  guardedRoute('/school/self/evaluate/from', 'map', (params) => <StudentSelfEvaluateFormPage params={params} />),
   guardedRoute('/school/send/message', 'none', () => <SendMessage />),
   guardedRoute('/school/send/message/info', 'map', (params) => <SendMessageInfo params={params} />),
   guardedRoute('/school/send/message/manage', 'none', () => <SendMessageManage />),

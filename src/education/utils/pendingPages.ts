@@ -17,7 +17,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/report', // review of students' reports
   '/school/news/reprint', // reprinted news
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
-  '/school/self/evaluate', // teachers' final comments on self evaluations
   // teachers' personal tab and more page
   '/school/sign', // handwritten signature
   '/school/my/face', // class face photos
