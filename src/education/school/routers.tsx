@@ -87,12 +87,18 @@ const selfPage = <P extends object>(load: (m: typeof import('./page/student_self
   lazyPage(() => import('./page/student_self_evaluate/pages').then(load));
 const StudentSelfEvaluatePage = selfPage((m) => m.StudentSelfEvaluatePage);
 const StudentSelfEvaluateFormPage = selfPage((m) => m.StudentSelfEvaluateFormPage);
+const signPage = <P extends object>(load: (m: typeof import('./page/sign/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/sign/pages').then(load));
+const SignPage = signPage((m) => m.SignPage);
+const SignFormPage = signPage((m) => m.SignFormPage);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
 export const schoolRouters = lazyTable(() => [
   guardedRoute('/school', 'none', () => <IndexPage />),
   guardedRoute('/school/test', 'none', () => <TestDialogPage />),
+  guardedRoute('/school/sign', 'none', () => <SignPage />),
+  guardedRoute('/school/sign/from', 'none', () => <SignFormPage />),
   guardedRoute('/school/self/evaluate', 'none', () => <StudentSelfEvaluatePage />),
   guardedRoute('/school/self/evaluate/from', 'map', (params) => <StudentSelfEvaluateFormPage params={params} />),
   guardedRoute('/school/send/message', 'none', () => <SendMessage />),

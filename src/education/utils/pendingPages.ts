@@ -18,7 +18,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/news/reprint', // reprinted news
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   // teachers' personal tab and more page
-  '/school/sign', // handwritten signature
   '/school/my/face', // class face photos
   '/school/safe', // password page (all three personal tabs)
   '/school/feedback', // teachers' feedback
