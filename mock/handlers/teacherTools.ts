@@ -1,5 +1,6 @@
 import { isJsonObject } from '@/frameworks/network/json';
 import { MessageManage } from '@/education/model/Message';
+import { CmsNews } from '@/education/model/News';
 import { SelfEvaluate } from '@/education/model/Report';
 import { sameId, type Int } from '@/education/model/record';
 import { failed, ok, route } from '../route';
@@ -68,4 +69,36 @@ export const teacherToolHandlers = [
     found.replyContent = sent.replyContent;
     return ok(null);
   }),
+
+  // Only the reprint list's query (the kind 1); the campus news answers the others.
+  route(
+    'get',
+    '/sl/cms/news/page',
+    ({ query }) => {
+      const userId = idOf(query.get('createUserId'));
+      const rows = teacherTools.reprints.filter((n) => userId !== null && sameId(n.createUserId, userId));
+      return pageOf(rows, query, (n) => CmsNews.toJson(n));
+    },
+    { when: (url) => url.searchParams.get('createType') === '1' },
+  ),
+
+  route('post', '/sl/cms/news/reprint', ({ body, token }) => {
+    const account = auth.accountOf(token);
+    if (!account || !isJsonObject(body)) return failed('转载失败');
+    const news = CmsNews.fromJson(body);
+    if (!filled(news.title) || !filled(news.content) || !filled(news.newsSource)) return failed('转载失败');
+    teacherTools.nextReprintId += 1;
+    teacherTools.reprints.unshift({ ...news, id: teacherTools.nextReprintId, createTime: Date.now(), createUserId: account.userId, createType: 1 });
+    return ok(null);
+  }),
+
+  route(
+    'get',
+    '/sl/cms/news/:id',
+    ({ params }) => {
+      const found = teacherTools.reprints.find((n) => sameId(n.id, idOf(params.id)));
+      return found ? ok(CmsNews.toJson(found)) : failed('新闻不存在');
+    },
+    { when: (url) => teacherTools.reprints.some((n) => String(n.id) === url.pathname.split('/').at(-1)) },
+  ),
 ];

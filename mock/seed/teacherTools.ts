@@ -1,4 +1,5 @@
 import { MessageManage } from '@/education/model/Message';
+import { CmsNews } from '@/education/model/News';
 import { SelfEvaluate } from '@/education/model/Report';
 import type { Int } from '@/education/model/record';
 import { db } from '../db';
@@ -57,6 +58,27 @@ function selfEvaluations(): SelfEvaluate[] {
   ];
 }
 
+/** 王建国's reprinted news: twelve, newest first; one without a title. */
+function reprints(): CmsNews[] {
+  const sources = [
+    ['头条', 'https://www.toutiao.com/article/73'],
+    ['学习强国', 'https://www.xuexi.cn/lgpage/detail/index.html?id=15'],
+    ['百度', 'https://baijiahao.baidu.com/s?id=17'],
+  ] as const;
+  return Array.from({ length: 12 }, (_, i) => {
+    const [newsSource, link] = sources[i % 3];
+    return CmsNews.create({
+      id: 9100 + i,
+      createTime: SEED_NOW - i * 36 * HOUR,
+      createUserId: SEED.teacherUserId,
+      createType: 1,
+      title: i === 5 ? null : `职业教育新闻第${12 - i}期：技能人才培养走进新时代，校企合作推动产教融合`,
+      newsSource,
+      content: `${link}${i}`,
+    });
+  });
+}
+
 /**
  * The teachers' tools: the decisions taken on web sign-ins, the pushed
  * messages and their groups.
@@ -69,6 +91,9 @@ export const teacherTools = {
   messages: [] as MessageManage[],
   nextMessageId: 7000,
   selfEvaluations: [] as SelfEvaluate[],
+  /** Every reprinted news record, newest first. */
+  reprints: [] as CmsNews[],
+  nextReprintId: 9300,
 };
 
 db.onReset(() => {
@@ -77,4 +102,6 @@ db.onReset(() => {
   teacherTools.messages = sentMessages();
   teacherTools.nextMessageId = 7000;
   teacherTools.selfEvaluations = selfEvaluations();
+  teacherTools.reprints = reprints();
+  teacherTools.nextReprintId = 9300;
 });

@@ -91,6 +91,10 @@ const signPage = <P extends object>(load: (m: typeof import('./page/sign/pages')
   lazyPage(() => import('./page/sign/pages').then(load));
 const SignPage = signPage((m) => m.SignPage);
 const SignFormPage = signPage((m) => m.SignFormPage);
+const reprintPage = <P extends object>(load: (m: typeof import('./page/news_reprint/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/news_reprint/pages').then(load));
+const NewsReprintPage = reprintPage((m) => m.NewsReprintPage);
+const NewsReprintFormPage = reprintPage((m) => m.NewsReprintFormPage);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -136,6 +140,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/task/form/page', 'map', (params) => <TaskFormPage params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/news/reprint', 'none', () => <NewsReprintPage />),
+  guardedRoute('/school/news/reprint/form', 'none', () => <NewsReprintFormPage />),
   guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),
   guardedRoute('/school/area/dormitory', 'none', () => <AreaDormitoryPage />),
   guardedRoute('/school/area/dormitory/list', 'map', (params) => <DormitoryListPage params={params} />),

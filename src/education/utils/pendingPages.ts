@@ -15,7 +15,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
   '/school/report', // review of students' reports
-  '/school/news/reprint', // reprinted news
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   // teachers' personal tab and more page
   '/school/my/face', // class face photos
