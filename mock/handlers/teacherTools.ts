@@ -7,6 +7,8 @@ import { failed, ok, route } from '../route';
 import { auth } from '../seed/accounts';
 import { homes } from '../seed/homes';
 import { teacherTools } from '../seed/teacherTools';
+import { findClass, school } from '../seed/school';
+import { Student } from '@/education/school/model/Student';
 import { pageOf } from './appeals';
 
 const idOf = (text: unknown): Int | null => {
@@ -101,4 +103,14 @@ export const teacherToolHandlers = [
     },
     { when: (url) => teacherTools.reprints.some((n) => String(n.id) === url.pathname.split('/').at(-1)) },
   ),
+
+  route('get', '/sd/student/face:search', ({ query }) => {
+    const teacherId = idOf(query.get('teacherId'));
+    const name = query.get('name_li') ?? '';
+    const rows = school.students.filter((s) => {
+      const clazz = findClass(s.classId);
+      return clazz !== null && teacherId !== null && sameId(clazz.teacherId, teacherId) && (name === '' || String(s.name ?? '').includes(name));
+    });
+    return pageOf(rows, query, (s) => ({ ...Student.toJson(s), faceNum: teacherTools.faceNums.get(String(s.id)) ?? 0, studentFaceImgList: null }));
+  }),
 ];

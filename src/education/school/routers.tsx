@@ -95,6 +95,7 @@ const reprintPage = <P extends object>(load: (m: typeof import('./page/news_repr
   lazyPage(() => import('./page/news_reprint/pages').then(load));
 const NewsReprintPage = reprintPage((m) => m.NewsReprintPage);
 const NewsReprintFormPage = reprintPage((m) => m.NewsReprintFormPage);
+const FaceClass = lazyPage(() => import('./page/face_page/FaceClass').then((m) => m.FaceClass));
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -148,6 +149,7 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/area/dormitory/info', 'map', (params) => <DormitoryInfoPage params={params} />),
   guardedRoute('/school/my/evaluate', 'none', () => <MyEvaluatePage />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
+  guardedRoute('/school/my/face', 'none', () => <FaceClass />),
   guardedRoute('/school/class/student', 'map', (params) => <ClassStudentPage params={params} />),
   guardedRoute('/school/warn', 'none', () => <StudentWarnPage />),
   guardedRoute('/school/warn/detail', 'map', (params) => <StudentWarnDetailPage params={params} />),

@@ -17,7 +17,6 @@ export const pendingPages: ReadonlySet<string> = new Set<string>([
   '/school/report', // review of students' reports
   '/school/live/streaming', // live broadcasts (also students' and parents' grids)
   // teachers' personal tab and more page
-  '/school/my/face', // class face photos
   '/school/safe', // password page (all three personal tabs)
   '/school/feedback', // teachers' feedback
   '/public/upLoadFace', // face-photo capture (teachers and students)
