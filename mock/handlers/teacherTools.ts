@@ -1,6 +1,8 @@
 import { isJsonObject } from '@/frameworks/network/json';
 import { MessageManage } from '@/education/model/Message';
 import { CmsNews } from '@/education/model/News';
+import { FaceUserDto } from '@/education/model/dto/FaceUserDto';
+import { FaceUserImg } from '@/education/model/FaceUser';
 import { SelfEvaluate } from '@/education/model/Report';
 import { sameId, type Int } from '@/education/model/record';
 import { failed, ok, route } from '../route';
@@ -112,5 +114,29 @@ export const teacherToolHandlers = [
       return clazz !== null && teacherId !== null && sameId(clazz.teacherId, teacherId) && (name === '' || String(s.name ?? '').includes(name));
     });
     return pageOf(rows, query, (s) => ({ ...Student.toJson(s), faceNum: teacherTools.faceNums.get(String(s.id)) ?? 0, studentFaceImgList: null }));
+  }),
+
+  // Recognises two students of 汽修2301 in any photo; an empty image finds nobody.
+  route('post', '/sd/face/user/recognition/mn', ({ body }) => {
+    if (!isJsonObject(body) || typeof body.image !== 'string') return failed('识别失败');
+    if (body.image === '') return ok([]);
+    const found = [701, 702].map((id, i) => {
+      const student = school.students.find((s) => sameId(s.id, id))!;
+      const clazz = findClass(student.classId);
+      return FaceUserDto.toJson(
+        FaceUserDto.create({
+          id: 5100 + i,
+          mainId: student.id,
+          name: student.name,
+          sex: student.sex,
+          classId: student.classId,
+          className: clazz?.name ?? null,
+          classAlias: '汽修一班',
+          teacherName: '王建国',
+          faceUserImgs: [FaceUserImg.create({ type: 4, path: '' }), FaceUserImg.create({ type: 5, path: '' })],
+        }),
+      );
+    });
+    return ok(found);
   }),
 ];

@@ -96,6 +96,10 @@ const reprintPage = <P extends object>(load: (m: typeof import('./page/news_repr
 const NewsReprintPage = reprintPage((m) => m.NewsReprintPage);
 const NewsReprintFormPage = reprintPage((m) => m.NewsReprintFormPage);
 const FaceClass = lazyPage(() => import('./page/face_page/FaceClass').then((m) => m.FaceClass));
+const facePage = <P extends object>(load: (m: typeof import('./page/face_page/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/face_page/pages').then(load));
+const FacePage = facePage((m) => m.FacePage);
+const FaceCard = facePage((m) => m.FaceCard);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 /** The pages of teachers and staff; all behind the sign-in guard. */
@@ -130,6 +134,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/search/score/detailed', 'map', (params) => <SearchScoreDetailed params={params} />),
   guardedRoute('/school/search/score/info', 'map', (params) => <SearchScoreInfoPage params={params} />),
   guardedRoute('/school/qr/login', 'map', (params) => <QrLoginPage params={params} />),
+  guardedRoute('/school/scan/face', 'none', () => <FacePage />),
+  guardedRoute('/school/scan/face/card', 'map', (params) => <FaceCard params={params} />),
   guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
   guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
   guardedRoute('/school/student/quality/report/page', 'map', (params) => <StudentQualityReportPage params={params} />),

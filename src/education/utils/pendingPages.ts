@@ -11,7 +11,6 @@ export const PENDING_TEXT = '功能建设中';
  */
 export const pendingPages: ReadonlySet<string> = new Set<string>([
   // teachers' home: app bar
-  '/school/scan/face', // face recognition
   '/school/message/page', // message centre (also the students' bell)
   // teachers' home: grid
   '/school/report', // review of students' reports
