@@ -117,6 +117,108 @@ describe('the teachers’ tools', () => {
     await context.close();
   });
 
+  it('a teacher picks a photo, recognition names two students, one is removed and the other evaluated', async () => {
+    const { context, page } = await teacherHome();
+    // A class photo of some size, drawn in the page.
+    const png = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 480;
+      c.height = 320;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#cfe3f7';
+      g.fillRect(0, 0, 480, 320);
+      g.fillStyle = '#f2c9a0';
+      for (const x of [140, 340]) {
+        g.beginPath();
+        g.arc(x, 140, 60, 0, Math.PI * 2);
+        g.fill();
+      }
+      return c.toDataURL('image/png').split(',')[1];
+    });
+    await page.getByRole('button', { name: '人脸识别' }).click();
+    await heading(page, '人脸识别').waitFor({ timeout: 15000 });
+    await screenshot(page, 'face-source');
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: '打开相册，选取照片' }).click();
+    await (await chooser).setFiles({ name: 'class.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await top(page).getByRole('img', { name: '待识别的照片' }).waitFor();
+    await screenshot(page, 'face-photo');
+
+    await top(page).getByRole('button', { name: '裁剪' }).click();
+    await top(page).locator('.face-cropper-frame').waitFor();
+    await top(page).getByRole('radio', { name: '4:3' }).click();
+    await screenshot(page, 'face-crop');
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await top(page).getByRole('button', { name: '清除照片' }).waitFor();
+    await top(page).getByRole('button', { name: '提交' }).click();
+
+    await top(page).getByText('姓名: 张伟').waitFor({ timeout: 15000 });
+    await top(page).getByText('姓名: 李强').waitFor();
+    await settled(page);
+    await screenshot(page, 'face-card');
+    const search = (await recorded(page, '/sd/face/user/recognition/mn')).at(-1)?.body as { type: number; groupIdList: null; image: string };
+    expect(search.type).toBe(0);
+    expect(search.groupIdList).toBeNull();
+    expect(search.image.length).toBeGreaterThan(100);
+
+    await top(page).getByRole('button', { name: '删除李强' }).click();
+    await top(page).getByText('姓名: 李强').waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: '学生评价' }).click();
+    await page.waitForFunction(() => location.pathname === '/school/student/evaluate/v2', null, { timeout: 15000 });
+    await page.getByText('选择名单(1)').waitFor({ timeout: 15000 });
+    await page.locator('.se-page .score-item-leaf-name', { hasText: '主动问好' }).waitFor({ timeout: 15000 });
+    await page.locator('.score-item-leaf', { hasText: '主动问好' }).locator('.score-item-leaf-body').click();
+    await page.getByText('详情评价').waitFor();
+    await settled(page);
+    await page.getByRole('button', { name: '文字输入' }).click();
+    await page.locator('.more-input input, .more-input textarea').first().fill('合影时主动招呼同学');
+    await page.getByRole('button', { name: '发送' }).click();
+    await page.getByText('合影时主动招呼同学').waitFor();
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.waitForFunction(() => location.pathname === '/school/student/evaluate/v2');
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByText('评价确定').waitFor();
+    await settled(page);
+    await page.getByRole('tab', { name: '评价正常' }).click();
+    await page.locator('.ec-page').getByText('张伟').waitFor();
+    expect(await page.locator('.ec-page').getByText('李强').count()).toBe(0);
+    await page.locator('.ec-page').getByRole('button', { name: '提交' }).click();
+    await page.getByText('学生评价成功').waitFor();
+    const saves = await recorded(page, '/sl/batch/evaluate/v2/cycle/1002/type/0');
+    expect(JSON.stringify(saves.at(-1)?.body)).toContain('701');
+    expect(JSON.stringify(saves.at(-1)?.body)).not.toContain('702');
+    await context.close();
+  });
+
+  it('a teacher reprints an article and manages class face photos', async () => {
+    const { context, page } = await teacherHome();
+    await page.locator('.home-tile-label', { hasText: /^更多$/ }).first().click();
+    await page.locator('.home-tile-label', { hasText: /^转载新闻$/ }).first().click();
+    await heading(page, '新闻转载列表').waitFor({ timeout: 15000 });
+    await top(page).getByText(/职业教育新闻第12期/).waitFor();
+    await settled(page);
+    await screenshot(page, 'news-reprint-list');
+    await top(page).getByRole('button', { name: '新闻转载' }).click();
+    await heading(page, '新闻转载').waitFor();
+    await top(page).getByLabel('标题：').fill('我校学子获全国职业院校技能大赛一等奖');
+    await top(page).getByLabel('链接地址：').fill('https://www.xuexi.cn/lgpage/detail/index.html?id=88');
+    await top(page).getByRole('radio', { name: '学习强国' }).click();
+    await screenshot(page, 'news-reprint-form');
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await heading(page, '新闻转载列表').waitFor();
+    await top(page).getByText('我校学子获全国职业院校技能大赛一等奖').waitFor();
+
+    await top(page).locator('.adm-nav-bar-back').click();
+    await page.locator('.role-shell-bar').getByText('我的', { exact: true }).click();
+    await page.getByText('班级人脸管理', { exact: true }).first().click();
+    await heading(page, '学生列表').waitFor({ timeout: 15000 });
+    await top(page).getByText('张伟').waitFor();
+    await top(page).getByText('3 张').waitFor();
+    await settled(page);
+    await screenshot(page, 'face-class');
+    await context.close();
+  });
+
   it('a teacher confirms a web sign-in on the confirmation page', async () => {
     const { context, page } = await teacherHome();
     // The page as the home opens it after a scan: the scanned code in its parameters, kept across a reload.
