@@ -54,7 +54,10 @@ export function FaceCard({ params }: { params?: ParamMap }) {
                   </button>
                 ) : (
                   <span className="face-card-photo face-card-placeholder" aria-hidden="true">
-                    👤
+                    <svg viewBox="0 0 24 24" width="44" height="44">
+                      <circle cx="12" cy="8" r="4" fill="#bdbdbd" />
+                      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="#bdbdbd" />
+                    </svg>
                   </span>
                 )}
                 <div className="face-card-info">

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { RouterManager } from '@/frameworks/router';
 import { FaceCropper } from './FaceCropper';
@@ -5,10 +6,17 @@ import { AppState, useFacePage } from './useFacePage';
 import '../tool_common/toolPages.css';
 import './face.css';
 
-const FLOATING: Record<AppState, { icon: string; label: string }> = {
-  [AppState.free]: { icon: '+', label: '添加照片' },
-  [AppState.picked]: { icon: '⌗', label: '裁剪' },
-  [AppState.cropped]: { icon: '×', label: '清除照片' },
+const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2.4, strokeLinecap: 'round' } as const;
+const ICONS: Record<AppState, ReactNode> = {
+  [AppState.free]: <path d="M12 5v14M5 12h14" {...stroke} />,
+  // Two overlapping corners: the crop mark.
+  [AppState.picked]: <path d="M7 3v14h14M3 7h14v14" {...stroke} />,
+  [AppState.cropped]: <path d="M6 6l12 12M18 6L6 18" {...stroke} />,
+};
+const FLOATING: Record<AppState, string> = {
+  [AppState.free]: '添加照片',
+  [AppState.picked]: '裁剪',
+  [AppState.cropped]: '清除照片',
 };
 
 /** "人脸识别": a photo of students, cropped if needed, searched for the faces in it. */
@@ -48,8 +56,10 @@ export function FacePage() {
         <div className="face-photo">{url && <img src={url} alt="待识别的照片" />}</div>
       )}
       {photo !== null && (
-        <button type="button" className="face-floating" aria-label={floating.label} data-state={state} onClick={floatingAction}>
-          {floating.icon}
+        <button type="button" className="face-floating" aria-label={floating} data-state={state} onClick={floatingAction}>
+          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+            {ICONS[state]}
+          </svg>
         </button>
       )}
       {cropping && url && photo && <FaceCropper url={url} name={photo.name} onDone={cropDone} />}
