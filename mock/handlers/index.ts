@@ -22,6 +22,7 @@ import { settingsHandlers } from './settings';
 import { reportHandlers } from './reports';
 import { dormitoryHandlers } from './dormitories';
 import { selfEvaluateHandlers } from './selfEvaluate';
+import { teacherToolHandlers } from './teacherTools';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -54,6 +55,7 @@ const routes = [
   ...reportHandlers,
   ...dormitoryHandlers,
   ...selfEvaluateHandlers,
+  ...teacherToolHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */

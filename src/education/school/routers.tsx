@@ -91,6 +91,29 @@ const LiveList = livePage((m) => m.LiveList);
 const LivePlayer = livePage((m) => m.LivePlayer);
 const FeedbackPage = lazyPage(() => import('@/education/public_page/page/feedback/FeedbackPage').then((m) => m.FeedbackPage));
 const InfoTeacher = lazyPage(() => import('@/education/public_page/page/safe/InfoTeacher').then((m) => m.InfoTeacher));
+const QrLoginPage = lazyPage(() => import('./page/qr_login_page/QrLoginPage').then((m) => m.QrLoginPage));
+const sendPage = <P extends object>(load: (m: typeof import('./page/message_send/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/message_send/pages').then(load));
+const SendMessage = sendPage((m) => m.SendMessage);
+const SendMessageInfo = sendPage((m) => m.SendMessageInfo);
+const SendMessageManage = sendPage((m) => m.SendMessageManage);
+const selfPage = <P extends object>(load: (m: typeof import('./page/student_self_evaluate/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/student_self_evaluate/pages').then(load));
+const StudentSelfEvaluatePage = selfPage((m) => m.StudentSelfEvaluatePage);
+const StudentSelfEvaluateFormPage = selfPage((m) => m.StudentSelfEvaluateFormPage);
+const signPage = <P extends object>(load: (m: typeof import('./page/sign/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/sign/pages').then(load));
+const SignPage = signPage((m) => m.SignPage);
+const SignFormPage = signPage((m) => m.SignFormPage);
+const reprintPage = <P extends object>(load: (m: typeof import('./page/news_reprint/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/news_reprint/pages').then(load));
+const NewsReprintPage = reprintPage((m) => m.NewsReprintPage);
+const NewsReprintFormPage = reprintPage((m) => m.NewsReprintFormPage);
+const FaceClass = lazyPage(() => import('./page/face_page/FaceClass').then((m) => m.FaceClass));
+const facePage = <P extends object>(load: (m: typeof import('./page/face_page/pages')) => React.ComponentType<P>) =>
+  lazyPage(() => import('./page/face_page/pages').then(load));
+const FacePage = facePage((m) => m.FacePage);
+const FaceCard = facePage((m) => m.FaceCard);
 const VideoPlayerWidget = lazyPage(() => import('@/education/widget/video_player/VideoPlayerWidget').then((m) => m.VideoPlayerWidget));
 
 const tipOffPage = <P extends object>(load: (m: typeof import('./page/report/pages')) => React.ComponentType<P>) =>
@@ -104,8 +127,15 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/test', 'none', () => <TestDialogPage />),
   guardedRoute('/school/report', 'none', () => <ReportPage />),
   guardedRoute('/school/report/info', 'map', (params) => <ReportInfoPage params={params} />),
+  guardedRoute('/school/sign', 'none', () => <SignPage />),
+  guardedRoute('/school/sign/from', 'none', () => <SignFormPage />),
   guardedRoute('/school/message/page', 'none', () => <MessagePage />),
   guardedRoute('/school/message/info', 'map', (params) => <MessageInfoPage params={params} />),
+  guardedRoute('/school/self/evaluate', 'none', () => <StudentSelfEvaluatePage />),
+  guardedRoute('/school/self/evaluate/from', 'map', (params) => <StudentSelfEvaluateFormPage params={params} />),
+  guardedRoute('/school/send/message', 'none', () => <SendMessage />),
+  guardedRoute('/school/send/message/info', 'map', (params) => <SendMessageInfo params={params} />),
+  guardedRoute('/school/send/message/manage', 'none', () => <SendMessageManage />),
   guardedRoute('/school/rank', 'none', () => <RankPage />),
   guardedRoute('/school/honor', 'none', () => <HonorPage />),
   guardedRoute('/school/class/evaluate', 'map', (params) => <ClassEvaluateV3Page params={params} />),
@@ -130,6 +160,9 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/dormitory/search', 'none', () => <DormitorySearchPage />),
   guardedRoute('/school/search/score/detailed', 'map', (params) => <SearchScoreDetailed params={params} />),
   guardedRoute('/school/search/score/info', 'map', (params) => <SearchScoreInfoPage params={params} />),
+  guardedRoute('/school/qr/login', 'map', (params) => <QrLoginPage params={params} />),
+  guardedRoute('/school/scan/face', 'none', () => <FacePage />),
+  guardedRoute('/school/scan/face/card', 'map', (params) => <FaceCard params={params} />),
   guardedRoute('/school/student/evaluate/v2', 'map', (params) => <StudentEvaluatePageV3 params={params} />),
   guardedRoute('/school/student/evaluate/sensor', 'map', (params) => <CensorPage params={params} />),
   guardedRoute('/school/student/quality/report/page', 'map', (params) => <StudentQualityReportPage params={params} />),
@@ -141,6 +174,8 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/task/form/page', 'map', (params) => <TaskFormPage params={params} />),
   guardedRoute('/school/video/player', 'map', (params) => <VideoPlayerWidget params={params} />),
   guardedRoute('/school/about', 'none', () => <MyAboutPage />),
+  guardedRoute('/school/news/reprint', 'none', () => <NewsReprintPage />),
+  guardedRoute('/school/news/reprint/form', 'none', () => <NewsReprintFormPage />),
   guardedRoute('/school/news/info', 'map', (params) => <NewsInfoPage params={params} />),
   guardedRoute('/school/news/reprint/info', 'map', (params) => <NewsReprintInfoPage params={params} />),
   guardedRoute('/school/appeal/select', 'map', (params) => <SelectIndicatorV3 params={params} />),
@@ -149,6 +184,7 @@ export const schoolRouters = lazyTable(() => [
   guardedRoute('/school/area/dormitory/info', 'map', (params) => <DormitoryInfoPage params={params} />),
   guardedRoute('/school/my/evaluate', 'none', () => <MyEvaluatePage />),
   guardedRoute('/school/my/more', 'none', () => <MyMorePage />),
+  guardedRoute('/school/my/face', 'none', () => <FaceClass />),
   guardedRoute('/school/class/student', 'map', (params) => <ClassStudentPage params={params} />),
   guardedRoute('/school/warn', 'none', () => <StudentWarnPage />),
   guardedRoute('/school/warn/detail', 'map', (params) => <StudentWarnDetailPage params={params} />),

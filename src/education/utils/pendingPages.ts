@@ -9,18 +9,7 @@ export const PENDING_TEXT = '功能建设中';
  * built yet. Whoever adds one of these routes takes its path out of this list
  * in the same change (a test checks both ways).
  */
-export const pendingPages: ReadonlySet<string> = new Set<string>([
-  // teachers' home: app bar
-  '/school/qr/login', // web sign-in confirmation after a QR scan
-  '/school/scan/face', // face recognition
-  // teachers' home: grid
-  '/school/news/reprint', // reprinted news
-  '/school/send/message', // message push to groups
-  '/school/self/evaluate', // teachers' final comments on self evaluations
-  // teachers' personal tab and more page
-  '/school/sign', // handwritten signature
-  '/school/my/face', // class face photos
-]);
+export const pendingPages: ReadonlySet<string> = new Set<string>([]);
 
 /** Whether a tap on an entry for `path` should only say that it is being built. */
 export function isPendingPage(path: string): boolean {

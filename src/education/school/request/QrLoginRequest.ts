@@ -1,5 +1,5 @@
 import { HttpClient, pathSegment } from '@/frameworks/network/HttpClient';
-import { asEnvelope, isStatus1 } from '@/frameworks/network/envelope';
+import { asEnvelope, isStatus1, requireStatus1 } from '@/frameworks/network/envelope';
 import { isJsonObject, type JsonObject } from '@/frameworks/network/json';
 
 /**
@@ -13,6 +13,12 @@ export function isWebLoginCode(text: string): boolean {
   return CODE_FORM.test(text) && text !== '.' && text !== '..';
 }
 
+/** What the teacher decides about a web sign-in: 1 lets it in, 0 refuses it. */
+export type WebLoginDecision = 0 | 1;
+
+export const CONFIRM_FAILED = '确认登录失败，请重试';
+export const CANCEL_FAILED = '取消登录失败，请重试';
+
 /** Confirming a sign-in on the school's web pages with a QR code. */
 export class QrLoginRequest {
   /**
@@ -24,6 +30,18 @@ export class QrLoginRequest {
     const reply = await HttpClient.get('/u/scan/submit/' + pathSegment(code));
     if (!isStatus1(reply)) return {};
     const data = asEnvelope(reply)?.data;
+    return isJsonObject(data) ? data : {};
+  }
+
+  /**
+   * Tells the server the teacher's decision about the web sign-in of `code`.
+   * Yields the reply's data map (empty when it holds none); fails unless the
+   * server answers with status 1, so the page can say that the decision did
+   * not reach the web page.
+   */
+  async confirmLogin(code: string, decision: WebLoginDecision): Promise<JsonObject> {
+    const reply = await HttpClient.get('/u/scan/confirmLogin/' + pathSegment(code) + '/' + String(decision));
+    const data = requireStatus1(reply, decision === 1 ? CONFIRM_FAILED : CANCEL_FAILED).data;
     return isJsonObject(data) ? data : {};
   }
 }

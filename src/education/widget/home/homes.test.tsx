@@ -232,8 +232,8 @@ describe('the teachers’ QR scan', () => {
   afterEach(() => qrScanner.reset());
 
   it.each([
-    // The confirmation page comes with its own change; until then the tap says so.
-    { text: 'weblogin-demo-0001', asked: ['/u/scan/submit/weblogin-demo-0001'], toast: '功能建设中' },
+    // A web sign-in code opens its confirmation page.
+    { text: 'weblogin-demo-0001', asked: ['/u/scan/submit/weblogin-demo-0001'], toast: null },
     { text: 'expired-code', asked: ['/u/scan/submit/expired-code'], toast: '二维码无效或不支持的二维码' },
     { text: 'https://evil.example/u/logout', asked: [], toast: '二维码无效或不支持的二维码' },
     { text: '../../u/logout', asked: [], toast: '二维码无效或不支持的二维码' },
@@ -243,7 +243,10 @@ describe('the teachers’ QR scan', () => {
     qrScanner.set(scanner);
     await openTeacherHome(['老师']);
     await tap(page().getByRole('button', { name: '扫一扫' }));
-    await waitFor(() => expect(toasts).toEqual([toast]));
+    if (toast === null) {
+      await page().findByRole('heading', { name: '扫码结果' }, { timeout: 5000 });
+      expect(toasts).toEqual([]);
+    } else await waitFor(() => expect(toasts).toEqual([toast]));
     expect(recorder.all().filter((r) => r.path.startsWith('/u/scan')).map((r) => r.path)).toEqual(asked);
   });
 

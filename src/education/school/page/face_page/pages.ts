@@ -1,0 +1,2 @@
+export { FacePage } from './FacePage';
+export { FaceCard } from './FaceCard';

@@ -1,0 +1,3 @@
+export { SendMessage } from './SendMessage';
+export { SendMessageInfo } from './SendMessageInfo';
+export { SendMessageManage } from './SendMessageManage';

@@ -1,0 +1,2 @@
+export { NewsReprintPage } from './NewsReprintPage';
+export { NewsReprintFormPage } from './NewsReprintFormPage';

@@ -1,0 +1,2 @@
+export { SignPage } from './SignPage';
+export { SignFormPage } from './SignFormPage';

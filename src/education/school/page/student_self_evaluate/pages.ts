@@ -1,0 +1,2 @@
+export { StudentSelfEvaluatePage } from './StudentSelfEvaluatePage';
+export { StudentSelfEvaluateFormPage } from './StudentSelfEvaluateFormPage';
