@@ -213,7 +213,7 @@ describe('the teachers’ tools', () => {
     await page.getByText('班级人脸管理', { exact: true }).first().click();
     await heading(page, '学生列表').waitFor({ timeout: 15000 });
     await top(page).getByText('张伟').waitFor();
-    await top(page).getByText('3 张').waitFor();
+    await top(page).getByText('2 张').waitFor();
     await settled(page);
     await screenshot(page, 'face-class');
     await context.close();

@@ -70,9 +70,10 @@ export const faceHandlers = [
 
   route('get', '/sd/student/face:search', ({ query }) => {
     const teacherId = query.get('teacherId');
+    const name = query.get('name_li') ?? '';
     const classIds = new Set(school.classes.filter((c) => teacherId === null || String(c.teacherId) === teacherId).map((c) => String(c.id)));
     const rows = school.students
-      .filter((s) => classIds.has(String(s.classId)))
+      .filter((s) => classIds.has(String(s.classId)) && (name === '' || String(s.name ?? '').includes(name)))
       .map((s) => {
         const record = faces.records.find((r) => sameId(r.mainId, s.id));
         const imgs = (record?.faceUserImgs ?? []).filter((img) => img.path);

@@ -48,6 +48,8 @@ const routes = [
   ...appealHandlers,
   ...warningHandlers,
   ...taskHandlers,
+  // The teachers' tools answer only their own queries of the news and self-evaluation lists, so they stand first.
+  ...teacherToolHandlers,
   ...newsHandlers,
   ...liveHandlers,
   ...faceHandlers,
@@ -55,7 +57,6 @@ const routes = [
   ...reportHandlers,
   ...dormitoryHandlers,
   ...selfEvaluateHandlers,
-  ...teacherToolHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */

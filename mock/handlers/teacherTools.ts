@@ -10,7 +10,6 @@ import { auth } from '../seed/accounts';
 import { homes } from '../seed/homes';
 import { teacherTools } from '../seed/teacherTools';
 import { findClass, school } from '../seed/school';
-import { Student } from '@/education/school/model/Student';
 import { pageOf } from './appeals';
 
 const idOf = (text: unknown): Int | null => {
@@ -57,13 +56,17 @@ export const teacherToolHandlers = [
     return found ? ok(MessageManage.toJson(found)) : failed('消息不存在');
   }),
 
-  route('get', '/sl/self/evaluate/page', ({ query }) => {
-    const hasReply = (e: SelfEvaluate) => e.replyContent !== null && e.replyContent !== '';
-    const rows = teacherTools.selfEvaluations.filter((e) =>
-      query.get('replyType') === '1' ? !hasReply(e) : query.get('replyStatus') === '1' ? hasReply(e) : true,
-    );
-    return pageOf(rows, query, (e) => SelfEvaluate.toJson(e));
-  }),
+  // The teachers' final-comment tabs (asked by reply state); a student's own list is answered by selfEvaluate.ts.
+  route(
+    'get',
+    '/sl/self/evaluate/page',
+    ({ query }) => {
+      const hasReply = (e: SelfEvaluate) => e.replyContent !== null && e.replyContent !== '';
+      const rows = teacherTools.selfEvaluations.filter((e) => (query.get('replyType') === '1' ? !hasReply(e) : hasReply(e)));
+      return pageOf(rows, query, (e) => SelfEvaluate.toJson(e));
+    },
+    { when: (url) => url.searchParams.has('replyType') || url.searchParams.has('replyStatus') },
+  ),
 
   route('put', '/sl/self/evaluate/update/:id', ({ params, body }) => {
     const found = teacherTools.selfEvaluations.find((e) => sameId(e.id, idOf(params.id)));
@@ -105,16 +108,6 @@ export const teacherToolHandlers = [
     },
     { when: (url) => teacherTools.reprints.some((n) => String(n.id) === url.pathname.split('/').at(-1)) },
   ),
-
-  route('get', '/sd/student/face:search', ({ query }) => {
-    const teacherId = idOf(query.get('teacherId'));
-    const name = query.get('name_li') ?? '';
-    const rows = school.students.filter((s) => {
-      const clazz = findClass(s.classId);
-      return clazz !== null && teacherId !== null && sameId(clazz.teacherId, teacherId) && (name === '' || String(s.name ?? '').includes(name));
-    });
-    return pageOf(rows, query, (s) => ({ ...Student.toJson(s), faceNum: teacherTools.faceNums.get(String(s.id)) ?? 0, studentFaceImgList: null }));
-  }),
 
   // Recognises two students of 汽修2301 in any photo; an empty image finds nobody.
   route('post', '/sd/face/user/recognition/mn', ({ body }) => {

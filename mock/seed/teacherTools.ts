@@ -94,8 +94,6 @@ export const teacherTools = {
   /** Every reprinted news record, newest first. */
   reprints: [] as CmsNews[],
   nextReprintId: 9300,
-  /** Face photos on file, by student id (as text). */
-  faceNums: new Map<string, number>(),
 };
 
 db.onReset(() => {
@@ -106,8 +104,4 @@ db.onReset(() => {
   teacherTools.selfEvaluations = selfEvaluations();
   teacherTools.reprints = reprints();
   teacherTools.nextReprintId = 9300;
-  teacherTools.faceNums = new Map([
-    ['701', 3],
-    ['702', 1],
-  ]);
 });

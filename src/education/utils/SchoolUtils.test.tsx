@@ -305,8 +305,9 @@ describe('showPhotoView', () => {
     const ids = ['p0', 'p1', 'p2', 'p3', 'p4'];
     for (const id of ids) db.files.set(id, new Blob([new Uint8Array(Math.floor(IMAGE_CACHE_BYTES / 3))], { type: 'image/jpeg' }));
     SchoolUtils.showPhotoView('p0');
+    // This test's own viewer (an earlier test's may still be fading out).
     const img = await waitFor(() => {
-      const found = document.querySelector<HTMLImageElement>('.adm-image-viewer-content img');
+      const found = document.querySelector<HTMLImageElement>('.adm-image-viewer-content img[src^="blob:photo/"]');
       expect(found).not.toBeNull();
       return found!;
     });

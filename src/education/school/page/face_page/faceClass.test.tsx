@@ -28,7 +28,7 @@ describe('the class face-photo list', () => {
   it('lists the teacher’s students with their photo counts', async () => {
     await open();
     expect(queryOf(calls()[0])).toEqual({ teacherId: '301', classState: '1', status: '0', page: '0', size: '1000' });
-    expect(onTop().getByRole('button', { name: /张伟\s*3 张/ })).toBeInTheDocument();
+    expect(onTop().getByRole('button', { name: /张伟\s*2 张/ })).toBeInTheDocument();
     expect(onTop().getByRole('button', { name: /^刘洋/ }).textContent).not.toContain('张');
     expect(onTop().getByText('数据已全部加载完')).toBeInTheDocument();
   });
