@@ -123,6 +123,7 @@ describe('video page', () => {
     // Each range takes a while to come, as on a phone's network.
     await fault(page, 'get', `/b/file/${clip.id}`, { kind: 'delay', ms: 400 });
     await push(page, { filePath: clip.id });
+    await page.locator('video').waitFor({ state: 'attached', timeout: 15000 });
     // The ranges the fake platform had been asked for when the video started playing.
     await page.evaluate((path) => {
       type Fake = { recorder: { find(path: string): { headers: Record<string, string> }[] } };

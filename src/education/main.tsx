@@ -15,7 +15,8 @@ async function main() {
   const auth = new AuthProvider();
   const im = new ImProvider();
   installErrorZone(auth);
-  void loadKitRender();
+  // Offline at start: the busy overlay asks for it again when first shown.
+  loadKitRender().catch(() => undefined);
   await setup();
   if (__DEMO__) {
     const { startFakePlatform } = await import('../../mock/browser');

@@ -29,10 +29,16 @@ function withKit(): void {
       loading = null;
       return;
     }
-    return loadKit().then(({ Toast }) => {
-      kit = Toast;
-      apply();
-    });
+    return loadKit().then(
+      ({ Toast }) => {
+        kit = Toast;
+        apply();
+      },
+      () => {
+        // The kit could not be fetched (offline): no overlay this time; the next one asks again.
+        loading = null;
+      },
+    );
   });
 }
 

@@ -41,10 +41,17 @@ let kit: Promise<Kit> | null = null;
  * opening screen has painted).
  */
 export function loadKitRender(): Promise<Pick<Kit, 'unstableSetRender'>> {
-  render ??= import('antd-mobile/es/utils/unstable-render').then((m) => {
-    install(m);
-    return m;
-  });
+  render ??= import('antd-mobile/es/utils/unstable-render').then(
+    (m) => {
+      install(m);
+      return m;
+    },
+    (error: unknown) => {
+      // Offline: a later call asks again.
+      render = null;
+      throw error;
+    },
+  );
   return render;
 }
 
@@ -54,10 +61,16 @@ export function loadKitRender(): Promise<Pick<Kit, 'unstableSetRender'>> {
  * ("antd-mobile/es/components/…"), so a page loads only those.
  */
 export function loadKit(): Promise<Kit> {
-  kit ??= Promise.all([loadKitRender(), import('antd-mobile/es/components/toast')]).then(([hook, toast]) => ({
-    Toast: toast.default,
-    unstableSetRender: hook.unstableSetRender,
-  }));
+  kit ??= Promise.all([loadKitRender(), import('antd-mobile/es/components/toast')]).then(
+    ([hook, toast]) => ({
+      Toast: toast.default,
+      unstableSetRender: hook.unstableSetRender,
+    }),
+    (error: unknown) => {
+      kit = null;
+      throw error;
+    },
+  );
   return kit;
 }
 
