@@ -14,6 +14,7 @@ import { appealHandlers } from './appeals';
 import { warningHandlers } from './warnings';
 import { taskHandlers } from './tasks';
 import { qualityReportHandlers } from './qualityReports';
+import { imHandlers } from './im';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -37,6 +38,7 @@ const routes = [
   ...appealHandlers,
   ...warningHandlers,
   ...taskHandlers,
+  ...imHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */
