@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { loadKit } from './utils/kitRender';
 import { AuthProvider } from './main/AuthProvider';
 import { AuthProviderView } from './main/AuthContext';
-import { ImProvider } from './school_im_go/ImProvider';
+import { ImProvider, resetImOnSignOut } from './school_im_go/ImProvider';
 import { ImContext } from './school_im_go/ImContext';
 import { CommonUtil } from './school_im_go/CommonUtil';
 import { installErrorZone } from './errorZone';
@@ -15,6 +15,7 @@ async function main() {
   const auth = new AuthProvider();
   const im = new ImProvider();
   installErrorZone(auth);
+  resetImOnSignOut(auth, im);
   void loadKit();
   await setup();
   if (__DEMO__) {
