@@ -22,11 +22,14 @@ async function main() {
     const { startFakePlatform } = await import('../../mock/browser');
     await startFakePlatform();
     // Handles for the end-to-end flows of demo builds.
-    const [{ RouterManager }, { HttpClient }] = await Promise.all([
+    const [{ RouterManager }, { HttpClient }, { WebImClient }, { fakeImServer }] = await Promise.all([
       import('@/frameworks/router'),
       import('@/frameworks/network/HttpClient'),
+      import('@/platform/im/web'),
+      import('@/platform/im/fake'),
     ]);
-    Object.assign(window, { __app: { RouterManager, HttpClient } });
+    // The fake IM server, and a client over the real IM SDK for its smoke test.
+    Object.assign(window, { __app: { RouterManager, HttpClient, fakeImServer, realImClient: () => new WebImClient() } });
   }
   void CommonUtil.onInitImSdk();
   createRoot(document.getElementById('root')!).render(
