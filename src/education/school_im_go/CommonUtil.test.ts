@@ -3,7 +3,7 @@ import { logger } from '@/frameworks/logger';
 import { imServerAddresses } from '@/education/config';
 import { imClient } from '@/platform/im';
 import { FakeImClient, fakeImServer } from '@/platform/im/fake';
-import { CommonUtil, resetImStart } from './CommonUtil';
+import { CommonUtil, getImDate, getImTimeDate, getMediaType, resetImStart } from './CommonUtil';
 
 afterEach(() => {
   resetImStart();
@@ -42,5 +42,40 @@ describe('the IM server addresses', () => {
     [{ imHost: 'im.school.example', imPort: '443', imSecure: true, apiHost: '' }, 'https://im.school.example:443/im/api', 'wss://im.school.example:443/im/msg_gateway'],
   ])('%o gives %s and %s', (settings, apiAddr, wsAddr) => {
     expect(imServerAddresses(settings)).toEqual({ apiAddr, wsAddr });
+  });
+});
+
+describe('time labels', () => {
+  // Now: Wednesday 2026-03-18 10:00 local time.
+  const now = new Date(2026, 2, 18, 10, 0).getTime();
+  const at = (y: number, m: number, d: number, h = 9, min = 5) => new Date(y, m - 1, d, h, min).getTime();
+  it.each([
+    ['today 09:05', at(2026, 3, 18), '09:05', '09:05'],
+    ['23 hours ago, on yesterday\'s date', at(2026, 3, 17, 11, 0), '昨天', '昨天 11:00'],
+    ['yesterday just before midnight', at(2026, 3, 17, 23, 59), '昨天', '昨天 23:59'],
+    ['two dates ago', at(2026, 3, 16, 20, 0), '前天', '前天 20:00'],
+    ['three dates ago (Sunday)', at(2026, 3, 15), '周日', '周日 09:05'],
+    ['six dates ago (Thursday)', at(2026, 3, 12), '周四', '周四 09:05'],
+    ['later today', at(2026, 3, 18, 23, 0), '23:00', '23:00'],
+    ['tomorrow (Thursday)', at(2026, 3, 19, 8, 0), '周四', '周四 08:00'],
+    ['10 days ago, this year', at(2026, 3, 8), '3月8日', '3月8日'],
+    ['an earlier year', at(2024, 3, 5), '2024年3月5日', '2024年3月5日'],
+  ])('%s', (_case, time, short, withClock) => {
+    expect(getImDate(time, now)).toBe(short);
+    expect(getImTimeDate(time, now)).toBe(withClock);
+  });
+});
+
+describe('media types', () => {
+  it.each([
+    ['/sdcard/DCIM/PHOTO.JPG', 'image/jpeg'],
+    ['clip.MOV', 'video/quicktime'],
+    ['/a.b/movie.mp4', 'video/mp4'],
+    ['voice.mp3', 'audio/mpeg'],
+    ['archive.tar.gz', undefined],
+    ['/no/dot', undefined],
+    ['/dir.v2/README', undefined],
+  ])('%s is %s', (path, type) => {
+    expect(getMediaType(path)).toBe(type);
   });
 });

@@ -184,6 +184,23 @@ describe('the shell listeners', () => {
   });
 });
 
+describe('leaving a chat', () => {
+  beforeEach(() => signInAs('13800000302', { ...TEACHER_SESSION, info: { status: 1, msg: 'ok', data: { id: 302, name: '李秀英', sex: 0 } } }));
+
+  it.each([
+    ['with the conversation id', { conversationID: singleConversationId('302', '303') }, singleConversationId('302', '303')],
+    ['opened from a contact, without one', { userId: '303' }, singleConversationId('302', '303')],
+    ['a group chat, without one', { groupId: 'g-jsj2302' }, 'sg_g-jsj2302'],
+  ])('marks the conversation read %s', async (_case, chat, conversationID) => {
+    fakeImServer.post({ sendID: '303', recvID: '302', contentType: ImContentType.text, textContent: '在吗' });
+    fakeImServer.post({ sendID: '303', groupID: 'g-jsj2302', contentType: ImContentType.text, textContent: '大家好' });
+    await runImStart(new ImProvider(), fakeView().view);
+    expect(fakeImServer.conversationState('302', conversationID)?.unreadCount).toBeGreaterThan(0);
+    await new ChatRequest().markChatRead(chat);
+    expect(fakeImServer.conversationState('302', conversationID)?.unreadCount).toBe(0);
+  });
+});
+
 describe('chat history', () => {
   beforeEach(() => signInAs('13800000302', { ...TEACHER_SESSION, info: { status: 1, msg: 'ok', data: { id: 302, name: '李秀英', sex: 0 } } }));
 

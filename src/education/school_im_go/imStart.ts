@@ -68,11 +68,9 @@ export function imAccountOf(session: JsonObject | null): NewImUser & { identity:
   };
 }
 
-/** The session less its token, for the log. */
-function sessionForLog(session: JsonObject | null): JsonObject | null {
-  if (!isJsonObject(session)) return null;
-  const { [SessionKey.token]: _token, ...rest } = session;
-  return rest;
+/** What the log says of the session: only whether there is one and its role kind, never its contents. */
+function sessionForLog(session: JsonObject | null): JsonObject {
+  return { signedIn: isJsonObject(session), roleType: orNull(session?.[SessionKey.roleType]) };
 }
 
 export interface ImStartDeps {

@@ -561,6 +561,11 @@ export class FakeImClient implements ImClient {
     this.me('setGlobalRecvMessageOpt');
   }
 
+  async getConversationID(userID: string, groupID: string): Promise<string> {
+    const me = this.me('getConversationID');
+    return groupID !== '' ? groupConversationId(groupID) : singleConversationId(me, userID);
+  }
+
   async markConversationMessageAsRead(conversationID: string): Promise<void> {
     this.server.setConversation(this.me('markConversationMessageAsRead'), conversationID, { unreadCount: 0 });
   }

@@ -192,11 +192,14 @@ export async function startOpenIm(hub: ImListenerHub, options: ImInitOptions) {
     return fromSdkMessage(m);
   };
 
-  async function conversationIdOf(query: ImHistoryQuery): Promise<string> {
-    if (query.conversationID !== '') return query.conversationID;
-    const single = query.groupID === '';
-    const conversation = await call(() => sdk.getOneConversation({ sourceID: single ? query.userID : query.groupID, sessionType: single ? 1 : 3 }));
+  async function conversationIdFor(userID: string, groupID: string): Promise<string> {
+    const single = groupID === '';
+    const conversation = await call(() => sdk.getOneConversation({ sourceID: single ? userID : groupID, sessionType: single ? 1 : 3 }));
     return conversation.conversationID;
+  }
+
+  async function conversationIdOf(query: ImHistoryQuery): Promise<string> {
+    return query.conversationID !== '' ? query.conversationID : conversationIdFor(query.userID, query.groupID);
   }
 
   return {
@@ -250,6 +253,7 @@ export async function startOpenIm(hub: ImListenerHub, options: ImInitOptions) {
     async setGlobalRecvMessageOpt(option: number) {
       await call(() => sdk.setGlobalRecvMessageOpt(option));
     },
+    getConversationID: conversationIdFor,
     async markConversationMessageAsRead(conversationID: string) {
       await call(() => sdk.markConversationMessageAsRead(conversationID));
     },

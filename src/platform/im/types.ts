@@ -277,6 +277,8 @@ export interface ImClient {
   deleteAllConversationFromLocal(): Promise<void>;
   /** 0 receive and notify normally. */
   setGlobalRecvMessageOpt(option: number): Promise<void>;
+  /** The conversation id of the single chat with `userID`, or of the group `groupID` (when not empty). */
+  getConversationID(userID: string, groupID: string): Promise<string>;
   /** Marks every message of the conversation read. */
   markConversationMessageAsRead(conversationID: string): Promise<void>;
   getTotalUnreadMsgCount(): Promise<number>;

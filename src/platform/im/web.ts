@@ -82,6 +82,7 @@ export class WebImClient implements ImClient {
   deleteConversation = this.forward('deleteConversation');
   deleteAllConversationFromLocal = this.forward('deleteAllConversationFromLocal');
   setGlobalRecvMessageOpt = this.forward('setGlobalRecvMessageOpt');
+  getConversationID = this.forward('getConversationID');
   markConversationMessageAsRead = this.forward('markConversationMessageAsRead');
   getTotalUnreadMsgCount = this.forward('getTotalUnreadMsgCount');
   createTextMessage = this.forward('createTextMessage');

@@ -54,4 +54,17 @@ export class ChatRequest {
     this.logger.debug('情况聊天信息');
     return imClient.get().markConversationMessageAsRead(conversationID);
   }
+
+  /**
+   * Marks the chat read on leaving: by its conversation id when the opener
+   * gave one, otherwise by the conversation of the peer or group, so a chat
+   * opened from a contact or a group clears its badge too.
+   */
+  async markChatRead(chat: { conversationID?: string; userId?: string; groupId?: string }): Promise<void> {
+    const conversationID =
+      chat.conversationID !== undefined && chat.conversationID !== ''
+        ? chat.conversationID
+        : await imClient.get().getConversationID(chat.userId ?? '', chat.groupId ?? '');
+    await this.markMessageAsReadByConID(conversationID);
+  }
 }
