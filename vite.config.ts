@@ -60,6 +60,38 @@ function videoWorker(demo: boolean): Plugin {
 }
 
 /**
+ * The IM server's web SDK needs its WebAssembly and the Go runtime glue beside
+ * the app, under "openim/": copied into every build, and served (with the
+ * WebAssembly as "application/wasm", without which the SDK falls back to a
+ * slower start) by the development and preview servers.
+ */
+function openImAssets(): Plugin {
+  const dir = fileURLToPath(new URL('./node_modules/@openim/wasm-client-sdk/assets/', import.meta.url));
+  const files: Record<string, string> = {
+    'openIM.wasm': 'application/wasm',
+    'sql-wasm.wasm': 'application/wasm',
+    'wasm_exec.js': 'text/javascript',
+  };
+  const serve = (server: { middlewares: { use: (path: string, handle: (req: { url?: string }, res: ServerResponse, next: () => void) => void) => void } }) => {
+    server.middlewares.use('/openim', (req, res, next) => {
+      const name = (req.url ?? '').replace(/^\//, '').split('?')[0];
+      const type = Object.hasOwn(files, name) ? files[name] : undefined;
+      if (type === undefined) return next();
+      res.setHeader('content-type', type);
+      res.end(readFileSync(dir + name));
+    });
+  };
+  return {
+    name: 'openim-assets',
+    configureServer: serve,
+    configurePreviewServer: serve,
+    generateBundle() {
+      for (const name of Object.keys(files)) this.emitFile({ type: 'asset', fileName: `openim/${name}`, source: readFileSync(dir + name) });
+    },
+  };
+}
+
+/**
  * The built page paints its opening screen before it runs, fetches or applies
  * anything of the app. No script runs before that first paint, not even one
  * that only waits for a frame: setting up the page's script engine alone holds
@@ -127,7 +159,7 @@ export default defineConfig(({ mode }) => {
   const demo = !env.VITE_API_HOST;
   return {
     // The welcome page's logo and first picture (src/education/main/OpenScreen.tsx).
-    plugins: [react(), demoWorker(demo), videoWorker(demo), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg'])],
+    plugins: [react(), demoWorker(demo), videoWorker(demo), openImAssets(), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg'])],
     resolve: { alias: { '@': src, '@mock': mock } },
     define: { __DEMO__: JSON.stringify(demo), __APP_VERSION__: JSON.stringify(pkg.version) },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

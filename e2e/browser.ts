@@ -40,6 +40,8 @@ export function baseUrl(): string {
 interface Allowed {
   failedLoads: (string | RegExp)[];
   notFound: string[];
+  /** Console errors the flow brings about on purpose (a connection to an unreachable server). */
+  consoleErrors?: RegExp[];
 }
 
 /** What went wrong in a page while a flow ran, in the order it happened. */
@@ -59,6 +61,12 @@ function watchOf(page: Page): Watch {
 /** The flow scripts failures of these paths ("*" for any), so their failed loads are expected. */
 export function allowFailedLoads(page: Page, ...paths: (string | RegExp)[]): void {
   watchOf(page).allowed.failedLoads.push(...paths);
+}
+
+/** The flow brings about console errors of these texts on purpose. */
+export function allowConsoleErrors(page: Page, ...texts: RegExp[]): void {
+  const allowed = watchOf(page).allowed;
+  (allowed.consoleErrors ??= []).push(...texts);
 }
 
 /** The flow opens these paths, which have no page, on purpose. */
@@ -90,6 +98,7 @@ async function watchPage(context: BrowserContext, page: Page, watch: Watch): Pro
     if (message.type() !== 'error') return;
     const text = message.text();
     if (FAILED_LOAD.test(text) && pathMatches(message.location().url, watch.allowed.failedLoads)) return;
+    if (watch.allowed.consoleErrors?.some((allowed) => allowed.test(text))) return;
     watch.problems.push(`console error: ${text} (${message.location().url})`);
   });
   await context.exposeBinding('__e2eNotFound', (_source, path: string) => {

@@ -1,3 +1,4 @@
+import { fakeImServer } from '@/platform/im/fake';
 import { isJsonObject, type JsonValue } from '@/frameworks/network/json';
 import { Message } from '@/education/model/Message';
 import { ChildEvaluateTeacher } from '@/education/model/Report';
@@ -62,7 +63,7 @@ export const homeHandlers = [
 
   route('post', '/sl/im/chick/user', ({ body }) => {
     const userId = isJsonObject(body) ? String(body.userId) : '';
-    return ok(homes.imUsers.has(userId) ? 'true' : 'false');
+    return ok(homes.imUsers.has(userId) || fakeImServer.hasUser(userId) ? 'true' : 'false');
   }),
 
   route('post', '/sl/im/update/user/faceUrl', () => ok(null)),

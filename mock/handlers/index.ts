@@ -23,6 +23,7 @@ import { reportHandlers } from './reports';
 import { dormitoryHandlers } from './dormitories';
 import { selfEvaluateHandlers } from './selfEvaluate';
 import { teacherToolHandlers } from './teacherTools';
+import { imHandlers } from './im';
 
 /**
  * Every endpoint of the fake platform; each feature adds its own list here,
@@ -57,6 +58,7 @@ const routes = [
   ...reportHandlers,
   ...dormitoryHandlers,
   ...selfEvaluateHandlers,
+  ...imHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */

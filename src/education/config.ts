@@ -20,8 +20,27 @@ export const config = {
   appCode: setting(env.VITE_APP_CODE, 'quab'),
   /** The app's own version, for the update check in the browser build. */
   appVersion: setting(env.VITE_APP_VERSION, __APP_VERSION__),
+  /** Host of the IM server, without port; empty: the platform server's host name. */
+  imHost: setting(env.VITE_IM_HOST, ''),
+  /** Port of the IM server's API and message gateway. */
+  imPort: setting(env.VITE_IM_PORT, '9543'),
+  /** "true": the IM server is reached over https and wss instead of http and ws. */
+  imSecure: setting(env.VITE_IM_SECURE, 'false') === 'true',
   production: env.PROD,
 } as const;
+
+/** The IM server's HTTP API and WebSocket message gateway addresses. */
+export function imServerAddresses(settings: Pick<typeof config, 'imHost' | 'imPort' | 'imSecure' | 'apiHost'> = config): {
+  apiAddr: string;
+  wsAddr: string;
+} {
+  const host = settings.imHost !== '' ? settings.imHost : settings.apiHost.replace(/:\d+$/, '') || '127.0.0.1';
+  const origin = `${host}:${settings.imPort}`;
+  return {
+    apiAddr: `${settings.imSecure ? 'https' : 'http'}://${origin}/im/api`,
+    wsAddr: `${settings.imSecure ? 'wss' : 'ws'}://${origin}/im/msg_gateway`,
+  };
+}
 
 /** True when no server host was set at build time: the fake platform serves every request. */
 export const demoMode = __DEMO__;

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { loadKitRender } from './utils/kitRender';
 import { AuthProvider } from './main/AuthProvider';
 import { AuthProviderView } from './main/AuthContext';
-import { ImProvider } from './school_im_go/ImProvider';
+import { ImProvider, resetImOnSignOut } from './school_im_go/ImProvider';
 import { ImContext } from './school_im_go/ImContext';
 import { CommonUtil } from './school_im_go/CommonUtil';
 import { installErrorZone } from './errorZone';
@@ -15,6 +15,7 @@ async function main() {
   const auth = new AuthProvider();
   const im = new ImProvider();
   installErrorZone(auth);
+  resetImOnSignOut(auth, im);
   // Offline at start: the busy overlay asks for it again when first shown.
   loadKitRender().catch(() => undefined);
   await setup();
@@ -22,11 +23,14 @@ async function main() {
     const { startFakePlatform } = await import('../../mock/browser');
     await startFakePlatform();
     // Handles for the end-to-end flows of demo builds.
-    const [{ RouterManager }, { HttpClient }] = await Promise.all([
+    const [{ RouterManager }, { HttpClient }, { WebImClient }, { fakeImServer }] = await Promise.all([
       import('@/frameworks/router'),
       import('@/frameworks/network/HttpClient'),
+      import('@/platform/im/web'),
+      import('@/platform/im/fake'),
     ]);
-    Object.assign(window, { __app: { RouterManager, HttpClient } });
+    // The fake IM server, and a client over the real IM SDK for its smoke test.
+    Object.assign(window, { __app: { RouterManager, HttpClient, fakeImServer, realImClient: () => new WebImClient() } });
   }
   void CommonUtil.onInitImSdk();
   createRoot(document.getElementById('root')!).render(

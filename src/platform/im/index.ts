@@ -1,49 +1,19 @@
 import { selectService } from '../select';
+import { FakeImClient } from './fake';
+import { WebImClient } from './web';
+import type { ImClient } from './types';
 
-export interface ImConnectionListener {
-  onConnecting(): void;
-  onConnectSuccess(): void;
-  onConnectFailed(code: number, message: string): void;
-  onKickedOffline(): void;
-  onUserTokenExpired(): void;
-}
-
-export interface ImInitOptions {
-  /** 2 on Android, 1 elsewhere. */
-  platformId: number;
-  /** The SDK's data directory, ending in "/". */
-  dataDir: string;
-  listener: ImConnectionListener;
-}
-
-/** The instant-messaging client SDK, as far as start-up uses it. */
-export interface ImClient {
-  init(options: ImInitOptions): Promise<boolean>;
-}
-
-/** Records what it was asked; `nextResult` scripts the outcome. */
-export class FakeImClient implements ImClient {
-  readonly calls: ImInitOptions[] = [];
-  nextResult: boolean | Error = true;
-  async init(options: ImInitOptions) {
-    this.calls.push(options);
-    if (this.nextResult instanceof Error) throw this.nextResult;
-    return this.nextResult;
-  }
-}
+export * from './types';
 
 /**
- * No IM SDK ships in this build yet: initialising succeeds without connecting,
- * and nobody is signed in to the IM server until the IM pages do so.
+ * The instant-messaging client: the fake under test and in demo builds (no
+ * platform server set), the IM server's web SDK otherwise, on the phone (in
+ * its web view) as in the browser. Pages go through the IM request classes,
+ * never through the SDK.
  */
-class DetachedImClient implements ImClient {
-  async init() {
-    return true;
-  }
-}
-
 export const imClient = selectService<ImClient>({
-  native: () => new DetachedImClient(),
-  web: () => new DetachedImClient(),
-  fake: () => new FakeImClient(),
+  native: () => (__DEMO__ ? new FakeImClient() : new WebImClient()),
+  web: () => (__DEMO__ ? new FakeImClient() : new WebImClient()),
+  // A build for a real server carries no fake (this branch only runs under test, where __DEMO__ is set).
+  fake: () => (__DEMO__ ? new FakeImClient() : new WebImClient()),
 });

@@ -1,0 +1,84 @@
+import { getLogger } from '@/frameworks/logger';
+import { HttpClient } from '@/frameworks/network/HttpClient';
+import { requireStatus1 } from '@/frameworks/network/envelope';
+import { isJsonObject } from '@/frameworks/network/json';
+import { ImEx } from '@/education/model/dto/ImEx';
+import { imClient, type ImFriendship } from '@/platform/im';
+import { UserIndex } from '../model/UserIndex';
+
+export const AUTO_ACCEPT_TEXT = '对方同意申请';
+export const IMPORT_FAILED = '导入好友失败';
+
+/** Friendships, as far as the IM shell and the chat use them. */
+export class FriendRequest {
+  private readonly logger = getLogger('FriendRequest');
+
+  /** The friends with an IM extension, as contact rows. */
+  async getFriendList(): Promise<UserIndex[]> {
+    const list = await imClient.get().getFriendList();
+    this.logger.debug('===========list.length', list.length);
+    const rows: UserIndex[] = [];
+    for (const friend of list) {
+      if (friend.ex === undefined || friend.ex === '') continue;
+      let identity: number | null = null;
+      try {
+        identity = ImEx.fromString(friend.ex).identity as number | null;
+      } catch {
+        // An extension that is not ours: listed without identity.
+      }
+      rows.push(
+        UserIndex.create({
+          id: friend.userID,
+          name: friend.nickname ?? null,
+          sex: friend.gender ?? null,
+          headImage: friend.faceURL ?? null,
+          identity,
+          isChick: false,
+          showHeader: false,
+        }),
+      );
+    }
+    return rows;
+  }
+
+  /**
+   * The platform befriends the user with their classes' people. Fails unless
+   * the platform confirmed it (status 1), so the first-time set-up is only
+   * marked done after the import went through.
+   */
+  async importClassFriend(type: number, userId: string): Promise<void> {
+    const body = { userId, type };
+    this.logger.debug('importClassFriend', body);
+    this.logger.warn('为用户导入默认好友信息 ==== 开始==================');
+    const reply = await HttpClient.post('/sl/im/import/friend/list', body);
+    this.logger.warn('为用户导入默认好友信息 ==== 结果==================');
+    this.logger.debug('importClassFriend status', isJsonObject(reply) ? reply.status : null);
+    requireStatus1(reply, IMPORT_FAILED);
+  }
+
+  async checkFriend(userIds: string[]): Promise<ImFriendship[]> {
+    return imClient.get().checkFriend(userIds);
+  }
+
+  async acceptFriendApplication(handleMsg: string, fromUserId: string): Promise<void> {
+    await imClient.get().acceptFriendApplication(fromUserId, handleMsg);
+  }
+
+  /**
+   * Whether an unhandled request from a stranger waits. Requests from users
+   * already in the friend list are accepted on the way (not waited for).
+   */
+  async getNewFriend(): Promise<boolean> {
+    const waiting = (await imClient.get().getFriendApplicationListAsRecipient()).filter((a) => a.handleResult === 0).map((a) => a.fromUserID);
+    if (waiting.length === 0) return false;
+    let result = false;
+    for (const relation of await this.checkFriend(waiting)) {
+      if (relation.result === 1 && waiting.includes(relation.userID)) {
+        void this.acceptFriendApplication(AUTO_ACCEPT_TEXT, relation.userID).catch(() => undefined);
+      } else {
+        result = true;
+      }
+    }
+    return result;
+  }
+}
