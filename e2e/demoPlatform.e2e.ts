@@ -90,10 +90,15 @@ describe('the demo platform', () => {
 
   it('fails like a network while the browser is offline, and answers again once it is back', async () => {
     const { context, page } = await openApp(browser, '/login', { consented: true });
-    await page.getByText('学生登录').waitFor({ timeout: 15000 });
+    // The form's code is in before the network goes (a page whose code cannot come says so instead).
+    await page.getByText('学生登录').click({ timeout: 15000 });
+    await page.getByPlaceholder('请输入身份证号').waitFor({ timeout: 15000 });
     allowFailedLoads(page, '*');
     await context.setOffline(true);
-    await signIn(page, '学生登录', STUDENT);
+    await page.getByPlaceholder('请输入身份证号').fill(STUDENT);
+    await page.getByPlaceholder('请输入密码').fill('123456');
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await page.locator('.login-submit').click();
     await page.getByText('网络连接失败，请检查网络后重试').waitFor();
     expect(await page.evaluate(() => location.pathname)).toBe('/login/form');
     await quiet(page);

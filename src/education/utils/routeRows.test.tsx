@@ -56,6 +56,19 @@ describe('a page loaded with its route', () => {
     await expect(second).resolves.toBe(Hello);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('says so when its code cannot be fetched, and opens once a retry fetches it', async () => {
+    const { load, settle } = gate(Hello);
+    const Page = lazyPage(load);
+    render(<Page name="张伟" />);
+    await act(async () => settle(false));
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败，请检查网络后重试');
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    await act(async () => screen.getByRole('button', { name: '重试' }).click());
+    await act(async () => settle());
+    expect(await screen.findByText('你好 张伟')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('fetching a group of pages ahead', () => {

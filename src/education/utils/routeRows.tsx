@@ -1,5 +1,5 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { PageLoading, slideTransition, type MirtRouterPage, type RouteBuilder, type RouteTable } from '@/frameworks/router';
+import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { PageLoading, RouterManager, slideTransition, type MirtRouterPage, type RouteBuilder, type RouteTable } from '@/frameworks/router';
 import { addToPrefetch } from './pagePrefetch';
 import { needLoginRouter } from '@/education/main/NeedLoginPage';
 import { readRouteParams, type ParamKind, type ParamsOf } from './routeParams';
@@ -66,10 +66,22 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  const Page = lazy(async () => ({ default: await preload() }));
   function LazyPage(props: P) {
     // Decided once per page, so the page is never mounted twice.
     const [Loaded] = useState(() => ready);
+    const [attempt, setAttempt] = useState(0);
+    // Code that cannot be fetched (offline) shows a way back and a retry rather than failing the whole view.
+    const Page = useMemo(
+      () =>
+        lazy(async (): Promise<{ default: ComponentType<P> }> => {
+          try {
+            return { default: await preload() };
+          } catch {
+            return { default: () => <PageLoadFailed onRetry={() => setAttempt(attempt + 1)} /> };
+          }
+        }),
+      [attempt],
+    );
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<PageLoading />}>
@@ -78,6 +90,25 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   }
   return Object.assign(LazyPage, { preload });
+}
+
+/** What a page whose code could not be fetched shows. */
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+
+function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="page-load-failed" role="alert">
+      <p>{PAGE_LOAD_FAILED_TEXT}</p>
+      <div className="page-load-failed-actions">
+        <button type="button" onClick={() => void RouterManager.pop()}>
+          返回
+        </button>
+        <button type="button" onClick={onRetry}>
+          重试
+        </button>
+      </div>
+    </div>
+  );
 }
 
 /**
