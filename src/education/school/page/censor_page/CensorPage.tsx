@@ -1,8 +1,9 @@
-import { NavBar, Popup, PullToRefresh } from 'antd-mobile';
+import { NavBar, Popup } from 'antd-mobile';
 import { useRef } from 'react';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { SelectListContentWidget } from '@/education/widget/evaluate_display_widget/SelectListContentWidget';
+import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { DrawerPage } from './DrawerPage';
 import { MailList } from './MailList';
 import { MailSelectAll } from './MailSelectAll';
@@ -42,9 +43,9 @@ export function CensorPage({ params }: { params?: ParamMap }) {
               <SelectListContentWidget items={page.selection} height={60} />
             </div>
             <div className="censor-rows">
-              <PullToRefresh onRefresh={page.onRefresh}>
+              <PullRefresh onRefresh={page.onRefresh}>
                 <MailList rows={page.rows} onScroll={(box) => void page.onScroll(box)} onChange={page.onRowChange} />
-              </PullToRefresh>
+              </PullRefresh>
             </div>
           </div>
         </BodyCardWidget>
