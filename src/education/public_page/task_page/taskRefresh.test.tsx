@@ -18,6 +18,8 @@ vi.mock('antd-mobile', async (original) => ({
 
 const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', classes: [{ id: 401, name: '汽修2301' }] } } }];
 const OPEN_ITEMS = '/sl/task/not/tree/401';
+/** A busy machine may take its time over the page's code and first load. */
+const LOADED = { timeout: 10000 };
 
 beforeAll(() => import('./pages'), 60000);
 
@@ -33,15 +35,15 @@ async function openTaskTab() {
   const tab = routeRow('/tab', 'none', () => new MirtRouterPage(<TaskPage />, '/tab'));
   renderRouted(mergeRouteTables([tab]), schoolRouters(), publicRouters());
   await pushPage('/tab');
-  await onTop().findByRole('button', { name: /班级文明建设/ });
+  await onTop().findByRole('button', { name: /班级文明建设/ }, LOADED);
 }
 
 async function pull() {
   await act(async () => fireEvent.click(onTop().getByRole('button', { name: '释放' })));
-  await waitFor(() => expect(onTop().getByTestId('pull-head').textContent).not.toBe('加载中……'));
+  await waitFor(() => expect(onTop().getByTestId('pull-head').textContent).not.toBe('加载中……'), LOADED);
 }
 
-describe('pulling the task tab to refresh', () => {
+describe('pulling the task tab to refresh', { timeout: 40000 }, () => {
   it('says "刷新成功" once the tree is loaded again', async () => {
     await openTaskTab();
     await pull();
@@ -56,7 +58,7 @@ describe('pulling the task tab to refresh', () => {
     await act(async () => fireEvent.click(onTop().getByRole('button', { name: '释放' })));
     await act(async () => new Promise((done) => setTimeout(done, 100)));
     expect(onTop().getByTestId('pull-head').textContent).toBe('加载中……');
-    await waitFor(() => expect(onTop().getByTestId('pull-head').textContent).toBe('刷新成功'));
+    await waitFor(() => expect(onTop().getByTestId('pull-head').textContent).toBe('刷新成功'), LOADED);
     expect(uncaughtRefreshes).toEqual([]);
   });
 });

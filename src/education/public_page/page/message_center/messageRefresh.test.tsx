@@ -12,6 +12,8 @@ vi.mock('antd-mobile', async (original) => ({
 
 const TEACHER = ['13800000301', { roleType: 2, platformRole: 2, mainId: 301, info: { data: { id: 301, name: '王建国', orgId: '11,112' } } }] as const;
 const MESSAGES = '/sl/message/read:search';
+/** A busy machine may take its time over the page's code and first load. */
+const LOADED = { timeout: 10000 };
 
 beforeAll(() => import('./pages'), 60000);
 beforeEach(() => {
@@ -24,15 +26,15 @@ const onTop = () => within(topPage() as HTMLElement);
 async function openCentre() {
   renderRouted(schoolRouters());
   void pushPage('/school/message/page');
-  await waitFor(() => expect(topPage()!.querySelectorAll('.message-row').length).toBeGreaterThan(0));
+  await waitFor(() => expect(topPage()!.querySelectorAll('.message-row').length).toBeGreaterThan(0), LOADED);
 }
 
 async function pull() {
   await act(async () => fireEvent.click(onTop().getByRole('button', { name: '释放' })));
-  await waitFor(() => expect(onTop().getByTestId('pull-head').textContent).not.toBe('加载中……'));
+  await waitFor(() => expect(onTop().getByTestId('pull-head').textContent).not.toBe('加载中……'), LOADED);
 }
 
-describe('pulling the message centre to refresh', () => {
+describe('pulling the message centre to refresh', { timeout: 40000 }, () => {
   it.each([
     ['that worked says "刷新成功"', null, '刷新成功'],
     ['that failed says no "刷新成功" and throws nothing uncaught', { kind: 'dataNull' as const }, ''],

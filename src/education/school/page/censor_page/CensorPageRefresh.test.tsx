@@ -46,6 +46,8 @@ vi.mock('antd-mobile', async (original) => {
 const uncaught: unknown[] = [];
 const PICKER = '/school/student/evaluate/sensor';
 const STUDENTS = '/sd/student:search';
+/** A busy machine may take its time over the page's code and first load. */
+const LOADED = { timeout: 10000 };
 const toasts = captureToasts();
 
 beforeAll(() => import('./CensorPage'), 60000);
@@ -64,22 +66,20 @@ const rowCount = () => topPage()!.querySelectorAll('[data-testid="mail-row"]').l
 async function openPicker() {
   renderRouted(schoolRouters());
   void pushPage(PICKER, { type: 0, selectList: [] });
-  await waitFor(() => expect(busy).toBe(false));
-  await waitFor(() => expect(rowCount()).toBe(12));
+  await waitFor(() => expect(rowCount()).toBe(12), LOADED);
+  await waitFor(() => expect(busy).toBe(false), LOADED);
 }
 
 async function pull() {
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: '释放' }));
-    await new Promise((done) => setTimeout(done, 50));
-  });
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: '释放' })));
+  await waitFor(() => expect(screen.getByTestId('pull-head').textContent).not.toBe('加载中……'), LOADED);
 }
 
-describe('pulling the target picker to refresh', () => {
+describe('pulling the target picker to refresh', { timeout: 40000 }, () => {
   it('loads page 0 again and says "刷新成功" once the rows are back', async () => {
     await openPicker();
     await pull();
-    await waitFor(() => expect(rowCount()).toBe(12));
+    await waitFor(() => expect(rowCount()).toBe(12), LOADED);
     expect(recorder.find(STUDENTS).map((r) => Object.fromEntries(r.query).page)).toEqual(['0', '0']);
     expect(screen.getByTestId('pull-head').textContent).toBe('刷新成功');
     expect(toasts).toEqual([]);
