@@ -73,6 +73,31 @@ describe('pull to refresh', () => {
     await context.close();
   });
 
+  it('on the student picker "选择评价对象": one message for a failed refresh, never "刷新成功" beside it; "刷新成功" after one that worked', async () => {
+    const { context, page } = await teacherHome();
+    await page.locator('[data-tile="student-evaluate"]').click();
+    await page.locator('.se-page .score-item-leaf-name', { hasText: '主动问好' }).waitFor({ timeout: 15000 });
+    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '添加' }).click();
+    await page.getByText('选择评价对象').waitFor();
+    await page.locator('.censor-page .mail-row').nth(11).waitFor({ timeout: 15000 });
+    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    const list = page.locator('.censor-page .mail-list');
+    await noteMessages(page);
+
+    await fault(page, 'get', '/sd/student:search', { kind: 'noReply' }, 1);
+    await pull(page, list);
+    await page.locator('.app-toast', { hasText: '名单加载失败，请稍后重试' }).waitFor();
+    await page.waitForTimeout(800);
+    expect(await seen(page)).not.toContain('刷新成功');
+    expect((await seen(page)).filter((text) => text.includes('失败'))).toEqual(['名单加载失败，请稍后重试']);
+
+    await pull(page, list);
+    await page.locator('.adm-pull-to-refresh-head-content', { hasText: '刷新成功' }).waitFor();
+    expect(await page.locator('.censor-page .mail-row').count()).toBe(12);
+    await context.close();
+  });
+
   it('on the teachers’ home: "刷新成功" after a refresh that worked, none after one that failed', async () => {
     const { context, page } = await teacherHome();
     // The pull starts on the section title: the banner's pictures would be dragged instead.

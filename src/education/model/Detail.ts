@@ -1,5 +1,5 @@
 import { Content } from './Content';
-import { auditFields, defineRecord, t, type RecordOf } from './record';
+import { auditFields, defineRecord, sameId, t, type RecordOf } from './record';
 import type { ScrollPage } from './ScrollPage';
 
 /** One score item applied to one student, dormitory or class in one cycle. */
@@ -54,7 +54,7 @@ export function detailMainName(detail: Detail): string {
 
 /** Whether the system, not a teacher, gave this detail. */
 export function isSystemDetail(detail: Detail): boolean {
-  return detail.createUserId !== null && Number(detail.createUserId) === SYSTEM_USER_ID && detail.createUser === SYSTEM_USER_NAME;
+  return sameId(detail.createUserId, SYSTEM_USER_ID) && detail.createUser === SYSTEM_USER_NAME;
 }
 
 /** indicatorName, indicatorObjective, indicatorConfigNameOne, indicatorConfigNameTwo joined by blanks, nulls left out. */

@@ -1,6 +1,6 @@
 import { Student } from '@/education/school/model/Student';
 import { StudentHonorRank } from './HonorRank';
-import { auditFields, defineRecord, t, type RecordOf } from './record';
+import { auditFields, defineRecord, sameId, t, type RecordOf } from './record';
 
 /** One set of exam marks. */
 export const StudentMark = defineRecord('StudentMark', {
@@ -106,7 +106,7 @@ export type MarkBlock = 'culture' | 'theory' | 'practical';
  * and practical blocks when at least one of their subjects has a mark.
  */
 export function markLayout(mark: StudentMark | null | undefined): { internship: true } | { internship: false; blocks: MarkBlock[] } | null {
-  if (!mark || mark.id === null || Number(mark.id) === 0) return null;
+  if (!mark || mark.id === null || sameId(mark.id, 0)) return null;
   if (mark.type === '实习') return { internship: true };
   const blocks: MarkBlock[] = ['culture'];
   if ([mark.theory1, mark.theory2, mark.theory3].some((m) => m !== null)) blocks.push('theory');

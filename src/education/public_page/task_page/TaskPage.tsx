@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { taskDeadline, type Task, type TaskReply, type TaskSub } from '@/education/model/Task';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { scoreText } from '@/education/widget/evaluate_display_widget/scoreRules';
 import { Chevron, ForwardArrow, TaskItemIcon } from './taskIcons';
 import { replyChip } from './taskTexts';
@@ -129,12 +129,12 @@ export function TaskPage() {
         ))}
       </Tabs>
       <div className="task-page-body">
-        <PullToRefresh onRefresh={refresh}>
+        <PullRefresh onRefresh={refresh}>
           <div className="task-list">
             <RichText />
             {tab === 0 ? <UnFinishListView tasks={tasks} onTap={(task, sub) => void openItem(task, sub)} /> : <FinishListView tasks={tasks} onTap={openReply} />}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { Loading } from '@/education/utils/Loading';
 import { showFailure } from '@/education/utils/failure';
 import { isTeacher, taskOwner } from './taskSession';
 import { LOADING_FAILED } from './taskTexts';
+import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 
 export const TASK_FORM_PATH = '/school/task/form/page';
 export const TASK_INFO_PATH = '/school/task/info/page';
@@ -26,7 +27,8 @@ export function useTaskPage() {
   const [tasks, setTasks] = useState<Task[]>([]);
   const current = useRef({ tab: 0, generation: 0, live: true });
 
-  const load = useCallback(async () => {
+  /** The shown tab's tree; true once it is shown. */
+  const load = useCallback(async (): Promise<boolean> => {
     const state = current.current;
     state.generation += 1;
     const generation = state.generation;
@@ -35,9 +37,12 @@ export function useTaskPage() {
     try {
       const request = new TaskRequest();
       const list = which === 1 ? await request.getFinishList(setup.filter) : await request.getUnFinishList(setup.mainId, setup.filter);
-      if (state.live && generation === state.generation) setTasks(list);
+      if (!state.live || generation !== state.generation) return false;
+      setTasks(list);
+      return true;
     } catch (error) {
       if (state.live && generation === state.generation) showFailure(error, LOADING_FAILED);
+      return false;
     } finally {
       Loading.dismiss();
     }
@@ -64,9 +69,8 @@ export function useTaskPage() {
     [load],
   );
 
-  const refresh = useCallback(async () => {
-    void load();
-  }, [load]);
+  /** Pull-to-refresh: rejects when the tree was not shown, so the pull says "刷新成功" only after one that was. */
+  const refresh = useCallback(async () => refreshed(await load()), [load]);
 
   const openItem = useCallback(
     async (task: Task, sub: TaskSub) => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import { Content } from '@/education/model/Content';
 import { Detail } from '@/education/model/Detail';
-import { intToNumber, type Int } from '@/education/model/record';
+import { intToNumber, sameId, type Int } from '@/education/model/record';
 import { Loading } from '@/education/utils/Loading';
 import { EffectRun } from '@/education/utils/effectRun';
 
@@ -67,6 +67,6 @@ export function useStudentEvaluateDetail(params: Readonly<Record<string, unknown
   }, [params, getDetail]);
 
   /** Drops one evidence item from the view. */
-  const delChange = (id: Int | null) => setView((v) => ({ ...v, evidence: v.evidence.filter((item) => item.id !== id) }));
+  const delChange = (id: Int | null) => setView((v) => ({ ...v, evidence: v.evidence.filter((item) => !sameId(item.id, id)) }));
   return { view, delChange };
 }

@@ -1,11 +1,11 @@
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { useBackHandler } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { messageIcon, type Message } from '@/education/model/Message';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { EndLoadList, ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { leaveMessagePage, TEACHER_TABS, useMessagePage } from './useMessagePage';
 import './message.css';
@@ -47,7 +47,7 @@ export function MessagePage() {
         </div>
       )}
       <div className="message-body" onScroll={list.onScroll}>
-        <PullToRefresh onRefresh={page.refresh}>
+        <PullRefresh onRefresh={page.refresh}>
           <div className="message-fill">
             {page.rows.map((message, index) => (
               <BodyCardWidget key={`${String(message.id)}-${index}`}>
@@ -56,7 +56,7 @@ export function MessagePage() {
             ))}
             {list.ended ? <EndLoadList text="数据已全部加载完" /> : <ListStatus loading={list.refreshing || list.loadingMore} failed={list.failed} />}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import Swiper from 'antd-mobile/es/components/swiper';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { HttpClient } from '@/frameworks/network/HttpClient';
@@ -9,6 +8,7 @@ import type { CmsNews } from '@/education/model/News';
 import { AuthorisedImage } from '@/education/utils/AuthorisedImage';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { EndLoadList, ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
 import type { FontNews } from '../../request/NewsRequest';
 import { useCulturePage } from './useCulturePage';
@@ -91,19 +91,19 @@ export function CulturePage({ withBack = false }: { withBack?: boolean }) {
       </div>
       {columns.length > 0 && tab === 0 && (
         <div className="culture-body">
-          <PullToRefresh onRefresh={page.refresh}>
+          <PullRefresh onRefresh={page.refresh}>
             <div className="culture-fill">
               <SwiperMirt news={page.banner} onTap={(index) => void page.openNews(page.banner[index] ?? null)} />
               {page.groups.map((group, index) => (
                 <FrontNewWidget key={`${String(group.id)}-${index}`} group={group} onTap={(news) => void page.openNews(news)} />
               ))}
             </div>
-          </PullToRefresh>
+          </PullRefresh>
         </div>
       )}
       {columns.length > 0 && tab > 0 && (
         <div className="culture-body" onScroll={list.onScroll}>
-          <PullToRefresh onRefresh={page.refresh}>
+          <PullRefresh onRefresh={page.refresh}>
             <div className="culture-fill">
               {list.rows.map((news, index) => (
                 <BodyCardWidget key={`${String(news.id)}-${index}`}>
@@ -112,7 +112,7 @@ export function CulturePage({ withBack = false }: { withBack?: boolean }) {
               ))}
               {list.ended ? <EndLoadList text="数据已全部加载完" /> : <ListStatus loading={list.refreshing || list.loadingMore} failed={list.failed} />}
             </div>
-          </PullToRefresh>
+          </PullRefresh>
         </div>
       )}
     </div>

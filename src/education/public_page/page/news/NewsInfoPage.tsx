@@ -1,11 +1,11 @@
 import { useMemo, type MouseEvent } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { RouterManager } from '@/frameworks/router';
 import { readingsText } from '@/education/model/News';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { CommentList } from './CommentList';
 import { CommentPublish } from './CommentPublish';
@@ -37,7 +37,7 @@ export function NewsInfoPage({ params }: { params?: ParamMap }) {
       <NavBar className="app-bar" onBack={() => RouterManager.pop()} />
       <BodyCardWidget className="news-info-card">
         <div className="news-info-scroll" onScroll={comments.onScroll}>
-          <PullToRefresh onRefresh={refresh}>
+          <PullRefresh onRefresh={refresh}>
             <header className="news-info-head">
               <h1 className="news-info-title">{news.title ?? ''}</h1>
               <div className="news-info-meta">
@@ -48,7 +48,7 @@ export function NewsInfoPage({ params }: { params?: ParamMap }) {
             </header>
             <div className="news-html" onClick={onBodyTap} dangerouslySetInnerHTML={{ __html: html }} />
             <CommentList comments={comments.rows} ended={comments.ended} loading={comments.refreshing} failed={comments.failed} />
-          </PullToRefresh>
+          </PullRefresh>
         </div>
       </BodyCardWidget>
       {writable && <CommentPublish hint="写评论..." onSend={send} />}

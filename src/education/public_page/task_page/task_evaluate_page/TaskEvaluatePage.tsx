@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { RequestError } from '@/frameworks/network/envelope';
 import { RouterManager } from '@/frameworks/router';
@@ -13,6 +12,7 @@ import { Loading } from '@/education/utils/Loading';
 import { passLoginError } from '@/education/utils/failure';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { ForwardArrow } from '../taskIcons';
 import '../task.css';
@@ -45,10 +45,11 @@ export function TaskEvaluatePage({ params }: { params?: ParamMap }) {
   const list = usePagedList<TaskReply>({ fetch: fetchPage, size: EVALUATE_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
   const { reload } = list;
 
+  /** The tab's first page; true once its rows are shown. */
   const firstPage = useCallback(async () => {
     Loading.show();
     try {
-      await reload({ ...base, evaluationStatus: tabRef.current });
+      return await reload({ ...base, evaluationStatus: tabRef.current });
     } finally {
       Loading.dismiss();
     }
@@ -83,11 +84,7 @@ export function TaskEvaluatePage({ params }: { params?: ParamMap }) {
         ))}
       </Tabs>
       <div className="task-page-body task-evaluate-body" onScroll={list.onScroll}>
-        <PullToRefresh
-          onRefresh={async () => {
-            void firstPage();
-          }}
-        >
+        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
           <div className="task-list">
             {list.rows.map((reply, index) => (
               <BodyCardWidget key={`${String(reply.id)}-${index}`}>
@@ -108,7 +105,7 @@ export function TaskEvaluatePage({ params }: { params?: ParamMap }) {
             {list.ended && <EndLoadList text="数据已全部加载完" />}
             {list.failed && !list.ended && <div className="task-list-error">加载失败，下拉重试</div>}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,10 +1,10 @@
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import Popup from 'antd-mobile/es/components/popup';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useRef } from 'react';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { SelectListContentWidget } from '@/education/widget/evaluate_display_widget/SelectListContentWidget';
+import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { DrawerPage } from './DrawerPage';
 import { MailList } from './MailList';
 import { MailSelectAll } from './MailSelectAll';
@@ -44,9 +44,9 @@ export function CensorPage({ params }: { params?: ParamMap }) {
               <SelectListContentWidget items={page.selection} height={60} />
             </div>
             <div className="censor-rows">
-              <PullToRefresh onRefresh={page.onRefresh}>
+              <PullRefresh onRefresh={page.onRefresh}>
                 <MailList rows={page.rows} onScroll={(box) => void page.onScroll(box)} onChange={page.onRowChange} />
-              </PullToRefresh>
+              </PullRefresh>
             </div>
           </div>
         </BodyCardWidget>

@@ -6,11 +6,16 @@ import type { CascadeOption } from '@/education/model/Indicator';
 import { sameId } from '@/education/model/record';
 import { CENSOR_PAGE_SIZE, CensorPageRequest } from '@/education/public_page/request/CensorPageRequest';
 import { EffectRun } from '@/education/utils/effectRun';
-import { passLoginError } from '@/education/utils/failure';
+import { passLoginError, showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
+import { Toast } from '@/education/utils/Toast';
+import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 
 const log = getLogger('CensorPage');
+
+/** The one message of a first page (opening, search, filter, refresh) that did not load. */
+export const LIST_FAILED_TEXT = '名单加载失败，请稍后重试';
 
 /** How near the end of the list (in pixels) the next page is fetched. */
 export const PAGE_AHEAD_PX = 30;
@@ -100,10 +105,15 @@ export function useCensorPage(params: ParamMap | undefined) {
       } catch (error) {
         passLoginError(error);
         log.warn('名单读取失败', error);
+        // A further page is asked again by the next scroll; a first page says once that it failed.
+        if (page === 0 && generation === state.current.generation) showFailure(error, LIST_FAILED_TEXT);
         return false;
       }
       if (generation !== state.current.generation) return false;
-      if (page === 0 && (reply.msg === null || reply.totalElements === null)) return false;
+      if (page === 0 && (reply.msg === null || reply.totalElements === null)) {
+        Toast.show(LIST_FAILED_TEXT);
+        return false;
+      }
       const s = state.current;
       let next = marked([...s.rows.filter((r) => !isEndRow(r)), ...(reply.content ?? [])], s.selection);
       if (page === 0) {
@@ -121,14 +131,14 @@ export function useCensorPage(params: ParamMap | undefined) {
     [fetchPage, showRows],
   );
 
-  /** Starts the list again from its first page (search, filter, refresh). */
-  const restart = useCallback(async () => {
+  /** Starts the list again from its first page (search, filter, refresh); true once its rows are shown. */
+  const restart = useCallback(async (): Promise<boolean> => {
     const s = state.current;
     s.generation += 1;
     s.allLoaded = false;
     s.loading = false;
     showRows([]);
-    await loadPage(0);
+    return loadPage(0);
   }, [loadPage, showRows]);
 
   // Every start begins the list afresh and outdates the pages of an earlier one, so a second
@@ -226,7 +236,8 @@ export function useCensorPage(params: ParamMap | undefined) {
     [restart],
   );
 
-  const onRefresh = useCallback(() => restart(), [restart]);
+  /** Pull-to-refresh: rejects when the fresh rows were not shown, so the pull never says "刷新成功" then. */
+  const onRefresh = useCallback(async () => refreshed(await restart()), [restart]);
 
   const leave = useCallback(() => {
     if (left.current) return true;

@@ -40,6 +40,15 @@ describe('the tick of an indicator group', () => {
     expect(onChangeChild(one, 1, 11, false)[0].status).toBe(0);
   });
 
+  it('ticks the one group and item named, when their ids differ from others only beyond 2^53', () => {
+    const big = (id: bigint, items: bigint[]) =>
+      EvaluateItemFather.create({ id, name: String(id), status: null, child: items.map((i) => EvaluateItem.create({ id: i, value: false })) });
+    const groups = [big(2n ** 53n, [2n ** 53n + 10n, 2n ** 53n + 11n]), big(2n ** 53n + 1n, [2n ** 53n + 10n])];
+    const ticked = onChangeChild(groups, 2n ** 53n, 2n ** 53n + 11n, true);
+    expect(ticked.map((g) => g.child.map((i) => i.value))).toEqual([[false, true], [false]]);
+    expect(onChangeParent(groups, 2n ** 53n + 1n, true).map((g) => g.status)).toEqual([null, 2]);
+  });
+
   it('ticks or clears every item with the group', () => {
     const all = onChangeParent([group], 1, true);
     expect(all[0].child.map((i) => i.value)).toEqual([true, true]);

@@ -1,10 +1,11 @@
 import Checkbox from 'antd-mobile/es/components/checkbox';
 import type { EvaluateItemFather } from '@/education/model/Evaluate';
+import type { Int } from '@/education/model/record';
 
 export interface ScoreItemV2Props {
   group: EvaluateItemFather;
-  onChangeParent: (groupId: unknown, ticked: boolean) => void;
-  onChangeChild: (groupId: unknown, itemId: unknown, ticked: boolean) => void;
+  onChangeParent: (groupId: Int | null, ticked: boolean) => void;
+  onChangeChild: (groupId: Int | null, itemId: Int | null, ticked: boolean) => void;
 }
 
 /** One indicator group with its items, each with a check box. */

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '@/frameworks/network/envelope';
 import { RouterManager } from '@/frameworks/router';
 import { EvaluateV3Item, type EvaluateItemFather } from '@/education/model/Evaluate';
+import { sameId, type Int } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { ClassEvaluateRequest } from '@/education/school/request/ClassEvaluateRequest';
 import { Loading } from '@/education/utils/Loading';
@@ -22,19 +23,19 @@ export function groupStatus(group: EvaluateItemFather): 0 | 1 | 2 {
 }
 
 /** The group with every item ticked or cleared. */
-export function onChangeParent(groups: readonly EvaluateItemFather[], groupId: unknown, ticked: boolean): EvaluateItemFather[] {
+export function onChangeParent(groups: readonly EvaluateItemFather[], groupId: Int | null, ticked: boolean): EvaluateItemFather[] {
   return groups.map((g) => {
-    if (g.id !== groupId) return g;
+    if (!sameId(g.id, groupId)) return g;
     const next = { ...g, child: g.child.map((i) => ({ ...i, value: ticked })) };
     return { ...next, status: groupStatus(next) };
   });
 }
 
 /** The group with one item ticked or cleared. */
-export function onChangeChild(groups: readonly EvaluateItemFather[], groupId: unknown, itemId: unknown, ticked: boolean): EvaluateItemFather[] {
+export function onChangeChild(groups: readonly EvaluateItemFather[], groupId: Int | null, itemId: Int | null, ticked: boolean): EvaluateItemFather[] {
   return groups.map((g) => {
-    if (g.id !== groupId) return g;
-    const next = { ...g, child: g.child.map((i) => (i.id === itemId ? { ...i, value: ticked } : i)) };
+    if (!sameId(g.id, groupId)) return g;
+    const next = { ...g, child: g.child.map((i) => (sameId(i.id, itemId) ? { ...i, value: ticked } : i)) };
     return { ...next, status: groupStatus(next) };
   });
 }
@@ -112,7 +113,7 @@ export function useClassEvaluateV3Indicator() {
     onWheel,
     okOnTap,
     next,
-    toggleGroup: (id: unknown, ticked: boolean) => setGroups((list) => onChangeParent(list, id, ticked)),
-    toggleItem: (groupId: unknown, itemId: unknown, ticked: boolean) => setGroups((list) => onChangeChild(list, groupId, itemId, ticked)),
+    toggleGroup: (id: Int | null, ticked: boolean) => setGroups((list) => onChangeParent(list, id, ticked)),
+    toggleItem: (groupId: Int | null, itemId: Int | null, ticked: boolean) => setGroups((list) => onChangeChild(list, groupId, itemId, ticked)),
   };
 }

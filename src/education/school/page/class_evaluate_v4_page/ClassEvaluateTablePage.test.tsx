@@ -20,7 +20,7 @@ const classes = [
   CascadeOption.create({ value: '401', label: '汽修2301' }),
   CascadeOption.create({ value: '402', label: '计算机2302' }),
 ];
-const item = (id: number, name: string, more: Partial<ScoreItemSelect>) => ScoreItemSelect.create({ id, name, countType: 0, ...more });
+const item = (id: number | bigint, name: string, more: Partial<ScoreItemSelect>) => ScoreItemSelect.create({ id, name, countType: 0, ...more });
 const fixed = item(2301, '早操出勤', { type: 1, score: 2 });
 const number = item(2302, '教室卫生', { type: 2, topScore: 10 });
 const deduct = item(2304, '课堂违纪', { type: 2, topScore: 10, ruleType: 2, countType: 1 });
@@ -105,6 +105,29 @@ describe('the class evaluation table', () => {
       ['402', 2302, '3'],
       ['401', 2303, '3'],
       ['402', 2301, '2'],
+    ]);
+  });
+
+  it('files each score under its own item when the item ids differ only beyond 2^53', async () => {
+    // Two deductions from the top score, one out of 10 and one out of 8: each score must be taken from its own item.
+    const first = item(2n ** 53n, '仪容仪表', { type: 2, topScore: 10, ruleType: 2, countType: 1 });
+    const second = item(2n ** 53n + 1n, '课间纪律', { type: 2, topScore: 8, ruleType: 2, countType: 1 });
+    // The seeded platform knows neither item; its check answers with an empty result.
+    recorder.fault('POST', '/sl/evaluate/check/class/cycle/1002', { kind: 'reply', body: { status: 1, data: [] } }, 1);
+    openTable({ classList: classes, evaluateList: [first, second], cycle: Cycle.create({ id: 1001 }) });
+    await waitFor(() => field(0, '课间纪律'));
+    await type(field(0, '课间纪律') as HTMLInputElement, '3');
+    await type(field(0, '仪容仪表') as HTMLInputElement, '3');
+    await type(field(1, '课间纪律') as HTMLInputElement, '1');
+    expect((field(0, '课间纪律') as HTMLInputElement).value).toBe('3');
+    expect((field(1, '课间纪律') as HTMLInputElement).value).toBe('1');
+    await act(async () => fireEvent.click(screen.getByText('提交')));
+    await screen.findByText('确认页');
+    const body = recorder.last('/sl/evaluate/check/class/cycle/1002')?.body as { classId: string; indicatorId: unknown; score: string }[];
+    expect(body.map((c) => [c.classId, c.indicatorId, c.score])).toEqual([
+      ['401', 2n ** 53n + 1n, '5'],
+      ['401', 2n ** 53n, '7'],
+      ['402', 2n ** 53n + 1n, '7'],
     ]);
   });
 

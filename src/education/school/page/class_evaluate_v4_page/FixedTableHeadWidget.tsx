@@ -3,6 +3,7 @@ import { HttpClient } from '@/frameworks/network/HttpClient';
 import { Assets } from '@/education/gen/AssetGenImage';
 import type { ImageFile } from '@/education/model/ImageFile';
 import type { CascadeOption, ScoreItemSelect } from '@/education/model/Indicator';
+import { sameId } from '@/education/model/record';
 import { newCellData, type CellData } from '@/education/school/model/CellData';
 import { AuthorisedImage } from '@/education/utils/AuthorisedImage';
 import { InputNumberScrollWidget } from './InputNumberScrollWidget';
@@ -137,7 +138,7 @@ export function FixedTableHeadWidget({ classes, items, onChange, onHeaderTap, on
       const columnId = items[column]?.id ?? null;
       if (columnId === null) return;
       const list = cellsRef.current;
-      const at = list.findIndex((c) => c !== null && c.rowId === rowId && String(c.columnId) === String(columnId));
+      const at = list.findIndex((c) => c !== null && c.rowId === rowId && sameId(c.columnId, columnId));
       const next = list.slice();
       if (at < 0) next.push(change(newCellData(rowId, columnId)));
       else next[at] = change(list[at]!);
@@ -153,8 +154,8 @@ export function FixedTableHeadWidget({ classes, items, onChange, onHeaderTap, on
   const openPictures = useCallback(
     (row: number, column: number, files: ImageFile[]) => {
       const rowId = classes[row]?.value ?? '';
-      const columnId = String(items[column]?.id);
-      const current = () => cellsRef.current.find((c) => c !== null && c.rowId === rowId && String(c.columnId) === columnId)?.files ?? [];
+      const columnId = items[column]?.id ?? null;
+      const current = () => cellsRef.current.find((c) => c !== null && c.rowId === rowId && sameId(c.columnId, columnId))?.files ?? [];
       onPictures?.({
         files,
         current,

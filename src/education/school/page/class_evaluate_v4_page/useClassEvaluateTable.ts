@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { errorText } from '@/frameworks/network/envelope';
 import { RouterManager } from '@/frameworks/router';
 import type { CascadeOption, Cycle, ScoreItemSelect } from '@/education/model/Indicator';
+import { sameId } from '@/education/model/record';
 import type { CellData } from '@/education/school/model/CellData';
 import { ClassEvaluateRequest } from '@/education/school/request/ClassEvaluateRequest';
 import { Loading } from '@/education/utils/Loading';
@@ -16,7 +17,7 @@ export const CONFIRM_PATH = '/school/class/evaluate/confirm';
 export function cellsToCheck(cells: readonly (CellData | null)[], items: readonly ScoreItemSelect[]): CellData[] {
   return cells
     .filter((c): c is CellData => c !== null && c.value !== null && c.value !== '')
-    .map((c) => ({ ...c, value: sentScore(items.find((i) => String(i.id) === String(c.columnId)), c.value) }));
+    .map((c) => ({ ...c, value: sentScore(items.find((i) => sameId(i.id, c.columnId)), c.value) }));
 }
 
 /** The table page's state: the rows and columns from the route, the cells, and the check. */

@@ -138,6 +138,16 @@ describe('refreshing and searching', { timeout: 40000 }, () => {
     expect(recorder.find(PATH)).toHaveLength(0);
   });
 
+  it('started twice (StrictMode), goes on with the second start only: one tree, one search, each row once', async () => {
+    const hook = renderHook(() => useSearchPage('student', fetch), { reactStrictMode: true });
+    await waitFor(() => expect(hook.result.current.list.rows.length).toBeGreaterThan(0), LOADED);
+    await act(async () => new Promise((done) => setTimeout(done, 100)));
+    expect(recorder.find('/sd/find/learn/year/class/tree')).toHaveLength(1);
+    expect(recorder.find(PATH)).toHaveLength(1);
+    const ids = hook.result.current.list.rows.map((row) => String((row as { id: unknown }).id));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('shows the whole roster first', async () => {
     const hook = await started();
     expect(hook.result.current.list.total).toBe(SEARCH_SEED.studentTotal);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getLogger } from '@/frameworks/logger';
 import { CycleTotal, splitByCountType } from '@/education/model/Indicator';
-import type { Int } from '@/education/model/record';
+import { sameId, type Int } from '@/education/model/record';
 import { Student } from '@/education/school/model/Student';
 import { StudentEvaluateRequest } from '@/education/school/request/StudentEvaluateRequest';
 import { Loading } from '@/education/utils/Loading';
@@ -87,7 +87,7 @@ export function useStudentEvaluateDetailV3(params: ParamMap | undefined) {
   /** Opens or closes the row of one cycle, loading its details when it opens without them. */
   const toggle = useCallback(
     (cycleId: Int | null, open: boolean) => {
-      const same = (t: CycleTotal) => String(t.cycleId) === String(cycleId);
+      const same = (t: CycleTotal) => sameId(t.cycleId, cycleId);
       const total = totals.find(same);
       if (!total) return;
       void busy(async () => {

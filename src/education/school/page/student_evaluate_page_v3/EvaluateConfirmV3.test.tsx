@@ -9,7 +9,7 @@ import { IndicatorType } from '@/education/model/Indicator';
 import { schoolRouters } from '@/education/school/routers';
 import { Loading } from '@/education/utils/Loading';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
-import { DELETE_ABNORMAL, NOTHING_LEFT, SAVE_FAILED, SAVED } from './useEvaluateConfirm';
+import { DELETE_ABNORMAL, NOTHING_LEFT, SAVE_FAILED, SAVED, withoutDetail } from './useEvaluateConfirm';
 import { captureToasts } from '@/test/toasts';
 
 const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301, name: '王建国' } };
@@ -231,5 +231,20 @@ describe('the confirmation of a student check', () => {
     await openConfirm();
     expect(busy).toBe(false);
     expect(panelNames()).toEqual(['张伟', '李强', '刘洋']);
+  });
+});
+
+describe('deleting a detail under ids beyond 2^53', () => {
+  it('drops the strip of the type left empty and keeps the type whose id differs only beyond 2^53', () => {
+    const low = IndicatorType.create({ id: 2n ** 53n, name: '德育' });
+    const high = IndicatorType.create({ id: 2n ** 53n + 1n, name: '智育' });
+    const kept = Detail.create({ mainId: 701, indicatorConfigId: 1401, indicatorTypeId: 2n ** 53n, checkType: 0 });
+    const gone = Detail.create({ mainId: 701, indicatorConfigId: 1411, indicatorTypeId: 2n ** 53n + 1n, checkType: 0 });
+    const results = [EvaluateCheckResult.create({ id: 701, name: '张伟', typeList: [low, high], list: [kept, gone] })];
+    const [left] = withoutDetail(results, gone, high);
+    expect(left.list).toEqual([kept]);
+    expect(left.typeList?.map((t) => t.id)).toEqual([2n ** 53n]);
+    // Deleting the kept one instead leaves the other type standing.
+    expect(withoutDetail(results, kept, low)[0].typeList?.map((t) => t.id)).toEqual([2n ** 53n + 1n]);
   });
 });

@@ -137,7 +137,7 @@ function ResultPanel(props: {
               {type.name ?? ''}
             </div>
             {(result.list ?? [])
-              .filter((d) => sameId(d.indicatorTypeId, type.id as never))
+              .filter((d) => sameId(d.indicatorTypeId, type.id))
               .map((detail, row) => (
                 <DetailRow key={row} detail={detail} onDelete={() => props.onDeleteDetail(detail, type)} />
               ))}

@@ -132,6 +132,17 @@ describe('the evidence form', () => {
     expect(((await result) as { contents: Content[] }).contents.map((c) => c.text)).toEqual(['早读时问好', '第二条']);
   });
 
+  it('deletes only the tapped one of two stored items whose ids differ only beyond 2^53', async () => {
+    const stored = (id: bigint, text: string) => Content.create({ id, type: 1, text, filePath: '', createTime: 1_700_000_000_000, createUser: '李秀英' });
+    const { result } = await openForm(leaf([stored(2n ** 53n, '早读时问好'), stored(2n ** 53n + 1n, '午休时问好')]));
+    expect(shownTexts()).toEqual(['早读时问好', '午休时问好']);
+    const second = [...topPage()!.querySelectorAll('.contents-item')][1];
+    await tap(within(second as HTMLElement).getByRole('button', { name: '删除' }));
+    expect(shownTexts()).toEqual(['早读时问好']);
+    await tap(onTop().getByText('保存'));
+    expect(((await result) as { contents: Content[] }).contents.map((c) => c.id)).toEqual([2n ** 53n]);
+  });
+
   it.each([
     ['the back arrow', () => tap(topPage()!.querySelector('.adm-nav-bar-back')!)],
     ['the system back', null],

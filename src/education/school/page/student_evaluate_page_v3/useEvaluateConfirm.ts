@@ -52,7 +52,7 @@ export function withoutDetail(results: readonly EvaluateCheckResult[], detail: D
     .map((result) => {
       const list = (result.list ?? []).filter((d) => d !== detail);
       const typeList =
-        list.length > 0 && !list.some((d) => sameId(d.indicatorTypeId, type.id as never))
+        list.length > 0 && !list.some((d) => sameId(d.indicatorTypeId, type.id))
           ? (result.typeList ?? []).filter((t) => t !== type)
           : result.typeList;
       return list.length === (result.list ?? []).length ? result : { ...result, list, typeList };

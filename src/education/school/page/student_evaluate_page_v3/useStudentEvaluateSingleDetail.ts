@@ -4,6 +4,7 @@ import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager, useBackHandler } from '@/frameworks/router';
 import { Content } from '@/education/model/Content';
 import { Indicator, ScoreItemSelect } from '@/education/model/Indicator';
+import { sameId } from '@/education/model/record';
 import { IndicatorRequest } from '@/education/school/request/IndicatorRequest';
 import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
@@ -120,7 +121,7 @@ export function useStudentEvaluateSingleDetail(params: ParamMap | undefined) {
   }, [evidence]);
 
   const remove = useCallback((id: Content['id']) => {
-    setEvidence((list) => list.filter((content) => String(content.id) !== String(id)));
+    setEvidence((list) => list.filter((content) => !sameId(content.id, id)));
   }, []);
 
   return { item, group, indicator, evidence, countType, add, remove, save, back, body };

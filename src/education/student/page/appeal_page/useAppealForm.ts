@@ -4,7 +4,7 @@ import { RouterManager } from '@/frameworks/router';
 import { Appeal, AppealState } from '@/education/model/Appeal';
 import { Content } from '@/education/model/Content';
 import { Detail } from '@/education/model/Detail';
-import { intToNumber, type Int } from '@/education/model/record';
+import { intToNumber, sameId, type Int } from '@/education/model/record';
 import { DetailRequest } from '@/education/school/request/DetailRequest';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
@@ -120,7 +120,7 @@ export function useAppealForm(params: ParamMap | undefined) {
   );
 
   const deleteEvidence = useCallback((id: Content['id']) => {
-    setEvidence((current) => current.filter((item) => item.id !== id));
+    setEvidence((current) => current.filter((item) => !sameId(item.id, id)));
   }, []);
 
   const submit = useCallback(async () => {

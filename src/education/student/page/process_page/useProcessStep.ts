@@ -7,6 +7,7 @@ import {
   isApproverFor,
 } from '@/education/model/Process';
 import { formForSending } from '@/education/model/process_form_model/ProcessForm';
+import { sameId } from '@/education/model/record';
 import type { Teacher } from '@/education/model/Teacher';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
 import { Loading } from '@/education/utils/Loading';
@@ -37,7 +38,7 @@ export function approversFor(instance: ProcessInstance, step: ProcessInstanceSte
   return teachers.filter((t) => isApproverFor(t, step.roleId));
 }
 
-const hasApprover = (step: ProcessInstanceStep) => step.roleUserId !== null && Number(step.roleUserId) !== 0;
+const hasApprover = (step: ProcessInstanceStep) => step.roleUserId !== null && !sameId(step.roleUserId, 0);
 
 /** What is sent: the application marked under way, its first step waiting, the form without the candidate leaves. */
 export function applicationToSave(instance: ProcessInstance, steps: readonly ProcessInstanceStep[]): ProcessInstance {

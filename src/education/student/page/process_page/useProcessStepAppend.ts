@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { RouterManager } from '@/frameworks/router';
 import { ProcessInstanceStep, type ProcessInstance } from '@/education/model/Process';
+import { sameId } from '@/education/model/record';
 import type { Teacher } from '@/education/model/Teacher';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
@@ -45,7 +46,7 @@ export function useProcessStepAppend(params: ParamMap | undefined) {
 
   /** Whether a teacher is chosen; without one the picker turns red and the user is told. */
   const check = useCallback((): boolean => {
-    if (step.roleUserId === null || Number(step.roleUserId) === 0) {
+    if (step.roleUserId === null || sameId(step.roleUserId, 0)) {
       setRed(true);
       Toast.show('请完成选择再提交');
       return false;

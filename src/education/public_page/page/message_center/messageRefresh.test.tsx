@@ -1,0 +1,49 @@
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recorder } from '@mock/recorder';
+import { schoolRouters } from '@/education/school/routers';
+import { uncaughtRefreshes } from '@/test/fakePullToRefresh';
+import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+
+vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
+  default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
+}));
+
+const TEACHER = ['13800000301', { roleType: 2, platformRole: 2, mainId: 301, info: { data: { id: 301, name: '王建国', orgId: '11,112' } } }] as const;
+const MESSAGES = '/sl/message/read:search';
+/** A busy machine may take its time over the page's code and first load. */
+const LOADED = { timeout: 10000 };
+
+beforeAll(() => import('./pages'), 60000);
+beforeEach(() => {
+  uncaughtRefreshes.length = 0;
+  signInAs(TEACHER[0], TEACHER[1]);
+});
+
+const onTop = () => within(topPage() as HTMLElement);
+
+async function openCentre() {
+  renderRouted(schoolRouters());
+  void pushPage('/school/message/page');
+  await waitFor(() => expect(topPage()!.querySelectorAll('.message-row').length).toBeGreaterThan(0), LOADED);
+}
+
+async function pull() {
+  await act(async () => fireEvent.click(onTop().getByRole('button', { name: '释放' })));
+  await waitFor(() => expect(onTop().getByTestId('pull-head').textContent).not.toBe('加载中……'), LOADED);
+}
+
+describe('pulling the message centre to refresh', { timeout: 40000 }, () => {
+  it.each([
+    ['that worked says "刷新成功"', null, '刷新成功'],
+    ['that failed says no "刷新成功" and throws nothing uncaught', { kind: 'dataNull' as const }, ''],
+  ])('a refresh %s', async (_case, fault, head) => {
+    await openCentre();
+    const before = recorder.find(MESSAGES).length;
+    if (fault) recorder.fault('GET', MESSAGES, fault, 1);
+    await pull();
+    expect(recorder.find(MESSAGES).length).toBe(before + 1);
+    expect(onTop().getByTestId('pull-head').textContent).toBe(head);
+    expect(uncaughtRefreshes).toEqual([]);
+  });
+});
