@@ -17,11 +17,22 @@ describe('busy overlay', () => {
     await waitFor(() => expect(overlay()).toBe(false));
   });
 
-  it('stays away when it is dismissed before the kit has loaded', async () => {
+  it('stays out of view when it is dismissed at once', async () => {
     Loading.show('请稍候');
     Loading.dismiss();
     await new Promise((done) => setTimeout(done, 50));
-    expect(document.body.textContent?.includes('请稍候')).toBe(false);
+    expect(screen.queryByText('请稍候')).toBeNull();
+  });
+
+  it('is one toast when it is shown again right after a dismiss', async () => {
+    Loading.show('第一步');
+    await waitFor(() => expect(screen.getByText('第一步')).toBeVisible(), { timeout: 5000 });
+    Loading.dismiss();
+    Loading.show('第二步');
+    await waitFor(() => expect(screen.getByText('第二步')).toBeVisible());
+    expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1);
+    Loading.dismiss();
+    expect(document.querySelector('.adm-toast-main')).toBeNull();
   });
 
   it('covers input from the moment it is shown, before the kit has drawn it, and uncovers it on dismiss', () => {
@@ -35,9 +46,7 @@ describe('busy overlay', () => {
     Loading.show('正在提交');
     await waitFor(() => expect(screen.getByText('正在提交')).toBeVisible(), { timeout: 5000 });
     Loading.dismiss();
-    // Still in the document for the kit's fade, but out of view and taking no taps.
-    expect(screen.queryByText('正在提交') ?? null).not.toBeVisible();
+    expect(screen.queryByText('正在提交')).toBeNull();
     expect(inputCovered()).toBe(false);
-    await waitFor(() => expect(screen.queryByText('正在提交')).toBeNull());
   });
 });
