@@ -7,7 +7,7 @@
 //   A page's content counts as painted with the first frame of a stretch of
 //   at least 400 ms in which its title (level-1 heading or top-bar title) is
 //   drawn, no request of the app is open and nothing shows that it loads
-//   (spinner, skeleton, busy overlay). Each
+//   (spinner, skeleton, a busy overlay in view). Each
 //   entry's median against the empty page's: median ratio ≤ 2.0, none over 3.0;
 // - leaks: each of those pages opened and closed ten times; the JS heap after
 //   a forced garbage collection at the end is at most 1.1× the heap after the
@@ -89,7 +89,7 @@ function instrument() {
   const topPage = () => [...document.querySelectorAll('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)')].at(-1) ?? null;
   const loading = (root) =>
     root.querySelector('.page-loading, .adm-spin-loading, .adm-skeleton, .adm-dot-loading, [role="status"][aria-label="加载中"]') !== null ||
-    [...document.querySelectorAll('.adm-toast-main')].some((e) => e.textContent?.includes('加载中'));
+    [...document.querySelectorAll('.adm-toast-main')].some((e) => e.textContent?.includes('加载中') && e.checkVisibility());
   // A page's title: its level-1 heading, or the title of its top bar.
   const title = (root) => root.querySelector('h1, [role="heading"][aria-level="1"], .adm-nav-bar-title')?.textContent?.trim() ?? '';
   /** Resolves with the milliseconds from the last tap to the paint of the first frame that shows the page above `from` settled. */
@@ -127,7 +127,7 @@ function instrument() {
   window.__settled = () => {
     const top = topPage();
     const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.target?.closest?.('.mirt-page'));
-    return !!top && open === 0 && !loading(top) && !moving && !document.querySelector('.adm-toast-mask, .adm-toast-main') && !document.querySelector('.mirt-page--leaving') && !top.closest('[inert]');
+    return !!top && open === 0 && !loading(top) && !moving && ![...document.querySelectorAll('.adm-toast-mask, .adm-toast-main')].some((e) => e.checkVisibility()) && !document.querySelector('.mirt-page--leaving') && !top.closest('[inert]');
   };
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { allowNotFound, blankFrames, fault, launchBrowser, openApp, signIn } from './browser';
+import { allowNotFound, blankFrames, fault, launchBrowser, openApp, recorded, signIn } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -53,6 +53,23 @@ describe('no empty frame', () => {
     await page.getByText('检查更新').waitFor({ timeout: 15000 });
     expect(path(page)).toBe('/school/about');
     expect(await blankFrames(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a signed-in start', () => {
+  it('refreshes the user and roles once on the way from the welcome page to the home', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    await signIn(page, '教师登录', '13800000301');
+    await page.getByText('评价学生', { exact: true }).first().waitFor({ timeout: 15000 });
+    await page.goto(new URL('/', page.url()).href);
+    await page.getByRole('button', { name: /^跳过 0[0-4]$/ }).click({ timeout: 15000 });
+    await page.getByText('评价学生', { exact: true }).first().waitFor({ timeout: 15000 });
+    // The hand-off has settled: the welcome page is gone from the screen.
+    await page.locator('.welcome-page').waitFor({ state: 'detached' });
+    expect(path(page)).toBe('/school');
+    expect((await recorded(page, '/u/userInfo/refresh')).length).toBe(1);
+    expect((await recorded(page, '/sd/platform/role:search')).length).toBe(1);
     await context.close();
   });
 });

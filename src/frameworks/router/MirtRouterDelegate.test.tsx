@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeBack } from '../../platform/back/fake';
 import { WebBack } from '../../platform/back/web';
@@ -317,9 +317,19 @@ describe('a page whose code is still loading', () => {
     return done ? <p>slow page</p> : <PageLoading />;
   }
 
+  let mounts = 0;
+  function Mounts() {
+    useEffect(() => {
+      mounts++;
+    }, []);
+    return <Counter label="mounts" />;
+  }
+
   function startWithSlow() {
+    mounts = 0;
     const table = routes();
     table.set('/slow', () => new MirtRouterPage(<Slow />, '/slow'));
+    table.set('/mounts', () => new MirtRouterPage(<Mounts />, '/mounts'));
     const delegate = new MirtRouterDelegate(table);
     render(<MirtRouter delegate={delegate} back={new FakeBack()} />);
     return delegate;
@@ -362,6 +372,19 @@ describe('a page whose code is still loading', () => {
     ]);
     act(() => finishLoading());
     expect(slots()).toEqual([{ text: 'slow page', shown: true, touchable: true }]);
+  });
+
+  it.each([
+    { way: 'replaced by a page still loading', leave: () => RouterManager.top('/slow') },
+    { way: 'closed and playing its way out', leave: () => RouterManager.pop() },
+  ])('keeps a page mounted, its state and effects as they were, while it is $way', async ({ leave }) => {
+    startWithSlow();
+    await act(() => RouterManager.push('/mounts'));
+    fireEvent.click(screen.getByRole('button', { name: 'mounts 0' }));
+    await act(() => leave());
+    // Still in view below the loading page, or on its way out: the same view, not a new one.
+    expect(screen.getByRole('button', { hidden: true, name: 'mounts 1' })).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 
   it('keeps nothing of a replaced page when the new page has its content at once', async () => {

@@ -242,18 +242,22 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
   return (
     <RouterContext.Provider value={delegate}>
       <div className="mirt-navigator">
-        {held && under < 0 && <RouteSlot key={held.page.key} entry={held} state="held" enter={false} />}
-        {entries.map((entry, i) => (
-          <RouteSlot
-            key={entry.page.key}
-            entry={entry}
-            state={i === last ? (topLoading ? 'loading' : 'top') : i === under ? 'under' : 'covered'}
-            enter={!initialKeys.has(entry.page.key)}
-          />
-        ))}
-        {[...leaving].reverse().map((entry) => (
-          <RouteSlot key={entry.page.key} entry={entry} state="leaving" enter={false} />
-        ))}
+        {/* One keyed list: a page that goes from the stack to held or leaving keeps its
+            mounted view (its state, and effects that do not run again). */}
+        {[
+          ...(held && under < 0 ? [<RouteSlot key={held.page.key} entry={held} state="held" enter={false} />] : []),
+          ...entries.map((entry, i) => (
+            <RouteSlot
+              key={entry.page.key}
+              entry={entry}
+              state={i === last ? (topLoading ? 'loading' : 'top') : i === under ? 'under' : 'covered'}
+              enter={!initialKeys.has(entry.page.key)}
+            />
+          )),
+          ...[...leaving].reverse().map((entry) => (
+            <RouteSlot key={entry.page.key} entry={entry} state="leaving" enter={false} />
+          )),
+        ]}
       </div>
     </RouterContext.Provider>
   );
