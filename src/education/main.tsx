@@ -9,6 +9,8 @@ import { CommonUtil } from './school_im_go/CommonUtil';
 import { installErrorZone } from './errorZone';
 import { setup } from './setup';
 import { MyApp } from './MyApp';
+import { RouterManager } from '@/frameworks/router';
+import { HttpClient } from '@/frameworks/network/HttpClient';
 
 
 async function main() {
@@ -20,11 +22,7 @@ async function main() {
   if (__DEMO__) {
     const { startFakePlatform } = await import('../../mock/browser');
     await startFakePlatform();
-    // Handles for the end-to-end flows of demo builds.
-    const [{ RouterManager }, { HttpClient }] = await Promise.all([
-      import('@/frameworks/router'),
-      import('@/frameworks/network/HttpClient'),
-    ]);
+    // Handles for the end-to-end flows of demo builds (both are in the main chunk anyway).
     Object.assign(window, { __app: { RouterManager, HttpClient } });
   }
   void CommonUtil.onInitImSdk();
