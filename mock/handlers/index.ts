@@ -48,6 +48,8 @@ const routes = [
   ...appealHandlers,
   ...warningHandlers,
   ...taskHandlers,
+  // Before the campus news, the face photos and the self evaluation: its routes of the same paths answer only their own queries.
+  ...teacherToolHandlers,
   ...newsHandlers,
   ...liveHandlers,
   ...faceHandlers,
@@ -55,7 +57,6 @@ const routes = [
   ...reportHandlers,
   ...dormitoryHandlers,
   ...selfEvaluateHandlers,
-  ...teacherToolHandlers,
 ];
 
 /** The fake platform's one request handler over every route above. */

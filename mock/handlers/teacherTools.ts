@@ -57,13 +57,19 @@ export const teacherToolHandlers = [
     return found ? ok(MessageManage.toJson(found)) : failed('消息不存在');
   }),
 
-  route('get', '/sl/self/evaluate/page', ({ query }) => {
-    const hasReply = (e: SelfEvaluate) => e.replyContent !== null && e.replyContent !== '';
-    const rows = teacherTools.selfEvaluations.filter((e) =>
-      query.get('replyType') === '1' ? !hasReply(e) : query.get('replyStatus') === '1' ? hasReply(e) : true,
-    );
-    return pageOf(rows, query, (e) => SelfEvaluate.toJson(e));
-  }),
+  // Only the teachers' final-comment list (its tabs send "replyType" or "replyStatus"); the students' own list is answered elsewhere.
+  route(
+    'get',
+    '/sl/self/evaluate/page',
+    ({ query }) => {
+      const hasReply = (e: SelfEvaluate) => e.replyContent !== null && e.replyContent !== '';
+      const rows = teacherTools.selfEvaluations.filter((e) =>
+        query.get('replyType') === '1' ? !hasReply(e) : query.get('replyStatus') === '1' ? hasReply(e) : true,
+      );
+      return pageOf(rows, query, (e) => SelfEvaluate.toJson(e));
+    },
+    { when: (url) => url.searchParams.has('replyType') || url.searchParams.has('replyStatus') },
+  ),
 
   route('put', '/sl/self/evaluate/update/:id', ({ params, body }) => {
     const found = teacherTools.selfEvaluations.find((e) => sameId(e.id, idOf(params.id)));

@@ -105,7 +105,8 @@ describe('face recognition to evaluation', () => {
   it('sends the picked photo, shows the two people found, and evaluates the one kept', async () => {
     await openWithPhoto();
     await tap(onTop().getByRole('button', { name: '提交' }));
-    await onTop().findByText('姓名: 张伟', {}, { timeout: 5000 });
+    // The people found come on a page of their own, pushed over the photo.
+    await waitFor(() => onTop().getByText('姓名: 张伟'), { timeout: 5000 });
     expect(recorder.last('/sd/face/user/recognition/mn')?.bodyText).toBe(`{"type":0,"groupIdList":null,"image":"${btoa(PHOTO_BYTES)}"}`);
     expect(onTop().getAllByText('性别:男')).toHaveLength(2);
     expect(onTop().getAllByText('班级: 汽修一班(汽修2301)')).toHaveLength(2);
