@@ -62,7 +62,9 @@ export const teacherToolHandlers = [
     '/sl/self/evaluate/page',
     ({ query }) => {
       const hasReply = (e: SelfEvaluate) => e.replyContent !== null && e.replyContent !== '';
-      const rows = teacherTools.selfEvaluations.filter((e) => (query.get('replyType') === '1' ? !hasReply(e) : hasReply(e)));
+      const rows = teacherTools.selfEvaluations.filter((e) =>
+        query.get('replyType') === '1' ? !hasReply(e) : query.get('replyStatus') === '1' ? hasReply(e) : true,
+      );
       return pageOf(rows, query, (e) => SelfEvaluate.toJson(e));
     },
     { when: (url) => url.searchParams.has('replyType') || url.searchParams.has('replyStatus') },

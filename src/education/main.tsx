@@ -9,6 +9,8 @@ import { CommonUtil } from './school_im_go/CommonUtil';
 import { installErrorZone } from './errorZone';
 import { setup } from './setup';
 import { MyApp } from './MyApp';
+import { RouterManager } from '@/frameworks/router';
+import { HttpClient } from '@/frameworks/network/HttpClient';
 
 
 async function main() {
@@ -22,14 +24,8 @@ async function main() {
   if (__DEMO__) {
     const { startFakePlatform } = await import('../../mock/browser');
     await startFakePlatform();
-    // Handles for the end-to-end flows of demo builds.
-    const [{ RouterManager }, { HttpClient }, { WebImClient }, { fakeImServer }] = await Promise.all([
-      import('@/frameworks/router'),
-      import('@/frameworks/network/HttpClient'),
-      import('@/platform/im/web'),
-      import('@/platform/im/fake'),
-    ]);
-    // The fake IM server, and a client over the real IM SDK for its smoke test.
+    // Handles for the end-to-end flows of demo builds: the fake IM server, and a client over the real IM SDK for its smoke test.
+    const [{ WebImClient }, { fakeImServer }] = await Promise.all([import('@/platform/im/web'), import('@/platform/im/fake')]);
     Object.assign(window, { __app: { RouterManager, HttpClient, fakeImServer, realImClient: () => new WebImClient() } });
   }
   void CommonUtil.onInitImSdk();

@@ -10,6 +10,13 @@ import { schoolRouters } from './school/routers';
 import { schoolImRouters } from './school_im_go/routers';
 import { studentRouters } from './student/routers';
 import { demoRouters } from './widget/showcase/routes';
+import { entryPaths } from './widget/home/entries';
+import { schoolBanner, schoolGrid } from './school/page/index/home/entries';
+import { moreRows, selfRows } from './school/page/index/self/entries';
+import { studentBanner, studentGrid } from './student/page/index/home/entries';
+import { PORTRAIT_PATH, studentSelfRows } from './student/page/index/self/entries';
+import { familyBanner, familyGrid } from './family/page/index/home/entries';
+import { familySelfRows } from './family/page/index/self/entries';
 import { mergeRouteTables } from './utils/routeRows';
 import type { ParamKind } from './utils/routeParams';
 
@@ -167,5 +174,31 @@ describe('the merged table', () => {
     );
     expect([...merged.keys()]).toEqual(['/a', '/b']);
     expect(merged.get('/a')).toBe(later);
+  });
+});
+
+describe('the entries of the homes and personal tabs', () => {
+  const entryTables = {
+    'teachers’ banner': schoolBanner,
+    'teachers’ grid': schoolGrid,
+    'teachers’ personal tab': selfRows,
+    'teachers’ more page': moreRows,
+    'students’ banner': studentBanner,
+    'students’ grid': studentGrid,
+    'students’ personal tab': [...studentSelfRows, { path: PORTRAIT_PATH }],
+    'parents’ banner': familyBanner,
+    'parents’ grid': familyGrid,
+    'parents’ personal tab': familySelfRows,
+    'evaluation rows': [{ path: '/school/student/evaluate/detail/info/v2' }, { path: '/student/evaluate/info/page' }],
+    'app bars': [{ path: '/school/qr/login' }, { path: '/school/scan/face' }, { path: '/school/message/page' }, { path: '/school/my/more' }],
+  } as const;
+  const app = new Set(appOrder);
+
+  it.each(Object.entries(entryTables))('of the %s each open a routed path of the app', (_name, table) => {
+    const merged = routes();
+    for (const path of entryPaths(table)) {
+      expect(app.has(path), path).toBe(true);
+      expect(merged.has(path), path).toBe(true);
+    }
   });
 });

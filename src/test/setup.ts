@@ -15,6 +15,11 @@ import { clearOverlays } from '@/education/utils/overlays';
 installKitRender(kit);
 kit.reduceMotion();
 
+// Vitest loads no CSS: the one rule of the kit's global sheet that its px tester checks at first use.
+const kitGlobal = document.createElement('style');
+kitGlobal.textContent = '.adm-px-tester { position: fixed; }';
+document.head.appendChild(kitGlobal);
+
 HttpClient.protocol = 'http://';
 HttpClient.host = 'platform.test:9680';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import { dingtalk } from '@/platform/dingtalk';
@@ -26,7 +26,7 @@ beforeEach(() => {
   client = dingtalk.get() as FakeDingTalk;
 });
 afterEach(async () => {
-  Dialog.clear();
+  await act(async () => Dialog.clear());
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
   Toast.preToast = null;
   document.getElementById('toast-layer')?.remove();
@@ -37,19 +37,19 @@ const dialog = () => screen.findByRole('dialog');
 describe('UrlLauncherApp.toApp', () => {
   it('opens an installed app without any dialog', async () => {
     launcher.openable.add(WEIXIN);
-    await UrlLauncherApp.toApp('微信', WEIXIN_PAGE, WEIXIN);
+    await act(() => UrlLauncherApp.toApp('微信', WEIXIN_PAGE, WEIXIN));
     expect(launcher.opened).toEqual([WEIXIN]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it.each(['微信', '建设银行'])('names a missing app exactly as given: %s', async (name) => {
-    await UrlLauncherApp.toApp(name, WEIXIN_PAGE, WEIXIN);
+    await act(() => UrlLauncherApp.toApp(name, WEIXIN_PAGE, WEIXIN));
     expect(await dialog()).toHaveTextContent(`本机未安装${name}APP`);
     expect(launcher.opened).toEqual([]);
   });
 
   it('offers the download page for a scheme that is not even an address', async () => {
-    await UrlLauncherApp.toApp('微信', WEIXIN_PAGE, 'not a scheme');
+    await act(() => UrlLauncherApp.toApp('微信', WEIXIN_PAGE, 'not a scheme'));
     expect(await dialog()).toHaveTextContent('本机未安装微信APP');
     expect(launcher.calls).toEqual([]);
   });
@@ -58,14 +58,14 @@ describe('UrlLauncherApp.toApp', () => {
 describe('UrlLauncherApp.jumpDialog', () => {
   it('opens the download page and closes on "去下载"', async () => {
     launcher.openable.add(WEIXIN_PAGE);
-    UrlLauncherApp.jumpDialog('微信', WEIXIN_PAGE);
+    await act(async () => UrlLauncherApp.jumpDialog('微信', WEIXIN_PAGE));
     await userEvent.click(within(await dialog()).getByText('去下载'));
     expect(launcher.opened).toEqual([WEIXIN_PAGE]);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('stays open with a toast when the download page cannot be opened', async () => {
-    UrlLauncherApp.jumpDialog('微信', WEIXIN_PAGE);
+    await act(async () => UrlLauncherApp.jumpDialog('微信', WEIXIN_PAGE));
     await userEvent.click(within(await dialog()).getByText('去下载'));
     expect(document.querySelector('.app-toast')).toHaveTextContent('跳转微信页面失败，请稍候重试');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -73,7 +73,7 @@ describe('UrlLauncherApp.jumpDialog', () => {
   });
 
   it('closes on "取消" without opening anything', async () => {
-    UrlLauncherApp.jumpDialog('微信', WEIXIN_PAGE);
+    await act(async () => UrlLauncherApp.jumpDialog('微信', WEIXIN_PAGE));
     await userEvent.click(within(await dialog()).getByText('取消'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(launcher.calls).toEqual([]);
@@ -108,7 +108,7 @@ describe('DingtalkUtils', () => {
 
   it('offers the DingTalk download page when it is missing', async () => {
     launcher.openable.add(schoolSettings.dingtalkDownloadUrl);
-    await DingtalkUtils.open();
+    await act(() => DingtalkUtils.open());
     const shown = await dialog();
     expect(shown).toHaveTextContent('本机未安装钉钉APP');
     await userEvent.click(within(shown).getByText('去下载'));

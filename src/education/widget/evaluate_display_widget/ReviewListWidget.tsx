@@ -3,7 +3,7 @@ import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { assetOf } from '@/education/gen/AssetGenImage';
 import { intToNumber } from '@/education/model/record';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
-import { pushEntry } from '@/education/utils/pendingPages';
+import { RouterManager } from '@/frameworks/router';
 import { signedScore } from './scoreRules';
 import './evaluateDisplay.css';
 
@@ -45,7 +45,7 @@ export function ReviewListWidget({ items }: { items: readonly (Detail | null)[] 
         const time = intToNumber(detail.createTime);
         return (
           <div role="listitem" key={`${String(detail.id)}-${index}`} className="review-list-item">
-            <button type="button" className="review-row" onClick={() => void pushEntry(reviewDetailPath(), { id: detail.id })}>
+            <button type="button" className="review-row" onClick={() => void RouterManager.push(reviewDetailPath(), { params: { id: detail.id } })}>
               <span className="review-row-icon">{icon ? icon.image({ width: 40, height: 40 }) : null}</span>
               <span className="review-row-texts">
                 <span className="review-row-title">

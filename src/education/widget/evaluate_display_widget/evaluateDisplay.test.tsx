@@ -14,12 +14,6 @@ import { SelectListContentWidget } from './SelectListContentWidget';
 import { StudentInfoHeaderAppBar } from './StudentInfoHeaderAppBar';
 import { scoreBarMaximum } from './scoreRules';
 
-// The record rows open their detail page whether or not that page is built yet.
-vi.mock('@/education/utils/pendingPages', async (load) => ({
-  ...(await load<typeof import('@/education/utils/pendingPages')>()),
-  pushEntry: (path: string, params?: unknown) => RouterManager.push(path, { params }),
-}));
-
 afterEach(() => vi.restoreAllMocks());
 
 const people = (n: number) => Array.from({ length: n }, (_, i) => CheckBoxItem.create({ id: i + 1, name: `学生${i + 1}` }));

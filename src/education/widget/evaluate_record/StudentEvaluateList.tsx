@@ -5,7 +5,6 @@ import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
 import type { Detail } from '@/education/model/Detail';
 import { intToNumber } from '@/education/model/record';
-import { pushEntry } from '@/education/utils/pendingPages';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList, ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
@@ -19,7 +18,7 @@ export const STUDENT_DETAIL_PATH = '/student/evaluate/info/page';
 function RecordRow({ detail }: { detail: Detail }) {
   return (
     <BodyCardWidget>
-      <button type="button" className="record-row" onClick={() => void pushEntry(STUDENT_DETAIL_PATH, { id: detail.id })}>
+      <button type="button" className="record-row" onClick={() => void RouterManager.push(STUDENT_DETAIL_PATH, { params: { id: detail.id } })}>
         {Assets.school.home.listIcon.image({ width: 40, height: 40, className: 'record-row-icon' })}
         <span className="record-row-texts">
           <span className="record-row-title">{detail.indicatorName ?? ''}</span>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pushEntry, resultPushEntry } from '@/education/utils/pendingPages';
+import { RouterManager } from '@/frameworks/router';
 import type { Tile } from './tiles';
 
 /**
@@ -32,8 +32,8 @@ function open<C>(entry: Entry<C>, context: C): void {
   const params = entry.params?.(context);
   if (entry.onResult) {
     const onResult = entry.onResult;
-    void resultPushEntry(entry.path, params).then((result) => onResult(result, context));
-  } else void pushEntry(entry.path, params);
+    void RouterManager.resultPush(entry.path, { params }).then((result) => onResult(result, context));
+  } else void RouterManager.push(entry.path, { params });
 }
 
 /** The tiles of the entries shown for `context`, in table order. */

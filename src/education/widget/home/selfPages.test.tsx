@@ -10,16 +10,6 @@ import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 
-// Every row is followed to its page here, built or not: a tap goes straight to the router.
-vi.mock('@/education/utils/pendingPages', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/education/utils/pendingPages')>();
-  return {
-    ...actual,
-    pushEntry: (path: string, params?: unknown) => RouterManager.push(path, { params }),
-    resultPushEntry: (path: string, params?: unknown) => RouterManager.resultPush(path, { params }),
-  };
-});
-
 const TEACHER = {
   login: '13800000301',
   tables: schoolRouters,

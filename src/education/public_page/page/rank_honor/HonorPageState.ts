@@ -1,6 +1,6 @@
 import type { JsonValue } from '@/frameworks/network/json';
 import { HonorRequest } from '@/education/public_page/request/HonorRequest';
-import { resultPushEntry } from '@/education/utils/pendingPages';
+import { RouterManager } from '@/frameworks/router';
 import { ScreenPageRequest } from '@/education/public_page/request/ScreenPageRequest';
 import { ScreenPageRequest as TeacherScreenPageRequest } from '@/education/school/request/ScreenPageRequest';
 import type { TableRow } from '@/education/widget/table_widget/TableColumns';
@@ -120,9 +120,9 @@ export class HonorPageState extends FilterPageState {
   /** Teachers: a student row opens the student's card, a class row the class's score sheet. */
   onTableRowClick = (row: TableRow): void => {
     if (this.tabIndex === 0 && hasStudentId(row.studentId)) {
-      void resultPushEntry('/teacher/student/evaluate/detail/v3', { studentId: row.studentId, cycleId: row.cycleId ?? null });
+      void RouterManager.resultPush('/teacher/student/evaluate/detail/v3', { params: { studentId: row.studentId, cycleId: row.cycleId ?? null } });
     } else if (this.tabIndex === 2) {
-      void resultPushEntry('/school/class/quantization/table', { classInfo: row });
+      void RouterManager.resultPush('/school/class/quantization/table', { params: { classInfo: row } });
     }
   };
 }

@@ -5,7 +5,6 @@ import type { JsonValue } from '@/frameworks/network/json';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import type { Int } from '@/education/model/record';
-import { isPendingPage } from '@/education/utils/pendingPages';
 import { Toast } from '@/education/utils/Toast';
 import { FilterPageState, LOAD_FAILED } from './FilterPageState';
 import { HonorPageState } from './HonorPageState';
@@ -328,9 +327,8 @@ describe('a teacher\'s row taps', () => {
     expect(resultPush).not.toHaveBeenCalled();
     state.tabIndex = 2;
     state.onTableRowClick(klass);
-    // Until the sheet is built its entry only says so.
-    if (isPendingPage('/school/class/quantization/table')) expect(toast.mock.calls).toEqual([['功能建设中']]);
-    else expect(resultPush.mock.calls).toEqual([['/school/class/quantization/table', { params: { classInfo: klass } }]]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(resultPush.mock.calls).toEqual([['/school/class/quantization/table', { params: { classInfo: klass } }]]);
   });
 });
 

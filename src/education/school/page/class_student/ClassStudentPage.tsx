@@ -8,7 +8,6 @@ import { EffectRun, useMountRun } from '@/education/utils/effectRun';
 import { Loading } from '@/education/utils/Loading';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { showFailure } from '@/education/utils/failure';
-import { resultPushEntry } from '@/education/utils/pendingPages';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { h } from '@/education/utils/screen';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
@@ -68,7 +67,7 @@ export function ClassStudentPage({ params }: { params: ParamMap | undefined }) {
 
   const open = async (student: Student) => {
     const run = mounted.current;
-    const result = await resultPushEntry('/student/family/list', { studentId: student.id });
+    const result = await RouterManager.resultPush('/student/family/list', { params: { studentId: student.id } });
     if (result === 'result' && run.live) void load(run);
   };
 

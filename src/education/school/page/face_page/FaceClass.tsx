@@ -8,7 +8,6 @@ import { faceCountText, type StudentFaceDto } from '@/education/model/dto/Studen
 import { UploadFaceRequest } from '@/education/school/request/UploadFaceRequest';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
-import { pushEntry } from '@/education/utils/pendingPages';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
@@ -100,7 +99,7 @@ export function FaceClass() {
             <button
               type="button"
               className="tool-row"
-              onClick={() => void pushEntry('/public/upLoadFace', { data: faceUserOf(row), isEdit: true, type: 0 })}
+              onClick={() => void RouterManager.push('/public/upLoadFace', { params: { data: faceUserOf(row), isEdit: true, type: 0 } })}
             >
               <span className="face-class-portrait">{SchoolUtils.defaultHeadPortrait(row.headPortrait, row.sex)}</span>
               <span className="tool-row-main">

@@ -1,6 +1,5 @@
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
-import { resultPushEntry } from '@/education/utils/pendingPages';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { PlusMinusItemRadio } from '@/education/widget/evaluate_display_widget/PlusMinusItemRadio';
@@ -36,7 +35,7 @@ export function StudentEvaluateDetailV2({ params }: { params?: ParamMap }) {
         type="button"
         className="score-bar-band"
         aria-label="学生画像"
-        onClick={() => void resultPushEntry('/public/self/portrait/page', { studentId: student.id })}
+        onClick={() => void RouterManager.resultPush('/public/self/portrait/page', { params: { studentId: student.id } })}
       >
         <ScoreProgressBar value={total.score ?? 0} label="当前积分" maximum={scoreBarMaximum(total.score)} />
       </button>

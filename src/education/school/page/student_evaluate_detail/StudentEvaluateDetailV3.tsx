@@ -5,7 +5,6 @@ import { assetOf } from '@/education/gen/AssetGenImage';
 import { Detail } from '@/education/model/Detail';
 import type { CycleTotal } from '@/education/model/Indicator';
 import type { Student } from '@/education/school/model/Student';
-import { resultPushEntry } from '@/education/utils/pendingPages';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
@@ -45,7 +44,7 @@ function StudentCard({ student, score }: { student: Student; score: number | nul
           type="button"
           className="score-card-photo"
           aria-label="素质报告"
-          onClick={() => void resultPushEntry('/school/student/quality/report/page', { studentId: student.id })}
+          onClick={() => void RouterManager.resultPush('/school/student/quality/report/page', { params: { studentId: student.id } })}
         >
           {SchoolUtils.defaultHeadPortrait(student.headPortrait, student.sex)}
         </button>
@@ -107,7 +106,7 @@ export function StudentEvaluateDetailV3({ params }: { params?: ParamMap }) {
         type="button"
         className="score-bar-band"
         aria-label="学生画像"
-        onClick={() => void resultPushEntry('/public/self/portrait/page', { studentId: student.id })}
+        onClick={() => void RouterManager.resultPush('/public/self/portrait/page', { params: { studentId: student.id } })}
       >
         <ScoreProgressBar value={score ?? 0} label="当前积分" maximum={scoreBarMaximum(score)} />
       </button>

@@ -1,5 +1,5 @@
 import { Assets } from '@/education/gen/AssetGenImage';
-import { pushEntry, resultPushEntry } from '@/education/utils/pendingPages';
+import { RouterManager } from '@/frameworks/router';
 import { HomeFrame } from '@/education/widget/home/HomeFrame';
 import { MessageBell } from '@/education/widget/home/tiles';
 import { HomeQrScan } from './HomeQrScan';
@@ -9,12 +9,12 @@ import { useHomePage } from './useHomePage';
 export function HomePage() {
   const home = useHomePage();
   const openMessages = async () => {
-    if ((await resultPushEntry('/school/message/page')) === 'result') await home.recountMessages();
+    if ((await RouterManager.resultPush('/school/message/page')) === 'result') await home.recountMessages();
   };
   const actions = (
     <>
       <HomeQrScan />
-      <button type="button" className="home-action" aria-label="人脸识别" onClick={() => void pushEntry('/school/scan/face')}>
+      <button type="button" className="home-action" aria-label="人脸识别" onClick={() => void RouterManager.push('/school/scan/face')}>
         {Assets.school.facePic.faceIcon.image({ width: 22, height: 22, color: '#fff' })}
       </button>
       <MessageBell unread={home.unreadCount} icon={Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' })} onTap={() => void openMessages()} />

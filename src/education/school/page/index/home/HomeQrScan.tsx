@@ -1,5 +1,5 @@
 import { QrLoginRequest } from '@/education/school/request/QrLoginRequest';
-import { resultPushEntry } from '@/education/utils/pendingPages';
+import { RouterManager } from '@/frameworks/router';
 import { settle } from '@/education/utils/settle';
 import { Toast } from '@/education/utils/Toast';
 import { QrScan } from '@/education/widget/qr_scan/QrScan';
@@ -16,7 +16,7 @@ export async function onScanned(ok: boolean, text: string): Promise<void> {
   const data = await settle(() => new QrLoginRequest().scanCode(text), {});
   const tempToken = data.tempToken;
   if (tempToken !== undefined && tempToken !== null && tempToken !== '') {
-    await resultPushEntry('/school/qr/login', { code: text });
+    await RouterManager.resultPush('/school/qr/login', { params: { code: text } });
   } else Toast.show(INVALID_QR);
 }
 

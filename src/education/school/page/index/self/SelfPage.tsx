@@ -3,7 +3,7 @@ import { Assets } from '@/education/gen/AssetGenImage';
 import { useAuth } from '@/education/main/AuthContext';
 import { firstOpenClass, Teacher } from '@/education/model/Teacher';
 import { AuthorisedImage } from '@/education/utils/AuthorisedImage';
-import { pushEntry } from '@/education/utils/pendingPages';
+import { RouterManager } from '@/frameworks/router';
 import { MenuIcon } from '@/education/widget/home/materialIcons';
 import { SelfHeader, SelfRows, switchRole } from '@/education/widget/home/self';
 import { useSessionRecord } from '@/education/widget/home/useSessionRecord';
@@ -25,7 +25,7 @@ export function SelfPage() {
   return (
     <div className="self-page">
       <div className="self-page-bar">
-        <button type="button" className="home-action" aria-label="更多" onClick={() => void pushEntry('/school/my/more')}>
+        <button type="button" className="home-action" aria-label="更多" onClick={() => void RouterManager.push('/school/my/more')}>
           <MenuIcon />
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { Assets } from '@/education/gen/AssetGenImage';
-import { resultPushEntry } from '@/education/utils/pendingPages';
+import { RouterManager } from '@/frameworks/router';
 import { HomeFrame } from '@/education/widget/home/HomeFrame';
 import { MessageBell } from '@/education/widget/home/tiles';
 import { useHomePage } from './useHomePage';
@@ -11,7 +11,7 @@ export function HomePage() {
     <MessageBell
       unread={home.unreadCount}
       icon={Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' })}
-      onTap={() => void resultPushEntry('/school/message/page')}
+      onTap={() => void RouterManager.resultPush('/school/message/page')}
     />
   );
   return (

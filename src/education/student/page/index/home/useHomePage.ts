@@ -9,7 +9,7 @@ import { LivePlayerRequest } from '@/education/school/request/LivePlayerRequest'
 import { StudentEvaluateTeacherRequest } from '@/education/student/request/StudentEvaluateTeacherRequest';
 import { StudentHomePageRequest } from '@/education/student/request/StudentHomePageRequest';
 import { Loading } from '@/education/utils/Loading';
-import { resultPushEntry } from '@/education/utils/pendingPages';
+import { RouterManager } from '@/frameworks/router';
 import { settle } from '@/education/utils/settle';
 import { Toast } from '@/education/utils/Toast';
 import { GRID_LIMIT } from '@/education/widget/home/tiles';
@@ -99,7 +99,7 @@ export function useHomePage() {
       showStudentPopup(current);
       return;
     }
-    const result = await resultPushEntry<unknown>('/student/dormitory');
+    const result = await RouterManager.resultPush<unknown>('/student/dormitory');
     const reported = isMap(result) ? result.student : null;
     if (!isMap(reported)) return;
     let next: Student;
@@ -125,7 +125,7 @@ export function useHomePage() {
       Toast.show(RATING_CLOSED);
       return;
     }
-    const result = await resultPushEntry('/student/evaluate/teacher/page', { data: items });
+    const result = await RouterManager.resultPush('/student/evaluate/teacher/page', { params: { data: items } });
     if (result !== 'succeed') return;
     const again = await settle(() => new StudentEvaluateTeacherRequest().getInfo(), null);
     if (mounted.current) setShowEvaluateTeacher(again !== null);

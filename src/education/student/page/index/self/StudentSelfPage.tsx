@@ -2,7 +2,7 @@ import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { useAuth } from '@/education/main/AuthContext';
 import type { Int } from '@/education/model/record';
 import { Student } from '@/education/school/model/Student';
-import { pushEntry } from '@/education/utils/pendingPages';
+import { RouterManager } from '@/frameworks/router';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { LogoutButton, SelfHeader, SelfRows } from '@/education/widget/home/self';
 import { useSessionRecord } from '@/education/widget/home/useSessionRecord';
@@ -23,7 +23,7 @@ export function StudentSelfPage() {
         name={student.name ?? ''}
         label="  学生  "
         second={`班级：${student.className ?? ''}班`}
-        onPortrait={() => void pushEntry(PORTRAIT_PATH, { studentId: student.id })}
+        onPortrait={() => void RouterManager.push(PORTRAIT_PATH, { params: { studentId: student.id } })}
       />
       <div className="self-body">
         <SelfRows entries={studentSelfRows} context={context} />
