@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { axeViolations } from './axe';
 import { launchBrowser, openApp } from './browser';
+import { top } from './flows';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,8 +26,6 @@ function signedIn(role: Role) {
   const session = { token, id: r.userId, platformRole: r.roleType, roleType: r.roleType, mainId: r.mainId, name: r.name, info: { status: 1, msg: 'ok', data: { id: r.mainId } } };
   return openApp(browser, r.home, { session, storage: { __fake_platform_tokens: JSON.stringify([[token, r.userId]]) } });
 }
-
-const top = (page: Page): Locator => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
 
 /** Waits until the top page has moved in and the busy overlay has gone. */
 async function settled(page: Page) {

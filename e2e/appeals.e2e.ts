@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, missedTaps, openApp, recorded, screenshot, signIn } from './browser';
+import { open, switchTo, top } from './flows';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,20 +13,6 @@ afterAll(async () => {
 
 const STUDENT = '330102200701011000';
 const WANG = '13800000301';
-
-const top = (page: Page): Locator => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
-
-/** Opens a page of the signed-in role by its path, as its home entry does. */
-async function open(page: Page, path: string) {
-  await page.evaluate((p) => (window as unknown as { __app: { RouterManager: { push(p: string): Promise<void> } } }).__app.RouterManager.push(p), path);
-}
-
-/** Signs out to "/login" without a reload (the fake platform keeps its data) and signs another account in. */
-async function switchTo(page: Page, kind: '教师登录' | '学生登录', account: string, home: string) {
-  await page.evaluate(() => (window as unknown as { __app: { RouterManager: { top(p: string): Promise<void> } } }).__app.RouterManager.top('/login'));
-  await signIn(page, kind, account);
-  await page.waitForFunction((h) => location.pathname === h, home);
-}
 
 /** Each control takes taps over the whole 44×44 square around its centre. */
 async function expectTappable(page: Page, controls: Record<string, Locator>) {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, missedTaps, openApp, recorded, screenshot, signIn } from './browser';
+import { open } from './flows';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,11 +14,6 @@ afterAll(async () => {
 const top = (page: Page) => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
 const settled = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll('.adm-toast-main')].some((e) => e.textContent?.includes('加载中...')));
-
-/** Opens a page of the signed-in role by its path, as its home entry does. */
-async function open(page: Page, path: string) {
-  await page.evaluate((p) => (window as unknown as { __app: { RouterManager: { push(p: string): Promise<void> } } }).__app.RouterManager.push(p), path);
-}
 
 async function signInTeacher(page: Page) {
   await signIn(page, '教师登录', '13800000301');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { allowFailedLoads, baseUrl, launchBrowser, openApp, screenshot, signIn } from './browser';
+import { top } from './flows';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,8 +13,6 @@ afterAll(async () => {
 
 const STUDENT = '330102200701011000';
 const REASON = '演示数据保留测试';
-
-const top = (page: Page): Locator => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
 
 /** The app has started (after a reload too): its handles are there and a page is drawn. */
 function started(page: Page) {

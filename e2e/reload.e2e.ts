@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot, signIn } from './browser';
+import { top } from './flows';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,7 +15,6 @@ const STUDENT = '330102200701011000';
 const TEACHER = '13800000301';
 const LONG_REASON = '周末回家途中扭伤了脚踝，需要去医院复查并在家休养三天，期间的作业会按时补交。';
 
-const top = (page: Page): Locator => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Reloads and waits until the app runs again on its fake platform. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { fault, launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
+import { open, PICTURE, switchTo, top } from './flows';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,23 +15,6 @@ const STUDENT = '330102200701011000';
 const WANG = '13800000301';
 /** 杨静: a boarder without a bed on record. */
 const YANG = '330102200701011005';
-
-/** A 1×1 PNG, the picture a student attaches. */
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
-
-const top = (page: Page): Locator => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
-
-/** Opens a page of the signed-in role by its path, as its home entry does. */
-async function open(page: Page, path: string) {
-  await page.evaluate((p) => (window as unknown as { __app: { RouterManager: { push(p: string): Promise<void> } } }).__app.RouterManager.push(p), path);
-}
-
-/** Signs out to "/login" without a reload (the fake platform keeps its data) and signs another account in. */
-async function switchTo(page: Page, kind: '教师登录' | '学生登录', account: string, home: string) {
-  await page.evaluate(() => (window as unknown as { __app: { RouterManager: { top(p: string): Promise<void> } } }).__app.RouterManager.top('/login'));
-  await signIn(page, kind, account);
-  await page.waitForFunction((h) => location.pathname === h, home);
-}
 
 /** Waits until the busy overlay has gone, then saves the screen. */
 async function shot(page: Page, name: string) {

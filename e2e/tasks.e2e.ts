@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
+import { PICTURE, top } from './flows';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,10 +14,6 @@ afterAll(async () => {
 const STUDENT = '330102200701011000';
 const WANG = '13800000301';
 
-/** A 1×1 PNG, the picture a student attaches. */
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
-
-const top = (page: Page): Locator => page.locator('.mirt-page:not(.mirt-page--covered):not(.mirt-page--leaving)').last();
 /** Waits until the busy overlay "加载中..." has gone (a list's own loading row is not it). */
 const settled = (page: Page) => page.locator('.adm-toast-main', { hasText: '加载中...' }).waitFor({ state: 'hidden', timeout: 15000 });
 /** The shell's visible tab page. */
