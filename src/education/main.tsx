@@ -11,6 +11,8 @@ import { setup } from './setup';
 import { MyApp } from './MyApp';
 import { RouterManager } from '@/frameworks/router';
 import { HttpClient } from '@/frameworks/network/HttpClient';
+import { fakeImServer } from '@/platform/im/fake';
+import { WebImClient } from '@/platform/im/web';
 
 
 async function main() {
@@ -25,7 +27,6 @@ async function main() {
     const { startFakePlatform } = await import('../../mock/browser');
     await startFakePlatform();
     // Handles for the end-to-end flows of demo builds: the fake IM server, and a client over the real IM SDK for its smoke test.
-    const [{ WebImClient }, { fakeImServer }] = await Promise.all([import('@/platform/im/web'), import('@/platform/im/fake')]);
     Object.assign(window, { __app: { RouterManager, HttpClient, fakeImServer, realImClient: () => new WebImClient() } });
   }
   void CommonUtil.onInitImSdk();

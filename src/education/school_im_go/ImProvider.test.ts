@@ -10,9 +10,9 @@ const friend = (name: string | null, id = name ?? 'x') => UserIndex.create({ id,
 const conversation = (conversationID: string, extra: Partial<ImConversation> = {}): ImConversation => ({ conversationID, conversationType: 1, ...extra });
 
 describe('the contact list', () => {
-  it('has only the two fixed rows for no friends', () => {
+  it('has only the two fixed rows for no friends', async () => {
     const provider = new ImProvider();
-    provider.buildFriendList([]);
+    await provider.buildFriendList([]);
     expect(provider.friendList.map((r) => [r.id, r.name, r.tagIndex, r.identity, r.showHeader])).toEqual([
       ['1', '新的朋友', '☆', 4, true],
       ['9', '0个朋友', '#', 4, true],
@@ -20,9 +20,9 @@ describe('the contact list', () => {
     expect(provider.friendCount).toBe(0);
   });
 
-  it('tags by pinyin, sorts letters before "#", and draws a header where the tag changes', () => {
+  it('tags by pinyin, sorts letters before "#", and draws a header where the tag changes', async () => {
     const provider = new ImProvider();
-    provider.buildFriendList([friend('张三'), friend('Tom'), friend('123'), friend(null, 'n')]);
+    await provider.buildFriendList([friend('张三'), friend('Tom'), friend('123'), friend(null, 'n')]);
     expect(provider.friendList.map((r) => [r.name, r.tagIndex, r.showHeader])).toEqual([
       ['新的朋友', '☆', true],
       ['Tom', 'T', true],
@@ -88,11 +88,11 @@ describe('the IM state store', () => {
     expect(result.current.isNewFriend).toBe(false);
   });
 
-  it('notifies exactly once per change', () => {
+  it('notifies exactly once per change', async () => {
     const provider = new ImProvider();
     const heard = vi.fn();
     provider.subscribe(heard);
-    provider.buildFriendList([friend('李四')]);
+    await provider.buildFriendList([friend('李四')]);
     provider.setUserInfo({});
     provider.switchMessageType([]);
     expect(heard).toHaveBeenCalledTimes(2);

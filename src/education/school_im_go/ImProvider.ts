@@ -1,4 +1,3 @@
-import { pinyin } from 'pinyin-pro';
 import { ImContentType, type ImConversation, type ImUserInfo } from '@/platform/im';
 import { UserIndex } from './model/UserIndex';
 
@@ -32,14 +31,6 @@ export const PREVIEW_TEXT: Readonly<Record<number, string>> = {
 export function tagOf(namePinyin: string): string {
   const first = namePinyin.charAt(0).toUpperCase();
   return first >= 'A' && first <= 'Z' ? first : '#';
-}
-
-/** Pinyin without tones, syllables split by one blank; other characters kept. */
-export function nameToPinyin(name: string): string {
-  if (name === '') return '';
-  return pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive', traditional: true })
-    .join(' ')
-    .replace(/\s+$/, '');
 }
 
 /**
@@ -102,8 +93,13 @@ export class ImProvider {
     this.update(initial());
   }
 
-  /** The contact rows: tags from the names' pinyin, sorted by tag, with the two fixed rows and the letter headers. */
-  buildFriendList(friends: readonly UserIndex[]): void {
+  /**
+   * The contact rows: tags from the names' pinyin, sorted by tag, with the two
+   * fixed rows and the letter headers. The pinyin dictionary is large, so it
+   * is fetched with the first contact list rather than with the app.
+   */
+  async buildFriendList(friends: readonly UserIndex[]): Promise<void> {
+    const { nameToPinyin } = await import('./namePinyin');
     const rows = friends.map((friend) => {
       const namePinyin = nameToPinyin(friend.name ?? '');
       return { ...friend, namePinyin, tagIndex: tagOf(namePinyin), showHeader: false };

@@ -147,7 +147,7 @@ export async function runImStart(provider: ImProvider, view: ImStartView, deps: 
  */
 export function addShellListeners(provider: ImProvider, deps: Pick<ImStartDeps, 'friends' | 'conversations'> = newImStartDeps()): () => void {
   const client = imClient.get();
-  const refreshFriends = async () => provider.buildFriendList(await deps.friends.getFriendList());
+  const refreshFriends = async () => await provider.buildFriendList(await deps.friends.getFriendList());
   const refreshAll = async () => {
     provider.setIsNewFriend(await deps.friends.getNewFriend());
     await refreshFriends();

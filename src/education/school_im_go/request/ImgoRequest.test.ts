@@ -85,7 +85,7 @@ describe('conversation and friend operations', () => {
       ['701', '张伟', 0],
     ]);
     const provider = new ImProvider();
-    provider.buildFriendList(rows);
+    await provider.buildFriendList(rows);
     expect(provider.friendList.at(-1)?.name).toBe('2个朋友');
   });
 });
