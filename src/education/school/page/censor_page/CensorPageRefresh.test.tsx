@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { uncaughtRefreshes } from '@/test/fakePullToRefresh';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { schoolRouters } from '@/education/school/routers';
@@ -9,40 +8,11 @@ import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { LIST_FAILED_TEXT } from './useCensorPage';
 
-/**
- * The kit's pull-to-refresh as it behaves (a drag cannot be played in this
- * test's document): "释放" runs the refresh; once it resolves the head says
- * the `completeText` it is drawn with (the kit's "刷新成功" when none is
- * given); a rejection resets the head and is thrown on, uncaught.
- */
-vi.mock('antd-mobile/es/components/pull-to-refresh', () => {
-  function PullToRefresh({ onRefresh, completeText, children }: { onRefresh: () => Promise<unknown>; completeText?: ReactNode; children?: ReactNode }) {
-    const [status, setStatus] = useState<'pulling' | 'refreshing' | 'complete'>('pulling');
-    const release = async () => {
-      setStatus('refreshing');
-      try {
-        await onRefresh();
-        setStatus('complete');
-      } catch (error) {
-        setStatus('pulling');
-        uncaught.push(error);
-      }
-    };
-    const head = { pulling: '下拉刷新', refreshing: '加载中……', complete: completeText ?? '刷新成功' }[status];
-    return (
-      <div>
-        <button type="button" onClick={() => void release()}>
-          释放
-        </button>
-        <div data-testid="pull-head">{head}</div>
-        {children}
-      </div>
-    );
-  }
-  return { default: PullToRefresh };
-});
+/** The kit's pull stands in as `FakePullToRefresh` (a drag cannot be played in jsdom). */
+vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
+  default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
+}));
 
-const uncaught: unknown[] = [];
 const PICKER = '/school/student/evaluate/sensor';
 const STUDENTS = '/sd/student:search';
 /** A busy machine may take its time over the page's code and first load. */
@@ -53,7 +23,7 @@ beforeAll(() => import('./CensorPage'), 60000);
 
 let busy: boolean;
 beforeEach(() => {
-  uncaught.length = 0;
+  uncaughtRefreshes.length = 0;
   busy = false;
   vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
   vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
@@ -87,13 +57,13 @@ describe('pulling the target picker to refresh', { timeout: 40000 }, () => {
   it.each([
     ['no reply', { kind: 'noReply' as const }],
     ['a reply without the total', { kind: 'reply' as const, body: { status: 1, data: { content: [], msg: '2025-09-15 08:00:00' } } }],
-  ])('a refresh that got %s says so once, never "刷新成功", and throws nothing uncaught', async (_case, fault) => {
+  ])('a refresh that got %s says so once, never "刷新成功", and throws nothing uncaughtRefreshes', async (_case, fault) => {
     await openPicker();
     recorder.fault('GET', STUDENTS, fault, 1);
     await pull();
     expect(recorder.find(STUDENTS)).toHaveLength(2);
     expect(screen.getByTestId('pull-head').textContent).not.toBe('刷新成功');
     expect(toasts).toEqual([LIST_FAILED_TEXT]);
-    expect(uncaught).toEqual([]);
+    expect(uncaughtRefreshes).toEqual([]);
   });
 });
