@@ -18,3 +18,14 @@ export async function switchTo(page: Page, kind: '教师登录' | '学生登录'
   await signIn(page, kind, account);
   await page.waitForFunction((h) => location.pathname === h, home);
 }
+
+/** Adds the test picture from the album to the form's evidence and waits until it is stored. */
+export async function attachPicture(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: '添加' }).click();
+  await page.getByText('相册').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
+  await top(page).getByTestId('upload-tile').first().waitFor();
+  await page.getByText('图片上传中...').waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => document.querySelector('[data-testid="upload-veil"]')?.getBoundingClientRect().width === 0);
+}

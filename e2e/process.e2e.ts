@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
-import { open, PICTURE, switchTo, top } from './flows';
+import { attachPicture, open, switchTo, top } from './flows';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -67,13 +67,7 @@ describe('approval processes', () => {
     await top(page).locator('.process-hall-tile', { hasText: '请假' }).click();
     await top(page).getByLabel('请假天数(天)').fill('2');
     await top(page).getByLabel('请假事由').fill('发烧就医');
-    const chooser = page.waitForEvent('filechooser');
-    await top(page).getByRole('button', { name: '添加' }).click();
-    await page.getByText('相册').click();
-    await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PICTURE });
-    await top(page).getByTestId('upload-tile').first().waitFor();
-    await page.getByText('图片上传中...').waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => document.querySelector('[data-testid="upload-veil"]')?.getBoundingClientRect().width === 0);
+    await attachPicture(page, 'note.png');
     await screenshot(page, 'process-form');
     await top(page).getByRole('button', { name: '下一步' }).click();
     await top(page).getByText('步骤').waitFor();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { fault, launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
-import { open, PICTURE, switchTo, top } from './flows';
+import { attachPicture, open, switchTo, top } from './flows';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,13 +37,7 @@ describe('tip-offs', () => {
     await top(page).getByRole('button', { name: '投诉' }).click();
     await top(page).getByLabel('标题').fill('教室投影仪坏了');
     await top(page).getByLabel('内容').fill('302教室的投影仪开机后没有画面。');
-    const chooser = page.waitForEvent('filechooser');
-    await top(page).getByRole('button', { name: '添加' }).click();
-    await page.getByText('相册').click();
-    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PICTURE });
-    await top(page).getByTestId('upload-tile').first().waitFor();
-    await page.getByText('图片上传中...').waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => document.querySelector('[data-testid="upload-veil"]')?.getBoundingClientRect().width === 0);
+    await attachPicture(page, 'proof.png');
     await shot(page, 'report-form');
     await top(page).getByRole('button', { name: '提交' }).click();
     await top(page).getByText('我的报料').waitFor();

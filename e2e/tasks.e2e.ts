@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
-import { PICTURE, top } from './flows';
+import { attachPicture, top } from './flows';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -52,13 +52,7 @@ describe('tasks', () => {
     await top(page).getByRole('heading', { name: '任务处理' }).waitFor();
     await top(page).getByText('任务名称').first().waitFor();
     await top(page).getByLabel('任务执行描述').fill('读完了《平凡的世界》，写了两千字的读后感。');
-    const chooser = page.waitForEvent('filechooser');
-    await top(page).getByRole('button', { name: '添加' }).click();
-    await page.getByText('相册').click();
-    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PICTURE });
-    await top(page).getByTestId('upload-tile').first().waitFor();
-    await page.getByText('图片上传中...').waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => document.querySelector('[data-testid="upload-veil"]')?.getBoundingClientRect().width === 0);
+    await attachPicture(page, 'proof.png');
     await screenshot(page, 'task-form');
     await top(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('任务完成', { exact: true }).waitFor();
