@@ -1,5 +1,6 @@
 // The teachers' rank page on the fake platform, scrolled from its first row
-// through 500 loaded rows (ten pages of 50) in headless Chromium at 375×667
+// through 500 loaded rows (ten pages of 50), or to the list's end when the
+// demo school has fewer in headless Chromium at 375×667
 // with 4× CPU throttling: the longest main-thread task and the frames dropped
 // while it scrolls. Target: no task over 50 ms. The page is opened and
 // scrolled in several passes and the median pass is judged, as the machine's
@@ -72,11 +73,12 @@ async function scrollPass(browser, url) {
         const tick = (now) => {
           frames.push(now - last);
           last = now;
-          if (count() >= rows && body.scrollTop + body.clientHeight >= body.scrollHeight - 1) {
+          const ended = document.querySelector('.end-load-list') !== null;
+          if ((count() >= rows || ended) && body.scrollTop + body.clientHeight >= body.scrollHeight - 1) {
             observer.disconnect();
             const frame = 1000 / 60;
             const dropped = frames.reduce((n, f) => n + Math.max(0, Math.round(f / frame) - 1), 0);
-            done({ rows: count(), ms: now - started, frames: frames.length, dropped, longest: Math.max(0, ...tasks), longTasks: tasks.length });
+            done({ rows: count(), ended, ms: now - started, frames: frames.length, dropped, longest: Math.max(0, ...tasks), longTasks: tasks.length });
             return;
           }
           if (now - started > 120000) {
@@ -109,10 +111,10 @@ export default async function rankScrollBench() {
     const worst = (pass) => (pass.timedOut ? Infinity : pass.longest);
     const byLongest = [...passes].sort((a, b) => worst(a) - worst(b) || a.longTasks - b.longTasks);
     const result = byLongest[(byLongest.length - 1) >> 1];
-    console.log(`\nRank page scrolled through ${ROWS} loaded rows, 375×667, 4× CPU throttling, median of ${PASSES} passes`);
+    console.log(`\nRank page scrolled through ${ROWS} loaded rows (or to its end), 375×667, 4× CPU throttling, median of ${PASSES} passes`);
     passes.forEach((pass, n) =>
       console.log(
-        `  pass ${n + 1}             ${pass.rows} rows in ${(pass.ms / 1000).toFixed(1)} s${pass.timedOut ? ' (timed out)' : ''}, ` +
+        `  pass ${n + 1}             ${pass.ended ? 'to the end, ' : ''}${pass.rows / 50} pages in ${(pass.ms / 1000).toFixed(1)} s${pass.timedOut ? ' (timed out)' : ''}, ` +
           `${pass.frames} frames, dropped ${pass.dropped}, ${pass.longTasks} long tasks, longest ${longest(pass)}`,
       ),
     );
