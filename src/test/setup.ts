@@ -15,9 +15,10 @@ import { clearOverlays } from '@/education/utils/overlays';
 installKitRender(kit);
 kit.reduceMotion();
 
-// Vitest loads no CSS: the one rule of the kit's global sheet that its px tester checks at first use.
+// Vitest loads no CSS: the rules of the kit's sheets that its scripts measure, with the
+// kit's own values (the px tester at first use, the picker wheel's row height on each draw).
 const kitGlobal = document.createElement('style');
-kitGlobal.textContent = '.adm-px-tester { position: fixed; }';
+kitGlobal.textContent = '.adm-px-tester { position: fixed; } .adm-picker-view-item-height-measure { height: 34px; }';
 document.head.appendChild(kitGlobal);
 
 HttpClient.protocol = 'http://';
