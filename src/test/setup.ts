@@ -21,6 +21,11 @@ const kitGlobal = document.createElement('style');
 kitGlobal.textContent = '.adm-px-tester { position: fixed; } .adm-picker-view-item-height-measure { height: 34px; }';
 document.head.appendChild(kitGlobal);
 
+// jsdom draws no canvas: it answers `getContext` with null, as a browser without canvas
+// would, and the code that measures or draws takes its no-canvas way. Said here once, so
+// jsdom's own stand-in (which also prints a note on every call) is not reached.
+HTMLCanvasElement.prototype.getContext = () => null;
+
 HttpClient.protocol = 'http://';
 HttpClient.host = 'platform.test:9680';
 
