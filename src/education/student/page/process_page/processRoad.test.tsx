@@ -25,8 +25,15 @@ async function tap(element: HTMLElement) {
   await act(async () => fireEvent.click(element));
 }
 
-/** What a page hands back as it closes, awaited inside act: the page and its dialog go meanwhile. */
-const handedBack = (result: Promise<unknown>) => act(() => result);
+/**
+ * What a page hands back as it closes, awaited inside act; then the wait until
+ * the kit's dialog that led there has finished closing and is gone.
+ */
+async function handedBack(result: Promise<unknown>): Promise<unknown> {
+  const value = await act(() => result);
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+  return value;
+}
 
 /** Picks a teacher in the approver picker at `index`, checking who is offered. */
 async function pickApprover(index: number, offered: string[], name: string) {
@@ -208,7 +215,6 @@ describe('the applicant steers a free chain', () => {
     expect(screen.getByText(`确定${button}吗？`)).toBeInTheDocument();
     await tap(screen.getByText('是'));
     await expect(handedBack(result)).resolves.toBe('refresh');
-    await waitFor(() => expect(screen.queryByText(`确定${button}吗？`)).toBeNull());
     expect(toasts).toEqual([done]);
     const put = bodyOf('/sl/process/instance/88001', 'PUT')!;
     expect(put.status).toBe(status);
