@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { server } from '@mock/node';
 import { recorder } from '@mock/recorder';
 import { db } from '@mock/db';
@@ -36,6 +36,9 @@ beforeEach(async () => {
   secureStore.reset();
   await SessionUtils.init();
 });
+/** What the kit draws for a dialog, popup, toast or photo viewer, open or closing. */
+const KIT_VIEWS = '.adm-mask, .adm-popup, .adm-center-popup, .adm-image-viewer-content';
+
 afterEach(async () => {
   cleanup();
   // Close what the kit opened imperatively and let React finish its work while the page still exists.
@@ -45,7 +48,10 @@ afterEach(async () => {
     kit.ImageViewer.clear();
     clearOverlays();
   });
-  await new Promise((done) => setTimeout(done, 0));
+  // A closed view leaves at the end of its closing animation (cut short, yet a frame
+  // or so later): awaited here as a test awaits what it provoked. One that stayed
+  // would be left to the next clean-up rather than fail the test that ended.
+  await waitFor(() => expect(document.querySelector(KIT_VIEWS)).toBeNull(), { timeout: 3000 }).catch(() => undefined);
   server.resetHandlers();
 });
 afterAll(async () => {
