@@ -18,9 +18,9 @@ export interface CatalogueRow {
 }
 
 /**
- * Every path of the app, in merge order, with the table it stands in and the
- * parameters it takes. The tables hold the rows whose pages exist; each row
- * they hold must agree with this list.
+ * Every path of the app, in merge order, with the table it stands in, the
+ * parameters it takes and the page it builds. Each table holds exactly its
+ * rows of this list, in this order.
  */
 export const ROUTE_CATALOGUE: readonly CatalogueRow[] = [
   // routes
@@ -159,7 +159,8 @@ export const ROUTE_CATALOGUE: readonly CatalogueRow[] = [
   { path: '/im/create/group/page', table: 'schoolImRouters', kind: 'map', page: 'CreateGroupPage', keys: ['userId'] },
   { path: '/im/new/friends', table: 'schoolImRouters', kind: 'none', page: 'NesFriendsPage', keys: [] },
   { path: '/im/my/group/page', table: 'schoolImRouters', kind: 'none', page: 'MyGroupPage', keys: [] },
-  { path: '/im/group/update', table: 'schoolImRouters', kind: 'map', page: 'GroupUpdatePage', keys: ['groupId'] },];
+  { path: '/im/group/update', table: 'schoolImRouters', kind: 'map', page: 'GroupUpdatePage', keys: ['groupId'] },
+];
 
 /** The paths of demo builds only (the fake platform inside): not part of the app's own list. */
 export const DEMO_ROUTE_CATALOGUE: readonly (Omit<CatalogueRow, 'table'> & { readonly table: typeof DEMO_TABLE })[] = [

@@ -1,10 +1,10 @@
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { MirtRouterPage, RouteUri, type RouteBuilder, type RouteTable } from '@/frameworks/router';
 import { NeedLoginPage } from './main/NeedLoginPage';
 import { familyRouters } from './family/routers';
 import { publicRouters } from './public_page/routes';
-import { DEMO_ROUTE_CATALOGUE, DEMO_TABLE, ROUTE_CATALOGUE, TABLES, type TableName } from './routes.catalogue';
+import { DEMO_ROUTE_CATALOGUE, DEMO_TABLE, ROUTE_CATALOGUE, TABLES, type CatalogueRow, type TableName } from './routes.catalogue';
 import { routes, startRoutes } from './routes';
 import { schoolRouters } from './school/routers';
 import { schoolImRouters } from './school_im_go/routers';
@@ -57,15 +57,23 @@ function anyParams(kind: ParamKind): unknown {
   return kind === 'roleList' ? [] : kind === 'map' ? {} : undefined;
 }
 
-function isSubsequence(list: readonly string[], of: readonly string[]): boolean {
-  let at = 0;
-  for (const item of list) {
-    at = of.indexOf(item, at);
-    if (at < 0) return false;
-    at += 1;
-  }
-  return true;
+/** The listed rows of one table, in their order. */
+const rowsOf = (name: AnyTable) => ALL_ROWS.filter((row) => row.table === name);
+
+/** The page component a path builds, its code fetched first where it loads with its route. */
+async function pageComponentOf(path: string): Promise<ComponentType> {
+  const row = catalogue.get(path)!;
+  const child = tables[row.table]().get(path)!(RouteUri.fromPath(path), anyParams(row.kind)).child;
+  if (!isValidElement(child)) throw new Error(`${path} builds no element`);
+  const type = (child as ReactElement).type as ComponentType & { preload?: () => Promise<ComponentType> };
+  return type.preload ? type.preload() : type;
 }
+
+/** "IndexPage (school role)" is the `IndexPage` of the school's folder. */
+const componentName = (page: string) => page.replace(/ \((school|student|parent) role\)$/, '');
+
+/** Fetching the code of every page of a table takes a while on a busy machine. */
+const LOADING_PAGES = 60000;
 
 describe('the list of every path', () => {
   it('holds 126 distinct paths, "/" first, in tables of 7, 4, 67, 30, 10 and 8 in merge order', () => {
@@ -91,10 +99,8 @@ describe('the list of every path', () => {
 describe.each(ALL_TABLES)('the %s table', (name) => {
   const table = () => tables[name]();
 
-  it('holds only paths of this table, in their order', () => {
-    const paths = [...table().keys()];
-    for (const path of paths) expect(catalogue.get(path)?.table, path).toBe(name);
-    expect(isSubsequence(paths, catalogueOrder)).toBe(true);
+  it('holds every path listed for it and no other, in the listed order', () => {
+    expect([...table().keys()]).toEqual(rowsOf(name).map((row) => row.path));
   });
 
   it('takes each path’s parameters as listed', () => {
@@ -114,6 +120,39 @@ describe.each(ALL_TABLES)('the %s table', (name) => {
   it('is built once', () => {
     expect(table()).toBe(table());
   });
+
+  it(
+    'builds the listed page for each path',
+    async () => {
+      for (const row of rowsOf(name)) expect((await pageComponentOf(row.path)).name, row.path).toBe(componentName(row.page));
+    },
+    LOADING_PAGES,
+  );
+});
+
+describe('the pages of one name in several roles', () => {
+  const namesakes = new Map<string, CatalogueRow[]>();
+  for (const row of ROUTE_CATALOGUE) {
+    const name = componentName(row.page);
+    if (name !== row.page) namesakes.set(name, [...(namesakes.get(name) ?? []), row]);
+  }
+
+  it.each([...namesakes])(
+    'are each role’s own %s',
+    async (_name, rows) => {
+      const byRole = new Map<string, Set<ComponentType>>();
+      for (const row of rows) {
+        const shown = byRole.get(row.page) ?? new Set();
+        byRole.set(row.page, shown.add(await pageComponentOf(row.path)));
+      }
+      expect(byRole.size, 'roles').toBeGreaterThan(1);
+      // One page per role, and no two roles share one.
+      const pages = [...byRole.values()];
+      for (const shown of pages) expect(shown.size).toBe(1);
+      expect(new Set(pages.flatMap((shown) => [...shown])).size).toBe(byRole.size);
+    },
+    LOADING_PAGES,
+  );
 });
 
 describe('the role pages', () => {
@@ -157,8 +196,15 @@ describe('the merged table', () => {
   it('is every table in turn, in the listed order, built once', () => {
     const joined = ALL_TABLES.flatMap((name) => [...tables[name]().keys()]);
     expect([...routes().keys()]).toEqual(joined);
-    expect(isSubsequence(joined, catalogueOrder)).toBe(true);
+    expect(joined).toEqual(catalogueOrder);
     expect(routes()).toBe(routes());
+  });
+
+  it('opens the app’s 126 paths first, "/" the first of them, and the demo pages after them', () => {
+    const paths = [...routes().keys()];
+    expect(paths.slice(0, 126)).toEqual(appOrder);
+    expect(paths[0]).toBe('/');
+    expect(paths.slice(126)).toEqual(DEMO_ROUTE_CATALOGUE.map((row) => row.path));
   });
 
   it('keeps a repeated path where it first stood and takes the later builder', () => {

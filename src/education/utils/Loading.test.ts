@@ -1,8 +1,12 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Loading } from './Loading';
 
 const overlay = () => document.body.textContent?.includes('加载中...') ?? false;
+// The overlay is drawn by React in a root of its own (and taken down a moment after a
+// dismiss): the calls are made inside act, so that React's work is done within the test's step.
+const show = (text?: string) => act(async () => Loading.show(text));
+const dismiss = () => act(async () => Loading.dismiss());
 /** What takes a tap in the middle of the screen: a fixed layer over the whole page, if any. */
 const inputCovered = () =>
   [...document.body.querySelectorAll<HTMLElement>('*')].some(
@@ -11,42 +15,50 @@ const inputCovered = () =>
 
 describe('busy overlay', () => {
   it('appears once the kit has loaded, and goes with dismiss', async () => {
-    Loading.show();
+    await show();
     await waitFor(() => expect(overlay()).toBe(true), { timeout: 5000 });
-    Loading.dismiss();
+    await dismiss();
     await waitFor(() => expect(overlay()).toBe(false));
   });
 
   it('stays out of view when it is dismissed at once', async () => {
-    Loading.show('请稍候');
-    Loading.dismiss();
+    await act(async () => {
+      Loading.show('请稍候');
+      Loading.dismiss();
+    });
     await new Promise((done) => setTimeout(done, 50));
     expect(screen.queryByText('请稍候')).toBeNull();
   });
 
   it('is one toast when it is shown again right after a dismiss', async () => {
-    Loading.show('第一步');
+    await show('第一步');
     await waitFor(() => expect(screen.getByText('第一步')).toBeVisible(), { timeout: 5000 });
-    Loading.dismiss();
-    Loading.show('第二步');
+    await act(async () => {
+      Loading.dismiss();
+      Loading.show('第二步');
+    });
     await waitFor(() => expect(screen.getByText('第二步')).toBeVisible());
     expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1);
-    Loading.dismiss();
+    await dismiss();
     expect(document.querySelector('.adm-toast-main')).toBeNull();
   });
 
-  it('covers input from the moment it is shown, before the kit has drawn it, and uncovers it on dismiss', () => {
-    Loading.show();
-    expect(inputCovered()).toBe(true);
-    Loading.dismiss();
-    expect(inputCovered()).toBe(false);
+  it('covers input from the moment it is shown, before the kit has drawn it, and uncovers it on dismiss', async () => {
+    await act(async () => {
+      Loading.show();
+      expect(inputCovered()).toBe(true);
+      Loading.dismiss();
+      expect(inputCovered()).toBe(false);
+    });
   });
 
   it('leaves the page at once on dismiss, with no fade-out over it', async () => {
-    Loading.show('正在提交');
+    await show('正在提交');
     await waitFor(() => expect(screen.getByText('正在提交')).toBeVisible(), { timeout: 5000 });
-    Loading.dismiss();
-    expect(screen.queryByText('正在提交')).toBeNull();
-    expect(inputCovered()).toBe(false);
+    await act(async () => {
+      Loading.dismiss();
+      expect(screen.queryByText('正在提交')).toBeNull();
+      expect(inputCovered()).toBe(false);
+    });
   });
 });

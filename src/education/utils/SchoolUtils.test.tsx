@@ -275,7 +275,7 @@ describe('fileToBase64', () => {
 
 describe('showPhotoView', () => {
   afterEach(async () => {
-    ImageViewer.clear();
+    await act(async () => ImageViewer.clear());
     Toast.preToast = null;
     document.getElementById('toast-layer')?.remove();
     vi.restoreAllMocks();

@@ -106,7 +106,7 @@ describe('fetching a group of pages ahead', () => {
   it.each([
     ['signed in', 'tok-1', 1],
     ['signed out', '', 0],
-  ])('a role page shown %s fetches that role’s other pages: %i', async (_case, token, fetched) => {
+  ])('a role page shown %s (token %j) fetches that role’s other pages %i time(s)', async (_case, token, fetched) => {
     const school = vi.fn(() => Promise.resolve(Hello));
     const student = vi.fn(() => Promise.resolve(Hello));
     addToPrefetch('school', school);
@@ -126,7 +126,8 @@ describe('fetching a group of pages ahead', () => {
       </AuthProviderView>,
     );
     await act(() => RouterManager.push('/school/about'));
-    await new Promise((done) => setTimeout(done, 30));
+    // Signed out, the sign-in prompt's code arrives meanwhile.
+    await act(() => new Promise((done) => setTimeout(done, 30)));
     expect(school).toHaveBeenCalledTimes(fetched);
     expect(student).not.toHaveBeenCalled();
   });

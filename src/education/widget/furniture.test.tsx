@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppForm, useAppForm, type FormController } from '@/education/utils/AppForm';
@@ -192,7 +192,7 @@ describe('the wheel picker row', () => {
     expect(within(sheet).getByText('一号楼')).toBeInTheDocument();
     expect(within(sheet).getByText('二号楼')).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '选择楼栋' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择楼栋' })).toBeNull());
   });
 
   it('"取消" leaves the sheet open until the owner closes it; a tap outside calls neither', async () => {
@@ -203,13 +203,13 @@ describe('the wheel picker row', () => {
     expect(calls.cancel).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog', { name: '选择楼栋' })).toBeInTheDocument();
 
-    const mask = await vi.waitFor(() => {
+    const mask = await waitFor(() => {
       const found = document.querySelector('.adm-popup .adm-mask');
       if (!found) throw new Error('no mask yet');
       return found;
     });
     fireEvent.click(mask);
-    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '选择楼栋' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择楼栋' })).toBeNull());
     expect(calls.cancel).toHaveBeenCalledTimes(1);
     expect(calls.ok).not.toHaveBeenCalled();
     expect(calls.change).not.toHaveBeenCalled();

@@ -148,8 +148,10 @@ describe('MirtRouter', () => {
   it('lets the top page take the back action', async () => {
     const back = new FakeBack();
     const delegate = start(back);
-    const answer = RouterManager.resultPush('/self');
-    await act(() => Promise.resolve());
+    let answer: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      answer = RouterManager.resultPush('/self');
+    });
     act(() => {
       back.pressBack();
     });
@@ -244,16 +246,13 @@ describe('MirtRouter in the browser', () => {
     await act(() => RouterManager.push('/params', { params: { id: 1 } }));
     expect(window.location.pathname).toBe('/params');
 
-    await act(async () => {
-      window.history.back();
-      await waitFor(() => expect(delegate.provider.uris.map(String)).toEqual(['/', '/b']));
-    });
+    // The browser tells of the back step later; the router's update comes while the test waits.
+    window.history.back();
+    await waitFor(() => expect(delegate.provider.uris.map(String)).toEqual(['/', '/b']));
     await waitFor(() => expect(window.location.pathname).toBe('/b'));
 
-    await act(async () => {
-      window.history.back();
-      await waitFor(() => expect(delegate.provider.uris.map(String)).toEqual(['/']));
-    });
+    window.history.back();
+    await waitFor(() => expect(delegate.provider.uris.map(String)).toEqual(['/']));
     await waitFor(() => expect(window.location.pathname).toBe('/'));
 
     await act(() => RouterManager.top('/login'));
@@ -285,10 +284,9 @@ describe('MirtRouter in the browser', () => {
     expect(delegate.provider.uris.map(String)).toEqual(['/', '/b', '/params', '/params']);
     expect(screen.getByText('/params id=2 top')).toBeInTheDocument();
     act(() => delegate.provider.replaceFirst(RouteUri.fromPath('/b')));
-    await act(async () => {
-      window.history.back();
-      await waitFor(() => expect(delegate.provider.uris.map(String)).toEqual(['/b', '/params']));
-    });
+    // The browser tells of the back step later; the router's update comes while the test waits.
+    window.history.back();
+    await waitFor(() => expect(delegate.provider.uris.map(String)).toEqual(['/b', '/params']));
     expect(screen.getByText('/params id=1 top')).toBeInTheDocument();
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CheckBoxItem } from '@/education/model/CheckBoxItem';
 import { Detail } from '@/education/model/Detail';
@@ -96,21 +96,25 @@ describe('the score bar', () => {
 
 describe('the student header', () => {
   const props = { name: '张伟', sex: 1, className: '数控一班', dormitoryName: '3号楼201', headPortrait: 'f-head', score: 86.5 };
+  const PHOTO = 'http://platform.test:9680/b/file/f-head?w=300';
+  /** The photo, once it has been fetched and drawn. */
+  const photoShown = (container: HTMLElement) => waitFor(() => expect(container.querySelector('img[data-url]')).toHaveAttribute('data-url', PHOTO));
 
-  it('at full height shows the title block and the score block, with the photo at ?w=300', () => {
+  it('at full height shows the title block and the score block, with the photo at ?w=300', async () => {
     const { container } = render(<StudentInfoHeaderAppBar {...props} shrinkOffset={0} pinned={false} />);
     expect(container.textContent).toContain('姓名 : 张伟');
     expect(container.textContent).toContain('性别 : 男');
     expect(container.textContent).toContain('班级 : 数控一班');
     expect(container.textContent).toContain('寝室 : 3号楼201');
     expect(container.textContent).toContain('日常素养86.5');
-    expect(container.querySelector('[data-url]')?.getAttribute('data-url')).toBe('http://platform.test:9680/b/file/f-head?w=300');
+    await photoShown(container);
   });
 
-  it('at 60 units shows only the name and the score on one line', () => {
+  it('at 60 units shows only the name and the score on one line', async () => {
     const { container } = render(<StudentInfoHeaderAppBar {...props} shrinkOffset={90} pinned={false} />);
     expect(container.textContent).not.toContain('班级');
     expect(container.querySelector('.student-header-line--apart')?.textContent).toBe('张伟日常素养86.5');
+    await photoShown(container);
   });
 
   it.each([

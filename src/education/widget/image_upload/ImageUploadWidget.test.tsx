@@ -13,6 +13,7 @@ import { permissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { CAMERA_REFUSED_TEXT } from '../media/cameraPermission';
 import { ImageUploadWidget, type ImageUploadWidgetProps } from './ImageUploadWidget';
+import { tapWhenShown } from '@/test/taps';
 
 const picture = (name: string) => new File([`bytes of ${name}`], name, { type: 'image/jpeg' });
 const video = (name: string) => new File([`bytes of ${name}`], name, { type: 'video/mp4' });
@@ -46,9 +47,10 @@ function renderGrid(props: Partial<ImageUploadWidgetProps> = {}) {
   return { onChange, ...view };
 }
 
+/** Picks an entry of the add sheet; the fake device answers at once, and its answer is taken within the tap. */
 async function choose(entry: '相机' | '视频' | '相册') {
   fireEvent.click(screen.getByRole('button', { name: '添加' }));
-  fireEvent.click(await screen.findByText(entry));
+  await tapWhenShown(screen.findByText(entry));
 }
 
 /** Node's own next turn, which the fake clock leaves alone. */
@@ -186,10 +188,12 @@ describe('count, read-only use and deletion', () => {
   it.each([
     { have: 5, addButton: true },
     { have: 6, addButton: false },
-  ])('with maxCount 6 and $have tiles the add button shows: $addButton', ({ have, addButton }) => {
+  ])('with maxCount 6 and $have tiles the add button shows: $addButton', async ({ have, addButton }) => {
     const value = Array.from({ length: have }, (_, i) => stored(String(i), `s${i}`));
-    renderGrid({ maxCount: 6, value });
+    const { container } = renderGrid({ maxCount: 6, value });
     expect(screen.queryByRole('button', { name: '添加' }) !== null).toBe(addButton);
+    // Every stored tile shows its picture.
+    await waitFor(() => expect(container.querySelectorAll('img[data-url]')).toHaveLength(have));
   });
 
   it('lets the gallery add only what is left to the maximum', async () => {

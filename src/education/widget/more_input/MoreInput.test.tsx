@@ -179,7 +179,8 @@ describe('hold to talk', () => {
     await act(async () => {
       vi.advanceTimersByTime(ms);
     });
-    fireEvent.pointerUp(button(), { pointerId: 1 });
+    // The release stops the recorder and hands the note on; that is awaited within the release.
+    await act(async () => fireEvent.pointerUp(button(), { pointerId: 1 }));
     vi.useRealTimers();
   }
 

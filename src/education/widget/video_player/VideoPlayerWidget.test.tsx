@@ -67,5 +67,7 @@ describe('video page', () => {
     render(<VideoPlayerWidget params={{ filePath: 'vid-1' }} />);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(pop).toHaveBeenCalledTimes(1);
+    // The router is stubbed, so the page stays, and its video finishes opening.
+    await waitFor(() => expect(screen.getByRole('button', { name: '播放' })).toBeEnabled());
   });
 });

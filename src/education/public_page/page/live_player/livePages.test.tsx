@@ -9,6 +9,7 @@ import { videoPlayer } from '@/platform/videoPlayer';
 import type { FakeVideoPlayer } from '@/platform/videoPlayer/fake';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
+import { tapWhenShown } from '@/test/taps';
 
 beforeAll(() => import('./pages'), 60000);
 const toasts = captureToasts();
@@ -72,7 +73,7 @@ describe('the live list', () => {
     live.channels = [LivePlayerModel.create({ id: 'a', name: '讲座', state: 0 })];
     renderRouted(schoolRouters());
     await pushPage('/school/live/streaming');
-    await act(async () => void fireEvent.click(await onTop().findByRole('button', { name: /正在直播：讲座/ })));
+    await tapWhenShown(onTop().findByRole('button', { name: /正在直播：讲座/ }));
     expect(onTop().getByRole('heading', { name: '直播', level: 1 })).toBeInTheDocument();
   });
 

@@ -24,7 +24,7 @@ const onTop = () => within(topPage() as HTMLElement);
 
 async function openCentre() {
   renderRouted(schoolRouters());
-  void pushPage('/school/message/page');
+  await pushPage('/school/message/page');
   await waitFor(() => expect(topPage()!.querySelectorAll('.message-row').length).toBeGreaterThan(0), LOADED);
 }
 

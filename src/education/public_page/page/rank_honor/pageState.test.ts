@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { BIG_STUDENT_ID } from '@mock/seed/school';
@@ -18,15 +19,24 @@ function signIn(roleType: number, mainRecordId: Int) {
   SessionUtils.saveSession({ token: 't', id: 1, roleType, mainId: mainRecordId, info: { status: 1, msg: 'ok', data: { id: mainRecordId } } });
 }
 
+/**
+ * One step of the page, awaited inside `act`: what it shows meanwhile (the
+ * busy overlay, drawn by React in a root of its own) is drawn within the step.
+ */
+const step = <T>(work: () => Promise<T> | T): Promise<T> => act(async () => work());
+
 /** Opens the page state and waits for its first rows. */
 async function open<T extends FilterPageState>(state: T): Promise<T> {
-  state.mount();
-  await vi.waitFor(() => expect(state.loaded).toBe(true));
+  await step(async () => {
+    state.mount();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+  });
   return state;
 }
 
 const queryOf = (path: string) => Object.fromEntries(recorder.last(path)?.query ?? []);
-const chip = (state: FilterPageState, dataIndex: string, key: Int) => state.handleDrawerChange({ dataIndex, [dataIndex]: key });
+const pick = (state: FilterPageState, dataIndex: string, key: Int) => state.handleDrawerChange({ dataIndex, [dataIndex]: key });
+const chip = (state: FilterPageState, dataIndex: string, key: Int) => step(() => pick(state, dataIndex, key));
 const section = (state: FilterPageState, dataIndex: string) => state.selectItems.find((s) => s.dataIndex === dataIndex) as FilterItem;
 const titles = (items: readonly SelectItem[]) => items.map((i) => i.title);
 
@@ -109,10 +119,10 @@ describe('rank page', () => {
 
   it('"重置" clears every section and keeps the search text', async () => {
     const state = await open(new RankPageState('student'));
-    await state.handleSubmittedChange('张');
+    await step(() => state.handleSubmittedChange('张'));
     await chip(state, 'cycleIds', 1001);
     await chip(state, 'learnYearIds', 201);
-    await state.handleReset();
+    await step(() => state.handleReset());
     expect(state.selectItems.map((s) => s.keys)).toEqual([[], [], []]);
     expect(section(state, 'classIds').items).toEqual([]);
     expect(state.queryMap).toEqual({ name_li: '张', cycleIds: null, learnYearIds: null, classIds: null });
@@ -122,10 +132,10 @@ describe('rank page', () => {
 
   it('switching to 寝室 drops the filters, keeps the search, and builds the drawer from buildings', async () => {
     const state = await open(new RankPageState('student'));
-    await state.handleSubmittedChange('1-1');
+    await step(() => state.handleSubmittedChange('1-1'));
     await chip(state, 'cycleIds', 1001);
     recorder.clear();
-    await state.tabOnChange(1);
+    await step(() => state.tabOnChange(1));
     expect(recorder.all().map((r) => r.path)).toEqual([
       '/sd/find/area/tree/company',
       '/sl/dormitory/honor/rank:search',
@@ -141,10 +151,12 @@ describe('rank page', () => {
   it('a chip tap before any drawer was built only toggles', async () => {
     recorder.fault('get', '/sl/cycle/tow/term/list', { kind: 'noReply' }, 1);
     const state = new RankPageState('student');
-    state.mount();
-    await vi.waitFor(() => expect(document.querySelector('.app-toast')?.textContent).toBe(LOAD_FAILED));
+    await step(async () => {
+      state.mount();
+      await vi.waitFor(() => expect(document.querySelector('.app-toast')?.textContent).toBe(LOAD_FAILED));
+    });
     recorder.clear();
-    await state.handleReset();
+    await step(() => state.handleReset());
     await chip(state, 'cycleIds', 1002);
     expect(recorder.all()).toEqual([]);
   });
@@ -152,9 +164,11 @@ describe('rank page', () => {
   it('drops the reply of an earlier query that comes after a later one', async () => {
     const state = await open(new RankPageState('student'));
     recorder.fault('get', STUDENT_RANKS, { kind: 'delay', ms: 150 }, 1);
-    const slow = state.handleSubmittedChange('李');
-    const fast = state.handleSubmittedChange('王');
-    await Promise.all([slow, fast]);
+    await step(async () => {
+      const slow = state.handleSubmittedChange('李');
+      const fast = state.handleSubmittedChange('王');
+      await Promise.all([slow, fast]);
+    });
     expect(state.searchName).toBe('王');
     expect(state.rowList.length).toBeGreaterThan(0);
     expect(state.rowList.every((row) => String(row.studentName).includes('王'))).toBe(true);
@@ -174,7 +188,7 @@ describe('rank page', () => {
     const state = await open(new RankPageState('teacher'));
     expect(recorder.find('/sl/class/quantization/teacher/301')).toHaveLength(1);
     expect(state.header()).toBeNull();
-    await state.tabOnChange(2);
+    await step(() => state.tabOnChange(2));
     expect(state.header()).toMatchObject({ title: '汽修2301班', subtitle: '汽修2301' });
   });
 });
@@ -184,28 +198,30 @@ describe('further pages of the rank table', () => {
 
   it('carry the query of the rows they extend, and none is asked for while a newer first page is on its way or after it failed', async () => {
     const state = await open(new RankPageState('student'));
-    await state.handleSubmittedChange('张');
-    await state.pageMethod(1, 50);
+    await step(() => state.handleSubmittedChange('张'));
+    await step(() => state.pageMethod(1, 50));
     expect(queryOf(STUDENT_RANKS)).toEqual({ size: '50', page: '1', name_li: '张' });
     // A chip's first page on its way: the rows shown are of the old query, and no page of it goes out.
     recorder.fault('get', STUDENT_RANKS, { kind: 'delay', ms: 100 }, 1);
     const before = recorder.find(STUDENT_RANKS).length;
-    const chipped = chip(state, 'cycleIds', 1002);
-    expect(await state.pageMethod(1, 50)).toBeUndefined();
-    await chipped;
+    await step(async () => {
+      const chipped = pick(state, 'cycleIds', 1002);
+      expect(await state.pageMethod(1, 50)).toBeUndefined();
+      await chipped;
+    });
     expect(recorder.find(STUDENT_RANKS).slice(before).map((r) => Object.fromEntries(r.query).page)).toEqual(['0']);
-    await state.pageMethod(1, 50);
+    await step(() => state.pageMethod(1, 50));
     expect(queryOf(STUDENT_RANKS)).toEqual({ size: '50', page: '1', cycleIds: '1002', name_li: '张' });
     // A search that failed leaves the chip's rows, which are paged on no more.
     recorder.fault('get', STUDENT_RANKS, { kind: 'noReply' }, 1);
-    await state.handleSubmittedChange('王');
-    expect(await state.pageMethod(1, 50)).toBeUndefined();
+    await step(() => state.handleSubmittedChange('王'));
+    expect(await step(() => state.pageMethod(1, 50))).toBeUndefined();
     expect(queryOf(STUDENT_RANKS)).toMatchObject({ page: '0', name_li: '王' });
   });
 
   it('hand the first page’s total to the table', async () => {
     const state = await open(new RankPageState('student'));
-    await state.handleSubmittedChange('张伟');
+    await step(() => state.handleSubmittedChange('张伟'));
     expect(state.rowList.length).toBeLessThan(50);
     expect(state.rowTotal).toBe(state.rowList.length);
   });
@@ -215,24 +231,28 @@ describe('further pages of the rank table', () => {
     await chip(state, 'cycleIds', 1001);
     // The new tab's rows come before its drawer: the old tab's chips are still in the drawer.
     recorder.fault('get', '/sd/find/area/tree/company', { kind: 'delay', ms: 200 }, 1);
-    const switched = state.tabOnChange(1);
-    await vi.waitFor(() => expect(recorder.find('/sl/dormitory/honor/rank:search')).toHaveLength(1));
-    await vi.waitFor(() => expect(state.rowList.length).toBeGreaterThan(0));
-    await state.pageMethod(1, 50);
-    await switched;
+    await step(async () => {
+      const switched = state.tabOnChange(1);
+      await vi.waitFor(() => expect(recorder.find('/sl/dormitory/honor/rank:search')).toHaveLength(1));
+      await vi.waitFor(() => expect(state.rowList.length).toBeGreaterThan(0));
+      await state.pageMethod(1, 50);
+      await switched;
+    });
     expect(queryOf('/sl/dormitory/honor/rank:search')).toEqual({ name_li: '', title: '文明寝室', size: '50', page: '1' });
   });
 
   it('show one first page when the page starts twice (React’s development double start)', async () => {
     const state = new RankPageState('student');
-    state.mount();
-    state.dispose();
-    state.mount();
-    await vi.waitFor(() => expect(state.loaded).toBe(true));
-    await new Promise((done) => setTimeout(done, 50));
+    await step(async () => {
+      state.mount();
+      state.dispose();
+      state.mount();
+      await vi.waitFor(() => expect(state.loaded).toBe(true));
+      await new Promise((done) => setTimeout(done, 50));
+    });
     expect(state.rowList).toHaveLength(50);
     expect(new Set(state.rowList.map((row) => row.studentId)).size).toBe(50);
-    await state.pageMethod(1, 50);
+    await step(() => state.pageMethod(1, 50));
     expect(queryOf(STUDENT_RANKS)).toEqual({ size: '50', page: '1' });
   });
 });
@@ -251,7 +271,7 @@ describe('honour page', () => {
       ['page', '0'],
     ]);
     expect(state.rowList.every((row) => row.title !== null)).toBe(true);
-    await state.pageMethod(1, 50);
+    await step(() => state.pageMethod(1, 50));
     expect(recorder.last(STUDENT_RANKS)?.query).toEqual([
       ['titleNotNull', '1'],
       ['compositeHonorIdNotNull', '1'],
@@ -267,7 +287,7 @@ describe('honour page', () => {
   ])('tab %i asks %s with its own keys and builds its drawer', async (tab, path, query, sections) => {
     const state = await open(new HonorPageState('student'));
     await chip(state, 'cycleIds', 1001);
-    await state.tabOnChange(tab);
+    await step(() => state.tabOnChange(tab));
     expect(queryOf(path)).toEqual(query);
     expect(state.selectItems.map((s) => s.title)).toEqual(sections);
     expect(state.selectItems.every((s) => s.keys.length === 0)).toBe(true);
@@ -289,8 +309,8 @@ describe('honour page', () => {
 
   it('a search keeps the drawer\'s last query and sends the text on 班级 as "className_li"', async () => {
     const state = await open(new HonorPageState('student'));
-    await state.tabOnChange(2);
-    await state.handleSubmittedChange('护理');
+    await step(() => state.tabOnChange(2));
+    await step(() => state.handleSubmittedChange('护理'));
     expect(queryOf('/sl/class/quantization/page')).toEqual({ size: '50', page: '0', className_li: '护理', isGlory: '1' });
   });
 });
@@ -343,9 +363,11 @@ describe('a tab tapped while another tab still loads', () => {
     // The 寝室 tab's first reply (the building tree or its rows) comes late.
     recorder.fault('get', '/sd/find/area/tree/company', { kind: 'delay', ms: 150 }, 1);
     recorder.fault('get', '/sl/dormitory/honor/rank:search', { kind: 'delay', ms: 150 }, 1);
-    const dormitories = state.tabOnChange(1);
-    const classes = state.tabOnChange(2);
-    await Promise.all([dormitories, classes]);
+    await step(async () => {
+      const dormitories = state.tabOnChange(1);
+      const classes = state.tabOnChange(2);
+      await Promise.all([dormitories, classes]);
+    });
     expect(state.tabIndex).toBe(2);
     expect(state.rowList.length).toBeGreaterThan(0);
     expect(state.rowList.every((row) => 'finalScore' in row && !('dormitoryCode' in row))).toBe(true);

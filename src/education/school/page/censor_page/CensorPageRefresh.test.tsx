@@ -34,7 +34,7 @@ const rowCount = () => topPage()!.querySelectorAll('[data-testid="mail-row"]').l
 
 async function openPicker() {
   renderRouted(schoolRouters());
-  void pushPage(PICKER, { type: 0, selectList: [] });
+  await pushPage(PICKER, { type: 0, selectList: [] });
   await waitFor(() => expect(rowCount()).toBe(12), LOADED);
   await waitFor(() => expect(busy).toBe(false), LOADED);
 }

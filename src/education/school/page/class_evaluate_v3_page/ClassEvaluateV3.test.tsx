@@ -8,6 +8,7 @@ import { ClassEvaluateV3Indicator } from './ClassEvaluateV3Indicator';
 import { ClassEvaluateV3Page } from './ClassEvaluateV3Page';
 import { TestDialogPage } from './TestDialogPage';
 import { groupStatus, onChangeChild, onChangeParent } from './useClassEvaluateV3Indicator';
+import { tapWhenShown } from '@/test/taps';
 
 // The fake platform answers slowly on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -74,7 +75,7 @@ describe('the class evaluation by learn year', () => {
     await act(async () => fireEvent.click(screen.getByText('下一步')));
     expect(toasts()).toContain('请选择学年和评分指标项');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /学年/ })));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '确定' })));
+    await tapWhenShown(screen.findByRole('button', { name: '确定' }));
     expect(await screen.findByText('2023级')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByText('违纪扣分')));
     await act(async () => fireEvent.click(screen.getByText('下一步')));
@@ -95,7 +96,7 @@ describe('the class evaluation by learn year', () => {
     expect(screen.getByRole('region', { name: '计算机2302' })).toBeInTheDocument();
     await act(async () => fireEvent.change(within(card).getByLabelText('汽修2301迟到早退分数'), { target: { value: '0' } }));
     await act(async () => fireEvent.click(within(card).getByRole('button', { name: '保存' })));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '确定' })));
+    await tapWhenShown(screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts()).toContain('保存成功'));
     const sent = recorder.last('/sl/batch/evaluate/cycle/1002/type/2')?.body as { ids: number[]; list: { indicatorId: number; score: number; type: number }[] };
     expect(sent.ids).toEqual([401]);

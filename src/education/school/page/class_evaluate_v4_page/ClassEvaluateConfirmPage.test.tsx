@@ -9,6 +9,7 @@ import { parseJson } from '@/frameworks/network/json';
 import { Toast } from '@/education/utils/Toast';
 import { ClassEvaluateConfirmPage, switchColors } from './ClassEvaluateConfirmPage';
 import { removeDetail, statusHandle } from './useClassEvaluateConfirm';
+import { tapWhenShown } from '@/test/taps';
 
 // The fake platform answers slowly on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -46,7 +47,7 @@ async function expandAll() {
 async function swipeDelete(row: HTMLElement, answer: '确定' | '再考虑一下') {
   const swipe = row.closest('.adm-swipe-action')!;
   await act(async () => fireEvent.click(within(swipe as HTMLElement).getByRole('button', { name: '删除' })));
-  await act(async () => fireEvent.click(await screen.findByRole('button', { name: answer })));
+  await tapWhenShown(screen.findByRole('button', { name: answer }));
 }
 
 describe('the states of the check results', () => {
@@ -135,7 +136,7 @@ describe('the class evaluation confirmation', () => {
       ),
     );
     openConfirm({ data: [result], cycle });
-    await act(async () => fireEvent.click(await screen.findByRole('tab', { name: '评价正常' })));
+    await tapWhenShown(screen.findByRole('tab', { name: '评价正常' }));
     await expandAll();
     expect(screen.getAllByText('运动会表现')).toHaveLength(1);
     expect(screen.getByText('体育')).toBeInTheDocument();
@@ -158,7 +159,7 @@ describe('the class evaluation confirmation', () => {
 
   it('says there is nothing to save without parameters', async () => {
     openConfirm(undefined);
-    await act(async () => fireEvent.click(await screen.findByText('提交')));
+    await tapWhenShown(screen.findByText('提交'));
     expect(toasts()).toContain('评价指标为空，请返回上一级重新选择指标');
   });
 });

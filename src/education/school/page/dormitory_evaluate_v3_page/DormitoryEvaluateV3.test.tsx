@@ -8,6 +8,7 @@ import { DormitoryCountRequest } from '@/education/school/request/DormitoryCount
 import { Toast } from '@/education/utils/Toast';
 import { DormitoryEvaluateV3 } from './DormitoryEvaluateV3';
 import { CLASS, DORMITORY, savedScores } from './useObjectScores';
+import { tapWhenShown } from '@/test/taps';
 
 // The fake platform answers slowly on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -31,7 +32,7 @@ const type = (input: HTMLInputElement, text: string) => act(async () => fireEven
 
 async function save(title: string) {
   await act(async () => fireEvent.click(within(card(title)).getByRole('button', { name: '保存' })));
-  await act(async () => fireEvent.click(await screen.findByRole('button', { name: '确定' })));
+  await tapWhenShown(screen.findByRole('button', { name: '确定' }));
 }
 
 describe('the saved scores of one object', () => {
@@ -200,7 +201,7 @@ describe('the dormitory evaluation page', () => {
     await save('1-101室');
     await within(card('1-101室')).findByRole('button', { name: '完成' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /楼栋/ })));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '确定' })));
+    await tapWhenShown(screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(recorder.find('/sl/find/dormitory/total/score/501')).toHaveLength(2));
     await within(card('1-101室')).findByRole('button', { name: '保存' });
     expect(field('1-101室', '寝室卫生').value).toBe('');
@@ -240,7 +241,7 @@ describe('the dormitory evaluation page', () => {
     openPage(0);
     await waitFor(() => expect(recorder.find('/sl/find/dormitory/total/score/501')).toHaveLength(1));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /楼栋/ })));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '确定' })));
+    await tapWhenShown(screen.findByRole('button', { name: '确定' }));
     await screen.findByText('1-101室');
     await type(field('1-101室', '寝室卫生'), '77');
     await act(() => new Promise((done) => setTimeout(done, 400)));

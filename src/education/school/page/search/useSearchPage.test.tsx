@@ -113,7 +113,8 @@ describe('refreshing and searching', { timeout: 40000 }, () => {
     await act(async () => hook.result.current.onSubmit('张伟'));
     await waitFor(() => expect(recorder.find(PATH)).toHaveLength(3), LOADED);
     await waitFor(() => expect(hook.result.current.list.rows.map((r) => r.name)).toEqual(['张伟']), LOADED);
-    await new Promise((done) => setTimeout(done, 250));
+    // The replaced search's late reply arrives meanwhile and is dropped.
+    await act(() => new Promise((done) => setTimeout(done, 250)));
     expect(hook.result.current.list.rows.map((r) => r.name)).toEqual(['张伟']);
     expect(hook.result.current.list.total).toBe(1);
   });

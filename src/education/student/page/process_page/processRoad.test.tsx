@@ -25,6 +25,16 @@ async function tap(element: HTMLElement) {
   await act(async () => fireEvent.click(element));
 }
 
+/**
+ * What a page hands back as it closes, awaited inside act; then the wait until
+ * the kit's dialog that led there has finished closing and is gone.
+ */
+async function handedBack(result: Promise<unknown>): Promise<unknown> {
+  const value = await act(() => result);
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+  return value;
+}
+
 /** Picks a teacher in the approver picker at `index`, checking who is offered. */
 async function pickApprover(index: number, offered: string[], name: string) {
   await tap(topPage()!.querySelectorAll<HTMLElement>('.teacher-screen')[index]);
@@ -204,7 +214,7 @@ describe('the applicant steers a free chain', () => {
     await tap(await onTop().findByRole('button', { name: button }));
     expect(screen.getByText(`确定${button}吗？`)).toBeInTheDocument();
     await tap(screen.getByText('是'));
-    await expect(result).resolves.toBe('refresh');
+    await expect(handedBack(result)).resolves.toBe('refresh');
     expect(toasts).toEqual([done]);
     const put = bodyOf('/sl/process/instance/88001', 'PUT')!;
     expect(put.status).toBe(status);
@@ -223,7 +233,7 @@ describe('the applicant steers a free chain', () => {
     await tap(screen.getByText('是'));
     await waitFor(() => expect(toasts).toEqual(['请假记录更新失败，请重试']));
     await tap(screen.getByText('是'));
-    await expect(result).resolves.toBe('refresh');
+    await expect(handedBack(result)).resolves.toBe('refresh');
     expect(recorder.find('/sl/process/instance/88001', 'PUT')).toHaveLength(1);
     expect(recorder.find('/sl/process/form/leave/81001', 'PUT')).toHaveLength(2);
   });
@@ -246,7 +256,7 @@ describe('the applicant steers a free chain', () => {
     expect(onTop().getByRole('button', { name: '完成流程' })).toBeInTheDocument();
     if (how === 'system') await act(async () => back.pressBack());
     else await tap(topPage()!.querySelector<HTMLElement>('.adm-nav-bar-back')!);
-    await expect(result).resolves.toBe('refresh');
+    await expect(handedBack(result)).resolves.toBe('refresh');
     expect(recorder.find('/sl/process/instance/88001', 'PUT').map((r) => (r.body as JsonObject).status)).toEqual([3]);
     expect(toasts).toEqual(['请假记录更新失败，请重试']);
   });
@@ -258,7 +268,7 @@ describe('the applicant steers a free chain', () => {
     const { result } = await pushPage('/student/process/info', { processInstanceId: 88001 });
     await onTop().findByRole('button', { name: '取消流程' });
     await tap(topPage()!.querySelector<HTMLElement>('.adm-nav-bar-back')!);
-    await expect(result).resolves.toBeUndefined();
+    await expect(handedBack(result)).resolves.toBeUndefined();
     expect(recorder.find('/sl/process/instance/88001', 'PUT')).toHaveLength(0);
   });
 
@@ -284,7 +294,7 @@ describe('the applicant steers a free chain', () => {
     await pickApprover(0, ['王建国', '李秀英', '陈思雨', '赵志强', '刘宿管'], '陈思雨');
     await tap(onTop().getByRole('button', { name: '提交' }));
     await tap(await screen.findByText('是'));
-    await expect(result).resolves.toBe('refresh');
+    await expect(handedBack(result)).resolves.toBe('refresh');
     expect(bodyOf('/sl/process/step/append')).toMatchObject({
       roleUserId: 303,
       roleUserName: '陈思雨',
