@@ -1,5 +1,5 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { IM_GROUP } from '@mock/seed/im';
 import { MirtRouter, MirtRouterDelegate, MirtRouterPage, RouterManager } from '@/frameworks/router';
 import { FakeBack } from '@/platform/back/fake';
@@ -26,7 +26,8 @@ beforeAll(() => Promise.all([import('./CreateGroupPage'), import('./GroupUpdateP
 
 /** Signs `userID` in on the platform and the IM client, and shows the IM pages over a start page. */
 function openIm(userID: string, loginName: string) {
-  signInAs(loginName, { roleType: 2, mainId: Number(userID), info: { data: { id: Number(userID) } } });
+  const personId = TEACHERS[loginName];
+  signInAs(loginName, { roleType: 2, mainId: personId, info: { data: { id: personId } } });
   client();
   const profile = fakeImServer.signInDevices(userID);
   const im = new ImProvider();
@@ -63,6 +64,8 @@ function ChatStandIn({ params }: { params: Readonly<Record<string, unknown>> }) 
 afterEach(() => vi.restoreAllMocks());
 
 const LI = '13800000302';
+/** The teachers' platform ids, by sign-in name. */
+const TEACHERS: Record<string, number> = { '13800000302': 302, '13800000303': 303 };
 
 describe('the create-group page’s rules', () => {
   it.each([
