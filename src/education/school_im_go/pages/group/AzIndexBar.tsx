@@ -1,4 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { SearchOutline } from 'antd-mobile-icons';
 
 /** The index entries: the search field first, then the letters, then "#". */
 export const AZ_INDEX = ['🔍', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'] as const;
@@ -58,7 +59,7 @@ export function AzIndexBar({ onPick }: { onPick: (entry: string) => void }) {
     >
       {AZ_INDEX.map((entry, i) => (
         <span key={entry} aria-hidden="true" className={i === at ? 'az-index-entry is-active' : 'az-index-entry'}>
-          {entry}
+          {entry === '🔍' ? <SearchOutline /> : entry}
         </span>
       ))}
     </div>
