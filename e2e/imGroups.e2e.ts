@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, signIn } from './browser';
+import type { Locator } from 'playwright-core';
+import { axeViolations } from './axe';
+import { launchBrowser, missedTaps, openApp, screenshot, signIn } from './browser';
 import { top } from './flows';
 
 let browser: Browser;
@@ -29,6 +31,17 @@ async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.waitForTimeout(350);
 }
+/** What a screen reader and a finger need: no axe-core violation, and each control taking taps over 44×44. */
+async function usable(page: Page, controls: Record<string, Locator>) {
+  expect(await axeViolations(page)).toEqual([]);
+  const misses: Record<string, string[]> = {};
+  for (const [name, control] of Object.entries(controls)) {
+    const missed = await missedTaps(control);
+    if (missed.length > 0) misses[name] = missed;
+  }
+  expect(misses).toEqual({});
+}
+
 /** Waits until no toast is shown. */
 const toastGone = (page: Page) => page.waitForFunction(() => document.querySelector('.app-toast') === null, null, { timeout: 10000 });
 
@@ -62,6 +75,11 @@ describe('group chats', () => {
     await top(page).getByRole('button', { name: '完成(2)' }).waitFor();
     await settled(page);
     await screenshot(page, 'im-create-group');
+    await usable(page, {
+      返回: top(page).getByRole('button', { name: '返回' }),
+      完成: top(page).getByRole('button', { name: '完成(2)' }),
+      字母索引: top(page).getByRole('slider', { name: '字母索引' }),
+    });
 
     await top(page).getByRole('searchbox', { name: '搜索' }).fill('张');
     await top(page).getByRole('searchbox', { name: '搜索' }).press('Enter');
@@ -80,6 +98,7 @@ describe('group chats', () => {
     await top(page).getByRole('button', { name: '群聊', exact: true }).waitFor();
     await settled(page);
     await screenshot(page, 'im-my-groups');
+    await usable(page, { 群: top(page).getByRole('button', { name: '计算机2302家校群' }) });
 
     const groupId = await newGroupOf(page, '302');
     expect(groupId).toBeTruthy();
@@ -89,6 +108,11 @@ describe('group chats', () => {
     await top(page).getByRole('button', { name: '解散群' }).waitFor();
     await settled(page);
     await screenshot(page, 'im-group-info');
+    await usable(page, {
+      群聊名称: top(page).getByRole('button', { name: /群聊名称/ }),
+      成员: top(page).getByRole('button', { name: '查看群成员列表' }),
+      解散群: top(page).getByRole('button', { name: '解散群' }),
+    });
 
     await top(page).getByRole('button', { name: '查看群成员列表' }).click();
     const members = page.locator('.group-member-list');
@@ -96,6 +120,7 @@ describe('group chats', () => {
     await expect(members.locator('.group-member-name').allTextContents()).resolves.toEqual(['李秀英', '陈思雨', '张伟']);
     await settled(page);
     await screenshot(page, 'im-group-members');
+    expect(await axeViolations(page)).toEqual([]);
     await page.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
     await members.waitFor({ state: 'hidden' });
 
@@ -110,6 +135,7 @@ describe('group chats', () => {
     await toastGone(page);
     await settled(page);
     await screenshot(page, 'im-group-name-editor');
+    await usable(page, { 取消: editor.getByRole('button', { name: '取消' }), 确定: editor.getByRole('button', { name: '确定' }) });
     await editor.getByRole('button', { name: '确定' }).click();
     await page.getByText('修改成功').waitFor();
     await top(page).getByRole('button', { name: /群聊名称\s*班委会/ }).waitFor();

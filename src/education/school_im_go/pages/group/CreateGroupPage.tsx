@@ -33,7 +33,7 @@ export function CreateGroupPage({ params }: { params: ParamMap }) {
   return (
     <div className="create-group-page">
       <NavBar onBack={() => RouterManager.pop()}>{CreateGroupText.title}</NavBar>
-      <main className="create-group-body">
+      <div className="create-group-body">
         <div className="create-group-scroll" ref={scroller} onScroll={(event) => setOffset(Math.min(event.currentTarget.scrollTop, h(5)))}>
           <AppBarDelegate
             minHeight={h(50)}
@@ -74,7 +74,7 @@ export function CreateGroupPage({ params }: { params: ParamMap }) {
           )}
         </div>
         {!showHits && page.friends.length > 0 && <AzIndexBar onPick={jump} />}
-      </main>
+      </div>
       <button type="button" className="create-group-bar" aria-disabled={count === 0} onClick={() => void page.createGroup()}>
         <span className={count > 0 ? 'create-group-done is-ready' : 'create-group-done'}>
           {count > 0 ? CreateGroupText.doneCount(count) : CreateGroupText.done}

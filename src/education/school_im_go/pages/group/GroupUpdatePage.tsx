@@ -14,18 +14,21 @@ import './groupPages.css';
 export function GroupUpdatePage({ params }: { params: ParamMap }) {
   const groupId = typeof params.groupId === 'string' ? params.groupId : undefined;
   const page = useGroupUpdate(groupId);
-  const { back } = page;
+  const { back, editorOpen, membersOpen, closeEditor, closeMembers } = page;
+  // The device's back closes an open sheet first, then leaves with the page's result.
   useBackHandler(
     useCallback(() => {
-      back();
+      if (editorOpen) closeEditor();
+      else if (membersOpen) closeMembers();
+      else back();
       return true;
-    }, [back]),
+    }, [back, editorOpen, membersOpen, closeEditor, closeMembers]),
   );
 
   return (
     <div className="group-page">
       <NavBar onBack={page.back}>{page.title}</NavBar>
-      <main className="group-page-body">
+      <div className="group-page-body">
         <ul className="group-rows">
           <li>
             <button type="button" className="group-row" onClick={page.showDrawer}>
@@ -47,7 +50,7 @@ export function GroupUpdatePage({ params }: { params: ParamMap }) {
             </button>
           </li>
         </ul>
-      </main>
+      </div>
 
       <Popup visible={page.editorOpen} onMaskClick={page.closeEditor} onClose={page.closeEditor} destroyOnClose bodyStyle={{ borderRadius: '12px 12px 0 0' }}>
         <div className="group-sheet-scroll" style={{ maxHeight: '90vh' }}>

@@ -10,7 +10,7 @@ export function MyGroupPage() {
   return (
     <div className="group-page">
       <NavBar onBack={() => RouterManager.pop()}>{MyGroupText.title}</NavBar>
-      <main className="group-page-body">
+      <div className="group-page-body">
         {list.state === 'loading' && <p className="group-list-status" role="status">{MyGroupText.loading}</p>}
         {list.state === 'failed' && <p className="group-list-status" role="status">{MyGroupText.failed}</p>}
         {list.state === 'ready' && list.groups.length === 0 && <p className="group-list-status" role="status">{MyGroupText.empty}</p>}
@@ -26,7 +26,7 @@ export function MyGroupPage() {
             ))}
           </ul>
         )}
-      </main>
+      </div>
     </div>
   );
 }

@@ -300,6 +300,16 @@ describe('the group information page', () => {
     expect(await result).toBe(false);
   });
 
+  it('closes an open sheet on the device’s back first, then leaves with the changed flag', async () => {
+    const { back, result } = await openInfo('302', LI);
+    await tap(row('查看群成员列表'));
+    await waitFor(() => document.querySelector('.group-member-list'));
+    await act(async () => void back.pressBack());
+    expect(onTop().getByRole('heading', { level: 1 }).textContent).toBe('群聊信息（3）');
+    await act(async () => void back.pressBack());
+    expect(await result).toBe(false);
+  });
+
   it('tells a member who is not the owner that only the owner renames', async () => {
     await openInfo('303', '13800000303');
     await tap(row(/群聊名称/));

@@ -172,6 +172,9 @@ export function useGroupUpdate(groupId: string | undefined) {
     if (run.live && onTop()) RouterManager.resultPop(true);
   }, [group.groupID, isOwner, mount, onTop, request]);
 
+  const closeEditor = useCallback(() => setEditorOpen(false), []);
+  const closeMembers = useCallback(() => setMembersOpen(false), []);
+
   const back = useCallback(() => {
     RouterManager.resultPop(changed.current);
   }, []);
@@ -186,11 +189,11 @@ export function useGroupUpdate(groupId: string | undefined) {
     membersOpen,
     title: GroupUpdateText.title(group.memberCount ?? 0),
     showDrawer,
-    closeEditor: () => setEditorOpen(false),
+    closeEditor,
     onFieldTap: () => setSheetHeight(h(SHEET_HIGH)),
     updateGroupName,
     openMembers: () => setMembersOpen(true),
-    closeMembers: () => setMembersOpen(false),
+    closeMembers,
     leave,
     back,
   };
