@@ -28,6 +28,8 @@ async function main() {
     await startFakePlatform();
     // Handles for the end-to-end flows of demo builds: the fake IM server, and a client over the real IM SDK for its smoke test.
     Object.assign(window, { __app: { RouterManager, HttpClient, fakeImServer, realImClient: () => new WebImClient() } });
+    // The app's IM state, for flows that open an IM page without the IM shell.
+    Object.assign((window as unknown as { __app: object }).__app, { imProvider: im });
   }
   void CommonUtil.onInitImSdk();
   createRoot(document.getElementById('root')!).render(

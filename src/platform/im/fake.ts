@@ -11,6 +11,12 @@ import {
   type ImFriendApplication,
   type ImFriendship,
   type ImGroup,
+  type ImGroupInfo,
+  type ImGroupMember,
+  type ImGroupMemberRole,
+  type ImFriendSearch,
+  type ImInvitationResult,
+  type ImMemberQuery,
   type ImHistoryQuery,
   type ImInitOptions,
   type ImListenerFamilies,
@@ -88,6 +94,7 @@ export class FakeImServer {
     this.faults.clear();
     this.counter = 0;
     this.tokenCounter = 0;
+    this.groupCounter = 0;
     this.now = () => Date.now();
     for (const client of this.clients) client.detach();
   }
@@ -219,6 +226,14 @@ export class FakeImServer {
     this.post({ sendID: toUserID, recvID: fromUserID, contentType: ImContentType.friendAdded, textContent: '' });
   }
 
+  /** The friends of `userID` whose nickname (or id, when asked) holds one of the keywords. */
+  searchFriendsOf(userID: string, search: ImFriendSearch): ImFriend[] {
+    const keywords = search.keywordList.filter((k) => k !== '');
+    return this.friendsOf(userID).filter((friend) =>
+      keywords.some((k) => (search.isSearchNickname && (friend.nickname ?? '').includes(k)) || (search.isSearchUserID && friend.userID.includes(k))),
+    );
+  }
+
   // ---------------------------------------------------------------- groups
 
   createGroup(groupID: string, groupName: string, memberIDs: string[], creatorUserID = memberIDs[0] ?? ''): ImGroup {
@@ -240,6 +255,105 @@ export class FakeImServer {
     state.members.clear();
     const group = this.group(groupID)!;
     for (const userID of members) this.deliver(userID, (c) => c.hub.emit('group', 'onGroupDismissed', clone(group)));
+  }
+
+  private groupCounter = 0;
+
+  private memberOf(groupID: string, userID: string): GroupState {
+    const state = this.groups.get(groupID);
+    if (!state || !state.members.has(userID)) throw new ImError(FakeImCode.refused, 'not a member of the group');
+    return state;
+  }
+
+  private isOwner(state: GroupState, userID: string): boolean {
+    return (state.group.ownerUserID ?? state.group.creatorUserID) === userID;
+  }
+
+  /**
+   * `creatorUserID` makes a group: it and every member named are in it; the
+   * member of role level 2 owns it (the creator when that entry names nobody).
+   * A named user without an account is refused.
+   */
+  createGroupBy(creatorUserID: string, info: ImGroupInfo, members: ImGroupMemberRole[]): ImGroup {
+    const named = members.filter((m) => m.userID !== '');
+    const unknown = named.find((m) => !this.users.has(m.userID));
+    if (unknown) throw new ImError(FakeImCode.noUser, `user ${unknown.userID} not found`);
+    this.groupCounter += 1;
+    const groupID = `fake-group-${this.groupCounter}`;
+    const owner = named.find((m) => m.roleLevel === 2)?.userID ?? creatorUserID;
+    const group: ImGroup = {
+      groupID,
+      groupName: info.groupName ?? '',
+      faceURL: info.faceURL ?? '',
+      memberCount: 0,
+      creatorUserID,
+      ownerUserID: owner,
+      notification: info.notification ?? '',
+      introduction: info.introduction ?? '',
+      groupType: info.groupType ?? 0,
+      ex: info.ex ?? '',
+    };
+    this.groups.set(groupID, { group, members: new Set([creatorUserID, ...named.map((m) => m.userID)]) });
+    this.post({ sendID: creatorUserID, groupID, contentType: ImContentType.groupCreated, textContent: '' });
+    return this.group(groupID)!;
+  }
+
+  /** Members invite users into a group; each user gets a result (0 invited, 1 no such user). */
+  invite(byUserID: string, groupID: string, userIDs: string[]): ImInvitationResult[] {
+    const state = this.memberOf(groupID, byUserID);
+    const results = userIDs.map((userID) => {
+      if (!this.users.has(userID)) return { userID, result: 1 };
+      state.members.add(userID);
+      return { userID, result: 0 };
+    });
+    const group = this.group(groupID)!;
+    for (const { userID, result } of results) {
+      if (result === 0) this.deliver(userID, (c) => c.hub.emit('group', 'onJoinedGroupAdded', clone(group)));
+    }
+    return results;
+  }
+
+  /** The owner changes the fields given; the others stay as they were. */
+  changeGroup(byUserID: string, groupID: string, change: ImGroupInfo): void {
+    const state = this.memberOf(groupID, byUserID);
+    if (!this.isOwner(state, byUserID)) throw new ImError(FakeImCode.refused, 'only the owner may change the group');
+    for (const [key, value] of Object.entries(change)) {
+      if (value !== undefined) (state.group as unknown as Record<string, unknown>)[key] = value;
+    }
+    if (change.groupName !== undefined) this.post({ sendID: byUserID, groupID, contentType: ImContentType.groupNameChanged, textContent: '' });
+    const group = this.group(groupID)!;
+    for (const userID of state.members) this.deliver(userID, (c) => c.hub.emit('group', 'onGroupInfoChanged', clone(group)));
+  }
+
+  /** The members in the order they joined, as `byUserID` (a member) sees them. */
+  membersOf(byUserID: string, groupID: string, query: ImMemberQuery): ImGroupMember[] {
+    const state = this.memberOf(groupID, byUserID);
+    return [...state.members].slice(query.offset, query.offset + query.count).map((userID) => {
+      const user = this.users.get(userID);
+      return { groupID, userID, nickname: user?.nickname, faceURL: user?.faceURL };
+    });
+  }
+
+  /** The groups `userID` is in, in the order they were made. */
+  joinedGroupsOf(userID: string): ImGroup[] {
+    return [...this.groups.values()].filter((state) => state.members.has(userID)).map((state) => this.group(state.group.groupID)!);
+  }
+
+  /** A member leaves; the owner cannot (the owner dismisses the group instead). */
+  quit(userID: string, groupID: string): void {
+    const state = this.memberOf(groupID, userID);
+    if (this.isOwner(state, userID)) throw new ImError(FakeImCode.refused, 'the owner cannot quit the group');
+    this.post({ sendID: userID, groupID, contentType: ImContentType.memberQuit, textContent: '' });
+    state.members.delete(userID);
+    const group = this.group(groupID)!;
+    this.deliver(userID, (c) => c.hub.emit('group', 'onJoinedGroupDeleted', clone(group)));
+  }
+
+  /** Only the owner dismisses a group. */
+  dismiss(byUserID: string, groupID: string): void {
+    const state = this.memberOf(groupID, byUserID);
+    if (!this.isOwner(state, byUserID)) throw new ImError(FakeImCode.refused, 'only the owner may dismiss the group');
+    this.dissolveGroup(groupID);
   }
 
   // ---------------------------------------------------------------- messages
@@ -427,6 +541,17 @@ export class FakeImServer {
     this.deliver(userID, (c) => c.endSession('expired'));
   }
 
+  /**
+   * Signs every device in as `userID`, past the platform's token (the
+   * end-to-end flows' shortcut to an IM page without the IM shell).
+   */
+  signInDevices(userID: string): ImUserInfo {
+    const user = this.users.get(userID);
+    if (!user) throw new ImError(FakeImCode.noUser, 'user not found');
+    for (const client of this.clients) client.acceptSession(userID);
+    return clone(user);
+  }
+
   /** Runs `event` on every client signed in as `userID`, after the current step (as a real server's push). */
   private deliver(userID: string, event: (client: FakeImClient) => void): void {
     for (const client of this.clients) {
@@ -471,6 +596,13 @@ export class FakeImClient implements ImClient {
     this.status = ImLoginStatus.loggedOut;
     if (reason === 'kicked') this.hub.emit('connection', 'onKickedOffline');
     else this.hub.emit('connection', 'onUserTokenExpired');
+  }
+
+  /** Signed in as `userID` without a token (the server's demo hook). */
+  acceptSession(userID: string): void {
+    this.userID = userID;
+    this.status = ImLoginStatus.logged;
+    this.hub.emit('connection', 'onConnectSuccess');
   }
 
   private begin(operation: keyof ImClient): void {
@@ -660,11 +792,44 @@ export class FakeImClient implements ImClient {
     this.server.acceptApplication(fromUserID, this.me('acceptFriendApplication'), handleMsg);
   }
 
+  async searchFriends(search: ImFriendSearch): Promise<ImFriend[]> {
+    return this.server.searchFriendsOf(this.me('searchFriends'), search);
+  }
+
   async getSpecifiedGroupsInfo(groupIDs: string[]): Promise<ImGroup[]> {
     this.me('getSpecifiedGroupsInfo');
     return groupIDs.flatMap((id) => {
       const group = this.server.group(id);
       return group ? [group] : [];
     });
+  }
+
+  async createGroup(info: ImGroupInfo, members: ImGroupMemberRole[]): Promise<ImGroup> {
+    return this.server.createGroupBy(this.me('createGroup'), clone(info), clone(members));
+  }
+
+  async inviteUserToGroup(groupID: string, _reason: string, userIDs: string[]): Promise<ImInvitationResult[]> {
+    return this.server.invite(this.me('inviteUserToGroup'), groupID, [...userIDs]);
+  }
+
+  async setGroupInfo(groupID: string, change: ImGroupInfo): Promise<string | undefined> {
+    this.server.changeGroup(this.me('setGroupInfo'), groupID, clone(change));
+    return '';
+  }
+
+  async getGroupMemberList(groupID: string, query: ImMemberQuery): Promise<ImGroupMember[]> {
+    return this.server.membersOf(this.me('getGroupMemberList'), groupID, query);
+  }
+
+  async getJoinedGroupList(): Promise<ImGroup[]> {
+    return this.server.joinedGroupsOf(this.me('getJoinedGroupList'));
+  }
+
+  async quitGroup(groupID: string): Promise<void> {
+    this.server.quit(this.me('quitGroup'), groupID);
+  }
+
+  async dismissGroup(groupID: string): Promise<void> {
+    this.server.dismiss(this.me('dismissGroup'), groupID);
   }
 }

@@ -25,7 +25,11 @@ import {
   type ImFriendApplication,
   type ImFriendship,
   type ImGroup,
+  type ImGroupInfo,
   type ImGroupMember,
+  type ImGroupMemberRole,
+  type ImFriendSearch,
+  type ImMemberQuery,
   type ImHistoryQuery,
   type ImInitOptions,
   type ImLocalFile,
@@ -144,7 +148,20 @@ const application = (a: FriendApplicationItem): ImFriendApplication => ({
   handleMsg: a.handleMsg,
   createTime: a.createTime,
 });
-const group = (g: GroupItem): ImGroup => ({ groupID: g.groupID, groupName: g.groupName, faceURL: g.faceURL, memberCount: g.memberCount, creatorUserID: g.creatorUserID });
+const group = (g: GroupItem): ImGroup => ({
+  groupID: g.groupID,
+  groupName: g.groupName,
+  faceURL: g.faceURL,
+  memberCount: g.memberCount,
+  creatorUserID: g.creatorUserID,
+  ownerUserID: g.ownerUserID,
+  notification: g.notification,
+  introduction: g.introduction,
+  groupType: g.groupType,
+  ex: g.ex,
+});
+/** The role level that owns a group. */
+const OWNER_LEVEL = 2;
 const member = (m: GroupMemberItem): ImGroupMember => ({ groupID: m.groupID, userID: m.userID, nickname: m.nickname, faceURL: m.faceURL });
 
 const asFile = (local: ImLocalFile): File =>
@@ -343,8 +360,37 @@ export async function startOpenIm(hub: ImListenerHub, options: ImInitOptions) {
     async acceptFriendApplication(fromUserID: string, handleMsg: string) {
       await call(() => sdk.acceptFriendApplication({ toUserID: fromUserID, handleMsg }));
     },
+    async searchFriends(search: ImFriendSearch) {
+      return (await call(() => sdk.searchFriends(search))).map(friend);
+    },
     async getSpecifiedGroupsInfo(groupIDs: string[]) {
       return (await call(() => sdk.getSpecifiedGroupsInfo(groupIDs))).map(group);
+    },
+    async createGroup(info: ImGroupInfo, members: ImGroupMemberRole[]) {
+      // The SDK takes the owner apart from the members; an owner entry naming nobody leaves the creator the owner.
+      const owner = members.find((m) => m.roleLevel === OWNER_LEVEL && m.userID !== '')?.userID;
+      const memberUserIDs = members.filter((m) => m.roleLevel !== OWNER_LEVEL && m.userID !== '').map((m) => m.userID);
+      return group(await call(() => sdk.createGroup({ groupInfo: info as Partial<GroupItem>, memberUserIDs, ownerUserID: owner })));
+    },
+    async inviteUserToGroup(groupID: string, reason: string, userIDs: string[]) {
+      await call(() => sdk.inviteUserToGroup<unknown>({ groupID, reason, userIDList: userIDs }));
+      return userIDs.map((userID) => ({ userID, result: 0 }));
+    },
+    async setGroupInfo(groupID: string, change: ImGroupInfo) {
+      const answer = await call(() => sdk.setGroupInfo<unknown>({ ...(change as Partial<GroupItem>), groupID }));
+      return answer === undefined || answer === null ? undefined : String(answer);
+    },
+    async getGroupMemberList(groupID: string, query: ImMemberQuery) {
+      return (await call(() => sdk.getGroupMemberList({ groupID, filter: query.filter as never, offset: query.offset, count: query.count }))).map(member);
+    },
+    async getJoinedGroupList() {
+      return (await call(() => sdk.getJoinedGroupList())).map(group);
+    },
+    async quitGroup(groupID: string) {
+      await call(() => sdk.quitGroup<unknown>(groupID));
+    },
+    async dismissGroup(groupID: string) {
+      await call(() => sdk.dismissGroup<unknown>(groupID));
     },
   };
 }

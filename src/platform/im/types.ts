@@ -141,6 +141,48 @@ export interface ImGroup {
   /** 0 once the group was dissolved. */
   memberCount?: number;
   creatorUserID?: string;
+  ownerUserID?: string;
+  notification?: string;
+  introduction?: string;
+  groupType?: number;
+  ex?: string;
+}
+
+/** The information a group is created with, and what a change of it may set. */
+export interface ImGroupInfo {
+  groupName?: string;
+  groupType?: number;
+  notification?: string;
+  introduction?: string;
+  faceURL?: string;
+  ex?: string;
+}
+
+/** One member a group is created with: the user and the role level (2 the owner). */
+export interface ImGroupMemberRole {
+  userID: string;
+  roleLevel: number;
+}
+
+/** What an invitation answers for each invited user: 0 invited. */
+export interface ImInvitationResult {
+  userID: string;
+  result: number;
+}
+
+/** Which of the group's members a member list holds (1 everybody), and the slice of them. */
+export interface ImMemberQuery {
+  filter: number;
+  offset: number;
+  count: number;
+}
+
+/** A friend search: the keywords, and which of the friends' fields they are matched against. */
+export interface ImFriendSearch {
+  keywordList: string[];
+  isSearchUserID: boolean;
+  isSearchNickname: boolean;
+  isSearchRemark: boolean;
 }
 
 /** A local file handed to a message: its path (or name) and its bytes. */
@@ -296,6 +338,17 @@ export interface ImClient {
   checkFriend(userIDs: string[]): Promise<ImFriendship[]>;
   getFriendApplicationListAsRecipient(): Promise<ImFriendApplication[]>;
   acceptFriendApplication(fromUserID: string, handleMsg: string): Promise<void>;
+  searchFriends(search: ImFriendSearch): Promise<ImFriend[]>;
 
   getSpecifiedGroupsInfo(groupIDs: string[]): Promise<ImGroup[]>;
+  /** Creates a group with its first members; the signed-in user is in it too. */
+  createGroup(info: ImGroupInfo, members: ImGroupMemberRole[]): Promise<ImGroup>;
+  inviteUserToGroup(groupID: string, reason: string, userIDs: string[]): Promise<ImInvitationResult[]>;
+  /** Changes only the fields given; answers the server's reply text. */
+  setGroupInfo(groupID: string, change: ImGroupInfo): Promise<string | undefined>;
+  getGroupMemberList(groupID: string, query: ImMemberQuery): Promise<ImGroupMember[]>;
+  getJoinedGroupList(): Promise<ImGroup[]>;
+  quitGroup(groupID: string): Promise<void>;
+  /** The owner deletes the group for everybody. */
+  dismissGroup(groupID: string): Promise<void>;
 }

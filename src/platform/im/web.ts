@@ -95,5 +95,13 @@ export class WebImClient implements ImClient {
   checkFriend = this.forward('checkFriend');
   getFriendApplicationListAsRecipient = this.forward('getFriendApplicationListAsRecipient');
   acceptFriendApplication = this.forward('acceptFriendApplication');
+  searchFriends = this.forward('searchFriends');
   getSpecifiedGroupsInfo = this.forward('getSpecifiedGroupsInfo');
+  createGroup = this.forward('createGroup');
+  inviteUserToGroup = this.forward('inviteUserToGroup');
+  setGroupInfo = this.forward('setGroupInfo');
+  getGroupMemberList = this.forward('getGroupMemberList');
+  getJoinedGroupList = this.forward('getJoinedGroupList');
+  quitGroup = this.forward('quitGroup');
+  dismissGroup = this.forward('dismissGroup');
 }

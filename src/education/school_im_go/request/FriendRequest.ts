@@ -3,7 +3,7 @@ import { HttpClient } from '@/frameworks/network/HttpClient';
 import { requireStatus1 } from '@/frameworks/network/envelope';
 import { isJsonObject } from '@/frameworks/network/json';
 import { ImEx } from '@/education/model/dto/ImEx';
-import { imClient, type ImFriendship } from '@/platform/im';
+import { imClient, type ImFriend, type ImFriendship } from '@/platform/im';
 import { UserIndex } from '../model/UserIndex';
 
 export const AUTO_ACCEPT_TEXT = '对方同意申请';
@@ -80,5 +80,11 @@ export class FriendRequest {
       }
     }
     return result;
+  }
+
+  /** Friends whose nickname or remark holds the keyword (trimmed); none, without a call, for an empty one. */
+  async searchFriends(keyword: string): Promise<ImFriend[]> {
+    if (keyword === '') return [];
+    return imClient.get().searchFriends({ keywordList: [keyword.trim()], isSearchUserID: false, isSearchNickname: true, isSearchRemark: true });
   }
 }

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type RefObject } from 'react';
 import { assetImage } from '@/education/widget/media/assets';
+import './searchInput.css';
 
 export interface SearchInputProps {
   /** The keyboard's search action, with the field's text. */
