@@ -77,7 +77,7 @@ async function openIm(page: Page) {
 /** Slides a row towards the start, as a finger does, to show its actions. */
 const rowsClosed = (page: Page) =>
   page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.adm-swipe-action-track')].every(
+    [...document.querySelectorAll<HTMLElement>('.im-row__track')].every(
       (t) => Math.abs(t.getBoundingClientRect().left - t.parentElement!.getBoundingClientRect().left) < 1,
     ),
   );
@@ -144,20 +144,20 @@ describe('the IM conversation tab', () => {
     await rowNamed(page, '班主任工作群').getByRole('button', { name: '置顶', exact: true }).click();
     await page.waitForFunction(() => document.querySelector('.im-row__name')?.textContent === '班主任工作群');
     expect(await rowNames(page)).toEqual(['班主任工作群', '陈思雨', '张伟']);
-    await rowNamed(page, '班主任工作群').locator('.im-row--pinned').waitFor();
+    await top(page).locator('.im-row--pinned', { hasText: '班主任工作群' }).waitFor();
 
     await reveal(page, '班主任工作群');
     await rowNamed(page, '班主任工作群').getByRole('button', { name: '取消置顶' }).click();
     await page.waitForFunction(() => document.querySelector('.im-row__name')?.textContent === '陈思雨');
     expect(await rowNames(page)).toEqual(['陈思雨', '张伟', '班主任工作群']);
-    await expect(rowNamed(page, '班主任工作群').locator('.im-row--pinned').count()).resolves.toBe(0);
+    await expect(top(page).locator('.im-row--pinned', { hasText: '班主任工作群' }).count()).resolves.toBe(0);
 
     await im(page, (server) => server.failNext('pinConversation'));
     await reveal(page, '张伟');
     await rowNamed(page, '张伟').getByRole('button', { name: '置顶', exact: true }).click();
     await page.getByText('置顶失败').waitFor();
     expect(await rowNames(page)).toEqual(['陈思雨', '张伟', '班主任工作群']);
-    await expect(rowNamed(page, '张伟').locator('.im-row--pinned').count()).resolves.toBe(0);
+    await expect(top(page).locator('.im-row--pinned', { hasText: '张伟' }).count()).resolves.toBe(0);
     await expect(rowNamed(page, '张伟').getByRole('button', { name: '置顶', exact: true }).count()).resolves.toBe(1);
     await context.close();
   });
@@ -209,7 +209,7 @@ describe('the IM conversation tab', () => {
     await reveal(page, '王芳');
     await rowNamed(page, '王芳').getByRole('button', { name: '置顶', exact: true }).click();
     await page.getByText('置顶失败').waitFor();
-    await expect(rowNamed(page, '王芳').locator('.im-row--pinned').count()).resolves.toBe(0);
+    await expect(top(page).locator('.im-row--pinned', { hasText: '王芳' }).count()).resolves.toBe(0);
 
     // Every opening signs in again, with nothing imported a second time.
     await top(page).getByRole('button', { name: '返回' }).click();

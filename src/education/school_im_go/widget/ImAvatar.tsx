@@ -20,7 +20,9 @@ const imhome = Assets.school.imhome;
 /** The picture of a user or group without a face of its own. */
 function defaultAvatar(kind: number, genderType: number | undefined, size: number) {
   if (kind === 1) return imhome.iconMdmjq.image({ width: size, height: size, color: 'rgba(0, 0, 0, 0.38)' });
-  return (genderType === 1 ? imhome.iconMrtxn : imhome.iconMrtxv).image({ width: size, height: size, fit: 'cover' });
+  // A background rather than an image element: long lists draw many of them as they scroll.
+  const picture = genderType === 1 ? imhome.iconMrtxn : imhome.iconMrtxv;
+  return <span aria-hidden="true" data-asset={picture.path} style={{ display: 'block', width: size, height: size, background: `center / cover no-repeat url("${picture.src}")` }} />;
 }
 
 /**

@@ -56,8 +56,8 @@ describe('the conversation list', () => {
     fakeImServer.setConversation(ME, singleConversationId(ME, '303'), { isPinned: true });
     await openHome();
     expect(names()).toEqual(['陈思雨', '李秀英', '张伟', IM_GROUP.groupName]);
-    expect(row('陈思雨').querySelector('.im-row--pinned')).not.toBeNull();
-    expect(row('李秀英').querySelector('.im-row--pinned')).toBeNull();
+    expect(row('陈思雨')).toHaveClass('im-row--pinned');
+    expect(row('李秀英')).not.toHaveClass('im-row--pinned');
   });
 
   it.each([
@@ -115,7 +115,7 @@ describe('the conversation list', () => {
     }
     await openHome();
     expect(rows().length).toBeLessThan(30);
-    const list = screen.getByRole('list', { name: '会话列表' });
+    const list = screen.getByRole('list', { name: '会话列表' }).parentElement!;
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 560 });
     list.scrollTop = 401 * ROW_HEIGHT;
     fireEvent.scroll(list);
@@ -164,9 +164,9 @@ describe('pinning and deleting', () => {
     fireEvent.click(action('陈思雨', '置顶'));
     await waitFor(() => expect(names()).toEqual(['陈思雨', '张伟']));
     expect(fakeImServer.conversationState(ME, singleConversationId(ME, '303'))?.isPinned).toBe(true);
-    expect(row('陈思雨').querySelector('.im-row--pinned')).not.toBeNull();
+    expect(row('陈思雨')).toHaveClass('im-row--pinned');
     fireEvent.click(action('陈思雨', '取消置顶'));
-    await waitFor(() => expect(row('陈思雨').querySelector('.im-row--pinned')).toBeNull());
+    await waitFor(() => expect(row('陈思雨')).not.toHaveClass('im-row--pinned'));
     expect(fakeImServer.conversationState(ME, singleConversationId(ME, '303'))?.isPinned).toBe(false);
     expect(toasts).toEqual([]);
     removeListeners();
@@ -178,7 +178,7 @@ describe('pinning and deleting', () => {
     fireEvent.click(action('陈思雨', '置顶'));
     await waitFor(() => expect(toasts).toEqual(['置顶失败']));
     expect(names()).toEqual(['张伟', '陈思雨']);
-    expect(row('陈思雨').querySelector('.im-row--pinned')).toBeNull();
+    expect(row('陈思雨')).not.toHaveClass('im-row--pinned');
     expect(action('陈思雨', '置顶')).toBeInTheDocument();
   });
 
