@@ -8,7 +8,9 @@
 //   home is in view: the longest main-thread task from the start of the load
 //   to the failed connection and the SDK's next attempt (target: none over
 //   100 ms), and the memory it adds (JS heap and array-buffer backing stores,
-//   each after a forced garbage collection).
+//   each after a forced garbage collection). The SDK runs its WebAssembly on
+//   the page's main thread (it calls into the page through globals of
+//   window), so it cannot simply be moved into a worker.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
@@ -22,10 +24,6 @@ const TARGET_SDK_TASK_MS = 100;
 /** The IM server's address on this machine: nothing listens there. */
 const UNREACHABLE = { api: 'http://127.0.0.1:9543/im/api', ws: 'ws://127.0.0.1:9543/im/msg_gateway' };
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
 
 async function teacherHome(browser, url) {
@@ -113,6 +111,8 @@ async function listBench(browser, url) {
 /** In the page: the real SDK's client, started and signed in; resolves once it has failed to connect and tries again. */
 function startRealSdk(addresses) {
   return new Promise((done) => {
+    // Room for the SDK's files among the resource timings of the page so far.
+    performance.clearResourceTimings();
     const longTasks = [];
     const observer = new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries()) longTasks.push({ at: entry.startTime, ms: entry.duration });
@@ -126,7 +126,7 @@ function startRealSdk(addresses) {
       // A moment more, for the work that follows the second attempt.
       setTimeout(() => {
         observer.disconnect();
-        const wasm = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.wasm')).map((e) => ({ name: e.name.split('/').pop(), ms: e.responseEnd - e.startTime, bytes: e.encodedBodySize }));
+        const wasm = performance.getEntriesByType('resource').filter((e) => /\.wasm(\?|$)/.test(e.name)).map((e) => ({ name: e.name.split('/').pop().split('?')[0], ms: e.responseEnd - e.startTime, bytes: e.encodedBodySize || e.decodedBodySize }));
         done({ longTasks, events, ms: performance.now() - started, wasm });
       }, 2000);
     };
@@ -199,7 +199,8 @@ export default async function imHomeBench() {
     console.log(`  longest main-thread task ${worst.toFixed(0)} ms (target ≤ ${TARGET_SDK_TASK_MS} ms) ${worst <= TARGET_SDK_TASK_MS ? 'ok' : 'OVER'}`);
     console.log(
       `  memory added: JS heap ${mb(sdk.after.js - sdk.before.js)} MB (${mb(sdk.before.js)} → ${mb(sdk.after.js)} MB), ` +
-        `array-buffer backing stores ${mb(sdk.after.backing - sdk.before.backing)} MB (${mb(sdk.before.backing)} → ${mb(sdk.after.backing)} MB)`,
+        `array-buffer backing stores ${mb(sdk.after.backing - sdk.before.backing)} MB (${mb(sdk.before.backing)} → ${mb(sdk.after.backing)} MB); ` +
+        'the WebAssembly instance\'s own memory is in neither figure',
     );
   } finally {
     await browser.close();
