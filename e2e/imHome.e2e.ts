@@ -196,9 +196,12 @@ describe('the IM conversation tab', () => {
   it('a new IM account is created and its class friends imported on the first opening; after a kicked session the IM opens again', async () => {
     const { context, page } = await teacherHome();
     await openIm(page);
+    const imPaths = async () => (await recorded(page)).map((r) => r.path).filter((p) => p.startsWith('/sl/im/'));
+    // The start sequence runs on behind its busy overlay.
+    await expect.poll(imPaths, { timeout: 15000 }).toEqual(['/sl/im/chick/user', '/sl/im/create', '/sl/im/login', '/sl/im/import/friend/list']);
+    await settled(page);
     await top(page).getByText('暂无会话').waitFor();
-    const paths = (await recorded(page)).map((r) => r.path).filter((p) => p.startsWith('/sl/im/'));
-    expect(paths).toEqual(['/sl/im/chick/user', '/sl/im/create', '/sl/im/login', '/sl/im/import/friend/list']);
+    const paths = await imPaths();
     await im(page, (server) => server.post({ sendID: '704', recvID: '301', contentType: 101, textContent: '王老师好！' }));
     await rowNamed(page, '王芳').waitFor();
     await expect(rowNamed(page, '王芳').locator('.im-row__badge').textContent()).resolves.toBe('1');
@@ -216,10 +219,8 @@ describe('the IM conversation tab', () => {
     await page.waitForFunction(() => location.pathname === '/school');
     await openIm(page);
     await rowNamed(page, '王芳').waitFor();
-    const again = (await recorded(page)).map((r) => r.path).filter((p) => p.startsWith('/sl/im/'));
-    expect(again.slice(paths.length)).toEqual(['/sl/im/chick/user', '/sl/im/login']);
+    expect((await imPaths()).slice(paths.length)).toEqual(['/sl/im/chick/user', '/sl/im/login']);
     await im(page, (server) => server.post({ sendID: '704', recvID: '301', contentType: 101, textContent: '收到了吗？' }));
-    await expect(rowNamed(page, '王芳').locator('.im-row__preview')).toBeDefined();
     await page.waitForFunction(() => document.querySelector('.im-row__preview')?.textContent === '收到了吗？');
     await context.close();
   });
