@@ -28,6 +28,9 @@ async function main() {
     await startFakePlatform();
     // Handles for the end-to-end flows of demo builds: the fake IM server, and a client over the real IM SDK for its smoke test.
     Object.assign(window, { __app: { RouterManager, HttpClient, fakeImServer, realImClient: () => new WebImClient() } });
+    // And the IM sign-in the IM shell runs, for flows that open an IM page by its route.
+    const quiet = { showBusy() {}, closeBusy() {}, showError() {}, leave() {}, isCurrent: () => true };
+    Object.assign((window as unknown as { __app: object }).__app, { startIm: async () => (await import('./school_im_go/imStart')).runImStart(im, quiet) });
   }
   void CommonUtil.onInitImSdk();
   createRoot(document.getElementById('root')!).render(

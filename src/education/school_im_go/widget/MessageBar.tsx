@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import AddCircleOutline from 'antd-mobile-icons/es/AddCircleOutline';
 import SendOutline from 'antd-mobile-icons/es/SendOutline';
 import { AudioRecorderWidget } from '@/education/widget/more_input/AudioRecorderWidget';
@@ -24,6 +24,8 @@ export interface MessageBarProps {
   onVoiceRecorded?: (file: File, timeText: string) => void;
   onInputTap?: () => void;
   onMoreTap?: () => void;
+  /** A text that was sent after all (from a failed message's mark): the field lets go of it when it still holds it. */
+  resentText?: { readonly text: string };
 }
 
 /**
@@ -32,10 +34,19 @@ export interface MessageBarProps {
  * The typed text belongs to the bar, so the page redrawing (an arriving
  * message, a mode switch) never empties it.
  */
-export function MessageBar({ textMode, leadingActions = [], inputFocus, onSendText, onVoiceRecorded, onInputTap, onMoreTap }: MessageBarProps) {
+export function MessageBar({ textMode, leadingActions = [], inputFocus, onSendText, onVoiceRecorded, onInputTap, onMoreTap, resentText }: MessageBarProps) {
   const [text, setText] = useState('');
   // Whether the field is known to hold text: it picks the send or the plus button.
   const [hasText, setHasText] = useState(false);
+
+  useEffect(() => {
+    if (!resentText) return;
+    setText((now) => {
+      if (now.trim() !== resentText.text) return now;
+      setHasText(false);
+      return '';
+    });
+  }, [resentText]);
 
   const send = () => {
     const trimmed = text.trim();

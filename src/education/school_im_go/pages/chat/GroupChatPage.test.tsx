@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MirtRouter, MirtRouterDelegate, MirtRouterPage, RouterManager } from '@/frameworks/router';
 import { FakeBack } from '@/platform/back/fake';
@@ -277,6 +277,8 @@ describe('sending', () => {
     await flush();
     expect(conversation().filter((m) => m.textContent === '这条会失败')).toHaveLength(1);
     expect(within(top()).queryByRole('button', { name: RETRY_LABEL })).toBeNull();
+    // Sent after all: the field lets go of it.
+    expect(field()).toHaveValue('');
     expect(within(within(top()).getByRole('list', { name: '聊天消息' })).getAllByText('这条会失败')).toHaveLength(1);
   });
 

@@ -157,7 +157,7 @@ export function GroupChatPage({ params }: { params: ParamMap }) {
       >
         {chat.chatTitle}
       </NavBar>
-      <main className="group-chat-body">
+      <div className="group-chat-body">
         {!chat.isFriend && (
           <div className="chat-not-friend" role="note">
             {chat.chatTitle}
@@ -174,6 +174,7 @@ export function GroupChatPage({ params }: { params: ParamMap }) {
             onVoiceRecorded={(file, time) => void chat.sendVoice(file, time)}
             onInputTap={chat.onInputTap}
             onMoreTap={chat.onMoreTap}
+            resentText={chat.resentText}
           />
         )}
         {chat.showMore && (
@@ -182,7 +183,7 @@ export function GroupChatPage({ params }: { params: ParamMap }) {
             {tile('拍摄', Assets.school.home.camera, () => void chat.onTapCamera())}
           </div>
         )}
-      </main>
+      </div>
     </div>
   );
 }

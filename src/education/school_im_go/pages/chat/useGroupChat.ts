@@ -117,6 +117,7 @@ export function useGroupChat(params: ParamMap) {
   const [isKeyboard, setIsKeyboard] = useState(true);
   const [showMore, setShowMore] = useState(false);
   const [items, setItems] = useState<ChatItem[]>([]);
+  const [resentText, setResentText] = useState<{ text: string } | undefined>(undefined);
   const peer = useRef<ImUserInfo>({});
   const group = useRef<ImGroup>({ groupID: 'groupID' });
   const receiverId = useRef('');
@@ -408,9 +409,16 @@ export function useGroupChat(params: ParamMap) {
     } else await send({ type: 'picture', file: taken });
   }, [send]);
 
-  const resend = useCallback((item: ChatItem) => {
-    if (item.retry) void send(item.retry, item.key);
-  }, [send]);
+  const resend = useCallback(
+    (item: ChatItem) => {
+      const source = item.retry;
+      if (!source) return;
+      void send(source, item.key).then((sent) => {
+        if (sent && source.type === 'text' && mount.current.live) setResentText({ text: source.text });
+      });
+    },
+    [send, mount],
+  );
 
   const closeKeyboard = () => inputFocus.current?.blur();
 
@@ -460,6 +468,7 @@ export function useGroupChat(params: ParamMap) {
     isKeyboard,
     showMore,
     items,
+    resentText,
     list,
     inputFocus,
     voice,
