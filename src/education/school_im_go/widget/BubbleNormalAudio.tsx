@@ -28,13 +28,13 @@ export function BubbleNormalAudio({ duration, audioUrl, voiceKey, voice, ...fram
   // The player may report a position past the length the message carries: the slider stays within its range.
   const played = Math.min(state.position, Math.trunc(total));
   const icon = state.isPlaying ? (state.isLoading ? <SpinLoading style={{ '--size': '20px' }} color="#fff" /> : state.isPause ? <PlayIcon size={20} color="#fff" /> : <PauseIcon size={20} color="#fff" />) : <PlayIcon size={20} color="#fff" />;
-  const label = state.isPlaying && !state.isPause ? (state.isLoading ? '加载中' : '暂停') : '播放';
+  const label = state.isPlaying && !state.isPause ? (state.isLoading ? '语音加载中' : '暂停语音') : '播放语音';
   return (
     <BubbleFrame
       {...frame}
       body={
         <div className={frame.isSelf ? 'chat-audio chat-audio--self' : 'chat-audio'}>
-          <button type="button" className="chat-audio__button" aria-label={`${label}语音`} onClick={() => void voice.press(voiceKey, audioUrl)}>
+          <button type="button" className="chat-audio__button" aria-label={label} onClick={() => void voice.press(voiceKey, audioUrl)}>
             <span className="chat-audio__circle">{icon}</span>
           </button>
           <input

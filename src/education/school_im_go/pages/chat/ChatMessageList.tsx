@@ -177,7 +177,7 @@ export function ChatMessageList<Row extends ChatListRow>({ rows, renderRow, esti
   return (
     <div className="chat-list" ref={box} onScroll={onScroll} data-testid="chat-list">
       <PullRefresh onRefresh={onRefresh} canReleaseText="松开刷新历史消息">
-        <div role="list" aria-label="聊天消息">
+        <div role="list" aria-label="聊天消息" data-rows={rows.length}>
           <div style={{ height: offsets[start] }} aria-hidden="true" />
           {rows.slice(start, end).map((row) => (
             <RowBox key={row.key} rowKey={row.key}>

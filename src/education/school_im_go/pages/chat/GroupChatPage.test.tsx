@@ -130,6 +130,13 @@ describe('opening a single chat', () => {
     expect(rows).toHaveLength(30);
     expect(rows[0]).toContain('第11条消息');
     expect(rows[15]).toContain('第26条消息');
+    // The next pull goes on from there, up to the first message.
+    await act(async () => {
+      fireEvent.click(within(top()).getByRole('button', { name: '释放' }));
+    });
+    await flush();
+    expect(rowsText()).toHaveLength(40);
+    expect(rowsText()[0]).toContain('第1条消息');
   });
 
   it('puts a time line on the first message of each 5-minute slot only', async () => {

@@ -27,10 +27,13 @@ function ImagesView({ item }: { item: ChatItem }) {
   );
 }
 
+/** A video tile is a third of the screen width less 80 high, and 16:9. */
+const videoTileHeight = () => Math.max(60, (window.innerWidth - 80) / 3);
+
 /** A video's cover (16:9) with the play sign; a tap plays it full screen. */
 function VideoView({ item }: { item: ChatItem }) {
   const video = item.message.videoElem;
-  const height = Math.max(60, window.innerWidth / 3 - 80 > 0 ? window.innerWidth / 3 - 80 : 60);
+  const height = videoTileHeight();
   const width = (height * 16) / 9;
   return (
     <button
@@ -106,7 +109,7 @@ function estimate(item: ChatItem): number {
     case ImContentType.picture:
       return 156 + time + name;
     case ImContentType.video:
-      return Math.max(60, window.innerWidth / 3 - 80) + 36 + time + name;
+      return videoTileHeight() + 36 + time + name;
     case ImContentType.voice:
       return 76 + name;
     default: {

@@ -321,7 +321,7 @@ export function useGroupChat(params: ParamMap) {
       let made: ImMessage | null = null;
       try {
         made = await create(source);
-        const sent = await requests.chat.sendMessage(chat.chatType === 0 ? 0 : chat.chatType, made, receiverId.current);
+        const sent = await requests.chat.sendMessage(chat.chatType, made, receiverId.current);
         if (!sent.clientMsgID) throw new Error('sent without an id');
         log.debug('sent', sent.clientMsgID);
         if (!run.live) return true;
