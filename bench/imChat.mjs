@@ -42,7 +42,6 @@ async function pull(page, cdp) {
   // The head goes back up before the next pull.
   await page.waitForFunction(() => !document.querySelector('.adm-pull-to-refresh-head')?.textContent?.match(/加载中|刷新成功/), null, { timeout: 10000 });
   await page.waitForFunction(() => (document.querySelector('.adm-pull-to-refresh-head')?.getBoundingClientRect().height ?? 0) < 1, null, { timeout: 10000 });
-  await page.waitForTimeout(250);
   return grew;
 }
 

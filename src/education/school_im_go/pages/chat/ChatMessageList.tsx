@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 
 /** What the page asks of its list. */
@@ -43,6 +43,15 @@ function rowAt(offsets: readonly number[], y: number): number {
   return lo;
 }
 
+/** The rows drawn for a view: those within `OVERSCAN_PX` of it; every row while the box has no height. */
+function windowAt(offsets: readonly number[], count: number, view: { top: number; height: number }): { start: number; end: number } {
+  if (view.height <= 0 || count === 0) return { start: 0, end: count };
+  return {
+    start: rowAt(offsets, Math.max(0, view.top - OVERSCAN_PX)),
+    end: Math.min(count, rowAt(offsets, view.top + view.height + OVERSCAN_PX) + 1),
+  };
+}
+
 const RowBox = memo(function RowBox({ rowKey, children }: { rowKey: string; children: ReactNode }) {
   return (
     <div data-chat-row={rowKey} role="listitem">
@@ -62,28 +71,39 @@ const RowBox = memo(function RowBox({ rowKey, children }: { rowKey: string; chil
 export function ChatMessageList<Row extends ChatListRow>({ rows, renderRow, estimate, onRefresh, handle }: ChatMessageListProps<Row>) {
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
-  const [, setMeasured] = useState(0);
   const [view, setView] = useState({ top: 0, height: 0 });
   const atEnd = useRef(true);
   const jump = useRef<{ timer: ReturnType<typeof setTimeout> | null; frame: number | null; until: number }>({ timer: null, frame: null, until: 0 });
   const frame = useRef<number | null>(null);
 
-  const offsets: number[] = new Array(rows.length + 1);
-  offsets[0] = 0;
-  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + (heights.current.get(rows[i].key) ?? estimate(rows[i]));
+  const [measured, setMeasured] = useState(0);
+  // The rows' offsets change only with the rows or a measured height, not with the scroll position.
+  const { offsets, indexOf } = useMemo(() => {
+    const list: number[] = new Array(rows.length + 1);
+    const index = new Map<string, number>();
+    list[0] = 0;
+    for (let i = 0; i < rows.length; i++) {
+      index.set(rows[i].key, i);
+      list[i + 1] = list[i] + (heights.current.get(rows[i].key) ?? estimate(rows[i]));
+    }
+    return { offsets: list, indexOf: index };
+    // `measured` counts the height changes kept in `heights`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rows, estimate, measured]);
   const total = offsets[rows.length];
 
-  let start = 0;
-  let end = rows.length;
-  if (view.height > 0 && rows.length > 0) {
-    start = rowAt(offsets, Math.max(0, view.top - OVERSCAN_PX));
-    end = Math.min(rows.length, rowAt(offsets, view.top + view.height + OVERSCAN_PX) + 1);
-  }
+  const { start, end } = windowAt(offsets, rows.length, view);
+  const latest = useRef({ offsets, count: rows.length, start, end });
+  latest.current = { offsets, count: rows.length, start, end };
 
+  // A scroll draws again only when it brings other rows near the view.
   const readView = useCallback(() => {
     const el = box.current;
     if (!el) return;
-    setView((now) => (now.top === el.scrollTop && now.height === el.clientHeight ? now : { top: el.scrollTop, height: el.clientHeight }));
+    const next = { top: el.scrollTop, height: el.clientHeight };
+    const now = latest.current;
+    const around = windowAt(now.offsets, now.count, next);
+    setView((shown) => (shown.height === next.height && around.start === now.start && around.end === now.end ? shown : next));
   }, []);
 
   const distanceToEnd = useCallback(() => {
@@ -141,7 +161,7 @@ export function ChatMessageList<Row extends ChatListRow>({ rows, renderRow, esti
       if (height === 0) continue;
       const known = heights.current.get(key);
       if (known === height) continue;
-      const index = rows.findIndex((row) => row.key === key);
+      const index = indexOf.get(key) ?? -1;
       const before = known ?? (index >= 0 ? estimate(rows[index]) : height);
       if (index >= 0 && offsets[index + 1] <= el.scrollTop) above += height - before;
       heights.current.set(key, height);
@@ -157,7 +177,8 @@ export function ChatMessageList<Row extends ChatListRow>({ rows, renderRow, esti
   useLayoutEffect(() => {
     const el = box.current;
     if (el && atEnd.current && performance.now() > jump.current.until) el.scrollTop = el.scrollHeight;
-  }, [rows.length]);
+    readView();
+  }, [rows.length, readView]);
 
   useEffect(() => {
     const el = box.current;
