@@ -1,5 +1,6 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { setLogLevel } from '@/frameworks/logger';
 import { MirtRouter, MirtRouterDelegate, MirtRouterPage, RouterManager } from '@/frameworks/router';
 import { FakeBack } from '@/platform/back/fake';
 import { audioPlayer } from '@/platform/audioPlayer';
@@ -334,12 +335,16 @@ describe('leaving and listeners', () => {
 
   it('writes no message text to the log', async () => {
     const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}));
+    // Every level on, bound to the spied console.
+    setLogLevel(false);
+    onTestFinished(() => setLogLevel(true));
     await openChat({ chatType: 0, userId: '302' });
     await act(async () => {
       fakeImServer.post({ sendID: '302', recvID: ME, contentType: ImContentType.text, textContent: '机密内容甲' });
     });
     await typeAndSend('机密内容乙');
     const logged = spies.flatMap((spy) => spy.mock.calls.map((call) => JSON.stringify(call)));
+    expect(logged.some((line) => line.includes('收到新消息'))).toBe(true);
     expect(logged.some((line) => line.includes('机密内容'))).toBe(false);
   });
 });
