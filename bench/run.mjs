@@ -5,7 +5,8 @@
 //   headless Chromium at 375×667 with 4× CPU throttling, runs taken in pairs, the
 //   median of the pairs' ratios judged against the target;
 // - then the codec, table and rank-page benches, page push and leaks from the
-//   homes (pages.mjs) and the cold start of a signed-in teacher (coldstart.mjs).
+//   homes (pages.mjs), the cold start of a signed-in teacher (coldstart.mjs)
+//   and the scroll of a chat with a long history (imChat.mjs).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -153,6 +154,7 @@ async function main() {
   await (await import('./pages.mjs')).default();
   await (await import('./coldstart.mjs')).default();
   await (await import('./imHome.mjs')).default();
+  await (await import('./imChat.mjs')).default();
 }
 
 main().catch((error) => {

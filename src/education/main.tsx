@@ -30,6 +30,9 @@ async function main() {
     Object.assign(window, { __app: { RouterManager, HttpClient, fakeImServer, realImClient: () => new WebImClient() } });
     // The app's IM state, for flows that open an IM page without the IM shell.
     Object.assign((window as unknown as { __app: object }).__app, { imProvider: im });
+    // And the IM sign-in the IM shell runs, for flows that open an IM page by its route.
+    const quiet = { showBusy() {}, closeBusy() {}, showError() {}, leave() {}, isCurrent: () => true };
+    Object.assign((window as unknown as { __app: object }).__app, { startIm: async () => (await import('./school_im_go/imStart')).runImStart(im, quiet) });
   }
   void CommonUtil.onInitImSdk();
   createRoot(document.getElementById('root')!).render(

@@ -7,6 +7,11 @@ export class FakeAudioPlayer implements AudioPlayerPlatform {
   failNextPlay = false;
   releaseAnswer = true;
   private listeners = new Set<() => void>();
+  private positionListeners = new Set<(seconds: number) => void>();
+  private durationListeners = new Set<(seconds: number) => void>();
+  /** Where the sound on play stands, in seconds. */
+  position = 0;
+  paused = false;
 
   async play(src: string): Promise<void> {
     this.log.push(`play ${src}`);
@@ -15,6 +20,8 @@ export class FakeAudioPlayer implements AudioPlayerPlatform {
       throw new Error('cannot play');
     }
     this.current = src;
+    this.position = 0;
+    this.paused = false;
   }
 
   async stop(): Promise<void> {
@@ -37,5 +44,41 @@ export class FakeAudioPlayer implements AudioPlayerPlatform {
   end(): void {
     this.current = null;
     this.listeners.forEach((l) => l());
+  }
+
+  async pause(): Promise<void> {
+    this.log.push('pause');
+    this.paused = true;
+  }
+
+  async resume(): Promise<void> {
+    this.log.push('resume');
+    this.paused = false;
+  }
+
+  async seek(seconds: number): Promise<void> {
+    this.log.push(`seek ${seconds}`);
+    this.position = seconds;
+  }
+
+  onPosition(listener: (seconds: number) => void): () => void {
+    this.positionListeners.add(listener);
+    return () => this.positionListeners.delete(listener);
+  }
+
+  onDuration(listener: (seconds: number) => void): () => void {
+    this.durationListeners.add(listener);
+    return () => this.durationListeners.delete(listener);
+  }
+
+  /** The sound on play reports its position. */
+  report(seconds: number): void {
+    this.position = seconds;
+    this.positionListeners.forEach((l) => l(seconds));
+  }
+
+  /** The sound on play reports its length. */
+  reportDuration(seconds: number): void {
+    this.durationListeners.forEach((l) => l(seconds));
   }
 }

@@ -14,6 +14,15 @@ export interface AudioPlayerPlatform {
   release(): Promise<boolean>;
   /** Calls `listener` when a sound ends by itself; returns the function that stops listening. */
   onEnded(listener: () => void): () => void;
+  /** Holds the sound where it is; `resume` goes on from there. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  /** Moves the sound on play to `seconds` from its start. */
+  seek(seconds: number): Promise<void>;
+  /** Calls `listener` with the playing position in seconds as it moves; returns the function that stops listening. */
+  onPosition(listener: (seconds: number) => void): () => void;
+  /** Calls `listener` with a sound's length in seconds once it is known; returns the function that stops listening. */
+  onDuration(listener: (seconds: number) => void): () => void;
 }
 
 // The phone's web view plays sound like the browser: no plugin is needed.

@@ -4,12 +4,19 @@ import type { AudioPlayerPlatform } from './index';
 export class WebAudioPlayer implements AudioPlayerPlatform {
   private element: HTMLAudioElement | null = null;
   private listeners = new Set<() => void>();
+  private positionListeners = new Set<(seconds: number) => void>();
+  private durationListeners = new Set<(seconds: number) => void>();
 
   private audio(): HTMLAudioElement {
     if (!this.element) {
       this.element = new Audio();
       this.element.preload = 'auto';
-      this.element.addEventListener('ended', () => this.listeners.forEach((l) => l()));
+      const audio = this.element;
+      audio.addEventListener('ended', () => this.listeners.forEach((l) => l()));
+      audio.addEventListener('timeupdate', () => this.positionListeners.forEach((l) => l(audio.currentTime)));
+      audio.addEventListener('durationchange', () => {
+        if (Number.isFinite(audio.duration)) this.durationListeners.forEach((l) => l(audio.duration));
+      });
     }
     return this.element;
   }
@@ -44,5 +51,27 @@ export class WebAudioPlayer implements AudioPlayerPlatform {
   onEnded(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  async pause(): Promise<void> {
+    this.element?.pause();
+  }
+
+  async resume(): Promise<void> {
+    if (this.element) await this.element.play();
+  }
+
+  async seek(seconds: number): Promise<void> {
+    if (this.element) this.element.currentTime = Math.max(0, seconds);
+  }
+
+  onPosition(listener: (seconds: number) => void): () => void {
+    this.positionListeners.add(listener);
+    return () => this.positionListeners.delete(listener);
+  }
+
+  onDuration(listener: (seconds: number) => void): () => void {
+    this.durationListeners.add(listener);
+    return () => this.durationListeners.delete(listener);
   }
 }

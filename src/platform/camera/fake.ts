@@ -4,7 +4,9 @@ import type { CameraPlatform, PhotoOptions } from './index';
 export class FakeCamera implements CameraPlatform {
   readonly photos: (File | null)[] = [];
   readonly videos: (File | null)[] = [];
-  readonly calls: ({ kind: 'photo'; options?: PhotoOptions } | { kind: 'video' })[] = [];
+  /** What `capture` gives next: a photo or a video. */
+  readonly captures: (File | null)[] = [];
+  readonly calls: ({ kind: 'photo'; options?: PhotoOptions } | { kind: 'video' } | { kind: 'capture' })[] = [];
 
   async takePhoto(options?: PhotoOptions): Promise<File | null> {
     this.calls.push({ kind: 'photo', options });
@@ -14,5 +16,10 @@ export class FakeCamera implements CameraPlatform {
   async recordVideo(): Promise<File | null> {
     this.calls.push({ kind: 'video' });
     return this.videos.shift() ?? null;
+  }
+
+  async capture(): Promise<File | null> {
+    this.calls.push({ kind: 'capture' });
+    return this.captures.shift() ?? null;
   }
 }

@@ -17,6 +17,8 @@ export interface CameraPlatform {
   takePhoto(options?: PhotoOptions): Promise<File | null>;
   /** A video from the rear camera, of any length; null when the user cancelled. */
   recordVideo(): Promise<File | null>;
+  /** A photo or a video from the rear camera, whichever the user takes; null when the user cancelled. */
+  capture(): Promise<File | null>;
 }
 
 export const camera = selectService<CameraPlatform>({

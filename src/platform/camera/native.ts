@@ -35,4 +35,10 @@ export class NativeCamera implements CameraPlatform {
     const [video] = await chooseFiles({ accept: 'video/*', capture: 'environment' });
     return video ?? null;
   }
+
+  /** The system camera app through the web view's capture chooser: a photo or a video. */
+  async capture(): Promise<File | null> {
+    const [taken] = await chooseFiles({ accept: 'image/*,video/*', capture: 'environment' });
+    return taken ?? null;
+  }
 }

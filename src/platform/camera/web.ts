@@ -13,4 +13,9 @@ export class WebCamera implements CameraPlatform {
     const [video] = await chooseFiles({ accept: 'video/*', capture: 'environment' });
     return video ?? null;
   }
+
+  async capture(): Promise<File | null> {
+    const [taken] = await chooseFiles({ accept: 'image/*,video/*', capture: 'environment' });
+    return taken ?? null;
+  }
 }

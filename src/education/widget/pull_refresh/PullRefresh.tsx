@@ -23,6 +23,8 @@ export interface PullRefreshProps {
   onRefresh: () => Promise<unknown>;
   /** The page says a refresh succeeded with its own message: the pull shows none. */
   quiet?: boolean;
+  /** The head's text while a release would refresh (the kit's own unless told). */
+  canReleaseText?: ReactNode;
   children?: ReactNode;
 }
 
@@ -32,7 +34,7 @@ export interface PullRefreshProps {
  * where the page says so itself. An expired sign-in goes on to the app's
  * sign-out; any other failure ends the pull quietly.
  */
-export function PullRefresh({ onRefresh, quiet = false, children }: PullRefreshProps) {
+export function PullRefresh({ onRefresh, quiet = false, canReleaseText, children }: PullRefreshProps) {
   const [succeeded, setSucceeded] = useState(true);
   const refresh = async () => {
     try {
@@ -46,7 +48,7 @@ export function PullRefresh({ onRefresh, quiet = false, children }: PullRefreshP
   // An empty text for the finished pull; the kit's own "刷新成功" otherwise.
   const completeText = succeeded && !quiet ? undefined : '';
   return (
-    <PullToRefresh onRefresh={refresh} completeText={completeText}>
+    <PullToRefresh onRefresh={refresh} completeText={completeText} canReleaseText={canReleaseText}>
       {children}
     </PullToRefresh>
   );

@@ -1,0 +1,137 @@
+// The chat page with a long history, on a demo build (the fake IM server
+// inside), headless Chromium at 375×667: a teacher's chat with 2000 messages
+// of history, loaded into the list page by page (15 at a time, by pulling
+// down, as a person would), then scrolled from its top to its end with 4× CPU
+// throttling, 300 px a frame. Printed: the longest main-thread task of the
+// scroll (target: none over 50 ms), the longest frame, and the rows drawn.
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { ACCOUNTS, buildDemo, chromiumPath, signIn } from './pages.mjs';
+
+const OUT = resolve('bench/out/imchat');
+const MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 2000);
+const TARGET_LONGEST_TASK_MS = 50;
+
+const listedRows = () => Number(document.querySelector('[data-rows]')?.getAttribute('data-rows') ?? 0);
+
+let touchId = 0;
+
+async function gesture(cdp) {
+  const x = 187;
+  touchId += 1;
+  const id = touchId;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 120, id }] });
+  for (let y = 130; y <= 330; y += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * One pull-down at the top of the list, by touch, and the wait until its
+ * older page is in (false when none came). The kit's drag takes only every
+ * other synthetic gesture, so two are played: while the first one's refresh
+ * runs the second is ignored.
+ */
+async function pull(page, cdp) {
+  const before = await page.evaluate(listedRows);
+  await gesture(cdp);
+  await gesture(cdp);
+  const grew = await page
+    .waitForFunction((b) => Number(document.querySelector('[data-rows]')?.getAttribute('data-rows') ?? 0) > b, before, { timeout: 2000 })
+    .then(() => true, () => false);
+  // The head goes back up before the next pull.
+  await page.waitForFunction(() => !document.querySelector('.adm-pull-to-refresh-head')?.textContent?.match(/加载中|刷新成功/), null, { timeout: 10000 });
+  await page.waitForFunction(() => (document.querySelector('.adm-pull-to-refresh-head')?.getBoundingClientRect().height ?? 0) < 1, null, { timeout: 10000 });
+  return grew;
+}
+
+export default async function run() {
+  buildDemo(OUT);
+  const server = await preview({ build: { outDir: OUT }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  const url = server.resolvedUrls.local[0].replace(/\/$/, '');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: true });
+  await context.addInitScript(() => localStorage.setItem('user_preferences', '已告知授权'));
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await signIn(page, ACCOUNTS.teacher);
+  await page.evaluate(async (count) => {
+    const app = window.__app;
+    await app.startIm();
+    app.fakeImServer.seedHistory('301', '302', count - 1, Date.now() - 3_600_000);
+    app.fakeImServer.post({ sendID: '302', recvID: '301', contentType: 101, textContent: '最新的一条' });
+    await app.RouterManager.push('/im/chat', { params: { chatType: 0, userId: '302' } });
+  }, MESSAGES);
+  await page.getByText('最新的一条').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(600);
+
+  // The history, page by page, up to its first message.
+  const cdp = await context.newCDPSession(page);
+  const loadStart = Date.now();
+  let pulls = 0;
+  while ((await page.evaluate(listedRows)) < MESSAGES && pulls < Math.ceil(MESSAGES / 15) * 3) {
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="chat-list"]').scrollTop = 0;
+    });
+    await pull(page, cdp);
+    pulls++;
+    if (process.env.BENCH_CHAT_TRACE) console.log('pull', pulls, await page.evaluate(() => document.querySelector('[data-rows]')?.getAttribute('data-rows')), await page.evaluate(() => document.querySelector('[data-chat-row] .chat-text')?.textContent));
+  }
+  const loadedIn = Date.now() - loadStart;
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scroll = await page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="chat-list"]');
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    list.scrollTop = 0;
+    await frame();
+    await frame();
+    const longTasks = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    let last = await frame();
+    let longestFrame = 0;
+    let frames = 0;
+    let mostRows = 0;
+    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && frames < 5000) {
+      list.scrollTop += 300;
+      const now = await frame();
+      longestFrame = Math.max(longestFrame, now - last);
+      last = now;
+      frames++;
+      mostRows = Math.max(mostRows, list.querySelectorAll('[data-chat-row]').length);
+    }
+    await frame();
+    await new Promise((done) => setTimeout(done, 100));
+    observer.disconnect();
+    const rows = document.querySelectorAll('[data-chat-row]');
+    const listed = Number(list.querySelector('[data-rows]')?.getAttribute('data-rows') ?? 0);
+    return {
+      listed,
+      height: list.scrollHeight, longTasks, longestFrame, frames, mostRows, reachedEnd: rows[rows.length - 1]?.textContent?.includes('最新的一条') ?? false };
+  });
+  const messages = await page.evaluate(() => window.__app.fakeImServer.messagesOf('si_301_302').length);
+  await browser.close();
+  await new Promise((done) => server.httpServer.close(done));
+
+  const longest = Math.max(0, ...scroll.longTasks);
+  console.log(`\nChat with ${messages} messages of history, 375×667`);
+  console.log(`  loading: ${pulls} pulls (15 a page) in ${(loadedIn / 1000).toFixed(1)} s (no throttling): ${scroll.listed} rows in the list, ${scroll.height} px high`);
+  console.log(
+    `  scrolling top to end, 4× CPU throttling: ${scroll.frames} frames, longest frame ${scroll.longestFrame.toFixed(0)} ms, at most ${scroll.mostRows} rows drawn, ` +
+      `longest task ${longest.toFixed(0)} ms, ${scroll.longTasks.filter((t) => t > TARGET_LONGEST_TASK_MS).length} over ${TARGET_LONGEST_TASK_MS} ms ` +
+      `${longest <= TARGET_LONGEST_TASK_MS && scroll.reachedEnd ? 'ok' : 'OVER'}${scroll.reachedEnd ? '' : ' (the end was not reached)'}`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  run().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
