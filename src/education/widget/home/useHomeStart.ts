@@ -5,6 +5,7 @@ import { AppUpdateManagerRequest } from '@/education/utils/AppUpdateManagerReque
 import { AppVersionUpdateUtils } from '@/education/utils/AppVersionUpdateUtils';
 import { isForcedUpdate } from '@/education/utils/AppUpdateManage';
 import { showAppUpdate } from '@/education/utils/VersionUpdateDialog';
+import { fetchImSdkAhead } from '@/platform/im';
 
 const log = getLogger('HomePage');
 
@@ -40,6 +41,8 @@ export function useHomeStart(firstLoad: () => Promise<void>): void {
   useEffect(() => {
     if (started.current || !shown) return;
     started.current = true;
-    void checkForcedUpdate().then(() => load.current());
+    void checkForcedUpdate()
+      .then(() => load.current())
+      .finally(fetchImSdkAhead);
   }, [shown]);
 }
