@@ -63,7 +63,8 @@ function serve(platform) {
 function build(host) {
   const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_HOST: host, VITE_API_PROTOCOL: 'http://' },
+    // NODE_ENV as a build wants it: the platform's dev server in this process has set it to "development".
+    env: { ...process.env, VITE_API_HOST: host, VITE_API_PROTOCOL: 'http://', NODE_ENV: 'production' },
   });
   if (result.status !== 0) throw new Error('build failed');
 }
