@@ -15,6 +15,7 @@ import type { FakeSecureStore } from '@/platform/secureStore/fake';
 import { Loading } from '@/education/utils/Loading';
 import { schoolSettings } from '@/education/utils/schoolSettings';
 import { UrlChemeApp } from '@/education/utils/UrlChemeApp';
+import { addToPrefetch, homeGroup, resetPrefetch } from '@/education/utils/pagePrefetch';
 import { WelcomePage } from './WelcomePage';
 
 const auth = vi.hoisted(() => ({
@@ -216,6 +217,18 @@ describe('the start-up refresh', () => {
     await settle(6000);
     expect(stack()).toHaveLength(1);
     expect(stack()[0]).not.toBe('/');
+  });
+
+  it('fetches the code of the stored role\'s home while the refresh is still on its way', async () => {
+    resetPrefetch();
+    const homes = { '/school': vi.fn(async () => undefined), '/family': vi.fn(async () => undefined) };
+    for (const [path, preload] of Object.entries(homes)) addToPrefetch(homeGroup(path), preload);
+    await storeSession({ token: 't', platformRole: 2, roleType: 2 });
+    auth.refreshUserInfo.mockReturnValue(new Promise(() => {}));
+    await start();
+    expect(auth.refreshUserInfo).toHaveBeenCalledWith(2);
+    expect(homes['/school']).toHaveBeenCalledTimes(1);
+    expect(homes['/family']).not.toHaveBeenCalled();
   });
 
   it('goes on with the countdown after a failed refresh', async () => {

@@ -7,6 +7,7 @@ import { appLinks } from '@/platform/appLinks';
 import { DingtalkUtils } from '@/education/utils/DingtalkUtils';
 import { Loading } from '@/education/utils/Loading';
 import { UrlChemeApp } from '@/education/utils/UrlChemeApp';
+import { fetchPagesNow, homeGroup } from '@/education/utils/pagePrefetch';
 import { getWelcomePrivilege, PRIVILEGE_GRANTED } from './welcomePrivilege';
 
 /** What the welcome road needs of the sign-in state. */
@@ -113,6 +114,8 @@ export class WelcomeRoad {
       void DingtalkUtils.initDingTalk();
       await this.initSession();
       if (this.disposed) return;
+      // The home the stored session leads to comes in while the road goes on.
+      fetchPagesNow(homeGroup(homeRouteOf(storedSession())));
       await this.refreshUser();
       if (this.disposed) return;
       closeOverlay();

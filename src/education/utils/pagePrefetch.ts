@@ -44,6 +44,18 @@ export function prefetchPages(group: string): void {
   next();
 }
 
+/** The group of a role's home page ("/school"): fetched as soon as the start-up knows which home opens. */
+export function homeGroup(path: string): string {
+  return `home:${path}`;
+}
+
+/** Fetches the code of every page of `group` at once, once per run: a page that is about to open. */
+export function fetchPagesNow(group: string): void {
+  if (started.has(group)) return;
+  started.add(group);
+  for (const preload of groups.get(group) ?? []) preload().catch(() => undefined);
+}
+
 /** The group of a role's page by its path: "/school/…" → "school". */
 export function roleGroupOf(path: string): string {
   return path.split('/')[1] ?? '';
