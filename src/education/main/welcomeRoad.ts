@@ -114,9 +114,10 @@ export class WelcomeRoad {
       void DingtalkUtils.initDingTalk();
       await this.initSession();
       if (this.disposed) return;
-      // The home the stored session leads to comes in while the road goes on.
+      const refreshing = this.refreshUser();
+      // The home the stored session leads to comes in while the refresh is on its way (its request is out first).
       fetchPagesNow(homeGroup(homeRouteOf(storedSession())));
-      await this.refreshUser();
+      await refreshing;
       if (this.disposed) return;
       closeOverlay();
       UrlChemeApp.handleIncomingLinks();
