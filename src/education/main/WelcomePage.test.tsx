@@ -219,16 +219,21 @@ describe('the start-up refresh', () => {
     expect(stack()[0]).not.toBe('/');
   });
 
-  it('fetches the code of the stored role\'s home while the refresh is still on its way', async () => {
+  it.each<[string, JsonObject | null, string]>([
+    ['a teacher\'s session', { token: 't', platformRole: 2, roleType: 2 }, 'home:/school'],
+    ['a parent\'s session', { token: 't', platformRole: 1, roleType: 1 }, 'home:/family'],
+    ['no session', null, 'start'],
+  ])('with %s fetches only the code of where it leads, while the refresh is still on its way', async (_case, session, wanted) => {
     resetPrefetch();
-    const homes = { '/school': vi.fn(async () => undefined), '/family': vi.fn(async () => undefined) };
-    for (const [path, preload] of Object.entries(homes)) addToPrefetch(homeGroup(path), preload);
-    await storeSession({ token: 't', platformRole: 2, roleType: 2 });
+    const groups = { 'home:/school': vi.fn(async () => undefined), 'home:/family': vi.fn(async () => undefined), start: vi.fn(async () => undefined) };
+    addToPrefetch(homeGroup('/school'), groups['home:/school']);
+    addToPrefetch(homeGroup('/family'), groups['home:/family']);
+    addToPrefetch('start', groups.start);
+    await storeSession(session);
     auth.refreshUserInfo.mockReturnValue(new Promise(() => {}));
     await start();
-    expect(auth.refreshUserInfo).toHaveBeenCalledWith(2);
-    expect(homes['/school']).toHaveBeenCalledTimes(1);
-    expect(homes['/family']).not.toHaveBeenCalled();
+    await settle(10);
+    for (const [group, preload] of Object.entries(groups)) expect(preload).toHaveBeenCalledTimes(group === wanted ? 1 : 0);
   });
 
   it('goes on with the countdown after a failed refresh', async () => {
