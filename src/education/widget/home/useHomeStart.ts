@@ -6,6 +6,7 @@ import { AppVersionUpdateUtils } from '@/education/utils/AppVersionUpdateUtils';
 import { isForcedUpdate } from '@/education/utils/AppUpdateManage';
 import { showAppUpdate } from '@/education/utils/VersionUpdateDialog';
 import { fetchImSdkAhead } from '@/platform/im';
+import { holdPrefetch } from '@/education/utils/pagePrefetch';
 
 const log = getLogger('HomePage');
 
@@ -41,8 +42,13 @@ export function useHomeStart(firstLoad: () => Promise<void>): void {
   useEffect(() => {
     if (started.current || !shown) return;
     started.current = true;
+    // The role's pages are fetched ahead once this first load is over.
+    const release = holdPrefetch();
     void checkForcedUpdate()
       .then(() => load.current())
-      .finally(fetchImSdkAhead);
+      .finally(() => {
+        release();
+        fetchImSdkAhead();
+      });
   }, [shown]);
 }
