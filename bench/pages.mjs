@@ -52,7 +52,8 @@ export function chromiumPath() {
 
 /** A demo build, as the end-to-end flows use. */
 export function buildDemo(outDir = OUT) {
-  const env = { ...process.env };
+  // A production build, whatever NODE_ENV a dev server earlier in this process has left behind.
+  const env = { ...process.env, NODE_ENV: 'production' };
   delete env.VITE_API_HOST;
   const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
   if (result.status !== 0) throw new Error('demo build failed');

@@ -9,7 +9,7 @@ import { studentRouters } from './student/routers';
 import { demoRouters } from './widget/showcase/routes';
 
 // Every page but the opening one loads with its route; the opening page
-// fetches these ahead while it counts down.
+// fetches these ahead when the stored session holds no role.
 const lazyPage = groupPages('start');
 const FirstPrivilegePage = lazyPage(() => import('./main/FirstPrivilegePage').then((m) => m.FirstPrivilegePage));
 const PrivilegeInfoPage = lazyPage(() => import('./main/PrivilegeInfoPage').then((m) => m.PrivilegeInfoPage));

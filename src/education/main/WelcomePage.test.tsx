@@ -15,6 +15,7 @@ import type { FakeSecureStore } from '@/platform/secureStore/fake';
 import { Loading } from '@/education/utils/Loading';
 import { schoolSettings } from '@/education/utils/schoolSettings';
 import { UrlChemeApp } from '@/education/utils/UrlChemeApp';
+import { addToPrefetch, homeGroup, resetPrefetch } from '@/education/utils/pagePrefetch';
 import { WelcomePage } from './WelcomePage';
 
 const auth = vi.hoisted(() => ({
@@ -216,6 +217,23 @@ describe('the start-up refresh', () => {
     await settle(6000);
     expect(stack()).toHaveLength(1);
     expect(stack()[0]).not.toBe('/');
+  });
+
+  it.each<[string, JsonObject | null, string]>([
+    ['a teacher\'s session', { token: 't', platformRole: 2, roleType: 2 }, 'home:/school'],
+    ['a parent\'s session', { token: 't', platformRole: 1, roleType: 1 }, 'home:/family'],
+    ['no session', null, 'start'],
+  ])('with %s fetches only the code of where it leads, while the refresh is still on its way', async (_case, session, wanted) => {
+    resetPrefetch();
+    const groups = { 'home:/school': vi.fn(async () => undefined), 'home:/family': vi.fn(async () => undefined), start: vi.fn(async () => undefined) };
+    addToPrefetch(homeGroup('/school'), groups['home:/school']);
+    addToPrefetch(homeGroup('/family'), groups['home:/family']);
+    addToPrefetch('start', groups.start);
+    await storeSession(session);
+    auth.refreshUserInfo.mockReturnValue(new Promise(() => {}));
+    await start();
+    await settle(10);
+    for (const [group, preload] of Object.entries(groups)) expect(preload).toHaveBeenCalledTimes(group === wanted ? 1 : 0);
   });
 
   it('goes on with the countdown after a failed refresh', async () => {

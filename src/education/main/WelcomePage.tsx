@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { prefetchPages } from '@/education/utils/pagePrefetch';
+import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { OpenScreen } from './OpenScreen';
 import { useWelcome } from './useWelcome';
 import './WelcomePage.css';
@@ -12,8 +11,6 @@ export function WelcomePage() {
   const { countDown, index, slideMs, skip, showPage } = useWelcome();
   // The guide pages are built once.
   const [pages] = useState(() => [OpenScreen.pageDetails1(), OpenScreen.pageDetails2()]);
-  // The sign-in road's pages are fetched while the count runs.
-  useEffect(() => prefetchPages('start'), []);
   return (
     <div className="welcome-page">
       <HiddenHeading>青禾学苑</HiddenHeading>

@@ -7,6 +7,7 @@ import { appLinks } from '@/platform/appLinks';
 import { DingtalkUtils } from '@/education/utils/DingtalkUtils';
 import { Loading } from '@/education/utils/Loading';
 import { UrlChemeApp } from '@/education/utils/UrlChemeApp';
+import { fetchPagesNow, homeGroup, prefetchPages } from '@/education/utils/pagePrefetch';
 import { getWelcomePrivilege, PRIVILEGE_GRANTED } from './welcomePrivilege';
 
 /** What the welcome road needs of the sign-in state. */
@@ -113,7 +114,13 @@ export class WelcomeRoad {
       void DingtalkUtils.initDingTalk();
       await this.initSession();
       if (this.disposed) return;
-      await this.refreshUser();
+      const refreshing = this.refreshUser();
+      // Where the stored session leads, fetched while the refresh is on its way (its request is out first):
+      // the home's code at once, or the sign-in road's while the browser is idle.
+      const home = homeRouteOf(storedSession());
+      if (home === '/login') prefetchPages('start');
+      else fetchPagesNow(homeGroup(home));
+      await refreshing;
       if (this.disposed) return;
       closeOverlay();
       UrlChemeApp.handleIncomingLinks();

@@ -1,10 +1,10 @@
 import type { ParamMap } from '@/education/utils/routeParams';
-import { groupPages, guardedRoute, lazyTable } from '@/education/utils/routeRows';
+import { groupPages, guardedRoute, homePage, lazyTable } from '@/education/utils/routeRows';
 
 // Fetched ahead, while the browser is idle, once a page of this role shows.
 const lazyPage = groupPages('school');
 
-const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const IndexPage = homePage('/school', lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage)));
 const ProcessPage = lazyPage(() => import('./page/process_page/ProcessPage').then((m) => m.ProcessPage));
 const ProcessHandlePage = lazyPage(() => import('./page/process_page/ProcessHandlePage').then((m) => m.ProcessHandlePage));
 const MyAboutPage = lazyPage(() => import('@/education/public_page/page/about/MyAboutPage').then((m) => m.MyAboutPage));

@@ -20,7 +20,7 @@ const connectionLog: ImConnectionListener = {
 export const CommonUtil = {
   /**
    * Starts the IM client once per run; signs nobody in. Start-up does not wait
-   * for it, and the client fetches its SDK only after the first page.
+   * for it, and the client fetches its SDK only once a signed-in home has loaded.
    */
   onInitImSdk(): Promise<void> {
     if (!started) {

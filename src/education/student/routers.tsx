@@ -1,9 +1,9 @@
-import { groupPages, guardedRoute, lazyTable } from '@/education/utils/routeRows';
+import { groupPages, guardedRoute, homePage, lazyTable } from '@/education/utils/routeRows';
 
 // Fetched ahead, while the browser is idle, once a page of this role shows.
 const lazyPage = groupPages('student');
 
-const IndexPage = lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage));
+const IndexPage = homePage('/student', lazyPage(() => import('./page/index/IndexPage').then((m) => m.IndexPage)));
 const MyDetailsPage = lazyPage(() => import('./page/my/MyDetailsPage').then((m) => m.MyDetailsPage));
 const StudentEvaluatePage = lazyPage(() => import('./page/evaluate/StudentEvaluatePage').then((m) => m.StudentEvaluatePage));
 const StudentEvaluateDetailPage = lazyPage(() => import('./page/evaluate/StudentEvaluateDetailPage').then((m) => m.StudentEvaluateDetailPage));

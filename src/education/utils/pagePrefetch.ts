@@ -26,9 +26,35 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 1);
 }
 
+let holds = 0;
+const held: (() => void)[] = [];
+
+/** The longest a hold keeps the fetching ahead back (a load that never ends). */
+const HOLD_MS = 10_000;
+
+/**
+ * Holds the fetching ahead back while a home's first load runs, so that the
+ * pages fetched ahead do not take the main thread and the network from it.
+ * Returns the release (also done by itself after a while).
+ */
+export function holdPrefetch(): () => void {
+  holds += 1;
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    clearTimeout(timer);
+    holds -= 1;
+    if (holds === 0) for (const task of held.splice(0)) whenIdle(task);
+  };
+  const timer = setTimeout(release, HOLD_MS);
+  return release;
+}
+
 /**
  * Fetches the code of every page of `group`, once per run, one page per idle
- * moment. A page whose code cannot be fetched now is fetched when it opens.
+ * moment (none while a hold is on). A page whose code cannot be fetched now is
+ * fetched when it opens.
  */
 export function prefetchPages(group: string): void {
   if (started.has(group)) return;
@@ -37,11 +63,25 @@ export function prefetchPages(group: string): void {
   const next = () => {
     const preload = queue.shift();
     if (!preload) return;
-    whenIdle(() => {
-      preload().then(next, next);
-    });
+    const run = () => {
+      if (holds > 0) held.push(run);
+      else preload().then(next, next);
+    };
+    whenIdle(run);
   };
   next();
+}
+
+/** The group of a role's home page ("/school"): fetched as soon as the start-up knows which home opens. */
+export function homeGroup(path: string): string {
+  return `home:${path}`;
+}
+
+/** Fetches the code of every page of `group` at once, once per run: a page that is about to open. */
+export function fetchPagesNow(group: string): void {
+  if (started.has(group)) return;
+  started.add(group);
+  for (const preload of groups.get(group) ?? []) preload().catch(() => undefined);
 }
 
 /** The group of a role's page by its path: "/school/…" → "school". */

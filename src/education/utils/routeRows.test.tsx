@@ -5,7 +5,7 @@ import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { FakeBack } from '@/platform/back/fake';
 import { AuthProvider } from '@/education/main/AuthProvider';
 import { AuthProviderView } from '@/education/main/AuthContext';
-import { addToPrefetch, prefetchPages, resetPrefetch, roleGroupOf } from './pagePrefetch';
+import { addToPrefetch, holdPrefetch, prefetchPages, resetPrefetch, roleGroupOf } from './pagePrefetch';
 import { groupPages, guardedRoute, lazyPage, mergeRouteTables, routeRow } from './routeRows';
 
 function Hello({ name }: { name: string }) {
@@ -92,6 +92,22 @@ describe('fetching a group of pages ahead', () => {
     await new Promise((done) => setTimeout(done, 20));
     expect(a.load).toHaveBeenCalledTimes(1);
     expect(other.load).not.toHaveBeenCalled();
+  });
+
+  it('fetches nothing ahead while a hold is on, and goes on once every hold is released', async () => {
+    const a = gate(Hello);
+    groupPages('g3')(a.load);
+    const first = holdPrefetch();
+    const second = holdPrefetch();
+    prefetchPages('g3');
+    await new Promise((done) => setTimeout(done, 30));
+    first();
+    first();
+    await new Promise((done) => setTimeout(done, 30));
+    expect(a.load).not.toHaveBeenCalled();
+    second();
+    await waitFor(() => expect(a.load).toHaveBeenCalledTimes(1));
+    a.settle();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { PageLoading, RouterManager, slideTransition, type MirtRouterPage, type RouteBuilder, type RouteTable } from '@/frameworks/router';
-import { addToPrefetch } from './pagePrefetch';
+import { addToPrefetch, homeGroup } from './pagePrefetch';
 import { needLoginRouter } from '@/education/main/NeedLoginPage';
 import { readRouteParams, type ParamKind, type ParamsOf } from './routeParams';
 
@@ -122,4 +122,13 @@ export function groupPages(group: string) {
     addToPrefetch(group, page.preload);
     return page;
   };
+}
+
+/**
+ * A role's home page (at `path`): the start-up fetches its code as soon as
+ * the stored session tells that this home opens, while the welcome page shows.
+ */
+export function homePage<P extends object>(path: string, page: LazyPage<P>): LazyPage<P> {
+  addToPrefetch(homeGroup(path), page.preload);
+  return page;
 }

@@ -9,22 +9,42 @@ import {
   type ImListenerFamily,
 } from './types';
 
-/** Runs `start` once the first page has been painted and the browser is idle. */
-function afterFirstPaint(start: () => void): void {
+/** Runs `start` when the browser is idle (soon in any case). */
+function whenIdle(start: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  const later = () => (idle ? idle(start, { timeout: 3000 }) : setTimeout(start, 200));
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0));
-  else later();
+  if (idle) idle(start, { timeout: 3000 });
+  else setTimeout(start, 200);
+}
+
+let fetchAhead = false;
+const waitingToFetch: (() => void)[] = [];
+
+/**
+ * The app's start-up is over (a signed-in home has had its first load): from
+ * now on an initialised client fetches its SDK in the background while the
+ * browser is idle. Before that nothing of the SDK is fetched unless an IM
+ * operation asks for it: its code and its WebAssembly (tens of megabytes)
+ * would compete with the start-up for the network and the main thread.
+ */
+export function fetchImSdkAhead(): void {
+  if (fetchAhead) return;
+  fetchAhead = true;
+  for (const start of waitingToFetch.splice(0)) whenIdle(start);
+}
+
+function onceStartUpIsOver(start: () => void): void {
+  if (fetchAhead) whenIdle(start);
+  else waitingToFetch.push(start);
 }
 
 type Forwarded = Exclude<keyof ImClient, 'init' | 'addListener' | 'removeListener' | 'getLoginStatus'>;
 
 /**
  * The IM client over the IM server's web SDK, on the phone (in the web view)
- * and in the browser. `init` only records the settings and schedules the
- * SDK's download for after the first page; the SDK code and its WebAssembly
- * come in the background (`openim.ts`, a dynamic import) and every operation
- * waits for them. Listeners may be added before the SDK is there.
+ * and in the browser. `init` only records the settings; the SDK code and its
+ * WebAssembly (`openim.ts`, a dynamic import) come in the background once the
+ * start-up is over (`fetchImSdkAhead`), or with the first operation, and
+ * every operation waits for them. Listeners may be added before the SDK is there.
  */
 export class WebImClient implements ImClient {
   private readonly hub = new ImListenerHub();
@@ -34,7 +54,7 @@ export class WebImClient implements ImClient {
   async init(options: ImInitOptions): Promise<boolean> {
     if (this.options === null) {
       this.options = options;
-      afterFirstPaint(() => void this.sdk().catch(() => undefined));
+      onceStartUpIsOver(() => void this.sdk().catch(() => undefined));
     }
     return true;
   }

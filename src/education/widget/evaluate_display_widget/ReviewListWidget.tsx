@@ -2,7 +2,7 @@ import type { Detail } from '@/education/model/Detail';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { assetOf } from '@/education/gen/AssetGenImage';
 import { intToNumber } from '@/education/model/record';
-import { SchoolUtils } from '@/education/utils/SchoolUtils';
+import { dateTimeText } from '@/education/utils/timestampText';
 import { RouterManager } from '@/frameworks/router';
 import { signedScore } from './scoreRules';
 import './evaluateDisplay.css';
@@ -52,7 +52,7 @@ export function ReviewListWidget({ items }: { items: readonly (Detail | null)[] 
                   {detail.indicatorName ?? ' '}
                   <span className="review-row-subtitle">{reviewRowSubtitle(detail)}</span>
                 </span>
-                <span className="review-row-time">{`时间：${time === null ? '' : SchoolUtils.timestampFormat(time, 'yyyy-MM-dd HH:mm:ss')}`}</span>
+                <span className="review-row-time">{`时间：${time === null ? '' : dateTimeText(time)}`}</span>
               </span>
             </button>
           </div>

@@ -5,6 +5,8 @@ import { AppUpdateManagerRequest } from '@/education/utils/AppUpdateManagerReque
 import { AppVersionUpdateUtils } from '@/education/utils/AppVersionUpdateUtils';
 import { isForcedUpdate } from '@/education/utils/AppUpdateManage';
 import { showAppUpdate } from '@/education/utils/VersionUpdateDialog';
+import { fetchImSdkAhead } from '@/platform/im';
+import { holdPrefetch } from '@/education/utils/pagePrefetch';
 
 const log = getLogger('HomePage');
 
@@ -40,6 +42,13 @@ export function useHomeStart(firstLoad: () => Promise<void>): void {
   useEffect(() => {
     if (started.current || !shown) return;
     started.current = true;
-    void checkForcedUpdate().then(() => load.current());
+    // The role's pages are fetched ahead once this first load is over.
+    const release = holdPrefetch();
+    void checkForcedUpdate()
+      .then(() => load.current())
+      .finally(() => {
+        release();
+        fetchImSdkAhead();
+      });
   }, [shown]);
 }

@@ -15,6 +15,10 @@ export function refreshed(shown: boolean): void {
   if (!shown) throw new RefreshFailed();
 }
 
+/** The kit's pull head height and the pull that starts a refresh, in px. */
+const HEAD_HEIGHT = 40;
+const THRESHOLD = 60;
+
 export interface PullRefreshProps {
   /**
    * The refresh: resolves once the fresh rows are shown and rejects when they
@@ -47,8 +51,9 @@ export function PullRefresh({ onRefresh, quiet = false, canReleaseText, children
   };
   // An empty text for the finished pull; the kit's own "刷新成功" otherwise.
   const completeText = succeeded && !quiet ? undefined : '';
+  // The kit's own sizes, given here: left out, the kit measures them in the page at every render (a forced layout).
   return (
-    <PullToRefresh onRefresh={refresh} completeText={completeText} canReleaseText={canReleaseText}>
+    <PullToRefresh onRefresh={refresh} completeText={completeText} canReleaseText={canReleaseText} headHeight={HEAD_HEIGHT} threshold={THRESHOLD}>
       {children}
     </PullToRefresh>
   );

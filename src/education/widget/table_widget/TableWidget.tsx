@@ -319,7 +319,8 @@ export function TableWidget<Row extends object = TableRow>({
       </table>
       <div ref={scrollController} className={scroll ? 'table-widget__body' : 'table-widget__body table-widget__body--fixed'}>
         {scroll ? (
-          <PullToRefresh onRefresh={onRefresh} renderText={(status) => <RefreshIndicator spinning={status === 'refreshing'} />}>
+          // The kit's own head height and threshold, given so that it does not measure them at every render.
+          <PullToRefresh onRefresh={onRefresh} headHeight={40} threshold={60} renderText={(status) => <RefreshIndicator spinning={status === 'refreshing'} />}>
             {body}
           </PullToRefresh>
         ) : (
