@@ -1,3 +1,4 @@
+import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { parseJson, stringifyJson, type JsonValue } from './json';
 import { plainText } from '@/education/model/record';
 import { SessionUtils } from './SessionUtils';
@@ -53,60 +54,25 @@ export interface ImageSource {
 
 export type UploadProgress = (sent: number, total: number) => void;
 
-/** A reply with a status outside 200 to 299, or none at all (status 0). */
-class TransportError extends Error {
-  constructor(readonly status: number) {
-    super(status === 0 ? 'no reply' : `HTTP ${status}`);
-    this.name = 'TransportError';
-  }
-}
-
-interface Exchange {
-  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  readonly url: string;
-  readonly headers: Record<string, string>;
-  readonly body?: string | FormData;
-  readonly onUploadProgress?: (sent: number, total: number | null) => void;
-}
-
-interface Reply {
-  readonly body: string;
-  readonly contentType: string;
+function decodeBody(response: AxiosResponse<string>): JsonValue {
+  const body = response.data;
+  const type = String(response.headers?.['content-type'] ?? '');
+  if (typeof body === 'string' && type.includes('json') && body.length > 0) return parseJson(body);
+  return body as JsonValue;
 }
 
 /**
- * One exchange on a transport of its own (a fresh XMLHttpRequest): no shared
- * connections or defaults between calls, redirects followed by the browser,
- * no time-out. Bodies go out exactly as `HttpClient` made them. Statuses 200
- * to 299 resolve with the reply text; any other status, or no reply, rejects
- * with a `TransportError`.
+ * Each call gets its own transport: no shared connections or defaults between
+ * calls. Bodies go out exactly as `HttpClient` made them (the transport's own
+ * JSON step would turn a text body, the empty one included, into a JSON string).
  */
-function exchange({ method, url, headers, body, onUploadProgress }: Exchange): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open(method, url, true);
-    xhr.responseType = 'text';
-    // What the server has always been sent.
-    xhr.setRequestHeader('accept', 'application/json, text/plain, */*');
-    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-    if (onUploadProgress) {
-      xhr.upload.addEventListener('progress', (event) => onUploadProgress(event.loaded, event.lengthComputable ? event.total : null));
-    }
-    xhr.onload = () => {
-      if (xhr.status >= 200 && xhr.status < 300) resolve({ body: xhr.responseText, contentType: xhr.getResponseHeader('content-type') ?? '' });
-      else reject(new TransportError(xhr.status));
-    };
-    xhr.onerror = () => reject(new TransportError(0));
-    xhr.onabort = () => reject(new TransportError(0));
-    xhr.ontimeout = () => reject(new TransportError(0));
-    xhr.send(body ?? null);
+function transport() {
+  return axios.create({
+    maxRedirects: 5,
+    responseType: 'text',
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [(data: unknown) => data],
   });
-}
-
-function decodeBody(reply: Reply): JsonValue {
-  const { body, contentType } = reply;
-  if (contentType.includes('json') && body.length > 0) return parseJson(body);
-  return body;
 }
 
 const imageSources = new Map<string, ImageSource>();
@@ -129,14 +95,15 @@ export class HttpClient {
     return HttpClient.url('/b/file/' + pathSegment(fileId)) + suffix;
   }
 
-  private static async send(method: Exchange['method'], url: string, json: boolean, body?: string): Promise<JsonValue | null> {
+  private static async send(config: AxiosRequestConfig, json: boolean): Promise<JsonValue | null> {
     const headers: Record<string, string> = { 'x-access-token': SessionUtils.getToken() };
     if (json) headers['content-type'] = 'application/json';
     try {
-      return decodeBody(await exchange({ method, url, headers, body }));
+      const response = await transport().request<string>({ ...config, headers });
+      return decodeBody(response);
     } catch (error) {
-      if (error instanceof TransportError) {
-        if (error.status === 401) throw new LoginError();
+      if (error instanceof AxiosError) {
+        if (error.response?.status === 401) throw new LoginError();
         return null;
       }
       // A body that claims to be JSON but is not is a failed reply like any other.
@@ -156,19 +123,19 @@ export class HttpClient {
   }
 
   static get(path: string, query?: QueryMap | null): Promise<JsonValue | null> {
-    return HttpClient.send('GET', HttpClient.url(withQuery(path, query)), false);
+    return HttpClient.send({ method: 'GET', url: HttpClient.url(withQuery(path, query)) }, false);
   }
 
   static post(path: string, body?: unknown): Promise<JsonValue | null> {
-    return HttpClient.send('POST', HttpClient.url(path), true, HttpClient.body(body));
+    return HttpClient.send({ method: 'POST', url: HttpClient.url(path), data: HttpClient.body(body) }, true);
   }
 
   static put(path: string, body?: unknown): Promise<JsonValue | null> {
-    return HttpClient.send('PUT', HttpClient.url(path), true, HttpClient.body(body));
+    return HttpClient.send({ method: 'PUT', url: HttpClient.url(path), data: HttpClient.body(body) }, true);
   }
 
   static delete(path: string): Promise<JsonValue | null> {
-    return HttpClient.send('DELETE', HttpClient.url(path), true, '');
+    return HttpClient.send({ method: 'DELETE', url: HttpClient.url(path), data: '' }, true);
   }
 
   /**
@@ -182,14 +149,14 @@ export class HttpClient {
     const form = new FormData();
     const name = fileName ?? (file instanceof File ? file.name : 'file');
     form.append('file', file, name);
-    const reply = await exchange({
+    const response = await transport().request<string>({
       method: 'POST',
       url: HttpClient.url('/b/file/upload'),
-      body: form,
+      data: form,
       headers: { 'x-access-token': SessionUtils.getToken() },
-      onUploadProgress: (sent, total) => onProgress?.(sent, total ?? file.size),
+      onUploadProgress: (event) => onProgress?.(event.loaded, event.total ?? file.size),
     });
-    const body = decodeBody(reply);
+    const body = decodeBody(response);
     if (typeof body !== 'string' || body.trim() === '') throw new Error('upload returned no file id');
     return body.trim();
   }
