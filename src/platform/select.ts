@@ -34,3 +34,8 @@ export function selectService<T>(make: { native: () => T; web: () => T; fake: ()
     },
   };
 }
+
+/** Stands in for a service's fake outside the tests, so no build carries the fakes. */
+export function notUnderTest(): never {
+  throw new Error('device fakes exist only under test');
+}

@@ -7,7 +7,6 @@ import { getLogger } from '@/frameworks/logger';
 import { RouterManager } from '@/frameworks/router';
 import { t, type Int } from '@/education/model/record';
 import { MessageEquipment, EquipmentType } from '@/education/model/EquipmentDto';
-import { MessageCenterRequest } from '@/education/public_page/request/MessageCenterRequest';
 import { Toast } from '@/education/utils/Toast';
 import { device } from '@/platform/device';
 import { pushClient } from '@/platform/push';
@@ -147,6 +146,8 @@ export class AuthProvider {
         return null;
       }
       const equipment = MessageEquipment.create({ userId: id, type: code, registrationId, flatform: 0 });
+      // The message centre's requests come with the first binding, not in the opening bundle.
+      const { MessageCenterRequest } = await import('@/education/public_page/request/MessageCenterRequest');
       await new MessageCenterRequest().bindEquipment(equipment);
       return equipment;
     } catch {

@@ -1,5 +1,5 @@
 import { config } from '@/education/config';
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeAppInstaller } from './fake';
 import { NativeAppInstaller } from './native';
 import { WebAppInstaller } from './web';
@@ -47,5 +47,6 @@ export interface AppInstaller {
 export const appInstaller = selectService<AppInstaller>({
   native: () => new NativeAppInstaller(),
   web: () => new WebAppInstaller(config.appVersion),
-  fake: () => new FakeAppInstaller(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeAppInstaller() : notUnderTest,
 });

@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeAppLinks } from './fake';
 import { NativeAppLinks } from './native';
 import { WebAppLinks } from './web';
@@ -18,5 +18,6 @@ export interface AppLinks {
 export const appLinks = selectService<AppLinks>({
   native: () => new NativeAppLinks(),
   web: () => new WebAppLinks(),
-  fake: () => new FakeAppLinks(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeAppLinks() : notUnderTest,
 });

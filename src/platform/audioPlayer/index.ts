@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeAudioPlayer } from './fake';
 import { WebAudioPlayer } from './web';
 
@@ -29,5 +29,6 @@ export interface AudioPlayerPlatform {
 export const audioPlayer = selectService<AudioPlayerPlatform>({
   native: () => new WebAudioPlayer(),
   web: () => new WebAudioPlayer(),
-  fake: () => new FakeAudioPlayer(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeAudioPlayer() : notUnderTest,
 });

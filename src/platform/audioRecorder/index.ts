@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeAudioRecorder } from './fake';
 import { NativeAudioRecorder } from './native';
 import { WebAudioRecorder } from './web';
@@ -19,7 +19,8 @@ export interface AudioRecorderPlatform {
 export const audioRecorder = selectService<AudioRecorderPlatform>({
   native: () => new NativeAudioRecorder(),
   web: () => new WebAudioRecorder(),
-  fake: () => new FakeAudioRecorder(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeAudioRecorder() : notUnderTest,
 });
 
 /** The file extension of an audio media type. */

@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeBack } from './fake';
 import { NativeBack } from './native';
 import { WebBack } from './web';
@@ -44,5 +44,6 @@ export interface BackPlatform {
 export const backPlatform = selectService<BackPlatform>({
   native: () => new NativeBack(),
   web: () => new WebBack(window),
-  fake: () => new FakeBack(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeBack() : notUnderTest,
 });

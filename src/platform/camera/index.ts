@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeCamera } from './fake';
 import { NativeCamera } from './native';
 import { WebCamera } from './web';
@@ -24,5 +24,6 @@ export interface CameraPlatform {
 export const camera = selectService<CameraPlatform>({
   native: () => new NativeCamera(),
   web: () => new WebCamera(),
-  fake: () => new FakeCamera(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeCamera() : notUnderTest,
 });

@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeDevice } from './fake';
 import { NativeDevice } from './native';
 import { WebDevice } from './web';
@@ -14,5 +14,6 @@ export interface DeviceInfo {
 export const device = selectService<DeviceInfo>({
   native: () => new NativeDevice(),
   web: () => new WebDevice(),
-  fake: () => new FakeDevice(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeDevice() : notUnderTest,
 });

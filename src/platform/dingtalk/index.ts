@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeDingTalk } from './fake';
 import { NativeDingTalk } from './native';
 import { WebDingTalk } from './web';
@@ -28,5 +28,6 @@ export class DingTalkPlatformError extends Error {
 export const dingtalk = selectService<DingTalkClient>({
   native: () => new NativeDingTalk(),
   web: () => new WebDingTalk(),
-  fake: () => new FakeDingTalk(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeDingTalk() : notUnderTest,
 });

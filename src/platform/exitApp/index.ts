@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeExitApp } from './fake';
 import { NativeExitApp } from './native';
 import { WebExitApp } from './web';
@@ -16,5 +16,6 @@ export interface ExitApp {
 export const exitApp = selectService<ExitApp>({
   native: () => new NativeExitApp(),
   web: () => new WebExitApp(window),
-  fake: () => new FakeExitApp(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeExitApp() : notUnderTest,
 });

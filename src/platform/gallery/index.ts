@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeGallery } from './fake';
 import { NativeGallery } from './native';
 import { WebGallery } from './web';
@@ -30,5 +30,6 @@ export interface GalleryPlatform {
 export const gallery = selectService<GalleryPlatform>({
   native: () => new NativeGallery(),
   web: () => new WebGallery(),
-  fake: () => new FakeGallery(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeGallery() : notUnderTest,
 });

@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeImageCodec } from './fake';
 import { CanvasImageCodec } from './web';
 
@@ -45,5 +45,6 @@ export class ImageDecodeError extends Error {
 export const imageCodec = selectService<ImageCodec>({
   native: () => new CanvasImageCodec(),
   web: () => new CanvasImageCodec(),
-  fake: () => new FakeImageCodec(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeImageCodec() : notUnderTest,
 });

@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeInAppBrowser } from './fake';
 import { NativeInAppBrowser } from './native';
 import { WebInAppBrowser } from './web';
@@ -20,5 +20,6 @@ export interface InAppBrowser {
 export const inAppBrowser = selectService<InAppBrowser>({
   native: () => new NativeInAppBrowser(),
   web: () => new WebInAppBrowser(),
-  fake: () => new FakeInAppBrowser(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeInAppBrowser() : notUnderTest,
 });

@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeOrientation } from './fake';
 import { NativeOrientation } from './native';
 import { WebOrientation } from './web';
@@ -18,5 +18,6 @@ export interface OrientationControl {
 export const orientation = selectService<OrientationControl>({
   native: () => new NativeOrientation(),
   web: () => new WebOrientation(),
-  fake: () => new FakeOrientation(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeOrientation() : notUnderTest,
 });

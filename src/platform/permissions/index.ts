@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakePermissions } from './fake';
 import { NativePermissions } from './native';
 import { WebPermissions } from './web';
@@ -22,5 +22,6 @@ export interface PermissionsPlatform {
 export const permissions = selectService<PermissionsPlatform>({
   native: () => new NativePermissions(),
   web: () => new WebPermissions(),
-  fake: () => new FakePermissions(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakePermissions() : notUnderTest,
 });

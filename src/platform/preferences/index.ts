@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 
 /** A plain key-value preference store (the consent flag and the like). */
 export interface PreferenceStore {
@@ -38,5 +38,6 @@ export class FakePreferences implements PreferenceStore {
 export const preferences = selectService<PreferenceStore>({
   native: () => new CapacitorPreferences(),
   web: () => new WebPreferences(),
-  fake: () => new FakePreferences(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakePreferences() : notUnderTest,
 });

@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakePush } from './fake';
 import { NativePush } from './native';
 import { WebPush } from './web';
@@ -31,5 +31,6 @@ export interface PushClient {
 export const pushClient = selectService<PushClient>({
   native: () => new NativePush(),
   web: () => new WebPush(),
-  fake: () => new FakePush(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakePush() : notUnderTest,
 });

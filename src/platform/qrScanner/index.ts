@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeQrScanner } from './fake';
 import { NativeQrScanner } from './native';
 import { WebQrScanner } from './web';
@@ -18,5 +18,6 @@ export interface QrScannerPlatform {
 export const qrScanner = selectService<QrScannerPlatform>({
   native: () => new NativeQrScanner(),
   web: () => new WebQrScanner(),
-  fake: () => new FakeQrScanner(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeQrScanner() : notUnderTest,
 });

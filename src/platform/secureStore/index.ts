@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeSecureStore } from './fake';
 
 /**
@@ -15,7 +15,8 @@ export interface SecureStore {
 export const secureStore = selectService<SecureStore>({
   native: () => new LazyNativeStore(),
   web: () => new WebSecureStore(),
-  fake: () => new FakeSecureStore(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeSecureStore() : notUnderTest,
 });
 
 /** localStorage, for the browser build. */

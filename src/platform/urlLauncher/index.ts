@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeUrlLauncher } from './fake';
 import { NativeUrlLauncher } from './native';
 import { WebUrlLauncher } from './web';
@@ -14,5 +14,6 @@ export interface UrlLauncher {
 export const urlLauncher = selectService<UrlLauncher>({
   native: () => new NativeUrlLauncher(),
   web: () => new WebUrlLauncher(window),
-  fake: () => new FakeUrlLauncher(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeUrlLauncher() : notUnderTest,
 });

@@ -1,4 +1,4 @@
-import { selectService } from '../select';
+import { notUnderTest, selectService } from '../select';
 import { FakeVideoPlayer } from './fake';
 import { WebVideoPlayer } from './web';
 
@@ -34,7 +34,8 @@ export interface VideoPlayerPlatform {
 export const videoPlayer = selectService<VideoPlayerPlatform>({
   native: () => new WebVideoPlayer(),
   web: () => new WebVideoPlayer(),
-  fake: () => new FakeVideoPlayer(),
+  // Left out of every build but the tests'.
+  fake: import.meta.env.MODE === 'test' ? () => new FakeVideoPlayer() : notUnderTest,
 });
 
 /** Whether an address names an HLS playlist. */
