@@ -9,6 +9,7 @@ import {
   type ImConversation,
   type ImFriend,
   type ImFriendApplication,
+  type ImFriendSearch,
   type ImFriendship,
   type ImGroup,
   type ImHistoryQuery,
@@ -191,6 +192,8 @@ export class FakeImServer {
       fromGender: from?.gender,
       toUserID,
       toNickname: to?.nickname,
+      toFaceURL: to?.faceURL,
+      toGender: to?.gender,
       handleResult: 0,
       reqMsg,
       createTime: this.now(),
@@ -212,11 +215,30 @@ export class FakeImServer {
     if (!application) throw new ImError(FakeImCode.refused, 'no such application');
     application.handleResult = 1;
     application.handleMsg = handleMsg;
+    application.handlerUserID = toUserID;
+    application.handleTime = this.now();
     for (const userID of [fromUserID, toUserID]) {
       this.deliver(userID, (c) => c.hub.emit('friendship', 'onFriendApplicationAccepted', clone(application)));
     }
     this.makeFriends(fromUserID, toUserID);
     this.post({ sendID: toUserID, recvID: fromUserID, contentType: ImContentType.friendAdded, textContent: '' });
+  }
+
+  applicationsFrom(userID: string): ImFriendApplication[] {
+    return this.applications.filter((a) => a.fromUserID === userID).map(clone);
+  }
+
+  /** `toUserID` turns the request of `fromUserID` down. */
+  refuseApplication(fromUserID: string, toUserID: string, handleMsg = ''): void {
+    const application = this.applications.find((a) => a.fromUserID === fromUserID && a.toUserID === toUserID);
+    if (!application) throw new ImError(FakeImCode.refused, 'no such application');
+    application.handleResult = -1;
+    application.handleMsg = handleMsg;
+    application.handlerUserID = toUserID;
+    application.handleTime = this.now();
+    for (const userID of [fromUserID, toUserID]) {
+      this.deliver(userID, (c) => c.hub.emit('friendship', 'onFriendApplicationRejected', clone(application)));
+    }
   }
 
   // ---------------------------------------------------------------- groups
@@ -425,6 +447,11 @@ export class FakeImServer {
   expireToken(userID: string): void {
     for (const [token, owner] of this.tokens) if (owner === userID) this.tokens.delete(token);
     this.deliver(userID, (c) => c.endSession('expired'));
+  }
+
+  /** Signs every device of this server in as `userID`, as the IM shell would (flows that open an IM page directly). */
+  async signInDevices(userID: string): Promise<void> {
+    for (const client of this.clients) await client.login(userID, this.issueToken(userID));
   }
 
   /** Runs `event` on every client signed in as `userID`, after the current step (as a real server's push). */
@@ -658,6 +685,25 @@ export class FakeImClient implements ImClient {
 
   async acceptFriendApplication(fromUserID: string, handleMsg: string): Promise<void> {
     this.server.acceptApplication(fromUserID, this.me('acceptFriendApplication'), handleMsg);
+  }
+
+  async getFriendApplicationListAsApplicant(): Promise<ImFriendApplication[]> {
+    return this.server.applicationsFrom(this.me('getFriendApplicationListAsApplicant'));
+  }
+
+  async addFriend(toUserID: string, reqMsg: string): Promise<void> {
+    const me = this.me('addFriend');
+    if (!this.server.hasUser(toUserID)) throw new ImError(FakeImCode.noUser, 'user not found');
+    if (toUserID === me) throw new ImError(FakeImCode.refused, 'cannot befriend oneself');
+    this.server.requestFriend(me, toUserID, reqMsg);
+  }
+
+  async searchFriends(query: ImFriendSearch): Promise<ImFriend[]> {
+    const me = this.me('searchFriends');
+    const hit = (text: string | undefined) => text !== undefined && query.keywordList.some((k) => k !== '' && text.includes(k));
+    return this.server
+      .friendsOf(me)
+      .filter((f) => (query.isSearchUserID && hit(f.userID)) || (query.isSearchNickname && hit(f.nickname)) || (query.isSearchRemark && hit(f.remark)));
   }
 
   async getSpecifiedGroupsInfo(groupIDs: string[]): Promise<ImGroup[]> {

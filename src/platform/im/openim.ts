@@ -23,6 +23,7 @@ import {
   type ImConversation,
   type ImFriend,
   type ImFriendApplication,
+  type ImFriendSearch,
   type ImFriendship,
   type ImGroup,
   type ImGroupMember,
@@ -131,7 +132,14 @@ export function fromSdkConversation(c: ConversationItem): ImConversation {
   };
 }
 
-const friend = (f: FriendUserItem): ImFriend => ({ userID: f.userID, nickname: f.nickname, faceURL: f.faceURL, gender: (f as { gender?: number }).gender, ex: f.ex });
+const friend = (f: FriendUserItem): ImFriend => ({
+  userID: f.userID,
+  nickname: f.nickname,
+  faceURL: f.faceURL,
+  gender: (f as { gender?: number }).gender,
+  ex: f.ex,
+  remark: f.remark,
+});
 const application = (a: FriendApplicationItem): ImFriendApplication => ({
   fromUserID: a.fromUserID,
   fromNickname: a.fromNickname,
@@ -143,6 +151,11 @@ const application = (a: FriendApplicationItem): ImFriendApplication => ({
   reqMsg: a.reqMsg,
   handleMsg: a.handleMsg,
   createTime: a.createTime,
+  toFaceURL: a.toFaceURL,
+  toGender: (a as { toGender?: number }).toGender,
+  handlerUserID: a.handlerUserID,
+  handleTime: a.handleTime,
+  ex: a.ex,
 });
 const group = (g: GroupItem): ImGroup => ({ groupID: g.groupID, groupName: g.groupName, faceURL: g.faceURL, memberCount: g.memberCount, creatorUserID: g.creatorUserID });
 const member = (m: GroupMemberItem): ImGroupMember => ({ groupID: m.groupID, userID: m.userID, nickname: m.nickname, faceURL: m.faceURL });
@@ -342,6 +355,15 @@ export async function startOpenIm(hub: ImListenerHub, options: ImInitOptions) {
     },
     async acceptFriendApplication(fromUserID: string, handleMsg: string) {
       await call(() => sdk.acceptFriendApplication({ toUserID: fromUserID, handleMsg }));
+    },
+    async getFriendApplicationListAsApplicant() {
+      return (await call(() => sdk.getFriendApplicationListAsApplicant())).map(application);
+    },
+    async addFriend(toUserID: string, reqMsg: string) {
+      await call(() => sdk.addFriend({ toUserID, reqMsg }));
+    },
+    async searchFriends(query: ImFriendSearch) {
+      return (await call(() => sdk.searchFriends(query))).map(friend);
     },
     async getSpecifiedGroupsInfo(groupIDs: string[]) {
       return (await call(() => sdk.getSpecifiedGroupsInfo(groupIDs))).map(group);

@@ -1,4 +1,43 @@
-// The "联系人" tab of the IM shell; stands in until the page is built.
+import { Assets } from '@/education/gen/AssetGenImage';
+import { NavBar } from '@/education/widget/app_bar/NavBar';
+import { RouterManager } from '@/frameworks/router';
+import { Menus } from '../../widget/Menus';
+import { TitleWidget } from '../../widget/TitleWidget';
+import { ContactIndexList } from './ContactIndexList';
+import { useFriendPage } from './useFriendPage';
+import './friendPage.css';
+
+/** "通讯录", the "联系人" tab of the IM shell: the friends A–Z, headed by "新的朋友" and closed by the count. */
 export function FriendPage() {
-  return null;
+  const page = useFriendPage();
+  const last = page.rows.length - 1;
+  return (
+    <div className="friend-page">
+      <NavBar
+        onBack={() => RouterManager.pop()}
+        right={
+          <button type="button" className="friend-page-more" aria-label="更多" aria-expanded={page.showMenu} onClick={page.toggleMenu}>
+            {Assets.school.imhome.iconXz2.image({ width: 22, height: 22 })}
+          </button>
+        }
+      >
+        通讯录
+      </NavBar>
+      <div className="friend-page-body">
+        <ContactIndexList
+          rows={page.rows}
+          renderRow={(user, index) =>
+            index === 0 ? (
+              <TitleWidget user={user} type={1} isChick={false} showBadge={page.isNewFriend} onReturn={page.onRefresh} />
+            ) : index === last ? (
+              <TitleWidget user={user} type={1} isChick={false} count={page.friendCount} showBadge={false} />
+            ) : (
+              <TitleWidget user={user} type={1} isChick={false} showBadge={false} onReturn={page.onRefresh} />
+            )
+          }
+        />
+        {page.showMenu && <Menus show onEntryTap={page.hideMenu} />}
+      </div>
+    </div>
+  );
 }
