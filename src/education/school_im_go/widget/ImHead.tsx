@@ -16,8 +16,9 @@ export interface ImHeadProps {
 /** The default picture of a person by sex, or of a group. */
 function fallback(kind: 0 | 1, genderType: number | null | undefined) {
   if (kind === 1) return Assets.school.imhome.iconMdmjq.image({ color: 'rgba(0, 0, 0, 0.38)', fit: 'cover', width: '100%', height: '100%' });
+  // A background of the stylesheet, not an image element: a long list mounts many of them at once.
   const asset = genderType === 1 ? Assets.school.imhome.iconMrtxn : Assets.school.imhome.iconMrtxv;
-  return asset.image({ fit: 'cover', width: '100%', height: '100%' });
+  return <span className={genderType === 1 ? 'im-head-default im-head-default--man' : 'im-head-default im-head-default--woman'} data-asset={asset.path} />;
 }
 
 /**

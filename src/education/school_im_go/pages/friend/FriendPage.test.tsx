@@ -4,7 +4,7 @@ import { MirtRouterPage } from '@/frameworks/router';
 import { fakeImServer } from '@/platform/im/fake';
 import { routeRow } from '@/education/utils/routeRows';
 import { pushPage, topPage } from '@/test/routedPages';
-import { layoutContacts, itemsInView, HEADER_HEIGHT, ROW_HEIGHT } from './contactLayout';
+import { layoutContacts, itemsInView, HEADER_HEIGHT, OVERSCAN, ROW_HEIGHT } from './contactLayout';
 import { FriendPage } from './FriendPage';
 import { ImProvider } from '../../ImProvider';
 import { UserIndex } from '../../model/UserIndex';
@@ -138,7 +138,7 @@ describe('a long contact list', () => {
     const [start, end] = itemsInView(layout, scrollTop, viewHeight);
     const drawn = layout.items.slice(start, end);
     expect(drawn.length).toBeLessThan(30);
-    expect(drawn[0].top).toBeLessThanOrEqual(Math.max(0, scrollTop - 300));
-    expect(drawn.at(-1)!.top + ROW_HEIGHT).toBeGreaterThanOrEqual(Math.min(layout.height, scrollTop + viewHeight + 300) - HEADER_HEIGHT);
+    expect(drawn[0].top).toBeLessThanOrEqual(Math.max(0, scrollTop - OVERSCAN));
+    expect(drawn.at(-1)!.top + ROW_HEIGHT).toBeGreaterThanOrEqual(Math.min(layout.height, scrollTop + viewHeight + OVERSCAN) - HEADER_HEIGHT);
   });
 });

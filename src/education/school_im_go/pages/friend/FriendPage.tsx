@@ -1,6 +1,8 @@
+import { useCallback } from 'react';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
+import type { UserIndex } from '../../model/UserIndex';
 import { Menus } from '../../widget/Menus';
 import { TitleWidget } from '../../widget/TitleWidget';
 import { ContactIndexList } from './ContactIndexList';
@@ -11,8 +13,20 @@ import './friendPage.css';
 export function FriendPage() {
   const page = useFriendPage();
   const last = page.rows.length - 1;
+  const { isNewFriend, friendCount, onRefresh } = page;
+  const renderRow = useCallback(
+    (user: UserIndex, index: number) =>
+      index === 0 ? (
+        <TitleWidget user={user} type={1} isChick={false} showBadge={isNewFriend} onReturn={onRefresh} />
+      ) : index === last ? (
+        <TitleWidget user={user} type={1} isChick={false} count={friendCount} showBadge={false} />
+      ) : (
+        <TitleWidget user={user} type={1} isChick={false} showBadge={false} onReturn={onRefresh} />
+      ),
+    [isNewFriend, friendCount, onRefresh, last],
+  );
   return (
-    <div className="friend-page">
+    <div ref={page.root} className="friend-page">
       <NavBar
         onBack={() => RouterManager.pop()}
         right={
@@ -24,18 +38,7 @@ export function FriendPage() {
         通讯录
       </NavBar>
       <div className="friend-page-body">
-        <ContactIndexList
-          rows={page.rows}
-          renderRow={(user, index) =>
-            index === 0 ? (
-              <TitleWidget user={user} type={1} isChick={false} showBadge={page.isNewFriend} onReturn={page.onRefresh} />
-            ) : index === last ? (
-              <TitleWidget user={user} type={1} isChick={false} count={page.friendCount} showBadge={false} />
-            ) : (
-              <TitleWidget user={user} type={1} isChick={false} showBadge={false} onReturn={page.onRefresh} />
-            )
-          }
-        />
+        <ContactIndexList rows={page.rows} renderRow={renderRow} />
         {page.showMenu && <Menus show onEntryTap={page.hideMenu} />}
       </div>
     </div>

@@ -5,6 +5,8 @@ export const INDEX_TAGS: readonly string[] = ['☆', ...'ABCDEFGHIJKLMNOPQRSTUVW
 
 export const HEADER_HEIGHT = 28;
 export const ROW_HEIGHT = 56;
+/** How far beyond the view rows are drawn, above and below. */
+export const OVERSCAN = 2 * ROW_HEIGHT;
 
 /** One drawn line of the contact list: a letter header or a contact row (its index in the rows). */
 export type ContactItem = { kind: 'header'; tag: string; top: number } | { kind: 'row'; index: number; top: number };
@@ -53,7 +55,7 @@ function firstEndingBelow(items: readonly ContactItem[], y: number): number {
  * pixels above and below it, as [start, end). Before the box has a height
  * (0) nothing beyond the overscan is drawn.
  */
-export function itemsInView(layout: ContactLayout, scrollTop: number, viewHeight: number, overscan = 300): [number, number] {
+export function itemsInView(layout: ContactLayout, scrollTop: number, viewHeight: number, overscan = OVERSCAN): [number, number] {
   const start = firstEndingBelow(layout.items, Math.max(0, scrollTop - overscan));
   const end = firstEndingBelow(layout.items, scrollTop + viewHeight + overscan);
   return [start, Math.min(layout.items.length, end + 1)];
