@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { axeViolations } from './axe';
 import { launchBrowser, openApp, screenshot, signIn } from './browser';
 import { open, top } from './flows';
 
@@ -68,6 +69,7 @@ describe('friends on the IM', () => {
     await top(page).getByRole('button', { name: /王芳\s+同学/ }).waitFor();
     await settled(page);
     await screenshot(page, 'im-add-friend-search');
+    expect(await axeViolations(page)).toEqual([]);
 
     await top(page).getByRole('button', { name: /王芳\s+同学/ }).click();
     await heading(page, '详细资料').waitFor();
@@ -76,7 +78,8 @@ describe('friends on the IM', () => {
     await top(page).getByText('班级：计算机2302').waitFor();
     await settled(page);
     await screenshot(page, 'im-card-stranger');
-    expect(await top(page).getByRole('button', { name: '删除好友' }).count()).toBe(0);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await top(page).getByRole('button', { name: '删除' }).count()).toBe(0);
 
     await top(page).getByRole('button', { name: '添加到通讯录' }).click();
     await page.getByText('成功向用户发送请求').waitFor();
@@ -99,6 +102,7 @@ describe('friends on the IM', () => {
     await top(page).getByText('附加信息:请求加为好友..').waitFor();
     await settled(page);
     await screenshot(page, 'im-new-friends');
+    expect(await axeViolations(page)).toEqual([]);
 
     await top(page).getByRole('button', { name: '我发起的' }).click();
     await top(page).getByText('王芳').waitFor();
@@ -121,9 +125,10 @@ describe('friends on the IM', () => {
     await top(page).getByText('手机号：13800000303').waitFor();
     await top(page).getByText('身份：老师').waitFor();
     await top(page).getByRole('button', { name: '发消息' }).waitFor();
-    await top(page).getByRole('button', { name: '删除好友' }).waitFor();
+    await top(page).getByRole('button', { name: '删除' }).waitFor();
     await settled(page);
     await screenshot(page, 'im-card-friend');
+    expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });
 });

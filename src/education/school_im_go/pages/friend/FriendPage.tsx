@@ -39,7 +39,7 @@ export function FriendPage() {
       </NavBar>
       <div className="friend-page-body">
         <ContactIndexList rows={page.rows} renderRow={renderRow} />
-        {page.showMenu && <Menus show onEntryTap={page.hideMenu} />}
+        <Menus show={page.showMenu} onEntryTap={page.hideMenu} />
       </div>
     </div>
   );

@@ -34,7 +34,7 @@ describe('the user card', () => {
     expect(screen.getByText('手机号：13800000302')).toBeInTheDocument();
     expect(screen.getByText('身份：老师')).toBeInTheDocument();
     expect(screen.queryByText(InfoCartText.add)).toBeNull();
-    expect(screen.getByRole('button', { name: '删除好友' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '删除' })).toBeInTheDocument();
     expect(recorder.find('/sd/teacher/302', 'GET')).toHaveLength(1);
   });
 
@@ -49,7 +49,7 @@ describe('the user card', () => {
     expect(screen.getByText('身份：学生')).toBeInTheDocument();
     expect(screen.getByText(dormitory)).toBeInTheDocument();
     expect(screen.getByText('学年：2023级年')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '删除好友' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
   });
 
   it.each([4, null])('loads nothing for identity %s and shows an empty head', async (identity) => {
@@ -124,7 +124,7 @@ describe('a friend on the card', () => {
     ask.mockResolvedValue(false);
     await openCard(teacher, 1);
     await screen.findByRole('heading', { level: 2, name: '李秀英' });
-    fireEvent.click(screen.getByRole('button', { name: '删除好友' }));
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
     await waitFor(() => expect(ask).toHaveBeenCalledWith('是否删除好友 李秀英'));
     expect(recorder.find('/sl/im/friend:delete/301/302')).toEqual([]);
   });
@@ -133,8 +133,8 @@ describe('a friend on the card', () => {
     fakeImServer.makeFriends('301', '302');
     ask.mockResolvedValue(true);
     const { result } = await openCard(teacher, 1);
-    fireEvent.click(screen.getByRole('button', { name: '删除好友' }));
-    fireEvent.click(screen.getByRole('button', { name: '删除好友' }));
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(await screen.findByText(InfoCartText.removed)).toBeInTheDocument();
     expect(await result).toBe('');
     expect(recorder.find('/sl/im/friend:delete/301/302', 'DELETE')).toHaveLength(1);
@@ -145,9 +145,9 @@ describe('a friend on the card', () => {
     ask.mockResolvedValue(true);
     recorder.fault('DELETE', '/sl/im/friend:delete/301/302', { kind: 'status0' });
     await openCard(teacher, 1);
-    fireEvent.click(screen.getByRole('button', { name: '删除好友' }));
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(await screen.findByText(InfoCartText.error)).toBeInTheDocument();
-    expect(topPage()?.textContent).toContain('删   除');
+    expect(screen.getByRole('button', { name: '删除' })).toBeInTheDocument();
   });
 
   it('hands "refresh" back when left by the back button', async () => {

@@ -52,9 +52,10 @@ export function InfoCartPage({ params }: { params: ParamMap }) {
         )}
       </button>
       {card.type !== 0 && (
-        <button type="button" className="info-cart-delete" aria-label="删除好友" onClick={() => void card.deleteConversation()}>
+        <button type="button" className="info-cart-delete" onClick={() => void card.deleteConversation()}>
           <DeleteOutline aria-hidden="true" />
-          {InfoCartText.remove}
+          {/* Drawn spaced out ("删   除"), named as one word. */}
+          <span className="info-cart-delete-text">{InfoCartText.remove}</span>
         </button>
       )}
     </div>

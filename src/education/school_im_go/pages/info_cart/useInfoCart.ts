@@ -24,7 +24,7 @@ export const InfoCartText = {
   title: '详细资料',
   add: '添加到通讯录',
   chat: '发消息',
-  remove: '删   除',
+  remove: '删除',
   sent: '成功向用户发送请求',
   sendFailed: '发送失败    请稍后重试',
   removed: '成功删除',
