@@ -152,6 +152,7 @@ async function main() {
   await (await import('./vitals.mjs')).default({ serverBuild: OUT });
   await (await import('./pages.mjs')).default();
   await (await import('./coldstart.mjs')).default();
+  await (await import('./imHome.mjs')).default();
   await (await import('./imContacts.mjs')).default();
 }
 

@@ -1,0 +1,55 @@
+import { useCallback, useContext, useEffect, useState } from 'react';
+import Toast from 'antd-mobile/es/components/toast';
+import { getLogger } from '@/frameworks/logger';
+import { RouterManager } from '@/frameworks/router';
+import { passLoginError } from '@/education/utils/failure';
+import { Loading } from '@/education/utils/Loading';
+import { ImContext } from './ImContext';
+import { addShellListeners, newImStartDeps, runImStart, type ImStartView } from './imStart';
+
+const logger = getLogger('ImIndexPage');
+
+export const ImIndexText = { messages: '消息', contacts: '联系人' } as const;
+
+/** How long the error notice of the start sequence stays. */
+const ERROR_NOTICE_MS = 5000;
+
+/**
+ * The IM shell while it is open: its listeners keep the IM state current, the
+ * start sequence signs in and loads the conversations, and closing signs out.
+ */
+export function useImIndex() {
+  const provider = useContext(ImContext);
+  if (!provider) throw new Error('ImIndexPage outside ImContext');
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    const deps = newImStartDeps();
+    const removeListeners = addShellListeners(provider, deps);
+    const view: ImStartView = {
+      showBusy: (text) => Loading.show(text),
+      closeBusy: () => Loading.dismiss(),
+      showError: (text) => void Toast.show({ icon: 'fail', content: text, duration: ERROR_NOTICE_MS, maskClickable: false, maskStyle: { background: 'rgba(0, 0, 0, 0.4)' } }),
+      leave: () => {
+        if (current) RouterManager.pop();
+      },
+      isCurrent: () => current,
+    };
+    // A failed step ends the sequence quietly (nothing is shown); an expired sign-in goes on to the app's sign-out.
+    runImStart(provider, view, deps).catch((error: unknown) => {
+      logger.debug('IM start stopped', error instanceof Error ? error.message : error);
+      passLoginError(error);
+    });
+    return () => {
+      current = false;
+      logger.warn('=============-------退出消息页面---------======================');
+      removeListeners();
+      void deps.imgo.imLogout().catch(() => undefined);
+      Loading.dismiss();
+    };
+  }, [provider]);
+
+  const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
+  return { selectedIndex, onItemTapped };
+}
