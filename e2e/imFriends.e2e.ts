@@ -131,4 +131,39 @@ describe('friends on the IM', () => {
     expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });
+
+  it('the contact a teacher befriended appears under its letter in the contacts of the IM', async () => {
+    const { context, page } = await teacherWithIm();
+    await open(page, '/school/im/go');
+    await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).waitFor({ timeout: 15000 });
+    await settled(page);
+    await top(page).getByRole('tab', { name: '联系人' }).click();
+    await top(page).getByRole('heading', { level: 1, name: '通讯录', exact: true }).waitFor();
+    await top(page).getByText('0个朋友').waitFor();
+
+    // 王建国 asked 王芳 to be friends, and she accepted on her phone.
+    await page.evaluate(() => {
+      const im = (window as unknown as FakeImWindow).__app.fakeImServer;
+      im.requestFriend('301', '704');
+      im.acceptApplication('301', '704', '同意');
+    });
+    // The contacts are read again when a page their rows opened is closed.
+    await top(page).getByRole('button', { name: '新的朋友', exact: true }).click();
+    await heading(page, '新的朋友').waitFor();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('heading', { level: 1, name: '通讯录', exact: true }).waitFor();
+    await top(page).getByText('1个朋友').waitFor();
+    const lines = await top(page)
+      .locator('.contact-list-line')
+      .evaluateAll((els) => els.sort((a, b) => parseFloat((a as HTMLElement).style.top) - parseFloat((b as HTMLElement).style.top)).map((el) => el.textContent));
+    expect(lines).toEqual(['☆', '新的朋友', 'W', '王芳   同学', '#', '1个朋友']);
+    await settled(page);
+    await screenshot(page, 'im-contacts');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await top(page).getByRole('menuitem', { name: '添加朋友' }).click();
+    await heading(page, '添加朋友').waitFor();
+    await context.close();
+  });
 });
