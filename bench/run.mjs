@@ -155,6 +155,7 @@ async function main() {
   await (await import('./coldstart.mjs')).default();
   await (await import('./imHome.mjs')).default();
   await (await import('./imChat.mjs')).default();
+  await (await import('./imContacts.mjs')).default();
 }
 
 main().catch((error) => {

@@ -35,4 +35,35 @@ export const imHandlers = [
     for (const other of fakeImServer.users.keys()) fakeImServer.makeFriends(userID, other);
     return ok(null);
   }),
+
+  // The users with an IM account whose name holds the text, as contact rows.
+  route('post', '/sl/im/get/list', ({ body }) => {
+    const name = text(field(body, 'name_li')).trim();
+    if (name === '') return ok([]);
+    const rows: JsonObject[] = [];
+    for (const user of fakeImServer.users.values()) {
+      if (!(user.nickname ?? '').includes(name)) continue;
+      rows.push({ name: user.nickname ?? '', id: user.userID ?? '', headImage: user.faceURL ?? '', sex: user.gender ?? null, identity: identityOf(user.ex) });
+    }
+    return ok(rows);
+  }),
+
+  route('delete', '/sl/im/friend:delete/:userId/:friendId', ({ params }) => {
+    const userID = String(params.userId);
+    const friendID = String(params.friendId);
+    if (!fakeImServer.areFriends(userID, friendID)) return failed('对方不是好友');
+    fakeImServer.removeFriends(userID, friendID);
+    return ok(null);
+  }),
 ];
+
+/** The identity an IM account's extension holds, or null. */
+function identityOf(ex: string | undefined): number | null {
+  try {
+    const value: unknown = JSON.parse(ex ?? '');
+    const identity = isJsonObject(value as JsonValue) ? (value as JsonObject).identity : null;
+    return typeof identity === 'number' ? identity : null;
+  } catch {
+    return null;
+  }
+}

@@ -9,12 +9,12 @@ import {
   type ImConversation,
   type ImFriend,
   type ImFriendApplication,
+  type ImFriendSearch,
   type ImFriendship,
   type ImGroup,
   type ImGroupInfo,
   type ImGroupMember,
   type ImGroupMemberRole,
-  type ImFriendSearch,
   type ImInvitationResult,
   type ImMemberQuery,
   type ImHistoryQuery,
@@ -198,6 +198,8 @@ export class FakeImServer {
       fromGender: from?.gender,
       toUserID,
       toNickname: to?.nickname,
+      toFaceURL: to?.faceURL,
+      toGender: to?.gender,
       handleResult: 0,
       reqMsg,
       createTime: this.now(),
@@ -219,6 +221,8 @@ export class FakeImServer {
     if (!application) throw new ImError(FakeImCode.refused, 'no such application');
     application.handleResult = 1;
     application.handleMsg = handleMsg;
+    application.handlerUserID = toUserID;
+    application.handleTime = this.now();
     for (const userID of [fromUserID, toUserID]) {
       this.deliver(userID, (c) => c.hub.emit('friendship', 'onFriendApplicationAccepted', clone(application)));
     }
@@ -226,12 +230,22 @@ export class FakeImServer {
     this.post({ sendID: toUserID, recvID: fromUserID, contentType: ImContentType.friendAdded, textContent: '' });
   }
 
-  /** The friends of `userID` whose nickname (or id, when asked) holds one of the keywords. */
-  searchFriendsOf(userID: string, search: ImFriendSearch): ImFriend[] {
-    const keywords = search.keywordList.filter((k) => k !== '');
-    return this.friendsOf(userID).filter((friend) =>
-      keywords.some((k) => (search.isSearchNickname && (friend.nickname ?? '').includes(k)) || (search.isSearchUserID && friend.userID.includes(k))),
-    );
+
+  applicationsFrom(userID: string): ImFriendApplication[] {
+    return this.applications.filter((a) => a.fromUserID === userID).map(clone);
+  }
+
+  /** `toUserID` turns the request of `fromUserID` down. */
+  refuseApplication(fromUserID: string, toUserID: string, handleMsg = ''): void {
+    const application = this.applications.find((a) => a.fromUserID === fromUserID && a.toUserID === toUserID);
+    if (!application) throw new ImError(FakeImCode.refused, 'no such application');
+    application.handleResult = -1;
+    application.handleMsg = handleMsg;
+    application.handlerUserID = toUserID;
+    application.handleTime = this.now();
+    for (const userID of [fromUserID, toUserID]) {
+      this.deliver(userID, (c) => c.hub.emit('friendship', 'onFriendApplicationRejected', clone(application)));
+    }
   }
 
   // ---------------------------------------------------------------- groups
@@ -792,8 +806,23 @@ export class FakeImClient implements ImClient {
     this.server.acceptApplication(fromUserID, this.me('acceptFriendApplication'), handleMsg);
   }
 
-  async searchFriends(search: ImFriendSearch): Promise<ImFriend[]> {
-    return this.server.searchFriendsOf(this.me('searchFriends'), search);
+  async getFriendApplicationListAsApplicant(): Promise<ImFriendApplication[]> {
+    return this.server.applicationsFrom(this.me('getFriendApplicationListAsApplicant'));
+  }
+
+  async addFriend(toUserID: string, reqMsg: string): Promise<void> {
+    const me = this.me('addFriend');
+    if (!this.server.hasUser(toUserID)) throw new ImError(FakeImCode.noUser, 'user not found');
+    if (toUserID === me) throw new ImError(FakeImCode.refused, 'cannot befriend oneself');
+    this.server.requestFriend(me, toUserID, reqMsg);
+  }
+
+  async searchFriends(query: ImFriendSearch): Promise<ImFriend[]> {
+    const me = this.me('searchFriends');
+    const hit = (text: string | undefined) => text !== undefined && query.keywordList.some((k) => k !== '' && text.includes(k));
+    return this.server
+      .friendsOf(me)
+      .filter((f) => (query.isSearchUserID && hit(f.userID)) || (query.isSearchNickname && hit(f.nickname)) || (query.isSearchRemark && hit(f.remark)));
   }
 
   async getSpecifiedGroupsInfo(groupIDs: string[]): Promise<ImGroup[]> {

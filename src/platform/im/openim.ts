@@ -23,12 +23,12 @@ import {
   type ImConversation,
   type ImFriend,
   type ImFriendApplication,
+  type ImFriendSearch,
   type ImFriendship,
   type ImGroup,
   type ImGroupInfo,
   type ImGroupMember,
   type ImGroupMemberRole,
-  type ImFriendSearch,
   type ImMemberQuery,
   type ImHistoryQuery,
   type ImInitOptions,
@@ -135,7 +135,14 @@ export function fromSdkConversation(c: ConversationItem): ImConversation {
   };
 }
 
-const friend = (f: FriendUserItem): ImFriend => ({ userID: f.userID, nickname: f.nickname, faceURL: f.faceURL, gender: (f as { gender?: number }).gender, ex: f.ex });
+const friend = (f: FriendUserItem): ImFriend => ({
+  userID: f.userID,
+  nickname: f.nickname,
+  faceURL: f.faceURL,
+  gender: (f as { gender?: number }).gender,
+  ex: f.ex,
+  remark: f.remark,
+});
 const application = (a: FriendApplicationItem): ImFriendApplication => ({
   fromUserID: a.fromUserID,
   fromNickname: a.fromNickname,
@@ -147,6 +154,11 @@ const application = (a: FriendApplicationItem): ImFriendApplication => ({
   reqMsg: a.reqMsg,
   handleMsg: a.handleMsg,
   createTime: a.createTime,
+  toFaceURL: a.toFaceURL,
+  toGender: (a as { toGender?: number }).toGender,
+  handlerUserID: a.handlerUserID,
+  handleTime: a.handleTime,
+  ex: a.ex,
 });
 const group = (g: GroupItem): ImGroup => ({
   groupID: g.groupID,
@@ -360,8 +372,14 @@ export async function startOpenIm(hub: ImListenerHub, options: ImInitOptions) {
     async acceptFriendApplication(fromUserID: string, handleMsg: string) {
       await call(() => sdk.acceptFriendApplication({ toUserID: fromUserID, handleMsg }));
     },
-    async searchFriends(search: ImFriendSearch) {
-      return (await call(() => sdk.searchFriends(search))).map(friend);
+    async getFriendApplicationListAsApplicant() {
+      return (await call(() => sdk.getFriendApplicationListAsApplicant())).map(application);
+    },
+    async addFriend(toUserID: string, reqMsg: string) {
+      await call(() => sdk.addFriend({ toUserID, reqMsg }));
+    },
+    async searchFriends(query: ImFriendSearch) {
+      return (await call(() => sdk.searchFriends(query))).map(friend);
     },
     async getSpecifiedGroupsInfo(groupIDs: string[]) {
       return (await call(() => sdk.getSpecifiedGroupsInfo(groupIDs))).map(group);

@@ -112,6 +112,8 @@ export interface ImFriend {
   faceURL?: string;
   gender?: number;
   ex?: string;
+  /** What the signed-in user calls this friend (friend searches). */
+  remark?: string;
 }
 
 /** Whether `userID` is in the signed-in user's friend list: result 1 yes, 0 no. */
@@ -132,6 +134,11 @@ export interface ImFriendApplication {
   reqMsg?: string;
   handleMsg?: string;
   createTime?: number;
+  toFaceURL?: string;
+  toGender?: number;
+  handlerUserID?: string;
+  handleTime?: number;
+  ex?: string;
 }
 
 export interface ImGroup {
@@ -338,7 +345,12 @@ export interface ImClient {
   checkFriend(userIDs: string[]): Promise<ImFriendship[]>;
   getFriendApplicationListAsRecipient(): Promise<ImFriendApplication[]>;
   acceptFriendApplication(fromUserID: string, handleMsg: string): Promise<void>;
-  searchFriends(search: ImFriendSearch): Promise<ImFriend[]>;
+  /** The requests the signed-in user sent. */
+  getFriendApplicationListAsApplicant(): Promise<ImFriendApplication[]>;
+  /** Asks `toUserID` to be friends. */
+  addFriend(toUserID: string, reqMsg: string): Promise<void>;
+  /** The friends matching any of the keywords in the fields asked for. */
+  searchFriends(query: ImFriendSearch): Promise<ImFriend[]>;
 
   getSpecifiedGroupsInfo(groupIDs: string[]): Promise<ImGroup[]>;
   /** Creates a group with its first members; the signed-in user is in it too. */

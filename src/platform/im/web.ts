@@ -115,6 +115,8 @@ export class WebImClient implements ImClient {
   checkFriend = this.forward('checkFriend');
   getFriendApplicationListAsRecipient = this.forward('getFriendApplicationListAsRecipient');
   acceptFriendApplication = this.forward('acceptFriendApplication');
+  getFriendApplicationListAsApplicant = this.forward('getFriendApplicationListAsApplicant');
+  addFriend = this.forward('addFriend');
   searchFriends = this.forward('searchFriends');
   getSpecifiedGroupsInfo = this.forward('getSpecifiedGroupsInfo');
   createGroup = this.forward('createGroup');

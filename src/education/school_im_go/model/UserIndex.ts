@@ -1,5 +1,5 @@
 import { stringifyJson, type JsonObject } from '@/frameworks/network/json';
-import { defineRecord, field, t, type RecordOf } from '@/education/model/record';
+import { defineRecord, field, idOfText, sameId, t, type RecordOf } from '@/education/model/record';
 
 /** One row of the contact list (also a search result and a pick of the create-group page). */
 export const UserIndex = defineRecord('UserIndex', {
@@ -35,3 +35,15 @@ export function userIndexJson(row: UserIndex): JsonObject {
 }
 
 export const userIndexText = (row: UserIndex): string => stringifyJson(userIndexJson(row));
+
+/**
+ * Two IM user ids (texts) name the same person: numeric ids are compared as
+ * numbers of any size ("0302" is 302), other ids as they are; a missing or
+ * empty id matches nothing.
+ */
+export function sameUserId(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
+  const x = idOfText(a);
+  const y = idOfText(b);
+  return x !== null && y !== null ? sameId(x, y) : a === b;
+}

@@ -1,12 +1,14 @@
 import { getLogger } from '@/frameworks/logger';
-import { HttpClient } from '@/frameworks/network/HttpClient';
-import { requireStatus1 } from '@/frameworks/network/envelope';
+import { HttpClient, pathSegment } from '@/frameworks/network/HttpClient';
+import { isStatus1, requireStatus1 } from '@/frameworks/network/envelope';
 import { isJsonObject } from '@/frameworks/network/json';
 import { ImEx } from '@/education/model/dto/ImEx';
-import { imClient, type ImFriend, type ImFriendship } from '@/platform/im';
-import { UserIndex } from '../model/UserIndex';
+import { imClient, type ImFriend, type ImFriendApplication, type ImFriendship } from '@/platform/im';
+import { sameUserId, UserIndex } from '../model/UserIndex';
 
 export const AUTO_ACCEPT_TEXT = '对方同意申请';
+/** The message of every friend request this app sends. */
+export const REQUEST_TEXT = '';
 export const IMPORT_FAILED = '导入好友失败';
 
 /** Friendships, as far as the IM shell and the chat use them. */
@@ -73,7 +75,7 @@ export class FriendRequest {
     if (waiting.length === 0) return false;
     let result = false;
     for (const relation of await this.checkFriend(waiting)) {
-      if (relation.result === 1 && waiting.includes(relation.userID)) {
+      if (relation.result === 1 && waiting.some((id) => sameUserId(id, relation.userID))) {
         void this.acceptFriendApplication(AUTO_ACCEPT_TEXT, relation.userID).catch(() => undefined);
       } else {
         result = true;
@@ -82,9 +84,46 @@ export class FriendRequest {
     return result;
   }
 
-  /** Friends whose nickname or remark holds the keyword (trimmed); none, without a call, for an empty one. */
+  /** Platform users whose name holds the text (trimmed); none for an empty text, a refused or a missing reply. */
+  async searchUserByName(name: string): Promise<UserIndex[]> {
+    if (name === '') return [];
+    const reply = await HttpClient.post('/sl/im/get/list', { name_li: name.trim() });
+    if (!isStatus1(reply) || !isJsonObject(reply)) return [];
+    const data = reply.data;
+    return Array.isArray(data) ? data.map((row) => UserIndex.fromJson(row)) : [];
+  }
+
+  /** Ends the friendship on the platform; true only when it answered status 1. */
+  async deleteFriend(userId: string, friendId: string): Promise<boolean> {
+    const reply = await HttpClient.delete('/sl/im/friend:delete/' + pathSegment(userId) + '/' + pathSegment(friendId));
+    this.logger.debug('deleteFriend', reply);
+    return isStatus1(reply);
+  }
+
+  /** Sends a friend request; false when the IM client refused it. */
+  async addFriend(userId: string): Promise<boolean> {
+    try {
+      await imClient.get().addFriend(userId, REQUEST_TEXT);
+      this.logger.debug('addFriend', userId);
+      return true;
+    } catch (error) {
+      this.logger.debug('addFriend failed', error);
+      return false;
+    }
+  }
+
+  async getRecvFriendApplicationList(): Promise<ImFriendApplication[]> {
+    return imClient.get().getFriendApplicationListAsRecipient();
+  }
+
+  async getSendFriendApplicationList(): Promise<ImFriendApplication[]> {
+    return imClient.get().getFriendApplicationListAsApplicant();
+  }
+
+  /** Friends by nickname or remark (not by id); none for an empty keyword. */
   async searchFriends(keyword: string): Promise<ImFriend[]> {
-    if (keyword === '') return [];
-    return imClient.get().searchFriends({ keywordList: [keyword.trim()], isSearchUserID: false, isSearchNickname: true, isSearchRemark: true });
+    const text = keyword.trim();
+    if (text === '') return [];
+    return imClient.get().searchFriends({ keywordList: [text], isSearchUserID: false, isSearchNickname: true, isSearchRemark: true });
   }
 }

@@ -1,0 +1,169 @@
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import 'antd-mobile/es/components/index-bar/index-bar.css';
+import type { UserIndex } from '../../model/UserIndex';
+import { HEADER_HEIGHT, INDEX_TAGS, itemsInView, layoutContacts, ROW_HEIGHT, tagAt } from './contactLayout';
+import './contactIndexList.css';
+
+export interface ContactIndexListProps {
+  readonly rows: readonly UserIndex[];
+  readonly renderRow: (row: UserIndex, index: number) => ReactNode;
+}
+
+/** One drawn row; drawn again only when its record or its place changes. */
+const RowLine = memo(function RowLine({
+  row,
+  index,
+  top,
+  renderRow,
+}: {
+  row: UserIndex;
+  index: number;
+  top: number;
+  renderRow: ContactIndexListProps['renderRow'];
+}) {
+  return (
+    <div className="contact-list-line" style={{ top, height: ROW_HEIGHT }}>
+      {renderRow(row, index)}
+    </div>
+  );
+});
+
+/** The index bar: its letters jump to their group, tapped or passed over while dragging. */
+const IndexBar = memo(function IndexBar({
+  active,
+  dragging,
+  setDragging,
+  onDrag,
+  jump,
+}: {
+  active: string | null;
+  dragging: boolean;
+  setDragging: (dragging: boolean) => void;
+  onDrag: (x: number, y: number) => void;
+  jump: (tag: string) => void;
+}) {
+  return (
+    <nav
+      aria-label="字母索引"
+      className={dragging ? 'adm-index-bar-sidebar adm-index-bar-sidebar-interacting contact-list-bar' : 'adm-index-bar-sidebar contact-list-bar'}
+      onTouchStart={() => setDragging(true)}
+      onTouchEnd={() => setDragging(false)}
+      onTouchCancel={() => setDragging(false)}
+      onTouchMove={(event) => {
+        const touch = event.touches[0];
+        if (touch) onDrag(touch.clientX, touch.clientY);
+      }}
+    >
+      {INDEX_TAGS.map((tag) => (
+        <button
+          key={tag}
+          type="button"
+          className="adm-index-bar-sidebar-row contact-list-bar-row"
+          data-index={tag}
+          aria-label={tag === '☆' ? '跳到新的朋友' : `跳到${tag}`}
+          onClick={() => jump(tag)}
+        >
+          {dragging && active === tag && <span className="adm-index-bar-sidebar-bubble">{tag}</span>}
+          <span className={active === tag ? 'adm-index-bar-sidebar-item adm-index-bar-sidebar-item-active' : 'adm-index-bar-sidebar-item'} data-index={tag}>
+            {tag}
+          </span>
+        </button>
+      ))}
+    </nav>
+  );
+});
+
+/**
+ * The A–Z indexed contact list, drawn with the kit's index-bar classes: a
+ * grey letter strip above each group and the index bar on the right, whose
+ * letters jump to their group (tapped, or passed over while dragging). Only
+ * the lines near the view are drawn, so a long list costs what a short one
+ * does.
+ */
+export function ContactIndexList({ rows, renderRow }: ContactIndexListProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [dragging, setDragging] = useState(false);
+  const frame = useRef(0);
+  /** Where the last jump put the list, until the list is scrolled elsewhere. */
+  const jumpedTo = useRef<number | null>(null);
+  const layout = useMemo(() => layoutContacts(rows), [rows]);
+
+  const measure = useCallback(() => {
+    const el = body.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    const height = el.clientHeight;
+    setView((was) => (was.top === top && was.height === height ? was : { top, height }));
+  }, []);
+
+  useLayoutEffect(() => {
+    measure();
+    const el = body.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const onScroll = () => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      // The scroll of a jump is drawn by the jump itself.
+      if (jumpedTo.current !== null && body.current?.scrollTop === jumpedTo.current) return;
+      jumpedTo.current = null;
+      measure();
+    });
+  };
+
+  const jump = useCallback(
+    (tag: string) => {
+      const top = layout.tagTops.get(tag);
+      const el = body.current;
+      if (top === undefined || !el) return;
+      el.scrollTop = top;
+      const view = { top: el.scrollTop, height: el.clientHeight };
+      jumpedTo.current = view.top;
+      // A jump draws a whole new window of rows: drawn in slices, so the index bar stays responsive.
+      startTransition(() => setView(view));
+    },
+    [layout],
+  );
+
+  const onDrag = useCallback(
+    (x: number, y: number) => {
+      const tag = (document.elementFromPoint(x, y) as HTMLElement | null)?.dataset?.index;
+      if (tag) jump(tag);
+    },
+    [jump],
+  );
+
+  const [start, end] = itemsInView(layout, view.top, view.height);
+  const active = tagAt(layout, rows, view.top);
+  const lines: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const item = layout.items[i];
+    lines.push(
+      item.kind === 'header' ? (
+        <div key={`h${item.tag}`} className="adm-index-bar-anchor-title contact-list-line" style={{ top: item.top, height: HEADER_HEIGHT }}>
+          {item.tag}
+        </div>
+      ) : (
+        <RowLine key={`r${item.index}-${rows[item.index].id ?? ''}`} row={rows[item.index]} index={item.index} top={item.top} renderRow={renderRow} />
+      ),
+    );
+  }
+
+  return (
+    <div className="adm-index-bar contact-list">
+      <div ref={body} className="adm-index-bar-body contact-list-body" onScroll={onScroll} data-testid="contact-list">
+        <div className="contact-list-space" style={{ height: layout.height }}>
+          {lines}
+        </div>
+      </div>
+      <IndexBar active={active} dragging={dragging} setDragging={setDragging} onDrag={onDrag} jump={jump} />
+    </div>
+  );
+}
