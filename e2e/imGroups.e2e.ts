@@ -68,10 +68,10 @@ describe('group chats', () => {
     const { context, page } = await teacherIm('13800000302', '302');
     await push(page, '/im/create/group/page', { userId: '302' });
     await heading(page, '发起群聊').waitFor({ timeout: 15000 });
-    await top(page).getByRole('button', { name: '陈思雨' }).waitFor();
+    await top(page).getByRole('button', { name: /^陈思雨\s*(老师|同学|家长)?$/ }).waitFor();
     await expect(top(page).getByRole('button', { name: '完成' }).textContent()).resolves.toBe('完成');
-    await top(page).getByRole('button', { name: '陈思雨' }).click();
-    await top(page).getByRole('button', { name: '张伟' }).click();
+    await top(page).getByRole('button', { name: /^陈思雨\s*(老师|同学|家长)?$/ }).click();
+    await top(page).getByRole('button', { name: /^张伟\s*(老师|同学|家长)?$/ }).click();
     await top(page).getByRole('button', { name: '完成(2)' }).waitFor();
     await settled(page);
     await screenshot(page, 'im-create-group');
@@ -83,10 +83,10 @@ describe('group chats', () => {
 
     await top(page).getByRole('searchbox', { name: '搜索' }).fill('张');
     await top(page).getByRole('searchbox', { name: '搜索' }).press('Enter');
-    await top(page).getByRole('button', { name: '陈思雨' }).waitFor({ state: 'detached' });
-    await expect(top(page).getByRole('button', { name: '张伟' }).getAttribute('aria-pressed')).resolves.toBe('true');
+    await top(page).getByRole('button', { name: /^陈思雨\s*(老师|同学|家长)?$/ }).waitFor({ state: 'detached' });
+    await expect(top(page).getByRole('button', { name: /^张伟\s*(老师|同学|家长)?$/ }).getAttribute('aria-pressed')).resolves.toBe('true');
     await top(page).getByRole('searchbox', { name: '搜索' }).fill('');
-    await top(page).getByRole('button', { name: '陈思雨' }).waitFor();
+    await top(page).getByRole('button', { name: /^陈思雨\s*(老师|同学|家长)?$/ }).waitFor();
 
     await top(page).getByRole('button', { name: '完成(2)' }).click();
     await page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });

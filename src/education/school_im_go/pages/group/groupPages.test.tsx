@@ -104,7 +104,9 @@ describe('the create-group page’s rules', () => {
 });
 
 describe('the create-group page', () => {
-  const friendButton = (name: string) => onTop().getByRole('button', { name });
+  /** A friend's row, named by the person and their tag ("陈思雨 老师"). */
+  const person = (name: string) => new RegExp(`^${name}\\s*(老师|同学|家长)?$`);
+  const friendButton = (name: string) => onTop().getByRole('button', { name: person(name) });
   const bar = () => onTop().getByRole('button', { name: /^完成/ });
 
   async function openCreate(params: Record<string, unknown> = { userId: '302' }) {
@@ -136,7 +138,7 @@ describe('the create-group page', () => {
     const field = onTop().getByRole('searchbox', { name: '搜索' });
     fireEvent.change(field, { target: { value: ' 张 ' } });
     await act(async () => fireEvent.submit(field.closest('form')!));
-    await waitFor(() => expect(onTop().queryByRole('button', { name: '陈思雨' })).toBeNull());
+    await waitFor(() => expect(onTop().queryByRole('button', { name: person('陈思雨') })).toBeNull());
     await tap(friendButton('张伟'));
     expect(friendButton('张伟').getAttribute('aria-pressed')).toBe('true');
     fireEvent.change(field, { target: { value: '  ' } });
@@ -146,7 +148,7 @@ describe('the create-group page', () => {
     await tap(friendButton('陈思雨'));
     fireEvent.change(field, { target: { value: '陈' } });
     await act(async () => fireEvent.submit(field.closest('form')!));
-    await waitFor(() => expect(onTop().queryByRole('button', { name: '张伟' })).toBeNull());
+    await waitFor(() => expect(onTop().queryByRole('button', { name: person('张伟') })).toBeNull());
     expect(friendButton('陈思雨').getAttribute('aria-pressed')).toBe('true');
   });
 
