@@ -14,9 +14,10 @@ afterAll(async () => {
 
 interface FakeIm {
   post(message: Record<string, unknown>): void;
+  joinedGroupsOf(userID: string): { groupID: string; groupName?: string }[];
   messagesOf(conversationID: string): { textContent?: string; contentType?: number }[];
 }
-type ImWindow = { __app: { fakeImServer: FakeIm } };
+type ImWindow = { __app: { fakeImServer: FakeIm; RouterManager: { push(path: string, options?: { params?: unknown }): Promise<void> } } };
 
 const idle = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll('.adm-toast-main')].some((e) => /加载中|首次进入/.test(e.textContent ?? '')));
@@ -73,6 +74,42 @@ describe('from the conversation list into a chat', () => {
     await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).waitFor();
     await expect.poll(() => row.locator('.im-row__preview').textContent()).toBe('好的，三楼见。');
     await expect.poll(() => row.locator('.im-row__badge').count()).toBe(0);
+    await context.close();
+  }, 120000);
+
+  it('a teacher makes a group of two friends from the IM, renames it, and the conversation list shows the new name', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    await signIn(page, '教师登录', '13800000302');
+    await page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });
+    await page.getByText('评价学生', { exact: true }).first().waitFor({ timeout: 15000 });
+    await idle(page);
+    await open(page, '/school/im/go');
+    await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).waitFor({ timeout: 15000 });
+    await idle(page);
+
+    const push = (path: string, params: Record<string, unknown>) =>
+      page.evaluate(([p, q]) => (window as unknown as ImWindow).__app.RouterManager.push(p as string, { params: q }), [path, params] as const);
+    await push('/im/create/group/page', { userId: '302' });
+    await top(page).getByRole('heading', { name: '发起群聊', level: 1 }).waitFor({ timeout: 15000 });
+    for (const name of ['陈思雨', '张伟']) await top(page).getByRole('button', { name: new RegExp(`^${name}\\s*(老师|同学|家长)?$`) }).click();
+    await top(page).getByRole('button', { name: '完成(2)' }).click();
+    await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).waitFor({ timeout: 15000 });
+    const groupId = await page.evaluate(
+      () => (window as unknown as ImWindow).__app.fakeImServer.joinedGroupsOf('302').find((g) => g.groupName === '群聊')?.groupID,
+    );
+    expect(groupId).toBeTruthy();
+
+    await push('/im/group/update', { groupId });
+    await top(page).getByRole('heading', { name: '群聊信息（3）', level: 1 }).waitFor({ timeout: 15000 });
+    await top(page).getByRole('button', { name: /群聊名称/ }).click();
+    const editor = page.locator('.my-drawer');
+    await editor.getByLabel('群聊名称').fill('教研小组');
+    await editor.getByRole('button', { name: '确定' }).click();
+    await page.getByText('修改成功').waitFor();
+    await editor.waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).waitFor();
+    await rowNamed(page, '教研小组').waitFor({ timeout: 15000 });
     await context.close();
   }, 120000);
 });
