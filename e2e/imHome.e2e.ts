@@ -132,7 +132,7 @@ describe('the IM conversation tab', () => {
     expect(await top(page).getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
     await screenshot(page, 'im-home');
     expect(await axeViolations(page)).toEqual([]);
-    for (const control of [top(page).getByRole('button', { name: '添加朋友菜单' }), top(page).getByRole('tab', { name: '联系人' }), top(page).getByRole('button', { name: '返回' })]) {
+    for (const control of [chen.getByRole('button', { name: /陈思雨/ }), top(page).getByRole('button', { name: '添加朋友菜单' }), top(page).getByRole('tab', { name: '联系人' }), top(page).getByRole('button', { name: '返回' })]) {
       expect(await missedTaps(control)).toEqual([]);
     }
 

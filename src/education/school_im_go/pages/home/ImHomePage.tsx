@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import type { SwipeActionRef } from 'antd-mobile/es/components/swipe-action';
 import { RouterManager } from '@/frameworks/router';
@@ -28,23 +28,66 @@ export function conversationWindow(scrollTop: number, viewHeight: number, count:
   return { start, end: Math.max(start, end) };
 }
 
-/** Whether the list is at rest; rows drawn while it moves wait for it before they take the kit's slide. */
+/**
+ * Whether the list is moving, and the rows drawn meanwhile that wait for it to
+ * rest before they take the kit's slide: a few of them a frame, so coming to
+ * rest costs no long task either.
+ */
 class RestState {
-  resting = true;
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  set(resting: boolean) {
-    if (resting === this.resting) return;
-    this.resting = resting;
-    for (const listener of [...this.listeners]) listener();
+  moving = false;
+  private readonly waiting = new Map<object, () => void>();
+  private frame = 0;
+  private quietFrames = 0;
+  private lastScroll = 0;
+
+  /** Queues `wake` for the list's next rest (at once when it is at rest); the answer takes it back. */
+  wait(wake: () => void): () => void {
+    const key = {};
+    this.waiting.set(key, wake);
+    if (!this.moving) this.run();
+    return () => void this.waiting.delete(key);
   }
+
+  /** A scroll: the list is moving until it has been still for a few frames and a moment. */
+  scrolled() {
+    this.moving = true;
+    this.quietFrames = 0;
+    this.lastScroll = performance.now();
+    this.run();
+  }
+
+  /** The list goes: no more frames. */
+  stop() {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private run() {
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.tick);
+  }
+
+  private readonly tick = () => {
+    this.frame = 0;
+    if (this.moving) {
+      // Each frame of a fling brings a scroll; a slow frame alone does not make a rest.
+      this.quietFrames++;
+      if (this.quietFrames < REST_FRAMES || performance.now() - this.lastScroll < REST_AFTER) return this.run();
+      this.moving = false;
+    }
+    let woken = 0;
+    for (const [key, wake] of this.waiting) {
+      if (woken++ === WAKE_PER_FRAME) return this.run();
+      this.waiting.delete(key);
+      wake();
+    }
+  };
 }
 
-/** How long after its last scroll the list counts as at rest, in ms. */
+/** How long after its last scroll, and after how many frames without one, the list counts as at rest. */
 const REST_AFTER = 150;
+const REST_FRAMES = 4;
+/** Rows given the kit's slide in one frame once the list rests. */
+const WAKE_PER_FRAME = 3;
 
 interface RowProps {
   conversation: ImConversation;
@@ -88,11 +131,8 @@ function focusByKey(root: HTMLElement, key: FocusKey) {
  */
 const ConversationRow = memo(function ConversationRow({ conversation, top, now, rest, onTap, onPin, onDelete, onSlide, onReveal, onClosed }: RowProps) {
   const root = useRef<HTMLDivElement>(null);
-  const sliding = useRef(false);
-  const [woken, setWoken] = useState(false);
-  const resting = useSyncExternalStore(rest.subscribe, () => sliding.current || rest.resting);
-  const withSlide = resting || woken;
-  sliding.current = withSlide;
+  const [withSlide, setWithSlide] = useState(() => !rest.moving);
+  useEffect(() => (withSlide ? undefined : rest.wait(() => setWithSlide(true))), [withSlide, rest]);
   /** The control to give the focus back to once the row has its slide. */
   const refocus = useRef<FocusKey | null>(null);
   const id = conversation.conversationID;
@@ -148,7 +188,7 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
           className="adm-swipe-action"
           onFocus={(event) => {
             refocus.current = focusKeyOf(event.currentTarget, event.target);
-            setWoken(true);
+            setWithSlide(true);
           }}
         >
           <div className="adm-swipe-action-track">
@@ -238,12 +278,9 @@ function ConversationList({ list, onTap, onPin, onDelete }: Pick<RowProps, 'onTa
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    let restTimer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       closeOpen();
-      rest.set(false);
-      clearTimeout(restTimer);
-      restTimer = setTimeout(() => rest.set(true), REST_AFTER);
+      rest.scrolled();
       cancelAnimationFrame(frame.current);
       frame.current = requestAnimationFrame(place);
     };
@@ -253,10 +290,9 @@ function ConversationList({ list, onTap, onPin, onDelete }: Pick<RowProps, 'onTa
       el.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       cancelAnimationFrame(frame.current);
-      clearTimeout(restTimer);
-      rest.set(true);
     };
   }, [place, rest, closeOpen]);
+  useEffect(() => () => rest.stop(), [rest]);
 
   // A tap outside the open row closes its actions (the kit itself only listens to touches).
   useEffect(() => {
