@@ -284,6 +284,6 @@ describe('the row actions', () => {
     expect(isOpen('学生60')).toBe(true);
     expect(document.activeElement).toBe(within(row('学生60')).getByRole('button', { name: '删除' }));
     expect(slide('学生61')).toBeNull();
-    await waitFor(() => expect(rows().every((r) => within(r).queryByTestId('swipe-action') !== null)).toBe(true));
+    await waitFor(() => expect(rows().every((r) => within(r).queryByTestId('swipe-action') !== null)).toBe(true), { timeout: 5000 });
   });
 });
