@@ -2,7 +2,8 @@
 // - the conversation list of the IM shell with 1000 conversations (a demo
 //   build, the fake IM server inside), scrolled from the first row to the last
 //   with 4× CPU throttling, in several passes: the longest main-thread task of
-//   each pass, the median pass judged (target: none over 50 ms);
+//   each pass (up to a moment after the list comes to rest), the median pass
+//   judged (target: none over 50 ms);
 // - the IM server's real web SDK (its WebAssembly included) loaded, started
 //   and signed in against an address where nothing listens, while a teacher's
 //   home is in view: the longest main-thread task from the start of the load
@@ -83,6 +84,8 @@ function scrollToEnd() {
     }
     await frame();
     await frame();
+    // The work a list does once it comes to rest counts too.
+    await new Promise((done) => setTimeout(done, 600));
     observer.disconnect();
     const names = [...list.querySelectorAll('.im-row__name')].map((e) => e.textContent);
     return { longTasks, frames, longestFrame, mostRows, lastName: names.at(-1) };

@@ -74,24 +74,40 @@ async function openIm(page: Page) {
   await settled(page);
 }
 
-/** Slides a row towards the start, as a finger does, to show its actions. */
-const rowsClosed = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.im-row__track')].every(
-      (t) => Math.abs(t.getBoundingClientRect().left - t.parentElement!.getBoundingClientRect().left) < 1,
+/** How far each row's slide stands from its place, in CSS pixels (0 when closed, minus the actions' width when open). */
+const slideOffsets = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll<HTMLElement>('.im-row')].map((row) => [
+        row.querySelector('.im-row__name')?.textContent ?? '',
+        row.querySelector('.adm-swipe-action-track')!.getBoundingClientRect().left - row.getBoundingClientRect().left,
+      ]),
     ),
   );
 
+const rowsClosed = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.im-row')].every(
+      (row) => Math.abs(row.querySelector('.adm-swipe-action-track')!.getBoundingClientRect().left - row.getBoundingClientRect().left) < 1,
+    ),
+  );
+
+/** Slides a row towards the start, as a finger does (pressed near its end, dragged left, let go), until its actions are out. */
 async function reveal(page: Page, name: string) {
   // Rows whose actions were just used close first: a slide starts from a closed row.
   await rowsClosed(page);
   const box = (await rowNamed(page, name).boundingBox())!;
   const y = box.y + box.height / 2;
+  // Nothing over the row any more (a dialog's mask fades out after its answer).
+  await page.waitForFunction(
+    ([x, y, name]) => document.elementFromPoint(x, y)?.closest('.im-row')?.querySelector('.im-row__name')?.textContent === name,
+    [box.x + box.width - 20, y, name] as const,
+  );
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   await page.mouse.move(box.x + 40, y, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await expect.poll(async () => (await slideOffsets(page))[name]).toBeCloseTo(-box.width * 0.6, 0);
 }
 
 describe('the IM conversation tab', () => {
@@ -116,7 +132,7 @@ describe('the IM conversation tab', () => {
     expect(await top(page).getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
     await screenshot(page, 'im-home');
     expect(await axeViolations(page)).toEqual([]);
-    for (const control of [top(page).getByRole('button', { name: '添加朋友菜单' }), top(page).getByRole('tab', { name: '联系人' }), top(page).getByRole('button', { name: '返回' })]) {
+    for (const control of [chen.getByRole('button', { name: /陈思雨/ }), top(page).getByRole('button', { name: '添加朋友菜单' }), top(page).getByRole('tab', { name: '联系人' }), top(page).getByRole('button', { name: '返回' })]) {
       expect(await missedTaps(control)).toEqual([]);
     }
 
@@ -140,6 +156,24 @@ describe('the IM conversation tab', () => {
     await seedChats(page);
     await openIm(page);
     await rowNamed(page, '班主任工作群').waitFor();
+    await reveal(page, '班主任工作群');
+    const group = rowNamed(page, '班主任工作群');
+    const rowBox = (await group.boundingBox())!;
+    for (const label of ['置顶', '删除']) {
+      const action = group.getByRole('button', { name: label, exact: true });
+      expect((await action.boundingBox())!.width).toBeCloseTo(rowBox.width * 0.3, 0);
+      expect(await missedTaps(action)).toEqual([]);
+    }
+    await screenshot(page, 'im-home-actions');
+    // Another row's slide closes this one; so does a tap elsewhere.
+    await page.mouse.move(rowBox.x + rowBox.width - 20, rowBox.y - rowBox.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(rowBox.x + 40, rowBox.y - rowBox.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => (await slideOffsets(page))['班主任工作群']).toBeCloseTo(0, 0);
+    await expect.poll(async () => (await slideOffsets(page))['张伟']).toBeCloseTo(-rowBox.width * 0.6, 0);
+    await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).click();
+    await rowsClosed(page);
     await reveal(page, '班主任工作群');
     await rowNamed(page, '班主任工作群').getByRole('button', { name: '置顶', exact: true }).click();
     await page.waitForFunction(() => document.querySelector('.im-row__name')?.textContent === '班主任工作群');

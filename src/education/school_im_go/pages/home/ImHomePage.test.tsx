@@ -12,6 +12,11 @@ import { addShellListeners, runImStart, type ImStartView } from '../../imStart';
 import { IM_GROUP } from '@mock/seed/im';
 import { ImHomePage, ROW_HEIGHT } from './ImHomePage';
 
+/** The kit's slide stands in as `FakeSwipeAction` (a drag cannot be played in jsdom). */
+vi.mock('antd-mobile/es/components/swipe-action', async () => ({
+  default: (await import('@/test/fakeSwipeAction')).FakeSwipeAction,
+}));
+
 const LI_SESSION = { roleType: 2, platformRole: 2, mainId: 302, info: { status: 1, msg: 'ok', data: { id: 302, name: '李秀英', sex: 0 } } };
 const quietView: ImStartView = { showBusy: () => undefined, closeBusy: () => undefined, showError: () => undefined, leave: () => undefined, isCurrent: () => true };
 const toasts = captureToasts();
@@ -214,5 +219,71 @@ describe('pinning and deleting', () => {
     await waitFor(() => expect(toasts).toEqual(['删除失败']));
     expect(names()).toEqual(['张伟', '陈思雨']);
     expect(client().userID).toBe(ME);
+  });
+});
+
+describe('the row actions', () => {
+  beforeEach(() => {
+    const now = Date.now();
+    say('701', 'A', { sendTime: now - 1000 });
+    say('303', 'B', { sendTime: now - 2000 });
+  });
+  const slide = (name: string) => within(row(name)).queryByTestId('swipe-action');
+  const isOpen = (name: string) => slide(name)?.hasAttribute('data-open') ?? false;
+  const reveal = (name: string) => act(() => within(row(name)).getByRole('button', { name: '删除' }).focus());
+  const list = () => screen.getByRole('list', { name: '会话列表' }).parentElement!;
+
+  it('show on one row at a time', async () => {
+    await openHome();
+    reveal('张伟');
+    expect(isOpen('张伟')).toBe(true);
+    reveal('陈思雨');
+    expect(isOpen('陈思雨')).toBe(true);
+    expect(isOpen('张伟')).toBe(false);
+  });
+
+  it.each([
+    ['a tap elsewhere on the page', () => fireEvent.pointerDown(screen.getByRole('heading', { name: '青禾通讯' }))],
+    ['a tap on another row', () => fireEvent.pointerDown(within(row('张伟')).getByRole('button', { name: /张伟/ }))],
+    ['a scroll of the list', () => fireEvent.scroll(list())],
+  ])('close on %s', async (_what, close) => {
+    await openHome();
+    reveal('陈思雨');
+    fireEvent.pointerDown(within(row('陈思雨')).getByRole('button', { name: '删除' }));
+    expect(isOpen('陈思雨')).toBe(true);
+    act(close);
+    expect(isOpen('陈思雨')).toBe(false);
+  });
+
+  it('close their row when pressed', async () => {
+    await openHome();
+    reveal('陈思雨');
+    fireEvent.click(within(row('陈思雨')).getByRole('button', { name: '置顶' }));
+    expect(isOpen('陈思雨')).toBe(false);
+    await waitFor(() => expect(names()).toEqual(['陈思雨', '张伟']));
+  });
+
+  it('come to rows drawn during a scroll once the list is at rest, and at once to a row that gets the focus', async () => {
+    const now = Date.now();
+    for (let i = 0; i < 100; i++) {
+      fakeImServer.registerUser({ userID: `u${i}`, nickname: `学生${i}` });
+      say(`u${i}`, `消息${i}`, { sendTime: now - 10_000 - i * 1000 });
+    }
+    await openHome();
+    expect(slide('学生0')).not.toBeNull();
+    const box = list();
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 560 });
+    box.scrollTop = 60 * ROW_HEIGHT;
+    fireEvent.scroll(box);
+    await waitFor(() => expect(names()).toContain('学生60'));
+    // Drawn while moving: the same row without the kit's slide, its actions still named and reachable.
+    expect(slide('学生60')).toBeNull();
+    expect(within(row('学生61')).getByRole('button', { name: '置顶' })).toBeInTheDocument();
+    reveal('学生60');
+    expect(slide('学生60')).not.toBeNull();
+    expect(isOpen('学生60')).toBe(true);
+    expect(document.activeElement).toBe(within(row('学生60')).getByRole('button', { name: '删除' }));
+    expect(slide('学生61')).toBeNull();
+    await waitFor(() => expect(rows().every((r) => within(r).queryByTestId('swipe-action') !== null)).toBe(true), { timeout: 5000 });
   });
 });

@@ -1,4 +1,6 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
+import type { SwipeActionRef } from 'antd-mobile/es/components/swipe-action';
 import { RouterManager } from '@/frameworks/router';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { Assets } from '@/education/gen/AssetGenImage';
@@ -26,45 +28,113 @@ export function conversationWindow(scrollTop: number, viewHeight: number, count:
   return { start, end: Math.max(start, end) };
 }
 
+/**
+ * Whether the list is moving, and the rows drawn meanwhile that wait for it to
+ * rest before they take the kit's slide: a few of them a frame, so coming to
+ * rest costs no long task either.
+ */
+class RestState {
+  moving = false;
+  private readonly waiting = new Map<object, () => void>();
+  private frame = 0;
+  private quietFrames = 0;
+  private lastScroll = 0;
+
+  /** Queues `wake` for the list's next rest (at once when it is at rest); the answer takes it back. */
+  wait(wake: () => void): () => void {
+    const key = {};
+    this.waiting.set(key, wake);
+    if (!this.moving) this.run();
+    return () => void this.waiting.delete(key);
+  }
+
+  /** A scroll: the list is moving until it has been still for a few frames and a moment. */
+  scrolled() {
+    this.moving = true;
+    this.quietFrames = 0;
+    this.lastScroll = performance.now();
+    this.run();
+  }
+
+  /** The list goes: no more frames. */
+  stop() {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private run() {
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.tick);
+  }
+
+  private readonly tick = () => {
+    this.frame = 0;
+    if (this.moving) {
+      // Each frame of a fling brings a scroll; a slow frame alone does not make a rest.
+      this.quietFrames++;
+      if (this.quietFrames < REST_FRAMES || performance.now() - this.lastScroll < REST_AFTER) return this.run();
+      this.moving = false;
+    }
+    let woken = 0;
+    for (const [key, wake] of this.waiting) {
+      if (woken++ === WAKE_PER_FRAME) return this.run();
+      this.waiting.delete(key);
+      wake();
+    }
+  };
+}
+
+/** How long after its last scroll, and after how many frames without one, the list counts as at rest. */
+const REST_AFTER = 150;
+const REST_FRAMES = 4;
+/** Rows given the kit's slide in one frame once the list rests. */
+const WAKE_PER_FRAME = 3;
+
 interface RowProps {
   conversation: ImConversation;
   /** Where the row stands in the list, in CSS pixels from its top. */
   top: number;
   now: number;
-  /** Whether the row's actions are shown. */
-  open: boolean;
+  rest: RestState;
   onTap: (conversation: ImConversation) => void;
   onPin: (conversation: ImConversation) => void;
   onDelete: (id: string) => void;
-  /** Shows this row's actions (closing any other row's), or closes them with null. */
-  onOpen: (id: string | null) => void;
+  /** The row's slide, once it has one (null when it goes). */
+  onSlide: (id: string, slide: SwipeActionRef | null) => void;
+  /** The row's actions came out. */
+  onReveal: (id: string) => void;
+  /** The row's actions went back. */
+  onClosed: (id: string) => void;
 }
 
-/** How far a finger moves before the row takes the gesture as a slide. */
-const SLIDE_SLOP = 8;
-/** The actions' share of the row's width. */
-const ACTIONS_SHARE = 0.6;
+/** Which control of a row has the focus: its content or one of its two actions. */
+type FocusKey = 'content' | 0 | 1;
 
-interface Slide {
-  pointer: number;
-  x: number;
-  y: number;
-  /** The track's offset when the gesture began. */
-  base: number;
-  width: number;
-  offset: number;
-  sliding: boolean;
+function focusKeyOf(root: HTMLElement, element: Element | null): FocusKey | null {
+  if (!element || !root.contains(element)) return null;
+  if (element.closest('.im-row__track')) return 'content';
+  const actions = [...root.querySelectorAll('.adm-swipe-action-actions-right button')];
+  const index = actions.findIndex((action) => action === element || action.contains(element));
+  return index === 0 || index === 1 ? index : null;
+}
+
+function focusByKey(root: HTMLElement, key: FocusKey) {
+  const target = key === 'content' ? root.querySelector<HTMLElement>('.im-row__track') : root.querySelectorAll<HTMLElement>('.adm-swipe-action-actions-right button')[key];
+  target?.focus();
 }
 
 /**
  * One conversation: avatar with its unread badge, name, preview and time.
  * Slid towards the start, it shows its two actions, "置顶" (or "取消置顶") and
- * "删除"; the track follows the finger directly, without drawing the row again.
+ * "删除". The kit's slide costs a good part of a frame to set up, so a row
+ * drawn while the list moves is first a plain row of the same look, and takes
+ * the slide once the list is at rest or as soon as it gets the focus.
  */
-const ConversationRow = memo(function ConversationRow({ conversation, top, now, open, onTap, onPin, onDelete, onOpen }: RowProps) {
-  const track = useRef<HTMLButtonElement>(null);
-  const slide = useRef<Slide | null>(null);
-  const slid = useRef(false);
+const ConversationRow = memo(function ConversationRow({ conversation, top, now, rest, onTap, onPin, onDelete, onSlide, onReveal, onClosed }: RowProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const [withSlide, setWithSlide] = useState(() => !rest.moving);
+  useEffect(() => (withSlide ? undefined : rest.wait(() => setWithSlide(true))), [withSlide, rest]);
+  /** The control to give the focus back to once the row has its slide. */
+  const refocus = useRef<FocusKey | null>(null);
   const id = conversation.conversationID;
   const pinned = conversation.isPinned === true;
   const unread = conversation.unreadCount ?? 0;
@@ -72,86 +142,70 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
   const preview = conversation.latestMsg?.textContent ?? '';
   const time = getImDate(conversation.latestMsg?.sendTime ?? 0, now);
 
-  const place = (offset: number | null) => {
-    const el = track.current;
-    if (!el) return;
-    el.style.transition = offset === null ? '' : 'none';
-    el.style.transform = offset === null ? '' : `translateX(${offset}px)`;
-  };
+  const slideRef = useCallback((slide: SwipeActionRef | null) => onSlide(id, slide), [id, onSlide]);
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLButtonElement>) => {
-    if (event.button !== 0) return;
-    const width = (event.currentTarget.parentElement?.clientWidth ?? 0) * ACTIONS_SHARE;
-    slide.current = { pointer: event.pointerId, x: event.clientX, y: event.clientY, base: open ? -width : 0, width, offset: open ? -width : 0, sliding: false };
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLButtonElement>) => {
-    const s = slide.current;
-    if (!s || s.pointer !== event.pointerId) return;
-    const dx = event.clientX - s.x;
-    const dy = event.clientY - s.y;
-    if (!s.sliding) {
-      if (Math.abs(dy) > SLIDE_SLOP && Math.abs(dy) > Math.abs(dx)) {
-        // A scroll of the list, not a slide.
-        slide.current = null;
-        return;
-      }
-      if (Math.abs(dx) <= SLIDE_SLOP) return;
-      s.sliding = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    s.offset = Math.min(0, Math.max(-s.width, s.base + dx));
-    place(s.offset);
-  };
-  const onPointerEnd = (event: ReactPointerEvent<HTMLButtonElement>) => {
-    const s = slide.current;
-    if (!s || s.pointer !== event.pointerId) return;
-    slide.current = null;
-    if (!s.sliding) return;
-    slid.current = true;
-    place(null);
-    onOpen(s.offset < -s.width / 2 ? id : null);
-  };
+  useLayoutEffect(() => {
+    const key = refocus.current;
+    refocus.current = null;
+    if (withSlide && key !== null && root.current) focusByKey(root.current, key);
+  }, [withSlide]);
+
+  const content = (
+    <button type="button" className="im-row__track" data-conversation={id} onClick={() => onTap(conversation)}>
+      <span className="im-row__avatar">
+        <ImAvatar kind={conversation.groupID ? 1 : 0} faceUrl={conversation.faceURL ?? ''} genderType={1} size={46} />
+        {unread !== 0 ? (
+          <span className="im-row__badge" aria-label={`${unread}条未读`}>
+            {unread}
+          </span>
+        ) : null}
+      </span>
+      <span className="im-row__text">
+        <span className="im-row__name">{name}</span>
+        <span className="im-row__preview">{preview}</span>
+      </span>
+      <span className="im-row__time">{time}</span>
+    </button>
+  );
 
   return (
-    <div role="listitem" className={pinned ? 'im-row im-row--pinned' : 'im-row'} data-open={open ? '' : undefined} style={{ transform: `translateY(${top}px)` }}>
-      <div className="im-row__actions">
-        <button type="button" className="im-row__action im-row__action--pin" onFocus={() => onOpen(id)} onClick={() => (onOpen(null), onPin(conversation))}>
-          {pinned ? ImHomeText.unpin : ImHomeText.pin}
-        </button>
-        <button type="button" className="im-row__action im-row__action--delete" onFocus={() => onOpen(id)} onClick={() => (onOpen(null), onDelete(id))}>
-          {ImHomeText.delete}
-        </button>
-      </div>
-      <button
-        ref={track}
-        type="button"
-        className="im-row__track"
-        data-conversation={id}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClick={() => {
-          // The click that ends a slide, or a tap on an open row, only closes it.
-          if (slid.current) slid.current = false;
-          else if (open) onOpen(null);
-          else onTap(conversation);
-        }}
-      >
-        <span className="im-row__avatar">
-          <ImAvatar kind={conversation.groupID ? 1 : 0} faceUrl={conversation.faceURL ?? ''} genderType={1} size={46} />
-          {unread !== 0 ? (
-            <span className="im-row__badge" aria-label={`${unread}条未读`}>
-              {unread}
-            </span>
-          ) : null}
-        </span>
-        <span className="im-row__text">
-          <span className="im-row__name">{name}</span>
-          <span className="im-row__preview">{preview}</span>
-        </span>
-        <span className="im-row__time">{time}</span>
-      </button>
+    <div ref={root} role="listitem" className={pinned ? 'im-row im-row--pinned' : 'im-row'} style={{ transform: `translateY(${top}px)` }}>
+      {withSlide ? (
+        <SwipeAction
+          ref={slideRef}
+          rightActions={[
+            { key: 'pin', text: pinned ? ImHomeText.unpin : ImHomeText.pin, color: 'primary', onClick: () => onPin(conversation) },
+            { key: 'delete', text: ImHomeText.delete, color: 'danger', onClick: () => onDelete(id) },
+          ]}
+          onActionsReveal={() => onReveal(id)}
+          onClose={() => onClosed(id)}
+        >
+          {content}
+        </SwipeAction>
+      ) : (
+        // The kit's own frame and classes, without its gesture: the same look, drawn cheaply.
+        <div
+          className="adm-swipe-action"
+          onFocus={(event) => {
+            refocus.current = focusKeyOf(event.currentTarget, event.target);
+            setWithSlide(true);
+          }}
+        >
+          <div className="adm-swipe-action-track">
+            <div className="adm-swipe-action-content">
+              <div>{content}</div>
+            </div>
+            <div className="adm-swipe-action-actions adm-swipe-action-actions-right">
+              <button type="button" className="adm-button adm-swipe-action-action-button im-row__plain-action im-row__plain-action--pin">
+                <span>{pinned ? ImHomeText.unpin : ImHomeText.pin}</span>
+              </button>
+              <button type="button" className="adm-button adm-swipe-action-action-button im-row__plain-action im-row__plain-action--delete">
+                <span>{ImHomeText.delete}</span>
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
     </div>
   );
 });
@@ -165,11 +219,33 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
 function ConversationList({ list, onTap, onPin, onDelete }: Pick<RowProps, 'onTap' | 'onPin' | 'onDelete'> & { list: readonly ImConversation[] }) {
   const box = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState(() => conversationWindow(0, 667, list.length));
-  const [openId, setOpenId] = useState<string | null>(null);
-  const openRef = useRef(openId);
-  openRef.current = openId;
+  const [rest] = useState(() => new RestState());
   const frame = useRef(0);
   const count = list.length;
+
+  /** The rows' slides, by conversation id, and the one whose actions are out. */
+  const slides = useRef(new Map<string, SwipeActionRef>());
+  const openId = useRef<string | null>(null);
+  const onSlide = useCallback((id: string, slide: SwipeActionRef | null) => {
+    if (slide) slides.current.set(id, slide);
+    else slides.current.delete(id);
+  }, []);
+  const closeOpen = useCallback(() => {
+    const id = openId.current;
+    if (id === null) return;
+    openId.current = null;
+    slides.current.get(id)?.close();
+  }, []);
+  const onReveal = useCallback(
+    (id: string) => {
+      if (openId.current !== id) closeOpen();
+      openId.current = id;
+    },
+    [closeOpen],
+  );
+  const onClosed = useCallback((id: string) => {
+    if (openId.current === id) openId.current = null;
+  }, []);
 
   const drawn = useRef(range);
   drawn.current = range;
@@ -203,7 +279,8 @@ function ConversationList({ list, onTap, onPin, onDelete }: Pick<RowProps, 'onTa
     const el = box.current;
     if (!el) return;
     const onScroll = () => {
-      if (openRef.current !== null) setOpenId(null);
+      closeOpen();
+      rest.scrolled();
       cancelAnimationFrame(frame.current);
       frame.current = requestAnimationFrame(place);
     };
@@ -214,18 +291,20 @@ function ConversationList({ list, onTap, onPin, onDelete }: Pick<RowProps, 'onTa
       window.removeEventListener('resize', onScroll);
       cancelAnimationFrame(frame.current);
     };
-  }, [place]);
+  }, [place, rest, closeOpen]);
+  useEffect(() => () => rest.stop(), [rest]);
 
-  // A tap outside the open row closes its actions.
+  // A tap outside the open row closes its actions (the kit itself only listens to touches).
   useEffect(() => {
-    if (openId === null) return;
     const onDown = (event: PointerEvent) => {
+      const id = openId.current;
+      if (id === null) return;
       const row = (event.target as Element | null)?.closest?.('.im-row');
-      if (!row || row.querySelector('[data-conversation]')?.getAttribute('data-conversation') !== openId) setOpenId(null);
+      if (row?.querySelector('[data-conversation]')?.getAttribute('data-conversation') !== id) closeOpen();
     };
     document.addEventListener('pointerdown', onDown, true);
     return () => document.removeEventListener('pointerdown', onDown, true);
-  }, [openId]);
+  }, [closeOpen]);
 
   // One clock for every row of a draw, so the labels agree with each other.
   const now = Math.floor(Date.now() / 60_000) * 60_000;
@@ -241,11 +320,13 @@ function ConversationList({ list, onTap, onPin, onDelete }: Pick<RowProps, 'onTa
             conversation={conversation}
             top={(start + index) * ROW_HEIGHT}
             now={now}
-            open={openId === conversation.conversationID}
+            rest={rest}
             onTap={onTap}
             onPin={onPin}
             onDelete={onDelete}
-            onOpen={setOpenId}
+            onSlide={onSlide}
+            onReveal={onReveal}
+            onClosed={onClosed}
           />
         ))}
       </div>
