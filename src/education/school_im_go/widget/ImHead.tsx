@@ -10,7 +10,10 @@ export interface ImHeadProps {
   readonly faceURL?: string | null;
   /** The person's sex code (1 a man, 0 a woman); missing counts as 0. */
   readonly genderType?: number | null;
-  readonly size?: number;
+  /** Side of the square, in pixels, or a length such as "100%" (the box it sits in). */
+  readonly size?: number | string;
+  /** Drawn as a circle rather than a square with rounded corners. */
+  readonly round?: boolean;
 }
 
 /** The default picture of a person by sex, or of a group. */
@@ -26,10 +29,10 @@ function fallback(kind: 0 | 1, genderType: number | null | undefined) {
  * cropped to its square, over the default picture, which shows until the
  * picture has loaded and wherever it cannot be loaded.
  */
-export function ImHead({ kind, faceURL, genderType, size = 44 }: ImHeadProps) {
+export function ImHead({ kind, faceURL, genderType, size = 44, round = false }: ImHeadProps) {
   const face = faceURL ?? '';
   return (
-    <span className="im-head" style={{ width: size, height: size }} aria-hidden="true">
+    <span className={round ? 'im-head im-head--round' : 'im-head'} style={{ width: size, height: size }} aria-hidden="true">
       {face === '' && fallback(kind, genderType)}
       {face !== '' && (
         <>

@@ -6,7 +6,7 @@ import type { ParamMap } from '@/education/utils/routeParams';
 import { h } from '@/education/utils/screen';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { MyDrawer } from '../../widget/MyDrawer';
-import { ImAvatar } from './groupAvatar';
+import { ImHead } from '../../widget/ImHead';
 import { GroupUpdateText, shownGroupName, useGroupUpdate } from './useGroupUpdate';
 import './groupPages.css';
 
@@ -70,7 +70,7 @@ export function GroupUpdatePage({ params }: { params: ParamMap }) {
             <ul className="group-member-list">
               {page.members.list.map((member, i) => (
                 <li key={`${member.userID}-${i}`} className="group-member">
-                  <ImAvatar kind={0} faceURL={member.faceURL ?? ''} genderType={1} size={40} />
+                  <ImHead kind={0} faceURL={member.faceURL} genderType={1} size={40} round />
                   <span className="group-member-name">{member.nickname ?? ''}</span>
                 </li>
               ))}

@@ -1,6 +1,6 @@
 import { RouterManager } from '@/frameworks/router';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import { ImAvatar } from './groupAvatar';
+import { ImHead } from '../../widget/ImHead';
 import { MyGroupText, useMyGroup } from './useMyGroup';
 import './groupPages.css';
 
@@ -19,7 +19,7 @@ export function MyGroupPage() {
             {list.groups.map((group, i) => (
               <li key={`${group.groupID}-${i}`}>
                 <button type="button" className="group-item" aria-label={group.groupName ? undefined : MyGroupText.unnamed} onClick={() => void openChat(group)}>
-                  <ImAvatar kind={1} faceURL={group.faceURL ?? ''} size={44} />
+                  <ImHead kind={1} faceURL={group.faceURL} size={44} round />
                   <span>{group.groupName ?? ''}</span>
                 </button>
               </li>
