@@ -7,7 +7,7 @@ import { Assets } from '@/education/gen/AssetGenImage';
 import type { ImConversation } from '@/platform/im';
 import { getImDate } from '../../CommonUtil';
 import { useIm } from '../../ImContext';
-import { ImAvatar } from '../../widget/ImAvatar';
+import { ImHead } from '../../widget/ImHead';
 import { Menus } from '../../widget/Menus';
 import { ImHomeText, useImHome } from './useImHome';
 import '@/education/widget/hitArea.css';
@@ -153,7 +153,7 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
   const content = (
     <button type="button" className="im-row__track" data-conversation={id} onClick={() => onTap(conversation)}>
       <span className="im-row__avatar">
-        <ImAvatar kind={conversation.groupID ? 1 : 0} faceUrl={conversation.faceURL ?? ''} genderType={1} size={46} />
+        <ImHead kind={conversation.groupID ? 1 : 0} faceURL={conversation.faceURL} genderType={1} size={46} />
         {unread !== 0 ? (
           <span className="im-row__badge" aria-label={`${unread}条未读`}>
             {unread}
