@@ -27,16 +27,23 @@ const rowNamed = (page: Page, name: string) =>
     .getByRole('listitem')
     .filter({ has: page.locator('.im-row__name', { hasText: new RegExp(`^${name}$`) }) });
 
+/** A teacher signs in and opens the IM; its first opening makes the colleagues friends. */
+async function teacherIm(account: string) {
+  const opened = await openApp(browser, '/', { consented: true });
+  const { page } = opened;
+  await signIn(page, '教师登录', account);
+  await page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });
+  await page.getByText('评价学生', { exact: true }).first().waitFor({ timeout: 15000 });
+  await idle(page);
+  await open(page, '/school/im/go');
+  await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).waitFor({ timeout: 15000 });
+  await idle(page);
+  return opened;
+}
+
 describe('from the conversation list into a chat', () => {
   it('a teacher opens a conversation, sends a text and a picture, gets a reply, and the badge is gone on the way back', async () => {
-    const { context, page } = await openApp(browser, '/', { consented: true });
-    await signIn(page, '教师登录', '13800000301');
-    await page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });
-    await page.getByText('评价学生', { exact: true }).first().waitFor({ timeout: 15000 });
-    await idle(page);
-    await open(page, '/school/im/go');
-    await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).waitFor({ timeout: 15000 });
-    await idle(page);
+    const { context, page } = await teacherIm('13800000301');
     // His first opening made his colleagues his friends; 李秀英 writes to him twice.
     await page.evaluate(() => {
       const im = (window as unknown as ImWindow).__app.fakeImServer;
@@ -78,14 +85,7 @@ describe('from the conversation list into a chat', () => {
   }, 120000);
 
   it('a teacher makes a group of two friends from the IM, renames it, and the conversation list shows the new name', async () => {
-    const { context, page } = await openApp(browser, '/', { consented: true });
-    await signIn(page, '教师登录', '13800000302');
-    await page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });
-    await page.getByText('评价学生', { exact: true }).first().waitFor({ timeout: 15000 });
-    await idle(page);
-    await open(page, '/school/im/go');
-    await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).waitFor({ timeout: 15000 });
-    await idle(page);
+    const { context, page } = await teacherIm('13800000302');
 
     const push = (path: string, params: Record<string, unknown>) =>
       page.evaluate(([p, q]) => (window as unknown as ImWindow).__app.RouterManager.push(p as string, { params: q }), [path, params] as const);
