@@ -5,7 +5,6 @@ import { AuthProvider } from './main/AuthProvider';
 import { AuthProviderView } from './main/AuthContext';
 import { ImProvider, resetImOnSignOut } from './school_im_go/ImProvider';
 import { ImContext } from './school_im_go/ImContext';
-import { CommonUtil } from './school_im_go/CommonUtil';
 import { installErrorZone } from './errorZone';
 import { setup } from './setup';
 import { MyApp } from './MyApp';
@@ -34,7 +33,8 @@ async function main() {
     const quiet = { showBusy() {}, closeBusy() {}, showError() {}, leave() {}, isCurrent: () => true };
     Object.assign((window as unknown as { __app: object }).__app, { startIm: async () => (await import('./school_im_go/imStart')).runImStart(im, quiet) });
   }
-  void CommonUtil.onInitImSdk();
+  // The IM client starts beside the first page; its code is not part of the opening bundle.
+  void import('./school_im_go/CommonUtil').then(({ CommonUtil }) => CommonUtil.onInitImSdk());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AuthProviderView value={auth}>
