@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
@@ -58,12 +58,7 @@ export function SendMessage() {
       </NavBar>
       <div className="tool-scroll" onScroll={list.onScroll}>
         {/* A failed refresh says so in the list's error row only. */}
-        <PullToRefresh
-          completeText={list.failed ? '' : '刷新成功'}
-          onRefresh={async () => {
-            await firstPage();
-          }}
-        >
+        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
           <div className="tool-list-fill">
             {list.rows.map((message, index) => (
               <BodyCardWidget key={`${String(message.id)}-${index}`} blur={2}>
@@ -78,7 +73,7 @@ export function SendMessage() {
             {list.ended && <EndLoadList text="数据已全部加载完" />}
             {list.failed && !list.ended && <div className="tool-error">{LIST_FAILED}</div>}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
@@ -26,7 +26,7 @@ export function NewsReprintPage() {
   const firstPage = useCallback(async () => {
     Loading.show();
     try {
-      await reload({ createUserId: SessionUtils.getSession()?.id ?? null, createType: 1 });
+      return await reload({ createUserId: SessionUtils.getSession()?.id ?? null, createType: 1 });
     } finally {
       Loading.dismiss();
     }
@@ -70,12 +70,7 @@ export function NewsReprintPage() {
         <span className="tool-heading">新闻转载列表</span>
       </NavBar>
       <div className="tool-scroll" onScroll={list.onScroll}>
-        <PullToRefresh
-          completeText={list.failed ? '' : '刷新成功'}
-          onRefresh={async () => {
-            await firstPage();
-          }}
-        >
+        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
           <div className="tool-list-fill">
             {list.rows.map((news, index) => (
               <BodyCardWidget key={`${String(news.id)}-${index}`} blur={2}>
@@ -91,7 +86,7 @@ export function NewsReprintPage() {
             {list.ended && <EndLoadList text="数据已全部加载完" />}
             {list.failed && !list.ended && <div className="tool-error">{LIST_FAILED}</div>}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

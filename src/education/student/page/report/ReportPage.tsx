@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { RouterManager } from '@/frameworks/router';
 import type { Report } from '@/education/model/Report';
 import { REPORT_PAGE_SIZE } from '@/education/public_page/request/ReportRequest';
@@ -21,7 +21,7 @@ export function ReportPage() {
   const firstPage = useCallback(async () => {
     Loading.show();
     try {
-      await reload({ mainId: sessionStudentId() });
+      return await reload({ mainId: sessionStudentId() });
     } finally {
       Loading.dismiss();
     }
@@ -51,11 +51,7 @@ export function ReportPage() {
         我的报料
       </NavBar>
       <div className="report-page-body" onScroll={list.onScroll}>
-        <PullToRefresh
-          onRefresh={async () => {
-            void firstPage();
-          }}
-        >
+        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
           <div className="report-page-fill">
             {list.rows.map((report, index) =>
               report.id === null ? null : (
@@ -72,7 +68,7 @@ export function ReportPage() {
             {list.ended && !list.failed && <EndLoadList text="数据已全部加载完" />}
             {list.failed && <div className="report-error">{LIST_FAILED_TEXT}</div>}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );
