@@ -195,7 +195,15 @@ describe('pinning and deleting', () => {
     fireEvent.click(action('陈思雨', '删除'));
     await screen.findByText('删除后,将清空该聊天的消息记录');
     if (answer === '取消') fireEvent.click(screen.getByText('取消'));
-    else fireEvent.click(document.querySelector('.adm-mask')!);
+    else {
+      // The dialog's text can be drawn a moment before its mask.
+      const mask = await waitFor(() => {
+        const found = document.querySelector('.adm-mask');
+        expect(found).not.toBeNull();
+        return found!;
+      });
+      fireEvent.click(mask);
+    }
     await waitFor(() => expect(screen.queryByText('删除后,将清空该聊天的消息记录')).toBeNull());
     expect(names()).toEqual(['张伟', '陈思雨']);
     expect(fakeImServer.conversationState(ME, singleConversationId(ME, '303'))?.hidden).toBe(false);
