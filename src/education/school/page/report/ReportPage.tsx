@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { RouterManager } from '@/frameworks/router';
 import type { Report } from '@/education/model/Report';
@@ -26,7 +26,7 @@ export function ReportPage() {
     async (status: number, clear = false) => {
       Loading.show();
       try {
-        await reload({ status }, { clear });
+        return await reload({ status }, { clear });
       } finally {
         Loading.dismiss();
       }
@@ -63,11 +63,7 @@ export function ReportPage() {
         ))}
       </Tabs>
       <div className="report-page-body" onScroll={list.onScroll}>
-        <PullToRefresh
-          onRefresh={async () => {
-            void firstPage(tabRef.current);
-          }}
-        >
+        <PullRefresh onRefresh={async () => refreshed(await firstPage(tabRef.current))}>
           <div className="report-page-fill">
             {list.rows.map((report, index) =>
               report.id === null ? null : (
@@ -79,7 +75,7 @@ export function ReportPage() {
             {list.ended && !list.failed && <EndLoadList text="数据已全部加载完" />}
             {list.failed && <div className="report-error">{LIST_FAILED_TEXT}</div>}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
@@ -43,7 +43,7 @@ export function StudentSelfEvaluatePage() {
       Loading.show();
       try {
         // A reply of the tab left behind is dropped by the list.
-        await reload(tabQuery(which), { clear: true });
+        return await reload(tabQuery(which), { clear: true });
       } finally {
         Loading.dismiss();
       }
@@ -81,12 +81,7 @@ export function StudentSelfEvaluatePage() {
         ))}
       </Tabs>
       <div className="tool-scroll" onScroll={list.onScroll}>
-        <PullToRefresh
-          completeText={list.failed ? '' : '刷新成功'}
-          onRefresh={async () => {
-            void firstPage(tabRef.current);
-          }}
-        >
+        <PullRefresh onRefresh={async () => refreshed(await firstPage(tabRef.current))}>
           <div className="tool-list-fill">
             {list.rows.map((entry, index) => (
               <BodyCardWidget key={`${String(entry.id)}-${index}`} blur={2}>
@@ -105,7 +100,7 @@ export function StudentSelfEvaluatePage() {
             {list.ended && !list.refreshing && <EndLoadList text="数据已全部加载完" />}
             {list.failed && !list.ended && <div className="tool-error">{LIST_FAILED}</div>}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

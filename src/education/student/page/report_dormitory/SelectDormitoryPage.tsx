@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { RouterManager } from '@/frameworks/router';
 import type { Dormitory } from '@/education/model/Dormitory';
 import type { ScrollPage } from '@/education/model/ScrollPage';
@@ -28,7 +28,7 @@ export function SelectDormitoryPage() {
   const firstPage = useCallback(async () => {
     Loading.show();
     try {
-      await reload(query.current);
+      return await reload(query.current);
     } finally {
       Loading.dismiss();
     }
@@ -56,11 +56,7 @@ export function SelectDormitoryPage() {
       </div>
       <div className="dormitory-header">寝室</div>
       <div className="dormitory-list" onScroll={list.onScroll}>
-        <PullToRefresh
-          onRefresh={async () => {
-            void firstPage();
-          }}
-        >
+        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
           <div className="dormitory-list-fill">
             {list.rows.map((dormitory, index) => (
               <button
@@ -75,7 +71,7 @@ export function SelectDormitoryPage() {
             {list.ended && !list.failed && <EndLoadList text="数据已全部加载完" />}
             {list.failed && <div className="dormitory-error">加载失败，下拉重试</div>}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );
