@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
@@ -10,6 +9,7 @@ import { Loading } from '@/education/utils/Loading';
 import { passLoginError } from '@/education/utils/failure';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
+import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { reportTime } from '@/education/widget/report_info/reportInfo';
 import { SelfEvaluateV2Request } from '../../request/SelfEvaluateV2Request';
 import { idOf } from '../report/reportSession';
@@ -44,13 +44,16 @@ export function StudentSelfEvaluatePageV2() {
 
   useOpeningLoad((isLive) => loadAll(isLive).catch(passLoginError), '', [loadAll]);
 
-  const again = async (load: (isLive: () => boolean) => Promise<void>) => {
+  /** Loads again behind the busy overlay; answers whether the fresh rows are shown. */
+  const again = async (load: (isLive: () => boolean) => Promise<void>): Promise<boolean> => {
     const run = mountRun.current;
     Loading.show();
     try {
       await load(() => run.live);
+      return run.live;
     } catch (error) {
       passLoginError(error);
+      return false;
     } finally {
       if (run.live) Loading.dismiss();
     }
@@ -77,11 +80,7 @@ export function StudentSelfEvaluatePageV2() {
         我的自评
       </NavBar>
       <div className="self-page-body">
-        <PullToRefresh
-          onRefresh={async () => {
-            void again(loadList);
-          }}
-        >
+        <PullRefresh onRefresh={async () => refreshed(await again(loadList))}>
           <div style={{ minHeight: 'calc(100% + 1px)' }}>
             {list.map((entry, index) =>
               entry.id === null ? null : (
@@ -107,7 +106,7 @@ export function StudentSelfEvaluatePageV2() {
               ),
             )}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder, type Fault } from '@mock/recorder';
 import { selfEvaluations } from '@mock/seed/selfEvaluate';
 import type { JsonObject } from '@/frameworks/network/json';
@@ -9,6 +9,11 @@ import { SelfEvaluateV2Request } from '@/education/student/request/SelfEvaluateV
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { longEnough } from './useSelfEvaluateForm';
+
+/** The kit's pull stands in as `FakePullToRefresh` (a drag cannot be played in jsdom). */
+vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
+  default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
+}));
 
 beforeAll(() => import('./pages'), 60000);
 
@@ -90,6 +95,18 @@ describe('my self evaluations', () => {
     expect(body).toMatchObject({ id: null, selfContent: ` ${'好'.repeat(50)}`, studentId: 701, studentName: '张伟', termId: 22, configId: 9202 });
     await waitFor(() => expect(topPage()!.querySelectorAll('.self-row')).toHaveLength(2));
     expect(onTop().queryByRole('button', { name: '自评' })).toBeNull();
+  });
+
+  it('says "刷新成功" on a pull only once the list has come again', async () => {
+    renderRouted(studentRouters());
+    await pushPage('/student/self/evaluate');
+    await onTop().findByText(/^本学期我认真完成各科作业/);
+    recorder.fault('get', '/sl/self/evaluate/page', { kind: 'delay', ms: 300 }, 1);
+    await tap(onTop().getByRole('button', { name: '释放' }));
+    expect(onTop().getByTestId('pull-head').textContent).toBe('加载中……');
+    await waitFor(() => expect(onTop().getByTestId('pull-head').textContent).toBe('刷新成功'));
+    expect(asked('/sl/self/evaluate/page').filter((query) => query.includes('size=50'))).toHaveLength(2);
+    expect(topPage()!.querySelectorAll('.self-row').length).toBeGreaterThan(0);
   });
 
   it('keeps the text after a refused save', async () => {
