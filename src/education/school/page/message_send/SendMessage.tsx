@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
@@ -8,11 +7,11 @@ import type { MessageManage } from '@/education/model/Message';
 import { MessageManageRequest, MESSAGE_PAGE_SIZE } from '@/education/school/request/MessageManageRequest';
 import { timeOrEmpty } from '@/education/student/page/appeal_page/appealViews';
 import { passLoginError } from '@/education/utils/failure';
-import { Loading } from '@/education/utils/Loading';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { ToolListRow } from '../tool_common/ToolViews';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 
 const fetchPage = (query: PageQuery, page: number) =>
   new MessageManageRequest().getMessageManage({ ...query, page, size: MESSAGE_PAGE_SIZE });
@@ -24,19 +23,7 @@ export function SendMessage() {
   const list = usePagedList<MessageManage>({ fetch: fetchPage, size: MESSAGE_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
   const { reload } = list;
 
-  const firstPage = useCallback(async () => {
-    Loading.show();
-    try {
-      return await reload({ createUserId: SessionUtils.getSession()?.id ?? null });
-    } finally {
-      Loading.dismiss();
-    }
-  }, [reload]);
-
-  useEffect(() => {
-    void firstPage();
-    return () => Loading.dismiss();
-  }, [firstPage]);
+  const firstPage = useBusyFirstPage(reload, () => ({ createUserId: SessionUtils.getSession()?.id ?? null }));
 
   const compose = async () => {
     const result = await RouterManager.resultPush('/school/send/message/manage');

@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
@@ -13,6 +12,7 @@ import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { ToolListRow } from '../tool_common/ToolViews';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 
 export const LIST_FAILED = '加载失败，下拉重试';
 
@@ -23,19 +23,7 @@ export function NewsReprintPage() {
   const list = usePagedList<CmsNews>({ fetch: fetchPage, size: REPRINT_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
   const { reload } = list;
 
-  const firstPage = useCallback(async () => {
-    Loading.show();
-    try {
-      return await reload({ createUserId: SessionUtils.getSession()?.id ?? null, createType: 1 });
-    } finally {
-      Loading.dismiss();
-    }
-  }, [reload]);
-
-  useEffect(() => {
-    void firstPage();
-    return () => Loading.dismiss();
-  }, [firstPage]);
+  const firstPage = useBusyFirstPage(reload, () => ({ createUserId: SessionUtils.getSession()?.id ?? null, createType: 1 }));
 
   const add = async () => {
     const result = await RouterManager.resultPush('/school/news/reprint/form');

@@ -1,15 +1,14 @@
-import { useCallback, useEffect } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import type { Appeal } from '@/education/model/Appeal';
-import { Loading } from '@/education/utils/Loading';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { AppealPageRequest, APPEAL_PAGE_SIZE } from '../../request/AppealPageRequest';
 import { AppealRow, StateTag, timeOrEmpty } from './appealViews';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 
 const fetchPage = (query: PageQuery, page: number) => new AppealPageRequest().getAppealList(query, page);
 
@@ -18,19 +17,7 @@ export function AppealList() {
   const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
 
-  const firstPage = useCallback(async () => {
-    Loading.show();
-    try {
-      return await reload({ studentId: SessionUtils.getSession()?.mainId ?? null });
-    } finally {
-      Loading.dismiss();
-    }
-  }, [reload]);
-
-  useEffect(() => {
-    void firstPage();
-    return () => Loading.dismiss();
-  }, [firstPage]);
+  const firstPage = useBusyFirstPage(reload, () => ({ studentId: SessionUtils.getSession()?.mainId ?? null }));
 
   const newAppeal = async () => {
     const result = await RouterManager.resultPush('/student/appeal/form', { params: { isEdit: true } });

@@ -1,9 +1,7 @@
-import { useCallback, useEffect } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import type { ProcessInstance } from '@/education/model/Process';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
-import { Loading } from '@/education/utils/Loading';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
@@ -11,6 +9,7 @@ import { ProcessUtils } from './form_module/ProcessUtils';
 import { ProcessStatusTag, timeText } from './processTags';
 import { sessionPerson } from './useProcessForm';
 import '@/education/widget/process/process.css';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 
 const fetchPage = (query: PageQuery, page: number) => new ProcessRequest().getInstanceList(query, page);
 
@@ -19,19 +18,7 @@ export function ProcessMyPage() {
   const list = usePagedList<ProcessInstance>({ fetch: fetchPage, size: 10, withQueryTime: true, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
 
-  const firstPage = useCallback(async () => {
-    Loading.show();
-    try {
-      return await reload({ applicantId: sessionPerson().record.id ?? null });
-    } finally {
-      Loading.dismiss();
-    }
-  }, [reload]);
-
-  useEffect(() => {
-    void firstPage();
-    return () => Loading.dismiss();
-  }, [firstPage]);
+  const firstPage = useBusyFirstPage(reload, () => ({ applicantId: sessionPerson().record.id ?? null }));
 
   const open = async (instance: ProcessInstance) => {
     const result = await RouterManager.resultPush('/student/process/info', { params: { processInstanceId: instance.id } });

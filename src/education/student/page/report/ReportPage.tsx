@@ -1,36 +1,23 @@
-import { useCallback, useEffect } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { RouterManager } from '@/frameworks/router';
 import type { Report } from '@/education/model/Report';
 import { REPORT_PAGE_SIZE } from '@/education/public_page/request/ReportRequest';
 import { passLoginError } from '@/education/utils/failure';
-import { Loading } from '@/education/utils/Loading';
 import { usePagedList } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { fetchReports, LIST_FAILED_TEXT, ReportListRow, ReportStatusTag, reportTime } from '@/education/widget/report_info/reportInfo';
 import { sessionStudentId } from './reportSession';
 import '@/education/widget/report_info/reportInfo.css';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 
 /** "我的报料": the tip-offs the signed-in student has sent, 10 a page. */
 export function ReportPage() {
   const list = usePagedList<Report>({ fetch: fetchReports, size: REPORT_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
   const { reload } = list;
 
-  const firstPage = useCallback(async () => {
-    Loading.show();
-    try {
-      return await reload({ mainId: sessionStudentId() });
-    } finally {
-      Loading.dismiss();
-    }
-  }, [reload]);
-
-  useEffect(() => {
-    void firstPage();
-    return () => Loading.dismiss();
-  }, [firstPage]);
+  const firstPage = useBusyFirstPage(reload, () => ({ mainId: sessionStudentId() }));
 
   const newReport = async () => {
     const result = await RouterManager.resultPush('/student/report/form');
