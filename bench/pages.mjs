@@ -63,7 +63,7 @@ export function buildDemo(outDir = OUT) {
 }
 
 /** A build for the platform server at `host`, with the bench's hooks (the router on window.__app, the empty page). */
-function buildForBench(host, outDir = OUT) {
+export function buildForBench(host, outDir = OUT) {
   // NODE_ENV as a build wants it: the platform's dev server in this process has set it to "development".
   const env = { ...process.env, VITE_API_HOST: host, VITE_API_PROTOCOL: 'http://', VITE_BENCH_HOOKS: 'true', NODE_ENV: 'production' };
   const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
@@ -155,7 +155,7 @@ export async function signIn(page, { kind, account, home }) {
   await page.waitForFunction((p) => location.pathname === p, home, { timeout: 20000 });
 }
 
-async function openRole(browser, url, role) {
+export async function openRole(browser, url, role) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   await context.addInitScript(() => {
     if (!sessionStorage.getItem('__bench')) {
@@ -181,7 +181,7 @@ async function home(page) {
 }
 
 /** One tap on a tile (or the empty page's button): the time to the pushed page's content, then back. */
-async function push(page, tile) {
+export async function push(page, tile) {
   const box = await page.evaluate((key) => {
     const target = key === null ? document.getElementById('bench-empty') : window.__topPage().querySelector(`[data-tile="${key}"]`);
     if (!target) return null;
@@ -204,7 +204,7 @@ async function push(page, tile) {
 }
 
 /** A button on the home that pushes the empty page through the router, as a tile pushes its page. */
-async function addEmptyButton(page) {
+export async function addEmptyButton(page) {
   await page.evaluate(() => {
     if (document.getElementById('bench-empty')) return;
     const button = document.createElement('button');

@@ -26,7 +26,7 @@ const CORS = {
  * has issued earlier (a stored session the bench starts with).
  * Gives its `host` ("127.0.0.1:port"), the platform's `recorder` and `close`.
  */
-export async function startPlatform({ files = null, cors = false, tokens = [] } = {}) {
+export async function startPlatform({ files = null, cors = false, tokens = [], port = 0 } = {}) {
   // The handlers and seeds are TypeScript: loaded through Vite.
   const vite = await createViteServer({
     server: { middlewareMode: true, hmr: false, ws: false },
@@ -76,7 +76,7 @@ export async function startPlatform({ files = null, cors = false, tokens = [] } 
       res.end();
     }
   });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  await new Promise((done) => server.listen(port, '127.0.0.1', done));
   return {
     host: `127.0.0.1:${server.address().port}`,
     port: server.address().port,
