@@ -157,11 +157,14 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = !env.VITE_API_HOST;
+  // A build for a real server that the benches drive (VITE_BENCH_HOOKS=true, set by bench/ only): it also
+  // offers the router as window.__app.RouterManager and the empty page "/demo/empty". Never in a release build.
+  const benchHooks = !demo && env.VITE_BENCH_HOOKS === 'true';
   return {
     // The welcome page's logo and first picture (src/education/main/OpenScreen.tsx).
     plugins: [react(), demoWorker(demo), videoWorker(demo), openImAssets(), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg'])],
     resolve: { alias: { '@': src, '@mock': mock } },
-    define: { __DEMO__: JSON.stringify(demo), __APP_VERSION__: JSON.stringify(pkg.version) },
+    define: { __DEMO__: JSON.stringify(demo), __BENCH_HOOKS__: JSON.stringify(benchHooks), __APP_VERSION__: JSON.stringify(pkg.version) },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },

@@ -13,7 +13,7 @@ export default defineConfig({
       { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' },
     ],
   },
-  define: { __DEMO__: 'true', __APP_VERSION__: JSON.stringify('1.0.0') },
+  define: { __DEMO__: 'true', __BENCH_HOOKS__: 'false', __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
     environment: 'jsdom',
     globals: true,

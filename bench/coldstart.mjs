@@ -12,54 +12,17 @@
 // the home painted is printed beside them, and the steps of both
 // (BENCH_COLD_TRACE=1 adds every file and request of each run).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { createServer as createViteServer } from 'vite';
 import { chromiumPath } from './pages.mjs';
+import { startPlatform } from './platform.mjs';
 
 const OUT = resolve('bench/out/coldstart');
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 15);
 const TARGET_RATIO = 1.5;
 const TOKEN = 'bench-token-1301';
 const SESSION = { token: TOKEN, id: 1301, platformRole: 2, roleType: 2, mainId: 301, name: '王建国', info: { status: 1, msg: 'ok', data: { id: 301 } } };
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
-
-/** The fake platform's handlers and seeds, loaded in Node through Vite (they are TypeScript). */
-async function loadPlatform() {
-  const vite = await createViteServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'warn' });
-  const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
-  const { auth } = await vite.ssrLoadModule('/mock/seed/accounts.ts');
-  const { getResponse } = await import('msw');
-  auth.tokens.set(TOKEN, SESSION.id);
-  return { vite, answer: (request) => getResponse(handlers, request) };
-}
-
-/** The built app, the bare page and the fake platform on one origin. */
-function serve(platform) {
-  return createServer(async (req, res) => {
-    const url = new URL(req.url, `http://${req.headers.host}`);
-    let path = join(OUT, decodeURIComponent(url.pathname));
-    if (path.startsWith(OUT) && existsSync(path) && statSync(path).isFile()) {
-      res.setHeader('content-type', TYPES[extname(path)] ?? 'application/octet-stream');
-      return res.end(readFileSync(path));
-    }
-    const chunks = [];
-    for await (const chunk of req) chunks.push(chunk);
-    const body = chunks.length > 0 && req.method !== 'GET' && req.method !== 'HEAD' ? Buffer.concat(chunks) : undefined;
-    const headers = Object.entries(req.headers).flatMap(([k, v]) => (Array.isArray(v) ? v.map((x) => [k, x]) : v === undefined ? [] : [[k, v]]));
-    const reply = await platform.answer(new Request(url, { method: req.method, headers, body }));
-    if (reply) {
-      res.writeHead(reply.status, Object.fromEntries(reply.headers.entries()));
-      return res.end(Buffer.from(await reply.arrayBuffer()));
-    }
-    // Any other address is a page of the app.
-    path = join(OUT, 'index.html');
-    res.setHeader('content-type', 'text/html');
-    res.end(readFileSync(path));
-  });
-}
 
 function build(host) {
   const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], {
@@ -159,10 +122,9 @@ const HOME_READY = `(() => {
 const BARE_READY = 'window.__drawn === true';
 
 export default async function coldStartBench() {
-  const platform = await loadPlatform();
-  const server = serve(platform);
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const host = `127.0.0.1:${server.address().port}`;
+  // The built app, the bare page and the fake platform on one origin.
+  const platform = await startPlatform({ files: OUT, tokens: [[TOKEN, SESSION.id]] });
+  const { host } = platform;
   build(host);
   writeBarePage();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
@@ -205,8 +167,7 @@ export default async function coldStartBench() {
     console.log(`  steps with "跳过" pressed: ${stepLine(skippedSteps)}`);
   } finally {
     await browser.close();
-    server.close();
-    await platform.vite.close();
+    await platform.close();
   }
 }
 

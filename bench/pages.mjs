@@ -1,5 +1,8 @@
-// Pushing pages from the homes, on a demo build (the fake platform inside),
-// headless Chromium at 375×667:
+// Pushing pages from the homes, on a build for a real server whose server is
+// the fake platform answering over HTTP from this process (bench/platform.mjs),
+// as a phone's server does its work away from the phone; the build offers the
+// router and the empty page for the bench (VITE_BENCH_HOOKS). Headless
+// Chromium at 375×667:
 // - page push: from a tap on each of the ten busiest entries (the teachers'
 //   banner and grid, the students' grid) to the pushed page's own content
 //   painted, with 4× CPU throttling, against a tap that pushes an empty page
@@ -11,11 +14,11 @@
 //   entry's median against the empty page's: median ratio ≤ 2.0, none over 3.0;
 // - leaks: each of those pages opened and closed ten times; the JS heap after
 //   a forced garbage collection at the end is at most 1.1× the heap after the
-//   first round (the fake platform's request log emptied before each reading).
+//   first round.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { startPlatform } from './platform.mjs';
 
 const OUT = resolve('bench/out/pages');
 const RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 7);
@@ -57,6 +60,14 @@ export function buildDemo(outDir = OUT) {
   delete env.VITE_API_HOST;
   const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
   if (result.status !== 0) throw new Error('demo build failed');
+}
+
+/** A build for the platform server at `host`, with the bench's hooks (the router on window.__app, the empty page). */
+export function buildForBench(host, outDir = OUT) {
+  // NODE_ENV as a build wants it: the platform's dev server in this process has set it to "development".
+  const env = { ...process.env, VITE_API_HOST: host, VITE_API_PROTOCOL: 'http://', VITE_BENCH_HOOKS: 'true', NODE_ENV: 'production' };
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
+  if (result.status !== 0) throw new Error('bench build failed');
 }
 
 const median = (xs) => {
@@ -144,7 +155,7 @@ export async function signIn(page, { kind, account, home }) {
   await page.waitForFunction((p) => location.pathname === p, home, { timeout: 20000 });
 }
 
-async function openRole(browser, url, role) {
+export async function openRole(browser, url, role) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   await context.addInitScript(() => {
     if (!sessionStorage.getItem('__bench')) {
@@ -170,7 +181,7 @@ async function home(page) {
 }
 
 /** One tap on a tile (or the empty page's button): the time to the pushed page's content, then back. */
-async function push(page, tile) {
+export async function push(page, tile) {
   const box = await page.evaluate((key) => {
     const target = key === null ? document.getElementById('bench-empty') : window.__topPage().querySelector(`[data-tile="${key}"]`);
     if (!target) return null;
@@ -193,7 +204,7 @@ async function push(page, tile) {
 }
 
 /** A button on the home that pushes the empty page through the router, as a tile pushes its page. */
-async function addEmptyButton(page) {
+export async function addEmptyButton(page) {
   await page.evaluate(() => {
     if (document.getElementById('bench-empty')) return;
     const button = document.createElement('button');
@@ -205,8 +216,7 @@ async function addEmptyButton(page) {
   });
 }
 
-async function heap(page, cdp) {
-  await page.evaluate(() => window.__fakePlatform.recorder.clear());
+async function heap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -241,9 +251,9 @@ export async function pushBench(url, browser) {
     let first = 0;
     for (let round = 1; round <= LEAK_ROUNDS; round++) {
       for (const entry of entries) await push(page, entry.tile);
-      if (round === 1) first = await heap(page, cdp);
+      if (round === 1) first = await heap(cdp);
     }
-    const last = await heap(page, cdp);
+    const last = await heap(cdp);
     heaps[role] = { first, last };
     await context.close();
   }
@@ -251,9 +261,10 @@ export async function pushBench(url, browser) {
 }
 
 export default async function pagesBench() {
-  buildDemo();
-  const server = await preview({ build: { outDir: OUT }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-  const url = server.resolvedUrls.local[0].replace(/\/$/, '');
+  // The built app and the fake platform on one origin.
+  const platform = await startPlatform({ files: OUT });
+  buildForBench(platform.host);
+  const url = `http://${platform.host}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] });
   try {
     const { times, empty, heaps } = await pushBench(url, browser);
@@ -287,7 +298,7 @@ export default async function pagesBench() {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await platform.close();
   }
 }
 

@@ -16,9 +16,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { getResponse } from 'msw';
 import { chromium } from 'playwright-core';
-import { createServer as createViteServer } from 'vite';
+import { startPlatform } from './platform.mjs';
 
 const RUNS = Number(process.env.BENCH_VITALS_RUNS ?? 5);
 const HOME_OUT = resolve('bench/out/vitals-home');
@@ -40,42 +39,6 @@ function buildFor(host) {
   const env = { ...process.env, VITE_API_HOST: host, NODE_ENV: 'production' };
   const result = spawnSync('npx', ['vite', 'build', '--outDir', HOME_OUT, '--emptyOutDir'], { stdio: 'inherit', env });
   if (result.status !== 0) throw new Error('build failed');
-}
-
-/**
- * The fake platform's routes (mock/) as an HTTP server, as a real server
- * answers a browser: with CORS, to any origin. The teacher's token is one it
- * issued earlier.
- */
-async function platformServer() {
-  const vite = await createViteServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'warn', optimizeDeps: { noDiscovery: true, include: [] } });
-  const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
-  const { auth } = await vite.ssrLoadModule('/mock/seed/accounts.ts');
-  auth.tokens.set(SESSION.token, SESSION.id);
-  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, POST, PUT, DELETE', 'access-control-allow-headers': 'content-type, x-access-token', 'access-control-max-age': '600' };
-  const server = createServer((req, res) => {
-    const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
-    req.on('end', async () => {
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, cors);
-        res.end();
-        return;
-      }
-      const body = Buffer.concat(chunks);
-      const request = new Request(`http://${req.headers.host}${req.url}`, { method: req.method, headers: req.headers, body: body.length > 0 ? body : undefined });
-      const response = await getResponse(handlers, request).catch(() => undefined);
-      if (!response) {
-        res.writeHead(404, cors);
-        res.end();
-        return;
-      }
-      res.writeHead(response.status, { ...Object.fromEntries(response.headers), ...cors });
-      res.end(Buffer.from(await response.arrayBuffer()));
-    });
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return { port: server.address().port, close: () => Promise.all([new Promise((done) => server.close(done)), vite.close()]) };
 }
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
@@ -244,7 +207,8 @@ function report(name, runs) {
 
 /** `serverBuild`: the folder of a build for a real server (run.mjs builds one). */
 export default async function vitalsBench({ serverBuild }) {
-  const platform = await platformServer();
+  // The fake platform's routes as a real server answers a browser: with CORS, to any origin; the teacher's token is one it issued earlier.
+  const platform = await startPlatform({ cors: true, tokens: [[SESSION.token, SESSION.id]] });
   buildFor(`127.0.0.1:${platform.port}`);
   const server = await serve(serverBuild);
   const home = await serve(HOME_OUT);

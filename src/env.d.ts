@@ -2,6 +2,8 @@
 
 /** True in builds without a server host: the fake platform is bundled and started. */
 declare const __DEMO__: boolean;
+/** True in builds for a real server made for the benches: the router on window.__app and the empty page. */
+declare const __BENCH_HOOKS__: boolean;
 /** The version in package.json. */
 declare const __APP_VERSION__: string;
 

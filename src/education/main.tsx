@@ -32,6 +32,9 @@ async function main() {
     // And the IM sign-in the IM shell runs, for flows that open an IM page by its route.
     const quiet = { showBusy() {}, closeBusy() {}, showError() {}, leave() {}, isCurrent: () => true };
     Object.assign((window as unknown as { __app: object }).__app, { startIm: async () => (await import('./school_im_go/imStart')).runImStart(im, quiet) });
+  } else if (__BENCH_HOOKS__) {
+    // A build for the benches, on a platform server: the router only.
+    Object.assign(window, { __app: { RouterManager } });
   }
   // The IM client starts beside the first page; its code is not part of the opening bundle.
   void import('./school_im_go/CommonUtil').then(({ CommonUtil }) => CommonUtil.onInitImSdk());

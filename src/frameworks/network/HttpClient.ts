@@ -69,6 +69,10 @@ function decodeBody(response: AxiosResponse<string>): JsonValue {
 function transport() {
   return axios.create({
     maxRedirects: 5,
+    // The platform knows the caller by its token header, never by a cookie: no XSRF cookie is read, so on
+    // the platform's own origin a request goes out at once rather than after the browser's asynchronous
+    // cookie store has answered.
+    withXSRFToken: false,
     responseType: 'text',
     transformRequest: [(data: unknown) => data],
     transformResponse: [(data: unknown) => data],

@@ -89,6 +89,10 @@ export function fitCell(text: string, room: number, measure: Measure, size: numb
   return { lines: split(best), size: shrunk(widest(best)) };
 }
 
+/** Widths measured so far, by font and text: a table's cells repeat their texts (classes, numbers). */
+const widths = new Map<string, number>();
+const MAX_WIDTHS = 4000;
+let canvasFont = '';
 let canvas: CanvasRenderingContext2D | null | undefined;
 
 /** A measure with the font of an element, through a canvas (no layout); none where the browser has no canvas. */
@@ -104,8 +108,16 @@ function measureFor(element: HTMLElement): Measure | null {
   if (!context) return null;
   const style = getComputedStyle(element);
   return (text, px) => {
-    context.font = `${style.fontStyle} ${style.fontWeight} ${px}px ${style.fontFamily}`;
-    return context.measureText(text).width;
+    const font = `${style.fontStyle} ${style.fontWeight} ${px}px ${style.fontFamily}`;
+    const key = `${font}\n${text}`;
+    const known = widths.get(key);
+    if (known !== undefined) return known;
+    // Setting the canvas's font is the costly step: only when it changes.
+    if (font !== canvasFont) context.font = canvasFont = font;
+    const width = context.measureText(text).width;
+    if (widths.size >= MAX_WIDTHS) widths.clear();
+    widths.set(key, width);
+    return width;
   };
 }
 

@@ -67,8 +67,12 @@ export class HonorPageState extends FilterPageState {
       const pending = this.asking(load, 0, this.honorRequest.getStudentHonor(0, { ...HONOR_TAB_KEYS[0] }, PAGE_SIZE));
       // Awaited below once the drawer's data is in; a failure meanwhile is not an unhandled one.
       pending.catch(() => undefined);
-      this.cycleList = await this.screenPageRequest.getCycleNowTowTermList();
-      this.treeList = await this.screenPageRequest.getLearnYearAndClassDate();
+      // The drawer's two reads are asked together too, and taken in turn.
+      const cycles = this.screenPageRequest.getCycleNowTowTermList();
+      const tree = this.screenPageRequest.getLearnYearAndClassDate();
+      tree.catch(() => undefined);
+      this.cycleList = await cycles;
+      this.treeList = await tree;
       if (!this.isCurrent(load)) return;
       this.initClassSelectItem();
       this.showRows(load, await pending);

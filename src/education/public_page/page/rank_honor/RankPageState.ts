@@ -62,18 +62,23 @@ export class RankPageState extends FilterPageState {
     try {
       const id = sessionMainRecordId();
       if (!this.teacher && id !== null) this.studentId = id;
-      this.cycleList = await this.screenPageRequest.getCycleNowTowTermList();
-      this.treeList = await this.screenPageRequest.getLearnYearAndClassDate();
-      if (this.teacher) {
-        if (id !== null) this.classRankInfo = (await this.screenPageRequest.getClassHonorRankByTeacherId(id)) ?? {};
-      } else if (id !== null) {
-        // A student without a rank row of their own still gets the table.
-        this.ownStudentRank = await this.ownRow(() => this.screenPageRequest.getStudentHonorRankByStudentId(id), this.ownStudentRank);
-      }
+      // The four reads need nothing of each other: all are asked at once, and their replies are taken
+      // in turn, so a failed one ends the start there and what follows it is not stored.
+      const cycles = this.screenPageRequest.getCycleNowTowTermList();
+      const tree = this.screenPageRequest.getLearnYearAndClassDate();
+      const classRank = this.teacher && id !== null ? this.screenPageRequest.getClassHonorRankByTeacherId(id) : null;
+      // A student without a rank row of their own still gets the table.
+      const ownRank = !this.teacher && id !== null ? this.ownRow(() => this.screenPageRequest.getStudentHonorRankByStudentId(id), this.ownStudentRank) : null;
+      const first = this.asking(load, this.tabIndex, this.findListByAPI(this.tabIndex, 0, PAGE_SIZE));
+      // Awaited below in turn; a failure meanwhile is not an unhandled one.
+      for (const pending of [cycles, tree, classRank, ownRank, first]) pending?.catch(() => undefined);
+      this.cycleList = await cycles;
+      this.treeList = await tree;
+      if (classRank) this.classRankInfo = (await classRank) ?? {};
+      if (ownRank) this.ownStudentRank = await ownRank;
       if (!this.isCurrent(load)) return;
       this.initClassSelectItem();
-      const reply = await this.asking(load, this.tabIndex, this.findListByAPI(this.tabIndex, 0, PAGE_SIZE));
-      this.showRows(load, reply);
+      this.showRows(load, await first);
     } catch (error) {
       if (this.isCurrent(load)) this.failed(error);
     } finally {

@@ -57,11 +57,14 @@ export function useClassEvaluateV4() {
         return;
       }
       const request = new ClassEvaluateRequest();
+      // The department tree needs nothing of the cycle: asked beside it, and taken after the score items.
+      const tree = request.findDepTree();
+      tree.catch(() => undefined);
       const current = await new CycleRequest().getCycle();
       if (!run.live) return;
       setCycle(current);
       const items = await request.findClassScoreByOrg({ orgIds, cycleId: current.id });
-      const departments = await request.findDepTree();
+      const departments = await tree;
       if (run.live) setTrees({ items, departments });
     };
     Loading.show();

@@ -104,8 +104,19 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
     s.run = run;
     const screen = new ScreenPageRequest();
     const start = async () => {
-      const cycles = await screen.getCycleNowTowTermList();
-      const cycle = await new CycleRequest().getCycle();
+      // A start undone at once (React's development double start) asks for nothing.
+      await Promise.resolve();
+      if (!run.live) return;
+      // The reads of the start need nothing of each other: asked at once, their replies taken in turn (a
+      // failed one ends the start there). Only the first search waits for the current cycle; the dormitory
+      // search ends at a cycle without an id, so its tree is asked for after the cycle.
+      const cyclesAsked = screen.getCycleNowTowTermList();
+      const cycleAsked = new CycleRequest().getCycle();
+      const treeOf = () => (kind === 'dormitory' ? screen.getAreaDate() : screen.getLearnYearAndClassDate());
+      const treeAsked = kind === 'dormitory' ? null : treeOf();
+      for (const pending of [cycleAsked, treeAsked]) pending?.catch(() => undefined);
+      const cycles = await cyclesAsked;
+      const cycle = await cycleAsked;
       if (!run.live) return;
       const cycleId = cycle.id;
       if (kind === 'dormitory' && cycleId === null) return;
@@ -120,7 +131,7 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
         s.query = { dormitoryName_li: s.name };
         setTitles(TITLES.dormitory);
       }
-      const tree = kind === 'dormitory' ? await screen.getAreaDate() : await screen.getLearnYearAndClassDate();
+      const tree = await (treeAsked ?? treeOf());
       if (!run.live) return;
       s.tree = tree;
       let next: SelectItem[];
