@@ -154,6 +154,40 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The opening script is compiled whole as it arrives: nearly all of it runs
+ * at start (React, the router, the first page), and a function compiled only
+ * when first called is compiled on the main thread, within the first render.
+ * Chromium reads the hint from the script's first line and compiles it all
+ * eagerly off the main thread while it downloads; other browsers ignore it.
+ */
+function compileOpeningScriptEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-opening-script-eagerly',
+    apply: 'build',
+    // After the build's own last steps, which put the table of the chunks' dependencies at the top.
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry) continue;
+          file.code = hint + file.code;
+          // The source map's lines move down by the hint's line.
+          if (file.map) file.map.mappings = ';' + file.map.mappings;
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = ';' + json.mappings;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = !env.VITE_API_HOST;
@@ -162,7 +196,7 @@ export default defineConfig(({ mode }) => {
   const benchHooks = !demo && env.VITE_BENCH_HOOKS === 'true';
   return {
     // The welcome page's logo and first picture (src/education/main/OpenScreen.tsx).
-    plugins: [react(), demoWorker(demo), videoWorker(demo), openImAssets(), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg'])],
+    plugins: [react(), demoWorker(demo), videoWorker(demo), openImAssets(), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg']), compileOpeningScriptEagerly()],
     resolve: { alias: { '@': src, '@mock': mock } },
     define: { __DEMO__: JSON.stringify(demo), __BENCH_HOOKS__: JSON.stringify(benchHooks), __APP_VERSION__: JSON.stringify(pkg.version) },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

@@ -152,6 +152,16 @@ describe('the countdown', () => {
     expect(client.registrations).toHaveLength(1);
     expect(auth.refreshToken).toHaveBeenCalled();
   });
+
+  it('starts its work only in a task after the page has rendered', async () => {
+    await prefs.setString('user_preferences', '已告知授权');
+    delegate = new MirtRouterDelegate(routes());
+    render(<MirtRouter delegate={delegate} back={new FakeBack()} />);
+    expect(skipButton()).toHaveTextContent('跳过 05');
+    expect(Loading.show).not.toHaveBeenCalled();
+    await settle();
+    expect(Loading.show).toHaveBeenCalled();
+  });
 });
 
 describe('the skip button', () => {

@@ -30,6 +30,9 @@ const TICK_MS = 1000;
 const AUTO_SLIDE_MS = 100;
 const SWIPE_SLIDE_MS = 300;
 
+/** After the task running now (and anything the browser has queued before this). */
+const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
+
 /** Where the stored session leads: no session or no "roleType" to sign-in, else the role's home. */
 export function homeRouteOf(session: JsonObject | null): string {
   const roleType = session?.roleType;
@@ -94,6 +97,10 @@ export class WelcomeRoad {
 
   /** Runs the road once; a refused token is passed on to the app's error handler. */
   async run(): Promise<void> {
+    // In a task of its own: the page's first render (the welcome page, and any page the app was reopened at)
+    // is one long task already, and the picture paints before the road's work.
+    await nextTask();
+    if (this.disposed) return;
     let overlay = true;
     const closeOverlay = () => {
       if (!overlay) return;
