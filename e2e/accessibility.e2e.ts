@@ -115,9 +115,17 @@ describe.concurrent('what a screen reader meets', () => {
     await top(page).locator('.review-row, .review-list-end').first().waitFor({ timeout: 15000 });
     await settled(page);
     const bell = top(page).getByRole('button', { name: /^消息/ });
-    const badge = bell.locator('.count-badge');
-    const count = (await badge.count()) > 0 ? await badge.innerText() : null;
-    expect(await bell.getAttribute('aria-label')).toBe(count === null ? '消息' : `消息，${count}条未读`);
+    // The badge and the name read together: the count may still change while the home's counters come in.
+    const named = () =>
+      bell.evaluate((element) => {
+        const count = element.querySelector('.count-badge')?.textContent ?? null;
+        return { label: element.getAttribute('aria-label'), expected: count === null ? '消息' : `消息，${count}条未读` };
+      });
+    const agree = async () => {
+      const { label, expected } = await named();
+      return label === expected ? 'same' : `${label} ≠ ${expected}`;
+    };
+    await expect.poll(agree, { timeout: 5000 }).toBe('same');
     await context.close();
   });
 

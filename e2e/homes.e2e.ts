@@ -76,7 +76,8 @@ describe('the other students', () => {
       await top(page).getByText('安全退出').click();
       await page.waitForFunction(() => location.pathname === '/login', null, { timeout: 15000 });
     }
-    expect((await recorded(page, '/u/logout')).length).toBe(ids.length);
+    // The sign-out's request may still be on its way when the sign-in page shows.
+    await expect.poll(async () => (await recorded(page, '/u/logout')).length, { timeout: 5000 }).toBe(ids.length);
     await context.close();
   });
 });
