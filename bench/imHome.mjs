@@ -65,6 +65,9 @@ function scrollToEnd() {
     list.scrollTop = 0;
     await frame();
     await frame();
+    // The jump back to the first row is not part of the pass: the list comes to rest at the top first, and the
+    // watch starts in a task of its own (started from a frame's callback, it would count that frame's drawing).
+    await new Promise((done) => setTimeout(done, 600));
     const longTasks = [];
     const observer = new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries()) longTasks.push(entry.duration);
