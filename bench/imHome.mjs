@@ -104,8 +104,6 @@ async function listBench(browser, url) {
     await page.waitForFunction(() => ![...document.querySelectorAll('.adm-toast-main')].some((e) => e.checkVisibility()), null, { timeout: 30000 });
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
-    // The garbage of the seeding above is the bench's own: cleared before the passes, not in the first of them.
-    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const passes = [];
     for (let n = 0; n < SCROLL_PASSES; n++) passes.push(await page.evaluate(scrollToEnd));
