@@ -1,9 +1,9 @@
 // The instant-messaging client, headless Chromium at 375×667:
 // - the conversation list of the IM shell with 1000 conversations (a demo
 //   build, the fake IM server inside), scrolled from the first row to the last
-//   with 4× CPU throttling, in several passes: the longest main-thread task of
-//   each pass (up to a moment after the list comes to rest), the median pass
-//   judged (target: none over 50 ms);
+//   with 4× CPU throttling, in several passes, each from the list at rest at
+//   its top: the longest main-thread task of each pass (up to a moment after
+//   the list comes to rest), the median pass judged (target: none over 50 ms);
 // - the IM server's real web SDK (its WebAssembly included) loaded, started
 //   and signed in against an address where nothing listens, while a teacher's
 //   home is in view: the longest main-thread task from the start of the load
@@ -65,6 +65,9 @@ function scrollToEnd() {
     list.scrollTop = 0;
     await frame();
     await frame();
+    // The jump back to the first row is not part of the pass: the list comes to rest at the top first, and the
+    // watch starts in a task of its own (started from a frame's callback, it would count that frame's drawing).
+    await new Promise((done) => setTimeout(done, 600));
     const longTasks = [];
     const observer = new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries()) longTasks.push(entry.duration);
@@ -183,13 +186,13 @@ export default async function imHomeBench() {
     console.log(`\nIM conversation list, ${CONVERSATIONS} conversations, 375×667, 4× CPU throttling, scrolled to the end ${SCROLL_PASSES} times`);
     passes.forEach((pass, n) =>
       console.log(
-        `  pass ${n + 1}: ${pass.frames} frames, longest frame ${pass.longestFrame.toFixed(0)} ms, longest task ${longest(pass).toFixed(0)} ms, ` +
+        `  pass ${n + 1}: ${pass.frames} frames, longest frame ${pass.longestFrame.toFixed(0)} ms, longest task ${pass.longTasks.length ? `${longest(pass).toFixed(0)} ms` : 'under 50 ms'}, ` +
           `${pass.longTasks.filter((t) => t > TARGET_SCROLL_TASK_MS).length} tasks over ${TARGET_SCROLL_TASK_MS} ms, at most ${pass.mostRows} rows drawn, last row "${pass.lastName}"`,
       ),
     );
     const reached = judged.lastName === `学生${String(CONVERSATIONS - 1).padStart(4, '0')}`;
     console.log(
-      `  longest main-thread task (median pass) ${longest(judged).toFixed(0)} ms (target ≤ ${TARGET_SCROLL_TASK_MS} ms) ${longest(judged) <= TARGET_SCROLL_TASK_MS && reached ? 'ok' : 'OVER'}${reached ? '' : ' (the end was not reached)'}`,
+      `  longest main-thread task (median pass) ${judged.longTasks.length ? `${longest(judged).toFixed(0)} ms` : 'under 50 ms'} (target ≤ ${TARGET_SCROLL_TASK_MS} ms) ${longest(judged) <= TARGET_SCROLL_TASK_MS && reached ? 'ok' : 'OVER'}${reached ? '' : ' (the end was not reached)'}`,
     );
 
     const sdk = await sdkBench(browser, url);

@@ -10,7 +10,7 @@ import { ImContext } from '../../ImContext';
 import { ImProvider } from '../../ImProvider';
 import { addShellListeners, runImStart, type ImStartView } from '../../imStart';
 import { IM_GROUP } from '@mock/seed/im';
-import { ImHomePage, ROW_HEIGHT } from './ImHomePage';
+import { ImHomePage, ROW_HEIGHT, RowKeys } from './ImHomePage';
 
 /** The kit's slide stands in as `FakeSwipeAction` (a drag cannot be played in jsdom). */
 vi.mock('antd-mobile/es/components/swipe-action', async () => ({
@@ -112,6 +112,26 @@ describe('the conversation list', () => {
     removeListeners();
   });
 
+  it('uses the elements of rows scrolled away for the rows that come in, and leaves the focus with neither', async () => {
+    const now = Date.now();
+    for (let i = 0; i < 100; i++) {
+      fakeImServer.registerUser({ userID: `u${i}`, nickname: `学生${i}` });
+      say(`u${i}`, `消息${i}`, { sendTime: now - 10_000 - i * 1000 });
+    }
+    await openHome();
+    const list = screen.getByRole('list', { name: '会话列表' }).parentElement!;
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 560 });
+    const before = new Set(rows());
+    within(row('学生0')).getByRole('button', { name: /学生0/ }).focus();
+    list.scrollTop = 60 * ROW_HEIGHT;
+    fireEvent.scroll(list);
+    await waitFor(() => expect(names()).toContain('学生60'));
+    expect(rows().filter((r) => before.has(r)).length).toBeGreaterThan(0);
+    expect(names()).not.toContain('学生0');
+    // The focused control went with its conversation: Enter does not open another one.
+    expect(document.activeElement?.closest('.im-row') ?? null).toBeNull();
+  });
+
   it('draws only the rows near the view of a long list, and the last ones once scrolled there', async () => {
     const now = Date.now();
     for (let i = 0; i < 400; i++) {
@@ -126,6 +146,20 @@ describe('the conversation list', () => {
     fireEvent.scroll(list);
     await waitFor(() => expect(names()).toContain('学生399'));
     expect(rows().length).toBeLessThan(30);
+  });
+});
+
+describe('the keys of the drawn rows', () => {
+  it.each([
+    ['rows still drawn keep theirs, rows that come in below take those of rows that went', ['a', 'b', 'c', 'd'], ['c', 'd', 'e', 'f'], [2, 3, 0, 1]],
+    ['rows that come in above the kept ones get new ones', ['c', 'd', 'e', 'f'], ['a', 'b', 'c', 'd'], [4, 5, 0, 1]],
+    ['after a jump, every row takes one of the rows that went, in their order', ['a', 'b', 'c', 'd'], ['w', 'x', 'y', 'z'], [0, 1, 2, 3]],
+    ['a longer window takes the free ones first, then new ones', ['a', 'b'], ['b', 'c', 'd'], [1, 0, 2]],
+    ['rows moved within the window keep theirs', ['a', 'b', 'c'], ['c', 'a', 'b'], [2, 0, 1]],
+  ])('%s', (_case, before, after, keys) => {
+    const rowKeys = new RowKeys();
+    expect(rowKeys.keysFor(before)).toEqual(before.map((_id, at) => at));
+    expect(rowKeys.keysFor(after)).toEqual(keys);
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import type { SwipeActionRef } from 'antd-mobile/es/components/swipe-action';
 import { RouterManager } from '@/frameworks/router';
@@ -83,6 +83,44 @@ class RestState {
   };
 }
 
+/**
+ * The keys of the drawn rows. A row keeps its key while it stays drawn, and a
+ * row that comes in below all of those takes the key of one that went, so
+ * that its elements are used again rather than made anew: a long scroll would
+ * otherwise make and drop the elements of every row it passes, and clearing
+ * them away stops the page for longer than a frame. A row that comes in above
+ * the kept ones gets a new key, as a reused one there would move every kept
+ * row in the page.
+ */
+export class RowKeys {
+  private keyOf = new Map<string, number>();
+  private order: readonly number[] = [];
+  private next = 0;
+
+  /** The keys for `ids`, the drawn rows from the top. */
+  keysFor(ids: readonly string[]): number[] {
+    let lastKept = -1;
+    const kept = new Set<number>();
+    ids.forEach((id, at) => {
+      const key = this.keyOf.get(id);
+      if (key === undefined) return;
+      kept.add(key);
+      lastKept = at;
+    });
+    const free = this.order.filter((key) => !kept.has(key));
+    let taken = 0;
+    const keyOf = new Map<string, number>();
+    const keys = ids.map((id, at) => {
+      const key = keyOf.get(id) ?? this.keyOf.get(id) ?? (at > lastKept && taken < free.length ? free[taken++] : this.next++);
+      keyOf.set(id, key);
+      return key;
+    });
+    this.keyOf = keyOf;
+    this.order = keys;
+    return keys;
+  }
+}
+
 /** How long after its last scroll, and after how many frames without one, the list counts as at rest. */
 const REST_AFTER = 150;
 const REST_FRAMES = 4;
@@ -126,16 +164,19 @@ function focusByKey(root: HTMLElement, key: FocusKey) {
  * One conversation: avatar with its unread badge, name, preview and time.
  * Slid towards the start, it shows its two actions, "置顶" (or "取消置顶") and
  * "删除". The kit's slide costs a good part of a frame to set up, so a row
- * drawn while the list moves is first a plain row of the same look, and takes
- * the slide once the list is at rest or as soon as it gets the focus.
+ * drawn while the list moves (or used again for another conversation) is
+ * first a plain row of the same look, and takes the slide once the list is at
+ * rest or as soon as it gets the focus.
  */
 const ConversationRow = memo(function ConversationRow({ conversation, top, now, rest, onTap, onPin, onDelete, onSlide, onReveal, onClosed }: RowProps) {
   const root = useRef<HTMLDivElement>(null);
-  const [withSlide, setWithSlide] = useState(() => !rest.moving);
-  useEffect(() => (withSlide ? undefined : rest.wait(() => setWithSlide(true))), [withSlide, rest]);
+  const id = conversation.conversationID;
+  // The conversation the row has the kit's slide for: a row used again for another one is a plain row until the list rests.
+  const [slideFor, setSlideFor] = useState(() => (rest.moving ? null : id));
+  const withSlide = slideFor === id;
+  useEffect(() => (withSlide ? undefined : rest.wait(() => setSlideFor(id))), [withSlide, rest, id]);
   /** The control to give the focus back to once the row has its slide. */
   const refocus = useRef<FocusKey | null>(null);
-  const id = conversation.conversationID;
   const pinned = conversation.isPinned === true;
   const unread = conversation.unreadCount ?? 0;
   const name = conversation.showName ?? '';
@@ -172,6 +213,8 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
     <div ref={root} role="listitem" className={pinned ? 'im-row im-row--pinned' : 'im-row'} style={{ transform: `translateY(${top}px)` }}>
       {withSlide ? (
         <SwipeAction
+          // A fresh slide for another conversation: its actions never stay out for the next one.
+          key={id}
           ref={slideRef}
           rightActions={[
             { key: 'pin', text: pinned ? ImHomeText.unpin : ImHomeText.pin, color: 'primary', onClick: () => onPin(conversation) },
@@ -188,7 +231,7 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
           className="adm-swipe-action"
           onFocus={(event) => {
             refocus.current = focusKeyOf(event.currentTarget, event.target);
-            setWithSlide(true);
+            setSlideFor(id);
           }}
         >
           <div className="adm-swipe-action-track">
@@ -220,6 +263,7 @@ function ConversationList({ list, onTap, onPin, onDelete }: Pick<RowProps, 'onTa
   const box = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState(() => conversationWindow(0, 667, list.length));
   const [rest] = useState(() => new RestState());
+  const [rowKeys] = useState(() => new RowKeys());
   const frame = useRef(0);
   const count = list.length;
 
@@ -310,13 +354,15 @@ function ConversationList({ list, onTap, onPin, onDelete }: Pick<RowProps, 'onTa
   const now = Math.floor(Date.now() / 60_000) * 60_000;
   const start = Math.min(range.start, count);
   const end = Math.min(range.end, count);
+  const shown = useMemo(() => list.slice(start, end), [list, start, end]);
+  const keys = useMemo(() => rowKeys.keysFor(shown.map((conversation) => conversation.conversationID)), [rowKeys, shown]);
   return (
     <div ref={box} className="im-home__list">
       {count === 0 ? <p className="im-home__empty">{ImHomeText.empty}</p> : null}
       <div className="im-home__rows" role="list" aria-label="会话列表" style={{ height: count * ROW_HEIGHT }}>
-        {list.slice(start, end).map((conversation, index) => (
+        {shown.map((conversation, index) => (
           <ConversationRow
-            key={conversation.conversationID}
+            key={keys[index]}
             conversation={conversation}
             top={(start + index) * ROW_HEIGHT}
             now={now}
