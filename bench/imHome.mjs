@@ -102,6 +102,8 @@ async function listBench(browser, url) {
     await page.evaluate(() => window.__app.RouterManager.push('/school/im/go'));
     await page.locator('.im-row__name').first().waitFor({ timeout: 30000 });
     await page.waitForFunction(() => ![...document.querySelectorAll('.adm-toast-main')].some((e) => e.checkVisibility()), null, { timeout: 30000 });
+    // The sign-in's clicks left the mouse over the list; a phone has no pointer hovering there.
+    await page.mouse.move(0, 0);
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
