@@ -4,6 +4,7 @@
 // down, as a person would), then scrolled from its top to its end with 4× CPU
 // throttling, 300 px a frame. Printed: the longest main-thread task of the
 // scroll (target: none over 50 ms), the longest frame, and the rows drawn.
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
@@ -28,20 +29,25 @@ async function gesture(cdp) {
 
 /**
  * One pull-down at the top of the list, by touch, and the wait until its
- * older page is in (false when none came). The kit's drag takes only every
- * other synthetic gesture, so two are played: while the first one's refresh
- * runs the second is ignored.
+ * older page is in (false when none came) and the chat's pull head has gone
+ * back up: a pull while the head still shows the finished refresh is ignored
+ * by the kit. The head is the chat list's own; the pages under the chat in
+ * the stack have pull heads of their own.
  */
 async function pull(page, cdp) {
   const before = await page.evaluate(listedRows);
   await gesture(cdp);
-  await gesture(cdp);
   const grew = await page
     .waitForFunction((b) => Number(document.querySelector('[data-rows]')?.getAttribute('data-rows') ?? 0) > b, before, { timeout: 2000 })
     .then(() => true, () => false);
-  // The head goes back up before the next pull.
-  await page.waitForFunction(() => !document.querySelector('.adm-pull-to-refresh-head')?.textContent?.match(/加载中|刷新成功/), null, { timeout: 10000 });
-  await page.waitForFunction(() => (document.querySelector('.adm-pull-to-refresh-head')?.getBoundingClientRect().height ?? 0) < 1, null, { timeout: 10000 });
+  await page.waitForFunction(
+    () => {
+      const head = document.querySelector('[data-testid="chat-list"] .adm-pull-to-refresh-head');
+      return !!head && !head.textContent?.match(/加载中|刷新成功/) && head.getBoundingClientRect().height < 1;
+    },
+    null,
+    { timeout: 10000 },
+  );
   return grew;
 }
 
@@ -83,6 +89,24 @@ export default async function run() {
   const loadedIn = Date.now() - loadStart;
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // BENCH_CHAT_TRACE_FILE=path: a Chromium trace of the scroll, to open in the DevTools' performance panel.
+  const traceFile = process.env.BENCH_CHAT_TRACE_FILE;
+  if (traceFile) {
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: {
+        // The JavaScript samples (BENCH_CHAT_TRACE_JS=1) slow the page down themselves.
+        includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'latencyInfo', ...(process.env.BENCH_CHAT_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []), ...(process.env.BENCH_CHAT_TRACE_MORE ?? '').split(',').filter(Boolean)],
+      },
+    });
+  }
+  // BENCH_CHAT_PROFILE_FILE=path: a JavaScript CPU profile of the scroll (.cpuprofile).
+  const profileFile = process.env.BENCH_CHAT_PROFILE_FILE;
+  if (profileFile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const scroll = await page.evaluate(async () => {
     const list = document.querySelector('[data-testid="chat-list"]');
     const frame = () => new Promise((done) => requestAnimationFrame(done));
@@ -91,7 +115,7 @@ export default async function run() {
     await frame();
     const longTasks = [];
     const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+      for (const entry of entries.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration, frame: frames, top: list.scrollTop });
     });
     observer.observe({ type: 'longtask' });
     let last = await frame();
@@ -109,22 +133,46 @@ export default async function run() {
     await frame();
     await new Promise((done) => setTimeout(done, 100));
     observer.disconnect();
+    const heapMb = performance.memory ? Math.round(performance.memory.usedJSHeapSize / 1e5) / 10 : 0;
     const rows = document.querySelectorAll('[data-chat-row]');
     const listed = Number(list.querySelector('[data-rows]')?.getAttribute('data-rows') ?? 0);
     return {
       listed,
+      heapMb,
       height: list.scrollHeight, longTasks, longestFrame, frames, mostRows, reachedEnd: rows[rows.length - 1]?.textContent?.includes('最新的一条') ?? false };
   });
+  if (traceFile) {
+    const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
+    await cdp.send('Tracing.end');
+    const { stream } = await done;
+    const chunks = [];
+    for (;;) {
+      const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+      chunks.push(base64Encoded ? Buffer.from(data, 'base64') : Buffer.from(data));
+      if (eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    writeFileSync(traceFile, Buffer.concat(chunks));
+    console.log('trace written to', traceFile);
+  }
+  if (profileFile) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(profileFile, JSON.stringify(profile));
+    console.log('profile written to', profileFile);
+  }
+  if (process.env.BENCH_CHAT_TRACE) console.log('JS heap after the scroll', scroll.heapMb, 'MB');
+  if (process.env.BENCH_CHAT_TRACE) for (const task of scroll.longTasks) console.log('long task', JSON.stringify(task));
   const messages = await page.evaluate(() => window.__app.fakeImServer.messagesOf('si_301_302').length);
   await browser.close();
   await new Promise((done) => server.httpServer.close(done));
 
-  const longest = Math.max(0, ...scroll.longTasks);
+  const durations = scroll.longTasks.map((task) => task.duration);
+  const longest = Math.max(0, ...durations);
   console.log(`\nChat with ${messages} messages of history, 375×667`);
   console.log(`  loading: ${pulls} pulls (15 a page) in ${(loadedIn / 1000).toFixed(1)} s (no throttling): ${scroll.listed} rows in the list, ${scroll.height} px high`);
   console.log(
     `  scrolling top to end, 4× CPU throttling: ${scroll.frames} frames, longest frame ${scroll.longestFrame.toFixed(0)} ms, at most ${scroll.mostRows} rows drawn, ` +
-      `longest task ${longest.toFixed(0)} ms, ${scroll.longTasks.filter((t) => t > TARGET_LONGEST_TASK_MS).length} over ${TARGET_LONGEST_TASK_MS} ms ` +
+      `longest task ${longest.toFixed(0)} ms, ${durations.filter((t) => t > TARGET_LONGEST_TASK_MS).length} over ${TARGET_LONGEST_TASK_MS} ms ` +
       `${longest <= TARGET_LONGEST_TASK_MS && scroll.reachedEnd ? 'ok' : 'OVER'}${scroll.reachedEnd ? '' : ' (the end was not reached)'}`,
   );
 }

@@ -32,7 +32,7 @@ const AT_END_PX = 4;
 const ease = (t: number) => 1 - (1 - t) * (1 - t) * (1 - t);
 
 /** The first index whose row ends after `y`. */
-function rowAt(offsets: readonly number[], y: number): number {
+function rowAt(offsets: ArrayLike<number>, y: number): number {
   let lo = 0;
   let hi = offsets.length - 1;
   while (lo < hi) {
@@ -44,7 +44,7 @@ function rowAt(offsets: readonly number[], y: number): number {
 }
 
 /** The rows drawn for a view: those within `OVERSCAN_PX` of it; every row while the box has no height. */
-function windowAt(offsets: readonly number[], count: number, view: { top: number; height: number }): { start: number; end: number } {
+function windowAt(offsets: ArrayLike<number>, count: number, view: { top: number; height: number }): { start: number; end: number } {
   if (view.height <= 0 || count === 0) return { start: 0, end: count };
   return {
     start: rowAt(offsets, Math.max(0, view.top - OVERSCAN_PX)),
@@ -52,13 +52,14 @@ function windowAt(offsets: readonly number[], count: number, view: { top: number
   };
 }
 
-const RowBox = memo(function RowBox({ rowKey, children }: { rowKey: string; children: ReactNode }) {
+/** One row's box; drawn again only when its row or the drawing of rows changes, not at every scroll. */
+const RowBox = memo(function RowBox<Row extends ChatListRow>({ row, renderRow }: { row: Row; renderRow: (row: Row) => ReactNode }) {
   return (
-    <div data-chat-row={rowKey} role="listitem">
-      {children}
+    <div data-chat-row={row.key} role="listitem">
+      {renderRow(row)}
     </div>
   );
-});
+}) as <Row extends ChatListRow>(props: { row: Row; renderRow: (row: Row) => ReactNode }) => ReactNode;
 
 /**
  * The chat's message list. Only the rows near the view are drawn, spacers
@@ -77,16 +78,13 @@ export function ChatMessageList<Row extends ChatListRow>({ rows, renderRow, esti
   const frame = useRef<number | null>(null);
 
   const [measured, setMeasured] = useState(0);
+  // Where each row stands changes only with the rows.
+  const indexOf = useMemo(() => new Map(rows.map((row, i) => [row.key, i])), [rows]);
   // The rows' offsets change only with the rows or a measured height, not with the scroll position.
-  const { offsets, indexOf } = useMemo(() => {
-    const list: number[] = new Array(rows.length + 1);
-    const index = new Map<string, number>();
-    list[0] = 0;
-    for (let i = 0; i < rows.length; i++) {
-      index.set(rows[i].key, i);
-      list[i + 1] = list[i] + (heights.current.get(rows[i].key) ?? estimate(rows[i]));
-    }
-    return { offsets: list, indexOf: index };
+  const offsets = useMemo(() => {
+    const list = new Float64Array(rows.length + 1);
+    for (let i = 0; i < rows.length; i++) list[i + 1] = list[i] + (heights.current.get(rows[i].key) ?? estimate(rows[i]));
+    return list;
     // `measured` counts the height changes kept in `heights`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [rows, estimate, measured]);
@@ -148,7 +146,7 @@ export function ChatMessageList<Row extends ChatListRow>({ rows, renderRow, esti
 
   useImperativeHandle(handle, () => ({ jumpToMax, distanceToEnd }), [jumpToMax, distanceToEnd]);
 
-  // Measure the rows drawn after every draw; keep what is in view where it is. It draws again only when a height changed.
+  // Measure the rows drawn after every draw (their exact, fractional heights: rounded ones would let the rows creep by a part of a pixel as the spacers change, and so be painted again); keep what is in view where it is. It draws again only when a height changed.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = box.current;
@@ -157,7 +155,7 @@ export function ChatMessageList<Row extends ChatListRow>({ rows, renderRow, esti
     let above = 0;
     for (const node of el.querySelectorAll<HTMLElement>('[data-chat-row]')) {
       const key = node.dataset.chatRow!;
-      const height = node.offsetHeight;
+      const height = node.getBoundingClientRect().height;
       if (height === 0) continue;
       const known = heights.current.get(key);
       if (known === height) continue;
@@ -201,9 +199,7 @@ export function ChatMessageList<Row extends ChatListRow>({ rows, renderRow, esti
         <div role="list" aria-label="聊天消息" data-rows={rows.length}>
           <div style={{ height: offsets[start] }} aria-hidden="true" />
           {rows.slice(start, end).map((row) => (
-            <RowBox key={row.key} rowKey={row.key}>
-              {renderRow(row)}
-            </RowBox>
+            <RowBox key={row.key} row={row} renderRow={renderRow} />
           ))}
           <div style={{ height: total - offsets[end] }} aria-hidden="true" />
         </div>
