@@ -88,6 +88,8 @@ export default async function run() {
   }
   const loadedIn = Date.now() - loadStart;
 
+  // The sign-in's clicks left the mouse over the list; a phone has no pointer hovering there.
+  await page.mouse.move(0, 0);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // BENCH_CHAT_TRACE_FILE=path: a Chromium trace of the scroll, to open in the DevTools' performance panel.
   const traceFile = process.env.BENCH_CHAT_TRACE_FILE;
