@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
 import type { UserIndex } from '@/education/school_im_go/model/UserIndex';
@@ -67,6 +67,9 @@ export function TitleWidget({ user, type, onSelect, isChick, count, showBadge = 
   // The row's own pick, read from `isChick` once; the owner's `isChick` is what the circle shows.
   const selected = useRef(isChick === true);
   const opening = useRef(false);
+  /** The pressed look's timer; a row that goes while pressed leaves none behind. */
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pressTimer.current), []);
 
   if (user.id === COUNT_ROW) return <div className="title-widget-count">{`${count ?? 0}个朋友`}</div>;
 
@@ -93,7 +96,7 @@ export function TitleWidget({ user, type, onSelect, isChick, count, showBadge = 
     if (type === 0 || type === 1) {
       void open(async () => {
         setPressed(true);
-        await new Promise((done) => setTimeout(done, OPEN_PRESS_MS));
+        await new Promise((done) => (pressTimer.current = setTimeout(done, OPEN_PRESS_MS)));
         setPressed(false);
         await RouterManager.resultPush('/im/info/cart', { params: { user, type } });
       }, true);
@@ -103,7 +106,8 @@ export function TitleWidget({ user, type, onSelect, isChick, count, showBadge = 
       setPressed(true);
       selected.current = !selected.current;
       onSelect?.(user.id ?? '', selected.current);
-      setTimeout(() => setPressed(false), PICK_PRESS_MS);
+      clearTimeout(pressTimer.current);
+      pressTimer.current = setTimeout(() => setPressed(false), PICK_PRESS_MS);
     }
   };
 
