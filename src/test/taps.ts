@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 
 /**
  * Waits for a control to show, then taps it and lets React finish. The wait
@@ -9,4 +9,13 @@ import { act, fireEvent } from '@testing-library/react';
 export async function tapWhenShown(found: Promise<HTMLElement>): Promise<void> {
   const element = await found;
   await act(async () => fireEvent.click(element));
+}
+
+/** The kit's mask behind a popup or dialog, once drawn: its text can come a moment before it. */
+export function maskShown(selector = '.adm-mask'): Promise<Element> {
+  return waitFor(() => {
+    const found = document.querySelector(selector);
+    if (!found) throw new Error(`no ${selector} yet`);
+    return found;
+  });
 }

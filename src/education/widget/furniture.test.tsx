@@ -12,6 +12,7 @@ import { EndLoadList } from './end_load_list_widget/EndLoadList';
 import { SearchDataInput } from './forms/SearchDataInput';
 import { TextInput } from './forms/TextInput';
 import { ImageButton } from './ImageButton/ImageButton';
+import { maskShown } from '@/test/taps';
 
 const card = (container: HTMLElement) => container.querySelector('.body-card') as HTMLElement;
 
@@ -203,12 +204,7 @@ describe('the wheel picker row', () => {
     expect(calls.cancel).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog', { name: '选择楼栋' })).toBeInTheDocument();
 
-    const mask = await waitFor(() => {
-      const found = document.querySelector('.adm-popup .adm-mask');
-      if (!found) throw new Error('no mask yet');
-      return found;
-    });
-    fireEvent.click(mask);
+    fireEvent.click(await maskShown('.adm-popup .adm-mask'));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择楼栋' })).toBeNull());
     expect(calls.cancel).toHaveBeenCalledTimes(1);
     expect(calls.ok).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { Student } from '@/education/school/model/Student';
 import { schoolRouters } from '@/education/school/routers';
 import { Loading } from '@/education/utils/Loading';
 import { pushPage, renderRouted, renderRoutedStrict, signInAs, topPage } from '@/test/routedPages';
+import { maskShown } from '@/test/taps';
 
 const PICKER = '/school/student/evaluate/sensor';
 const STUDENTS = '/sd/student:search';
@@ -206,7 +207,7 @@ describe('the filter drawer', () => {
     await openDrawer();
     expect(chip('2023级')).toHaveAttribute('aria-pressed', 'true');
     await tap(chip('2024级'));
-    await tap(document.querySelector('.adm-popup .adm-mask')!);
+    await tap(await maskShown('.adm-popup .adm-mask'));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '筛选' })).toBeNull());
     expect(recorder.find(STUDENTS)).toHaveLength(2);
     // The next load still uses the confirmed filter.

@@ -11,6 +11,7 @@ import { ImProvider } from '../../ImProvider';
 import { addShellListeners, runImStart, type ImStartView } from '../../imStart';
 import { IM_GROUP } from '@mock/seed/im';
 import { ImHomePage, ROW_HEIGHT, RowKeys } from './ImHomePage';
+import { maskShown } from '@/test/taps';
 
 /** The kit's slide stands in as `FakeSwipeAction` (a drag cannot be played in jsdom). */
 vi.mock('antd-mobile/es/components/swipe-action', async () => ({
@@ -230,13 +231,7 @@ describe('pinning and deleting', () => {
     await screen.findByText('删除后,将清空该聊天的消息记录');
     if (answer === '取消') fireEvent.click(screen.getByText('取消'));
     else {
-      // The dialog's text can be drawn a moment before its mask.
-      const mask = await waitFor(() => {
-        const found = document.querySelector('.adm-mask');
-        expect(found).not.toBeNull();
-        return found!;
-      });
-      fireEvent.click(mask);
+      fireEvent.click(await maskShown());
     }
     await waitFor(() => expect(screen.queryByText('删除后,将清空该聊天的消息记录')).toBeNull());
     expect(names()).toEqual(['张伟', '陈思雨']);
