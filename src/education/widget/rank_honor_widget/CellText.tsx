@@ -95,8 +95,31 @@ const MAX_WIDTHS = 4000;
 let canvasFont = '';
 let canvas: CanvasRenderingContext2D | null | undefined;
 
-/** A measure with the font of an element, through a canvas (no layout); none where the browser has no canvas. */
-function measureFor(element: HTMLElement): Measure | null {
+/**
+ * Fits worked out so far, by font, room and text: the cells of a column share
+ * their width and often their text (a period, a score), and rows drawn again
+ * (a tab, a scroll, the page opened again) find theirs here.
+ */
+const fits = new Map<string, CellFit>();
+/** The last fit of each text, whatever its room: a cell's first drawing, which its measure then checks. */
+const lastFits = new Map<string, CellFit>();
+const MAX_FITS = 2000;
+
+function remember<V>(map: Map<string, V>, key: string, value: V) {
+  if (map.size >= MAX_FITS) map.clear();
+  map.set(key, value);
+}
+
+const textKey = (text: string, size: number, step: number, maxLines: number) => `${size}/${step}/${maxLines}\n${text}`;
+
+/** The font of an element without its size, as a canvas takes it. */
+function fontOf(element: HTMLElement): { style: string; weight: string; family: string } {
+  const style = getComputedStyle(element);
+  return { style: style.fontStyle, weight: style.fontWeight, family: style.fontFamily };
+}
+
+/** A measure in a font, through a canvas (no layout); none where the browser has no canvas. */
+function measureFor(font: { style: string; weight: string; family: string }): Measure | null {
   if (canvas === undefined) {
     try {
       canvas = document.createElement('canvas').getContext('2d');
@@ -106,19 +129,31 @@ function measureFor(element: HTMLElement): Measure | null {
   }
   const context = canvas;
   if (!context) return null;
-  const style = getComputedStyle(element);
   return (text, px) => {
-    const font = `${style.fontStyle} ${style.fontWeight} ${px}px ${style.fontFamily}`;
-    const key = `${font}\n${text}`;
+    const css = `${font.style} ${font.weight} ${px}px ${font.family}`;
+    const key = `${css}\n${text}`;
     const known = widths.get(key);
     if (known !== undefined) return known;
     // Setting the canvas's font is the costly step: only when it changes.
-    if (font !== canvasFont) context.font = canvasFont = font;
+    if (css !== canvasFont) context.font = canvasFont = css;
     const width = context.measureText(text).width;
     if (widths.size >= MAX_WIDTHS) widths.clear();
     widths.set(key, width);
     return width;
   };
+}
+
+/** The fit of a text in an element's width and font, from the fits already worked out where it can. */
+function fitIn(element: HTMLElement, text: string, size: number, step: number, maxLines: 1 | 2): CellFit {
+  const font = fontOf(element);
+  const room = element.clientWidth;
+  const key = `${font.style} ${font.weight} ${font.family}/${room}/${textKey(text, size, step, maxLines)}`;
+  const known = fits.get(key);
+  if (known) return known;
+  const measure = measureFor(font);
+  const fit = measure ? fitCell(text, room, measure, size, step, maxLines) : { lines: [text], size };
+  remember(fits, key, fit);
+  return fit;
 }
 
 export interface CellTextProps {
@@ -141,15 +176,14 @@ export interface CellTextProps {
  */
 export function CellText({ text, size = 14, step = 2, maxLines = 2, style, secondLineStyle }: CellTextProps) {
   const box = useRef<HTMLSpanElement>(null);
-  const [fit, setFit] = useState<CellFit>({ lines: [text], size });
+  // Drawn first as this text was drawn last, which is how it is drawn again in most cells; the measure
+  // below corrects it before the browser paints.
+  const [fit, setFit] = useState<CellFit>(() => lastFits.get(textKey(text, size, step, maxLines)) ?? { lines: [text], size });
   useLayoutEffect(() => {
     const element = box.current;
-    const measure = element && measureFor(element);
-    if (!element || !measure) {
-      setFit({ lines: [text], size });
-      return;
-    }
-    const next = fitCell(text, element.clientWidth, measure, size, step, maxLines);
+    if (!element) return;
+    const next = fitIn(element, text, size, step, maxLines);
+    remember(lastFits, textKey(text, size, step, maxLines), next);
     setFit((old) => (old.size === next.size && old.lines.join('\n') === next.lines.join('\n') ? old : next));
   }, [text, size, step, maxLines]);
   return (

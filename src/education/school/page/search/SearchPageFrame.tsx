@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
@@ -22,9 +22,38 @@ export interface SearchPageFrameProps<T> {
   rowKey: (row: T, index: number) => string;
 }
 
+/** Rows drawn in a list's first frame: a screenful and a little more. */
+const FIRST_ROWS = 10;
+
+/**
+ * How many of `count` rows to draw: the first screenful at once, the rest
+ * after the frame that shows them, so a page of 50 rows is on screen sooner.
+ * Once every row is drawn, later pages are drawn whole.
+ */
+function useDrawnRows(count: number): number {
+  const [all, setAll] = useState(false);
+  const waiting = !all && count > FIRST_ROWS;
+  useEffect(() => {
+    if (!waiting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame after the first rows are painted, then a task of its own for the rest.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting]);
+  return all ? count : Math.min(count, FIRST_ROWS);
+}
+
 /** The layout the three searches share: search box, count, column titles, the endless result list and the filter drawer. */
 export function SearchPageFrame<T>({ title, type, search, renderRow, rowKey }: SearchPageFrameProps<T>) {
   const { list, titles, groups, inputRef } = search;
+  const drawn = useDrawnRows(list.rows.length);
+  // The list's end, loading and error rows wait for the rows above them.
+  const allDrawn = drawn === list.rows.length;
   const unfocus = (event: PointerEvent) => {
     if (event.target !== inputRef.current) inputRef.current?.blur();
   };
@@ -48,15 +77,15 @@ export function SearchPageFrame<T>({ title, type, search, renderRow, rowKey }: S
           <div className="search-page__list" onScroll={list.onScroll} data-testid="search-list">
             <PullRefresh onRefresh={search.onRefresh} quiet>
               <div className="search-page__rows">
-                {list.rows.map((row, index) => (
+                {list.rows.slice(0, drawn).map((row, index) => (
                   <div key={rowKey(row, index)}>
                     {index > 0 && <CommonEasyDividerV2 color="#F0F0F0" />}
                     {renderRow(row, index)}
                   </div>
                 ))}
-                {list.ended && !list.errorRow && <EndLoadList text={list.rows.length === 0 ? '暂无数据' : '数据已全部加载完'} backgroundColor="transparent" />}
-                {(list.loadingMore || (list.refreshing && list.errorRow)) && <div className="search-page__state">加载中...</div>}
-                {list.errorRow && !list.refreshing && !list.loadingMore && (
+                {allDrawn && list.ended && !list.errorRow && <EndLoadList text={list.rows.length === 0 ? '暂无数据' : '数据已全部加载完'} backgroundColor="transparent" />}
+                {allDrawn && (list.loadingMore || (list.refreshing && list.errorRow)) && <div className="search-page__state">加载中...</div>}
+                {allDrawn && list.errorRow && !list.refreshing && !list.loadingMore && (
                   <button type="button" className="search-page__state search-page__retry" onClick={search.retry}>
                     加载失败，点击重试
                   </button>

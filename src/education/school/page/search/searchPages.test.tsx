@@ -66,7 +66,8 @@ describe('the student search', { timeout: 40000 }, () => {
     expect(order.indexOf('/sl/cycle/now')).toBeLessThan(order.indexOf('/sd/find/learn/year/class/tree'));
     expect(asked('/sd/student:search')[0]).toMatchObject({ cycleId: String(SEED.currentCycleId), page: '0', size: '50' });
     expect(count()).toBe(`共搜索到 ${SEARCH_SEED.studentTotal} 个结果`);
-    expect(onTop().getAllByTestId('student-row')).toHaveLength(50);
+    // A screenful first, the rest of the page right after.
+    await waitFor(() => expect(onTop().getAllByTestId('student-row')).toHaveLength(50));
     expect(onTop().getByText('姓名/年级')).toBeInTheDocument();
   });
 
