@@ -174,7 +174,7 @@ export default async function run() {
   console.log(`  loading: ${pulls} pulls (15 a page) in ${(loadedIn / 1000).toFixed(1)} s (no throttling): ${scroll.listed} rows in the list, ${scroll.height} px high`);
   console.log(
     `  scrolling top to end, 4× CPU throttling: ${scroll.frames} frames, longest frame ${scroll.longestFrame.toFixed(0)} ms, at most ${scroll.mostRows} rows drawn, ` +
-      `longest task ${longest.toFixed(0)} ms, ${durations.filter((t) => t > TARGET_LONGEST_TASK_MS).length} over ${TARGET_LONGEST_TASK_MS} ms ` +
+      `longest task ${durations.length ? `${longest.toFixed(0)} ms` : 'under 50 ms'}, ${durations.filter((t) => t > TARGET_LONGEST_TASK_MS).length} over ${TARGET_LONGEST_TASK_MS} ms ` +
       `${longest <= TARGET_LONGEST_TASK_MS && scroll.reachedEnd ? 'ok' : 'OVER'}${scroll.reachedEnd ? '' : ' (the end was not reached)'}`,
   );
 }

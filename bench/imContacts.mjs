@@ -105,7 +105,7 @@ export default async function imContactsBench() {
     console.log(`\nIM contacts, ${FRIENDS} friends, 375×667, 4× CPU throttling`);
     console.log(`  index bar "A" to "Z", then scrolled end to end in ${result.frames} steps of two frames (end row: ${result.end || 'not reached'}), longest step ${result.longestFrame.toFixed(0)} ms`);
     console.log(
-      `  longest main-thread task ${longest.toFixed(0)} ms, ${over.length} over ${TARGET_LONGEST_TASK_MS} ms (${inJumps} of them in the jumps; target none) ${over.length === 0 && result.end === `${FRIENDS}个朋友` ? 'ok' : 'OVER'}`,
+      `  longest main-thread task ${result.longTasks.length ? `${longest.toFixed(0)} ms` : 'under 50 ms'}, ${over.length} over ${TARGET_LONGEST_TASK_MS} ms (${inJumps} of them in the jumps; target none) ${over.length === 0 && result.end === `${FRIENDS}个朋友` ? 'ok' : 'OVER'}`,
     );
   } finally {
     await browser.close();
