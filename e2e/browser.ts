@@ -204,6 +204,8 @@ export async function signIn(page: Page, kind: '教师登录' | '学生登录' |
 
 /** Saves what the page shows now as e2e/screenshots/<name>.png (375×667), for people to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  // The pictures a page has just put up are taken once loaded, so the shot shows what a person sees a moment later.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 3000 }).catch(() => undefined);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
