@@ -105,8 +105,9 @@ const fits = new Map<string, CellFit>();
 const lastFits = new Map<string, CellFit>();
 const MAX_FITS = 2000;
 
-function remember<V>(map: Map<string, V>, key: string, value: V) {
-  if (map.size >= MAX_FITS) map.clear();
+/** Keeps `value` under `key`, starting the map afresh once it holds `most` entries. */
+function remember<V>(map: Map<string, V>, key: string, value: V, most = MAX_FITS) {
+  if (map.size >= most) map.clear();
   map.set(key, value);
 }
 
@@ -137,8 +138,7 @@ function measureFor(font: { style: string; weight: string; family: string }): Me
     // Setting the canvas's font is the costly step: only when it changes.
     if (css !== canvasFont) context.font = canvasFont = css;
     const width = context.measureText(text).width;
-    if (widths.size >= MAX_WIDTHS) widths.clear();
-    widths.set(key, width);
+    remember(widths, key, width, MAX_WIDTHS);
     return width;
   };
 }
