@@ -57,7 +57,11 @@ export function MessageBar({ textMode, leadingActions = [], inputFocus, onSendTe
     setText('');
     const answer = onSendText?.(trimmed);
     if (answer instanceof Promise) {
-      void answer.then((sent) => {
+      // A send that failed, or threw, gives the typed text back.
+      void answer.then(
+        (sent) => sent,
+        () => false,
+      ).then((sent) => {
         if (sent) return;
         setText((now) => {
           if (now !== '') return now;

@@ -2,6 +2,8 @@ import { permissions } from '@/platform/permissions';
 import { loadKit } from '@/education/utils/kitRender';
 
 export const CAMERA_REFUSED_TEXT = '您已拒绝相机权限，正在跳转到系统权限请手动开启';
+/** The album or the camera could not be opened (no camera, a browser without it, a failed picker). */
+export const PICK_FAILED_TEXT = '无法打开相册或相机';
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 

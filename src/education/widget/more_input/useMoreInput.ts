@@ -7,6 +7,7 @@ import { uuidV1 } from '@/education/utils/uuid';
 import { camera } from '@/platform/camera';
 import { gallery, type MediaKind } from '@/platform/gallery';
 import { UpLoadFileType, type UpLoadFile } from './UpLoadFile';
+import { PICK_FAILED_TEXT } from '@/education/widget/media/cameraPermission';
 
 const log = getLogger('MoreInput');
 
@@ -91,6 +92,7 @@ export function useMoreInput(onChange: (list: UpLoadFile[]) => void) {
         pending = await pick();
       } catch (error) {
         log.warn('the picker failed', error);
+        Toast.show(PICK_FAILED_TEXT);
       }
       Loading.show();
       try {

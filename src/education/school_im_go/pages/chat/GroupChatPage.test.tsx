@@ -20,6 +20,9 @@ import { AuthProvider } from '@/education/main/AuthProvider';
 import { AuthProviderView } from '@/education/main/AuthContext';
 import { signInAs } from '@/test/routedPages';
 import { RETRY_LABEL } from '../../widget/BubbleSpecialTwo';
+import { PICK_FAILED_TEXT } from '@/education/widget/media/cameraPermission';
+import { Loading } from '@/education/utils/Loading';
+import { Toast } from '@/education/utils/Toast';
 import { ChatText } from './useGroupChat';
 
 vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
@@ -396,6 +399,32 @@ describe('history paging', () => {
     expect(rowsText()).toHaveLength(15);
     expect(document.body).toHaveTextContent(ChatText.historyFailed);
     expect(within(top()).getByTestId('pull-head')).not.toHaveTextContent('刷新成功');
+  });
+  it('says so when the first page of the history fails', async () => {
+    fakeImServer.seedHistory(ME, '302', 20);
+    fakeImServer.failNext('getHistoryMessageList');
+    const shown = vi.spyOn(Toast, 'show');
+    await openChat({ chatType: 0, userId: '302' });
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(ChatText.historyFailed));
+    expect(rowsText()).toEqual([]);
+  });
+});
+
+describe('the album and the camera failing', () => {
+  it.each([
+    ['相册', () => vi.spyOn(pictures, 'pick').mockRejectedValueOnce(new Error('no album'))],
+    ['拍摄', () => vi.spyOn(cameraFake, 'capture').mockRejectedValueOnce(new Error('no camera'))],
+  ])('%s says it could not open, and sends nothing', async (tile, fail) => {
+    await openChat({ chatType: 0, userId: '302' });
+    const sends = recordSends();
+    const busy = vi.spyOn(Loading, 'show');
+    const shown = vi.spyOn(Toast, 'show');
+    fail();
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: '更多功能' })));
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: tile })));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(PICK_FAILED_TEXT));
+    expect(sends).toEqual([]);
+    expect(busy).not.toHaveBeenCalled();
   });
 });
 

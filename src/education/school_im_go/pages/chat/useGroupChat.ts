@@ -3,6 +3,8 @@ import { getLogger } from '@/frameworks/logger';
 import { RouterManager } from '@/frameworks/router';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
+import { showFailure } from '@/education/utils/failure';
+import { PICK_FAILED_TEXT } from '@/education/widget/media/cameraPermission';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { EffectRun, useMountRun } from '@/education/utils/effectRun';
 import type { ParamMap } from '@/education/utils/routeParams';
@@ -10,7 +12,7 @@ import { w } from '@/education/utils/screen';
 import { camera } from '@/platform/camera';
 import { gallery, type PickedMedia } from '@/platform/gallery';
 import { permissions } from '@/platform/permissions';
-import { imClient, ImContentType, ImMessageStatus, type ImGroup, type ImListenerFamilies, type ImLocalFile, type ImMessage, type ImUserInfo } from '@/platform/im';
+import { imClient, ImContentType, ImMessageStatus, type ImListenerFamilies, type ImLocalFile, type ImMessage, type ImUserInfo } from '@/platform/im';
 import { getMediaType } from '../../CommonUtil';
 import { ImContext } from '../../ImContext';
 import type { ImProvider } from '../../ImProvider';
@@ -119,7 +121,6 @@ export function useGroupChat(params: ParamMap) {
   const [items, setItems] = useState<ChatItem[]>([]);
   const [resentText, setResentText] = useState<{ text: string } | undefined>(undefined);
   const peer = useRef<ImUserInfo>({});
-  const group = useRef<ImGroup>({ groupID: 'groupID' });
   const receiverId = useRef('');
   /** Message records, oldest first: the start of the next older page is the first. */
   const messages = useRef<ImMessage[]>([]);
@@ -192,7 +193,6 @@ export function useGroupChat(params: ParamMap) {
               if (run.live) RouterManager.resultPop(true);
             }, DISSOLVED_CLOSE_MS);
           }
-          group.current = info;
           receiverId.current = info.groupID;
           setChatTitle(info.groupName ?? '');
           page = await requests.chat.getHistoryMessageList({}, { groupId: info.groupID });
@@ -215,6 +215,7 @@ export function useGroupChat(params: ParamMap) {
         jumpToMax();
       } catch (error) {
         log.debug('the chat did not load', error);
+        if (run.live) showFailure(error, ChatText.historyFailed);
       }
     })();
 
@@ -374,7 +375,9 @@ export function useGroupChat(params: ParamMap) {
       picked = await gallery.get().pick({ max: GALLERY_MAX, kinds: ['picture', 'video'] });
     } catch (error) {
       log.debug('the gallery failed', error);
+      Toast.show(PICK_FAILED_TEXT);
     }
+    if (picked.length === 0) return;
     Loading.show(ChatText.loading);
     try {
       for (const item of picked) await sendPicked(item);
@@ -397,6 +400,7 @@ export function useGroupChat(params: ParamMap) {
       taken = await camera.get().capture();
     } catch (error) {
       log.debug('the camera failed', error);
+      Toast.show(PICK_FAILED_TEXT);
     }
     if (!taken) return;
     if (taken.type.startsWith('video/')) {
@@ -449,7 +453,7 @@ export function useGroupChat(params: ParamMap) {
     log.debug('group info answered', answer);
     if (answer !== true || !mount.current.live) return;
     try {
-      const info = await requests.group.getGroupsInfo(group.current.groupID);
+      const info = await requests.group.getGroupsInfo(chat.groupId);
       if (mount.current.live) setChatTitle(info.groupName ?? '');
     } catch (error) {
       log.debug('group info not read', error);
