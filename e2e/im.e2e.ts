@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, signIn } from './browser';
 import { PICTURE, open, top } from './flows';
+import type { DemoWindow } from './demoApp';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,13 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface FakeIm {
-  post(message: Record<string, unknown>): void;
-  joinedGroupsOf(userID: string): { groupID: string; groupName?: string }[];
-  messagesOf(conversationID: string): { textContent?: string; contentType?: number }[];
-}
-type ImWindow = { __app: { fakeImServer: FakeIm; RouterManager: { push(path: string, options?: { params?: unknown }): Promise<void> } } };
 
 const idle = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll('.adm-toast-main')].some((e) => /加载中|首次进入/.test(e.textContent ?? '')));
@@ -46,7 +40,7 @@ describe('from the conversation list into a chat', () => {
     const { context, page } = await teacherIm('13800000301');
     // His first opening made his colleagues his friends; 李秀英 writes to him twice.
     await page.evaluate(() => {
-      const im = (window as unknown as ImWindow).__app.fakeImServer;
+      const im = (window as unknown as DemoWindow).__app.fakeImServer;
       im.post({ sendID: '302', recvID: '301', contentType: 101, textContent: '王老师，教研会改到三楼。', sendTime: Date.now() - 120_000 });
       im.post({ sendID: '302', recvID: '301', contentType: 101, textContent: '下午两点开始。', sendTime: Date.now() - 60_000 });
     });
@@ -72,9 +66,9 @@ describe('from the conversation list into a chat', () => {
     await list.locator('.chat-bubble--self .chat-picture img').waitFor();
     await idle(page);
 
-    await page.evaluate(() => (window as unknown as ImWindow).__app.fakeImServer.post({ sendID: '302', recvID: '301', contentType: 101, textContent: '好的，三楼见。' }));
+    await page.evaluate(() => (window as unknown as DemoWindow).__app.fakeImServer.post({ sendID: '302', recvID: '301', contentType: 101, textContent: '好的，三楼见。' }));
     await list.locator('.chat-bubble:not(.chat-bubble--self)', { hasText: '好的，三楼见。' }).waitFor();
-    const sent = await page.evaluate(() => (window as unknown as ImWindow).__app.fakeImServer.messagesOf('si_301_302').map((m) => m.contentType));
+    const sent = await page.evaluate(() => (window as unknown as DemoWindow).__app.fakeImServer.messagesOf('si_301_302').map((m) => m.contentType));
     expect(sent.slice(-3)).toEqual([101, 102, 101]);
 
     await top(page).getByRole('button', { name: '返回' }).first().click();
@@ -88,14 +82,14 @@ describe('from the conversation list into a chat', () => {
     const { context, page } = await teacherIm('13800000302');
 
     const push = (path: string, params: Record<string, unknown>) =>
-      page.evaluate(([p, q]) => (window as unknown as ImWindow).__app.RouterManager.push(p as string, { params: q }), [path, params] as const);
+      page.evaluate(([p, q]) => (window as unknown as DemoWindow).__app.RouterManager.push(p as string, { params: q }), [path, params] as const);
     await push('/im/create/group/page', { userId: '302' });
     await top(page).getByRole('heading', { name: '发起群聊', level: 1 }).waitFor({ timeout: 15000 });
     for (const name of ['陈思雨', '张伟']) await top(page).getByRole('button', { name: new RegExp(`^${name}\\s*(老师|同学|家长)?$`) }).click();
     await top(page).getByRole('button', { name: '完成(2)' }).click();
     await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).waitFor({ timeout: 15000 });
     const groupId = await page.evaluate(
-      () => (window as unknown as ImWindow).__app.fakeImServer.joinedGroupsOf('302').find((g) => g.groupName === '群聊')?.groupID,
+      () => (window as unknown as DemoWindow).__app.fakeImServer.joinedGroupsOf('302').find((g) => g.groupName === '群聊')?.groupID,
     );
     expect(groupId).toBeTruthy();
 

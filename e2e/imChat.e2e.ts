@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, missedTaps, openApp, screenshot, signIn } from './browser';
 import { axeViolations } from './axe';
 import { top } from './flows';
+import type { DemoWindow } from './demoApp';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,19 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface ImFlowWindow {
-  __app: {
-    RouterManager: { push(path: string, options?: { params?: unknown }): Promise<void> };
-    startIm(): Promise<string>;
-    fakeImServer: {
-      post(message: Record<string, unknown>): unknown;
-      createGroup(groupID: string, name: string, members: string[], creator?: string): unknown;
-      failNext(operation: string): void;
-      messagesOf(conversationID: string): { textContent?: string; contentType?: number }[];
-    };
-  };
-}
 
 const settled = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll('.adm-toast-main')].some((e) => e.textContent?.includes('加载中...')));
@@ -35,9 +23,9 @@ async function teacherChat(params: Record<string, unknown>, before?: (page: Page
   await signIn(page, '教师登录', '13800000301');
   await page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });
   await settled(page);
-  expect(await page.evaluate(() => (window as unknown as ImFlowWindow).__app.startIm())).toBe('ready');
+  expect(await page.evaluate(() => (window as unknown as DemoWindow).__app.startIm())).toBe('ready');
   if (before) await before(page);
-  await page.evaluate((p) => (window as unknown as ImFlowWindow).__app.RouterManager.push('/im/chat', { params: p }), params);
+  await page.evaluate((p) => (window as unknown as DemoWindow).__app.RouterManager.push('/im/chat', { params: p }), params);
   await top(page).locator('.group-chat-page').waitFor({ timeout: 15000 });
   return opened;
 }
@@ -45,7 +33,7 @@ async function teacherChat(params: Record<string, unknown>, before?: (page: Page
 /** 李秀英 wrote to 王建国 earlier today. */
 const earlierMessage = async (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as ImFlowWindow).__app.fakeImServer.post({ sendID: '302', recvID: '301', contentType: 101, textContent: '王老师，下午的教研会改在三楼会议室。', sendTime: Date.now() - 3_600_000 }),
+    (window as unknown as DemoWindow).__app.fakeImServer.post({ sendID: '302', recvID: '301', contentType: 101, textContent: '王老师，下午的教研会改在三楼会议室。', sendTime: Date.now() - 3_600_000 }),
   );
 
 /** A 320×240 picture drawn in the page, as a phone's photo would be. */
@@ -101,11 +89,11 @@ describe('the chat', () => {
     await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: await photo(page) });
     await list(page).locator('.chat-bubble--self .chat-picture img').waitFor();
     await settled(page);
-    const sent = await page.evaluate(() => (window as unknown as ImFlowWindow).__app.fakeImServer.messagesOf('si_301_302').slice(-2));
+    const sent = await page.evaluate(() => (window as unknown as DemoWindow).__app.fakeImServer.messagesOf('si_301_302').slice(-2));
     expect(sent.map((m) => m.contentType)).toEqual([101, 102]);
 
     await page.evaluate(() =>
-      (window as unknown as ImFlowWindow).__app.fakeImServer.post({ sendID: '302', recvID: '301', contentType: 101, textContent: '好的，会议室见。' }),
+      (window as unknown as DemoWindow).__app.fakeImServer.post({ sendID: '302', recvID: '301', contentType: 101, textContent: '好的，会议室见。' }),
     );
     await list(page).locator('.chat-bubble:not(.chat-bubble--self)', { hasText: '好的，会议室见。' }).waitFor();
 
@@ -121,7 +109,7 @@ describe('the chat', () => {
   it('a send that fails keeps the text in the field and marks the message, which is sent from its mark', async () => {
     const { context, page } = await teacherChat({ chatType: 0, userId: '302' }, earlierMessage);
     await list(page).getByText('王老师，下午的教研会改在三楼会议室。').waitFor();
-    await page.evaluate(() => (window as unknown as ImFlowWindow).__app.fakeImServer.failNext('sendMessage'));
+    await page.evaluate(() => (window as unknown as DemoWindow).__app.fakeImServer.failNext('sendMessage'));
     const field = top(page).getByRole('textbox', { name: '输入消息' });
     await field.fill('这条消息第一次发不出去');
     await top(page).getByRole('button', { name: '发送' }).click();
@@ -131,7 +119,7 @@ describe('the chat', () => {
     await mark.click();
     await mark.waitFor({ state: 'detached' });
     await expect.poll(() => field.inputValue()).toBe('');
-    const sent = await page.evaluate(() => (window as unknown as ImFlowWindow).__app.fakeImServer.messagesOf('si_301_302').map((m) => m.textContent));
+    const sent = await page.evaluate(() => (window as unknown as DemoWindow).__app.fakeImServer.messagesOf('si_301_302').map((m) => m.textContent));
     expect(sent.filter((t) => t === '这条消息第一次发不出去')).toHaveLength(1);
 
     await top(page).getByRole('button', { name: '切换到语音输入' }).click();
@@ -143,7 +131,7 @@ describe('the chat', () => {
   it('a group chat opens with its name and its members\' messages', async () => {
     const { context, page } = await teacherChat({ chatType: 1, groupId: 'g-e2e-2302' }, async (p) => {
       await p.evaluate(() => {
-        const server = (window as unknown as ImFlowWindow).__app.fakeImServer;
+        const server = (window as unknown as DemoWindow).__app.fakeImServer;
         server.createGroup('g-e2e-2302', '计算机2302班主任群', ['301', '302', '303'], '302');
         server.post({ sendID: '302', groupID: 'g-e2e-2302', contentType: 101, textContent: '本周五下午开家长会。' });
         server.post({ sendID: '303', groupID: 'g-e2e-2302', contentType: 101, textContent: '收到，我来准备签到表。' });

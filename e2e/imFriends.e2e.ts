@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { axeViolations } from './axe';
 import { launchBrowser, openApp, screenshot, signIn } from './browser';
 import { open, top } from './flows';
+import type { DemoWindow } from './demoApp';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,20 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface FakeImWindow {
-  __app: {
-    RouterManager: { push(path: string, options?: { params?: unknown }): Promise<void> };
-    fakeImServer: {
-      registerUser(profile: Record<string, unknown>): void;
-      signInDevices(userID: string): Promise<void>;
-      acceptApplication(fromUserID: string, toUserID: string, handleMsg: string): void;
-      requestFriend(fromUserID: string, toUserID: string): void;
-      areFriends(a: string, b: string): boolean;
-      applicationsTo(userID: string): { fromUserID: string; handleResult: number }[];
-    };
-  };
-}
 
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { level: 1, name, exact: true });
 /** Waits until the busy overlay has gone and the top page (and the search over it) has moved in. */
@@ -47,7 +34,7 @@ async function teacherWithIm() {
   await opened.page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });
   await settled(opened.page);
   await opened.page.evaluate(async () => {
-    const im = (window as unknown as FakeImWindow).__app.fakeImServer;
+    const im = (window as unknown as DemoWindow).__app.fakeImServer;
     im.registerUser({ userID: '301', nickname: '王建国', gender: 1, faceURL: '', ex: JSON.stringify({ identity: 2, isInit: 1 }) });
     await im.signInDevices('301');
   });
@@ -84,13 +71,13 @@ describe('friends on the IM', () => {
     await top(page).getByRole('button', { name: '添加到通讯录' }).click();
     await page.getByText('成功向用户发送请求').waitFor();
     await top(page).getByPlaceholder('请输入老师/同学名称').waitFor();
-    expect(await page.evaluate(() => (window as unknown as FakeImWindow).__app.fakeImServer.applicationsTo('704'))).toMatchObject([
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__app.fakeImServer.applicationsTo('704'))).toMatchObject([
       { fromUserID: '301', handleResult: 0 },
     ]);
 
     // 王芳 accepts on her phone; 陈思雨 asks 王建国 to be friends.
     await page.evaluate(() => {
-      const im = (window as unknown as FakeImWindow).__app.fakeImServer;
+      const im = (window as unknown as DemoWindow).__app.fakeImServer;
       im.acceptApplication('301', '704', '同意');
       im.requestFriend('303', '301');
     });
@@ -113,11 +100,11 @@ describe('friends on the IM', () => {
     await top(page).getByRole('button', { name: '我收到的' }).click();
     await top(page).getByRole('button', { name: '同意申请' }).click();
     await top(page).getByText('已添加').waitFor();
-    expect(await page.evaluate(() => (window as unknown as FakeImWindow).__app.fakeImServer.areFriends('301', '303'))).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__app.fakeImServer.areFriends('301', '303'))).toBe(true);
 
     // The row of a friend opens the card of a friend: chat and deletion.
     await page.evaluate(() =>
-      (window as unknown as FakeImWindow).__app.RouterManager.push('/im/info/cart', {
+      (window as unknown as DemoWindow).__app.RouterManager.push('/im/info/cart', {
         params: { user: { id: '303', name: '陈思雨', sex: 0, identity: 2, headImage: '' }, type: 1 },
       }),
     );
@@ -143,7 +130,7 @@ describe('friends on the IM', () => {
 
     // 王建国 asked 王芳 to be friends, and she accepted on her phone.
     await page.evaluate(() => {
-      const im = (window as unknown as FakeImWindow).__app.fakeImServer;
+      const im = (window as unknown as DemoWindow).__app.fakeImServer;
       im.requestFriend('301', '704');
       im.acceptApplication('301', '704', '同意');
     });

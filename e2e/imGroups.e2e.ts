@@ -4,6 +4,7 @@ import type { Locator } from 'playwright-core';
 import { axeViolations } from './axe';
 import { launchBrowser, missedTaps, openApp, screenshot, signIn } from './browser';
 import { top } from './flows';
+import type { DemoWindow } from './demoApp';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,17 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface ImWindow {
-  __app: {
-    RouterManager: { push(path: string, options?: { params?: unknown }): Promise<void> };
-    fakeImServer: {
-      signInDevices(userID: string): Record<string, unknown>;
-      joinedGroupsOf(userID: string): { groupID: string; groupName?: string }[];
-    };
-    imProvider: { setUserInfo(profile: Record<string, unknown>): void };
-  };
-}
 
 const heading = (page: Page, name: string | RegExp) => top(page).getByRole('heading', { level: 1, name });
 /** Waits until the busy overlay has gone and nothing moves (a page sliding, a sheet rising, a toast fading). */
@@ -51,17 +41,17 @@ async function teacherIm(account: string, userID: string) {
   await signIn(opened.page, '教师登录', account);
   await opened.page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });
   await opened.page.evaluate((id) => {
-    const app = (window as unknown as ImWindow).__app;
+    const app = (window as unknown as DemoWindow).__app;
     app.imProvider.setUserInfo(app.fakeImServer.signInDevices(id));
   }, userID);
   return opened;
 }
 
 const push = (page: Page, path: string, params?: Record<string, unknown>) =>
-  page.evaluate(([p, q]) => (window as unknown as ImWindow).__app.RouterManager.push(p as string, { params: q }), [path, params] as const);
+  page.evaluate(([p, q]) => (window as unknown as DemoWindow).__app.RouterManager.push(p as string, { params: q }), [path, params] as const);
 
 const newGroupOf = (page: Page, userID: string) =>
-  page.evaluate((id) => (window as unknown as ImWindow).__app.fakeImServer.joinedGroupsOf(id).find((g) => g.groupName === '群聊' || g.groupName === '班委会')?.groupID, userID);
+  page.evaluate((id) => (window as unknown as DemoWindow).__app.fakeImServer.joinedGroupsOf(id).find((g) => g.groupName === '群聊' || g.groupName === '班委会')?.groupID, userID);
 
 describe('group chats', () => {
   it('a teacher makes a group of two friends, finds it among her groups, sees its members and renames it', async () => {

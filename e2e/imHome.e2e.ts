@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, missedTaps, openApp, recorded, screenshot, signIn } from './browser';
 import { axeViolations } from './axe';
 import { open, top } from './flows';
+import type { DemoWindow, FakeImServer } from './demoApp';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,17 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The fake IM server of the demo build, as far as these flows drive it. */
-interface FakeIm {
-  registerUser(profile: Record<string, unknown>): void;
-  createGroup(groupID: string, groupName: string, members: string[], creator?: string): void;
-  post(message: Record<string, unknown>): void;
-  failNext(operation: string): void;
-  kick(userID: string): void;
-  expireToken(userID: string): void;
-}
-type ImWindow = { __app: { fakeImServer: FakeIm } };
 
 const settled = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll('.adm-toast-main')].some((e) => /加载中|首次进入/.test(e.textContent ?? '')));
@@ -43,7 +33,7 @@ async function teacherHome() {
  */
 async function seedChats(page: Page) {
   await page.evaluate(() => {
-    const im = (window as unknown as ImWindow).__app.fakeImServer;
+    const im = (window as unknown as DemoWindow).__app.fakeImServer;
     const now = Date.now();
     const yesterday = new Date(now);
     yesterday.setDate(yesterday.getDate() - 1);
@@ -58,9 +48,9 @@ async function seedChats(page: Page) {
   });
 }
 
-const im = (page: Page, run: (server: FakeIm) => void) =>
+const im = (page: Page, run: (server: FakeImServer) => void) =>
   page.evaluate((source) => {
-    const server = (window as unknown as ImWindow).__app.fakeImServer;
+    const server = (window as unknown as DemoWindow).__app.fakeImServer;
     // The flow's step, sent as its source text.
     new Function('server', `(${source})(server)`)(server);
   }, run.toString());

@@ -63,6 +63,9 @@ describe('school search and statistics', () => {
     await expect.poll(() => page.getByTestId('student-row').count()).toBe(63);
     const pages = (await recorded(page, '/sd/student:search')).map((r) => Object.fromEntries(r.query));
     expect(pages.at(-1)).toMatchObject({ learnYearIds: '201', classIds: '401', page: '1', size: '50', queryTime: '2025-09-15 08:00:00' });
+    // The last page came in below the view: down to the end row again for the picture.
+    await page.getByTestId('search-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect.poll(() => page.getByText('数据已全部加载完').evaluate((row) => row.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
     await shot(page, 'search-students-end');
 
     await page.getByTestId('search-list').evaluate((list) => list.scrollTo(0, 0));
