@@ -1,4 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/frameworks/network/json';
+import { ImEx } from '@/education/model/dto/ImEx';
+import type { Int } from '@/education/model/record';
 import { fakeImServer } from '@/platform/im/fake';
 import { failed, ok, route } from '../route';
 import '../seed/im';
@@ -58,11 +60,9 @@ export const imHandlers = [
 ];
 
 /** The identity an IM account's extension holds, or null. */
-function identityOf(ex: string | undefined): number | null {
+function identityOf(ex: string | undefined): Int | null {
   try {
-    const value: unknown = JSON.parse(ex ?? '');
-    const identity = isJsonObject(value as JsonValue) ? (value as JsonObject).identity : null;
-    return typeof identity === 'number' ? identity : null;
+    return ImEx.fromString(ex ?? '').identity;
   } catch {
     return null;
   }

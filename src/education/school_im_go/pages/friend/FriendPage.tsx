@@ -30,7 +30,7 @@ export function FriendPage() {
       <NavBar
         onBack={() => RouterManager.pop()}
         right={
-          <button type="button" className="friend-page-more" aria-label="更多" aria-expanded={page.showMenu} onClick={page.toggleMenu}>
+          <button type="button" className="im-menus-opener" aria-label="更多" aria-expanded={page.showMenu} onClick={page.toggleMenu}>
             {Assets.school.imhome.iconXz2.image({ width: 22, height: 22, color: '#333' })}
           </button>
         }

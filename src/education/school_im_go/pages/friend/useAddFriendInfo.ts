@@ -55,9 +55,10 @@ export function useAddFriendInfo() {
         return;
       }
       try {
-        const hits = (await request.searchUserByName(text)).filter((hit) => !sameUserId(hit.id, me));
+        const hits = await request.searchUserByName(text);
         for (const hit of hits) logger.debug(userIndexJson(hit));
-        const shown = hits.length > 0 ? strangersOf(hits, me, await request.getFriendList()) : [];
+        // The friends are asked for only when someone other than the user was found.
+        const shown = hits.some((hit) => !sameUserId(hit.id, me)) ? strangersOf(hits, me, await request.getFriendList()) : [];
         if (!current()) return;
         setUserList(shown);
         setSearched(true);

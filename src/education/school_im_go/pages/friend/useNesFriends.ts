@@ -24,7 +24,6 @@ export const NesFriendsText = {
 export function useNesFriends() {
   const request = useMemo(() => new FriendRequest(), []);
   const [lists, setLists] = useState<{ recv: ImFriendApplication[]; sent: ImFriendApplication[] } | null>(null);
-  const [failed, setFailed] = useState(false);
   const [showSent, setShowSent] = useState(false);
 
   useOpeningLoad(
@@ -36,7 +35,6 @@ export function useNesFriends() {
     },
     NesFriendsText.loadFailed,
     [request],
-    () => setFailed(true),
   );
 
   const leave = useCallback(() => {
@@ -49,7 +47,6 @@ export function useNesFriends() {
 
   return {
     loaded: lists !== null,
-    failed,
     showSent,
     toggle: () => setShowSent((shown) => !shown),
     shown: showSent ? (lists?.sent ?? []) : (lists?.recv ?? []),

@@ -390,7 +390,7 @@ export function ImHomePage() {
         className="app-bar"
         onBack={() => RouterManager.pop()}
         right={
-          <button type="button" className="im-home__action hit-area" aria-label="添加朋友菜单" aria-expanded={showMenu} onClick={toggleMenu}>
+          <button type="button" className="im-menus-opener" aria-label="添加朋友菜单" aria-expanded={showMenu} onClick={toggleMenu}>
             {Assets.school.imhome.iconXz2.image({ width: 22, height: 22 })}
           </button>
         }

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { RouterManager } from '@/frameworks/router';
 import type { Dormitory } from '@/education/model/Dormitory';
 import type { ScrollPage } from '@/education/model/ScrollPage';
 import { passLoginError } from '@/education/utils/failure';
-import { Loading } from '@/education/utils/Loading';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { BuildSearchInputTextV2 } from '@/education/widget/forms/BuildSearchInputTextV2';
@@ -22,23 +22,10 @@ async function fetchPage(query: PageQuery, page: number): Promise<ScrollPage<Dor
 export function SelectDormitoryPage() {
   const list = usePagedList<Dormitory>({ fetch: fetchPage, size: DORMITORY_PAGE_SIZE, onError: passLoginError });
   const { reload } = list;
-  const query = useRef<PageQuery>({});
+  // The student's sex, read from the session at the first load; a search adds the code to it.
+  const query = useRef<PageQuery | null>(null);
   const field = useRef<HTMLInputElement>(null);
-
-  const firstPage = useCallback(async () => {
-    Loading.show();
-    try {
-      return await reload(query.current);
-    } finally {
-      Loading.dismiss();
-    }
-  }, [reload]);
-
-  useEffect(() => {
-    query.current = { type: sessionStudentRecord().sex, liveFull: 1 };
-    void firstPage();
-    return () => Loading.dismiss();
-  }, [firstPage]);
+  const firstPage = useBusyFirstPage(reload, () => (query.current ??= { type: sessionStudentRecord().sex, liveFull: 1 }));
 
   const search = (text: string) => {
     query.current = { ...query.current, code_li: text };
