@@ -1,7 +1,7 @@
 // The IM contacts with 2000 friends, on a demo build (the fake IM server
 // inside), headless Chromium at 375×667 with 4× CPU throttling: the "联系人"
-// tab of the IM shell is shown, then the index bar is tapped from "A" to "Z"
-// (each jump painted before the next), then the list is scrolled from its top
+// tab of the IM shell is shown, then the index bar is stepped from "A" to "Z"
+// with its arrow key (each jump painted before the next), then the list is scrolled from its top
 // to its end. The longest main-thread task of those steps is printed; target:
 // none over 50 ms.
 import { resolve } from 'node:path';
@@ -26,7 +26,7 @@ function seedFriends(count) {
   }
 }
 
-/** Taps "A" to "Z" on the index bar, then scrolls the list to its end; answers the long tasks met. */
+/** Steps the index bar from "A" to "Z", then scrolls the list to its end; answers the long tasks met. */
 async function jumpAndScroll() {
   const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   const longTasks = [];
@@ -36,11 +36,17 @@ async function jumpAndScroll() {
   observer.observe({ type: 'longtask' });
   const scroller = [...document.querySelectorAll('[data-testid="contact-list"]')].find((el) => el.getClientRects().length > 0);
   if (!scroller) throw new Error('the contact list is not shown');
-  const page = scroller.parentElement;
-  for (const letter of 'ABCDEFGHIJKLMNOPQRSTUVWXYZ') {
-    page.querySelector(`button[aria-label="跳到${letter}"]`)?.click();
+  const bar = scroller.parentElement.querySelector('[role="slider"][aria-label="字母索引"]');
+  if (!bar) throw new Error('the index bar is not shown');
+  const key = (name) => bar.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
+  // From the top ("☆") one step to "A", then a step a letter.
+  key('Home');
+  await frame();
+  for (let i = 0; i < 26; i++) {
+    key('ArrowDown');
     await frame();
   }
+  if (bar.getAttribute('aria-valuetext') !== 'Z') throw new Error(`the index bar stopped at ${bar.getAttribute('aria-valuetext')}`);
   const afterJumps = longTasks.length;
   scroller.scrollTop = 0;
   await frame();
@@ -89,7 +95,7 @@ export default async function imContactsBench() {
     await page.evaluate(seedFriends, FRIENDS);
     await page.evaluate(() => window.__app.RouterManager.push('/school/im/go'));
     await page.getByRole('tab', { name: '联系人' }).click({ timeout: 20000 });
-    await page.getByRole('button', { name: '跳到Z' }).waitFor({ timeout: 20000 });
+    await page.getByRole('slider', { name: '字母索引' }).waitFor({ timeout: 20000 });
     await page.waitForFunction(() => ![...document.querySelectorAll('.adm-toast-main')].some((e) => e.textContent?.includes('加载中')), null, { timeout: 30000 });
     await page.waitForFunction((n) => document.body.textContent?.includes(`${n}个朋友`) || document.querySelectorAll('.contact-list-line').length > 5, FRIENDS, { timeout: 30000 });
     await quiet(page);

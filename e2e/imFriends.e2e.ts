@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { axeViolations } from './axe';
-import { launchBrowser, openApp, screenshot, signIn } from './browser';
+import { launchBrowser, missedTaps, openApp, screenshot, signIn } from './browser';
 import { open, top } from './flows';
 import type { DemoWindow } from './demoApp';
 
@@ -14,6 +14,15 @@ afterAll(async () => {
 });
 
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { level: 1, name, exact: true });
+/** Each control takes taps over 44×44 around its centre. */
+async function tappable(controls: Record<string, Locator>) {
+  const misses: Record<string, string[]> = {};
+  for (const [name, control] of Object.entries(controls)) {
+    const missed = await missedTaps(control);
+    if (missed.length > 0) misses[name] = missed;
+  }
+  expect(misses).toEqual({});
+}
 /** Waits until the busy overlay has gone and the top page (and the search over it) has moved in. */
 const settled = (page: Page) =>
   page.waitForFunction(
@@ -48,6 +57,7 @@ describe('friends on the IM', () => {
     await heading(page, '添加朋友').waitFor({ timeout: 15000 });
     await settled(page);
     await screenshot(page, 'im-add-friend');
+    await tappable({ 返回: top(page).getByRole('button', { name: '返回' }), 搜索: top(page).getByRole('button', { name: '搜索老师/同学' }) });
 
     await top(page).getByRole('button', { name: '搜索老师/同学' }).click();
     const field = top(page).getByPlaceholder('请输入老师/同学名称');
@@ -57,6 +67,7 @@ describe('friends on the IM', () => {
     await settled(page);
     await screenshot(page, 'im-add-friend-search');
     expect(await axeViolations(page)).toEqual([]);
+    await tappable({ 取消: top(page).getByRole('button', { name: '取消' }), 王芳: top(page).getByRole('button', { name: /王芳\s+同学/ }) });
 
     await top(page).getByRole('button', { name: /王芳\s+同学/ }).click();
     await heading(page, '详细资料').waitFor();
@@ -66,6 +77,7 @@ describe('friends on the IM', () => {
     await settled(page);
     await screenshot(page, 'im-card-stranger');
     expect(await axeViolations(page)).toEqual([]);
+    await tappable({ 添加到通讯录: top(page).getByRole('button', { name: '添加到通讯录' }) });
     expect(await top(page).getByRole('button', { name: '删除' }).count()).toBe(0);
 
     await top(page).getByRole('button', { name: '添加到通讯录' }).click();
@@ -90,6 +102,7 @@ describe('friends on the IM', () => {
     await settled(page);
     await screenshot(page, 'im-new-friends');
     expect(await axeViolations(page)).toEqual([]);
+    await tappable({ 我发起的: top(page).getByRole('button', { name: '我发起的' }), 同意申请: agree });
 
     await top(page).getByRole('button', { name: '我发起的' }).click();
     await top(page).getByText('王芳').waitFor();
@@ -116,6 +129,7 @@ describe('friends on the IM', () => {
     await settled(page);
     await screenshot(page, 'im-card-friend');
     expect(await axeViolations(page)).toEqual([]);
+    await tappable({ 发消息: top(page).getByRole('button', { name: '发消息' }), 删除: top(page).getByRole('button', { name: '删除' }) });
     await context.close();
   });
 
@@ -147,6 +161,19 @@ describe('friends on the IM', () => {
     await settled(page);
     await screenshot(page, 'im-contacts');
     expect(await axeViolations(page)).toEqual([]);
+    const bar = top(page).getByRole('slider', { name: '字母索引' });
+    await tappable({
+      更多: top(page).getByRole('button', { name: '更多' }),
+      新的朋友: top(page).getByRole('button', { name: '新的朋友', exact: true }),
+      字母索引: bar,
+    });
+    // A finger on the index bar: the letter under it shows in the bubble until it lifts.
+    const w = await bar.locator('[data-index="W"]').boundingBox();
+    await page.mouse.move(w!.x + w!.width / 2, w!.y + w!.height / 2);
+    await page.mouse.down();
+    await top(page).locator('.adm-index-bar-sidebar-bubble', { hasText: 'W' }).waitFor();
+    await page.mouse.up();
+    await top(page).locator('.adm-index-bar-sidebar-bubble').waitFor({ state: 'detached' });
 
     await top(page).getByRole('button', { name: '更多' }).click();
     await top(page).getByRole('menuitem', { name: '添加朋友' }).click();

@@ -1,6 +1,7 @@
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import 'antd-mobile/es/components/index-bar/index-bar.css';
 import type { UserIndex } from '../../model/UserIndex';
+import { useIndexStrip } from '../../widget/useIndexStrip';
 import { HEADER_HEIGHT, INDEX_TAGS, itemsInView, layoutContacts, ROW_HEIGHT, tagAt } from './contactLayout';
 import './contactIndexList.css';
 
@@ -28,62 +29,38 @@ const RowLine = memo(function RowLine({
   );
 });
 
-/** The index bar: its letters jump to their group, tapped or passed over while dragging. */
-const IndexBar = memo(function IndexBar({
-  active,
-  dragging,
-  setDragging,
-  onDrag,
-  jump,
-}: {
-  active: string | null;
-  dragging: boolean;
-  setDragging: (dragging: boolean) => void;
-  onDrag: (x: number, y: number) => void;
-  jump: (tag: string) => void;
-}) {
+const nameOf = (tag: string) => (tag === '☆' ? '新的朋友' : tag);
+
+/**
+ * The index bar: one control over its letters (each too small to take a tap
+ * of its own), which jumps to the group of the letter pressed or passed over,
+ * or stepped to with the arrow keys; the group in view is marked.
+ */
+const IndexBar = memo(function IndexBar({ active, jump }: { active: string | null; jump: (tag: string) => void }) {
+  const { at, dragging, props } = useIndexStrip(INDEX_TAGS, jump, { current: active, nameOf });
+  const pressed = at === null ? null : INDEX_TAGS[at];
   return (
-    <nav
-      aria-label="字母索引"
-      className={dragging ? 'adm-index-bar-sidebar adm-index-bar-sidebar-interacting contact-list-bar' : 'adm-index-bar-sidebar contact-list-bar'}
-      onTouchStart={() => setDragging(true)}
-      onTouchEnd={() => setDragging(false)}
-      onTouchCancel={() => setDragging(false)}
-      onTouchMove={(event) => {
-        const touch = event.touches[0];
-        if (touch) onDrag(touch.clientX, touch.clientY);
-      }}
-    >
+    <div className="adm-index-bar-sidebar contact-list-bar" {...props}>
       {INDEX_TAGS.map((tag) => (
-        <button
-          key={tag}
-          type="button"
-          className="adm-index-bar-sidebar-row contact-list-bar-row"
-          data-index={tag}
-          aria-label={tag === '☆' ? '跳到新的朋友' : `跳到${tag}`}
-          onClick={() => jump(tag)}
-        >
-          {dragging && active === tag && <span className="adm-index-bar-sidebar-bubble">{tag}</span>}
-          <span className={active === tag ? 'adm-index-bar-sidebar-item adm-index-bar-sidebar-item-active' : 'adm-index-bar-sidebar-item'} data-index={tag}>
-            {tag}
-          </span>
-        </button>
+        <span key={tag} className="adm-index-bar-sidebar-row contact-list-bar-row" data-index={tag} aria-hidden="true">
+          {dragging && pressed === tag && <span className="adm-index-bar-sidebar-bubble">{tag}</span>}
+          <span className={active === tag ? 'adm-index-bar-sidebar-item adm-index-bar-sidebar-item-active' : 'adm-index-bar-sidebar-item'}>{tag}</span>
+        </span>
       ))}
-    </nav>
+    </div>
   );
 });
 
 /**
  * The A–Z indexed contact list, drawn with the kit's index-bar classes: a
  * grey letter strip above each group and the index bar on the right, whose
- * letters jump to their group (tapped, or passed over while dragging). Only
+ * letters jump to their group (pressed, or passed over while dragging). Only
  * the lines near the view are drawn, so a long list costs what a short one
  * does.
  */
 export function ContactIndexList({ rows, renderRow }: ContactIndexListProps) {
   const body = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
-  const [dragging, setDragging] = useState(false);
   const frame = useRef(0);
   /** Where the last jump put the list, until the list is scrolled elsewhere. */
   const jumpedTo = useRef<number | null>(null);
@@ -132,14 +109,6 @@ export function ContactIndexList({ rows, renderRow }: ContactIndexListProps) {
     [layout],
   );
 
-  const onDrag = useCallback(
-    (x: number, y: number) => {
-      const tag = (document.elementFromPoint(x, y) as HTMLElement | null)?.dataset?.index;
-      if (tag) jump(tag);
-    },
-    [jump],
-  );
-
   const [start, end] = itemsInView(layout, view.top, view.height);
   const active = tagAt(layout, rows, view.top);
   const lines: ReactNode[] = [];
@@ -163,7 +132,7 @@ export function ContactIndexList({ rows, renderRow }: ContactIndexListProps) {
           {lines}
         </div>
       </div>
-      <IndexBar active={active} dragging={dragging} setDragging={setDragging} onDrag={onDrag} jump={jump} />
+      <IndexBar active={active} jump={jump} />
     </div>
   );
 }

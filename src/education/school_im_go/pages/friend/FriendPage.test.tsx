@@ -117,7 +117,11 @@ describe('a long contact list', () => {
     await waitFor(() => expect(lines()).toContain('A'));
     expect(lines().length).toBeLessThan(40);
 
-    fireEvent.click(screen.getByRole('button', { name: '跳到M' }));
+    // Stepped down the index bar from the group in view ("☆") to "M", one letter a key.
+    const bar = screen.getByRole('slider', { name: '字母索引' });
+    expect(bar).toHaveAttribute('aria-valuetext', '新的朋友');
+    for (let i = 0; i < 13; i++) fireEvent.keyDown(bar, { key: 'ArrowDown' });
+    expect(bar).toHaveAttribute('aria-valuetext', 'M');
     const layout = layoutContacts(provider.friendList);
     const body = screen.getByTestId('contact-list');
     expect(body.scrollTop).toBe(layout.tagTops.get('M'));
