@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { parseJson, stringifyJson, type JsonValue } from './json';
 import { plainText } from '@/education/model/record';
 import { SessionUtils } from './SessionUtils';
@@ -54,29 +53,57 @@ export interface ImageSource {
 
 export type UploadProgress = (sent: number, total: number) => void;
 
-function decodeBody(response: AxiosResponse<string>): JsonValue {
-  const body = response.data;
-  const type = String(response.headers?.['content-type'] ?? '');
-  if (typeof body === 'string' && type.includes('json') && body.length > 0) return parseJson(body);
-  return body as JsonValue;
+/** A reply the transport counted as a failure: a status outside 200 to 299, or none at all (0). */
+class TransportFailure extends Error {
+  constructor(readonly status: number) {
+    super(status === 0 ? 'no reply' : `status ${status}`);
+    this.name = 'TransportFailure';
+  }
 }
 
+interface Reply {
+  readonly text: string;
+  readonly type: string;
+}
+
+interface Outgoing {
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string | FormData;
+  readonly onUploadProgress?: (event: ProgressEvent) => void;
+}
+
+/** What the platform is told the app reads back. */
+const ACCEPT = 'application/json, text/plain, */*';
+
 /**
- * Each call gets its own transport: no shared connections or defaults between
- * calls. Bodies go out exactly as `HttpClient` made them (the transport's own
- * JSON step would turn a text body, the empty one included, into a JSON string).
+ * Sends one request on a transport of its own (a new XMLHttpRequest for every
+ * call: nothing shared between calls, redirects followed). Resolves with the
+ * reply's text and content type for a status from 200 to 299; rejects with a
+ * `TransportFailure` for any other status or no reply. Bodies go out exactly
+ * as `HttpClient` made them; the empty text sends no bytes.
  */
-function transport() {
-  return axios.create({
-    maxRedirects: 5,
-    // The platform knows the caller by its token header, never by a cookie: no XSRF cookie is read, so on
-    // the platform's own origin a request goes out at once rather than after the browser's asynchronous
-    // cookie store has answered.
-    withXSRFToken: false,
-    responseType: 'text',
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
+function transport({ method, url, headers, body, onUploadProgress }: Outgoing): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open(method, url, true);
+    request.setRequestHeader('accept', ACCEPT);
+    for (const key in headers) request.setRequestHeader(key, headers[key]);
+    if (onUploadProgress) request.upload.addEventListener('progress', onUploadProgress);
+    request.onload = () => {
+      const status = request.status;
+      if (status >= 200 && status < 300) resolve({ text: request.responseText, type: request.getResponseHeader('content-type') ?? '' });
+      else reject(new TransportFailure(status));
+    };
+    request.onerror = request.onabort = request.ontimeout = () => reject(new TransportFailure(0));
+    request.send(body || null);
   });
+}
+
+function decodeBody(reply: Reply): JsonValue {
+  if (reply.type.includes('json') && reply.text.length > 0) return parseJson(reply.text);
+  return reply.text;
 }
 
 const imageSources = new Map<string, ImageSource>();
@@ -99,15 +126,14 @@ export class HttpClient {
     return HttpClient.url('/b/file/' + pathSegment(fileId)) + suffix;
   }
 
-  private static async send(config: AxiosRequestConfig, json: boolean): Promise<JsonValue | null> {
+  private static async send(method: Outgoing['method'], path: string, body?: string): Promise<JsonValue | null> {
     const headers: Record<string, string> = { 'x-access-token': SessionUtils.getToken() };
-    if (json) headers['content-type'] = 'application/json';
+    if (body !== undefined) headers['content-type'] = 'application/json';
     try {
-      const response = await transport().request<string>({ ...config, headers });
-      return decodeBody(response);
+      return decodeBody(await transport({ method, url: HttpClient.url(path), headers, body }));
     } catch (error) {
-      if (error instanceof AxiosError) {
-        if (error.response?.status === 401) throw new LoginError();
+      if (error instanceof TransportFailure) {
+        if (error.status === 401) throw new LoginError();
         return null;
       }
       // A body that claims to be JSON but is not is a failed reply like any other.
@@ -127,19 +153,19 @@ export class HttpClient {
   }
 
   static get(path: string, query?: QueryMap | null): Promise<JsonValue | null> {
-    return HttpClient.send({ method: 'GET', url: HttpClient.url(withQuery(path, query)) }, false);
+    return HttpClient.send('GET', withQuery(path, query));
   }
 
   static post(path: string, body?: unknown): Promise<JsonValue | null> {
-    return HttpClient.send({ method: 'POST', url: HttpClient.url(path), data: HttpClient.body(body) }, true);
+    return HttpClient.send('POST', path, HttpClient.body(body));
   }
 
   static put(path: string, body?: unknown): Promise<JsonValue | null> {
-    return HttpClient.send({ method: 'PUT', url: HttpClient.url(path), data: HttpClient.body(body) }, true);
+    return HttpClient.send('PUT', path, HttpClient.body(body));
   }
 
   static delete(path: string): Promise<JsonValue | null> {
-    return HttpClient.send({ method: 'DELETE', url: HttpClient.url(path), data: '' }, true);
+    return HttpClient.send('DELETE', path, '');
   }
 
   /**
@@ -153,14 +179,14 @@ export class HttpClient {
     const form = new FormData();
     const name = fileName ?? (file instanceof File ? file.name : 'file');
     form.append('file', file, name);
-    const response = await transport().request<string>({
+    const reply = await transport({
       method: 'POST',
       url: HttpClient.url('/b/file/upload'),
-      data: form,
+      body: form,
       headers: { 'x-access-token': SessionUtils.getToken() },
-      onUploadProgress: (event) => onProgress?.(event.loaded, event.total ?? file.size),
+      onUploadProgress: onProgress && ((event) => onProgress(event.loaded, event.lengthComputable ? event.total : file.size)),
     });
-    const body = decodeBody(response);
+    const body = decodeBody(reply);
     if (typeof body !== 'string' || body.trim() === '') throw new Error('upload returned no file id');
     return body.trim();
   }
