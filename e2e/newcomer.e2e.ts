@@ -165,6 +165,46 @@ describe('layout at 375 px', () => {
     await context.close();
   });
 
+  it('rank and honour cells are fitted from the table\'s own layout: no cell reads its box or its style', async () => {
+    const { context, page } = await teacherHome();
+    await page.evaluate(() => {
+      const w = window as unknown as { __cellReads: string[] };
+      w.__cellReads = [];
+      const isCell = (el: unknown) => el instanceof Element && el.classList.contains('cell-text');
+      const width = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
+      Object.defineProperty(Element.prototype, 'clientWidth', {
+        configurable: true,
+        get(this: Element) {
+          if (isCell(this)) w.__cellReads.push(`clientWidth ${this.textContent}`);
+          return width.get!.call(this);
+        },
+      });
+      const style = window.getComputedStyle;
+      window.getComputedStyle = (el: Element, pseudo?: string | null) => {
+        if (isCell(el)) w.__cellReads.push(`style ${el.textContent}`);
+        return style.call(window, el, pseudo);
+      };
+    });
+    for (const [path, title, tabs] of [
+      ['/school/rank', '排名', ['学生', '寝室', '班级']],
+      ['/school/honor', '荣誉', ['学生', '寝室', '班级', '个性荣誉']],
+    ] as const) {
+      await push(page, path);
+      const body = page.locator('.rank-honor-page').last();
+      await body.locator('.adm-nav-bar-title', { hasText: title }).waitFor({ timeout: 15000 });
+      for (const tab of tabs) {
+        await body.getByRole('tab', { name: tab }).click();
+        await body.locator('.table-widget__body tbody tr[data-row]').first().waitFor({ timeout: 15000 });
+        await page.waitForTimeout(300);
+        expect(await body.locator('.table-widget__body .cell-text').count()).toBeGreaterThan(0);
+      }
+      await page.evaluate(() => (window as unknown as { __app: { RouterManager: { pop(): void } } }).__app.RouterManager.pop());
+      await body.waitFor({ state: 'detached' });
+    }
+    expect(await page.evaluate(() => (window as unknown as { __cellReads: string[] }).__cellReads)).toEqual([]);
+    await context.close();
+  });
+
   it('the class evaluation\'s filter drawer keeps its chips apart and inside, and closes with "确定"', async () => {
     const { context, page } = await teacherHome();
     await push(page, '/school/class/evaluate/v4');

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import './CellText.css';
 
 /** How wide a text is at a font size, in CSS pixels. */
@@ -113,14 +113,39 @@ function remember<V>(map: Map<string, V>, key: string, value: V, most = MAX_FITS
 
 const textKey = (text: string, size: number, step: number, maxLines: number) => `${size}/${step}/${maxLines}\n${text}`;
 
+/** A font without its size, as a canvas takes it. */
+export interface CellFont {
+  readonly style: string;
+  readonly weight: string;
+  readonly family: string;
+}
+
+/**
+ * The room of the table cell a text is drawn in: its content width and the
+ * font of the table's cells, both known from the table's own layout (its
+ * header cells have the widths of the body's). A text inside it is fitted as
+ * it is drawn, without reading its own box.
+ */
+export interface CellRoom {
+  readonly width: number;
+  readonly font: CellFont;
+}
+
+/**
+ * What a text in a table cell is told of its cell: its room; "measuring" when
+ * the table tells it before the browser paints; null (outside a table, or a
+ * table that cannot tell) when the text measures its own box.
+ */
+export const CellRoomContext = createContext<CellRoom | 'measuring' | null>(null);
+
 /** The font of an element without its size, as a canvas takes it. */
-function fontOf(element: HTMLElement): { style: string; weight: string; family: string } {
+function fontOf(element: HTMLElement): CellFont {
   const style = getComputedStyle(element);
   return { style: style.fontStyle, weight: style.fontWeight, family: style.fontFamily };
 }
 
 /** A measure in a font, through a canvas (no layout); none where the browser has no canvas. */
-function measureFor(font: { style: string; weight: string; family: string }): Measure | null {
+function measureFor(font: CellFont): Measure | null {
   if (canvas === undefined) {
     try {
       canvas = document.createElement('canvas').getContext('2d');
@@ -143,10 +168,8 @@ function measureFor(font: { style: string; weight: string; family: string }): Me
   };
 }
 
-/** The fit of a text in an element's width and font, from the fits already worked out where it can. */
-function fitIn(element: HTMLElement, text: string, size: number, step: number, maxLines: 1 | 2): CellFit {
-  const font = fontOf(element);
-  const room = element.clientWidth;
+/** The fit of a text in `room` pixels of `font`, from the fits already worked out where it can. */
+function fitWith(font: CellFont, room: number, text: string, size: number, step: number, maxLines: 1 | 2): CellFit {
   const key = `${font.style} ${font.weight} ${font.family}/${room}/${textKey(text, size, step, maxLines)}`;
   const known = fits.get(key);
   if (known) return known;
@@ -154,6 +177,16 @@ function fitIn(element: HTMLElement, text: string, size: number, step: number, m
   const fit = measure ? fitCell(text, room, measure, size, step, maxLines) : { lines: [text], size };
   remember(fits, key, fit);
   return fit;
+}
+
+/** The font of a text inside a cell: the cell's, with the text's own style, weight or family over it. */
+function fontIn(cell: CellFont, style: CSSProperties | undefined): CellFont {
+  if (!style || (style.fontStyle === undefined && style.fontWeight === undefined && style.fontFamily === undefined)) return cell;
+  return {
+    style: style.fontStyle ?? cell.style,
+    weight: style.fontWeight === undefined ? cell.weight : String(style.fontWeight),
+    family: style.fontFamily ?? cell.family,
+  };
 }
 
 export interface CellTextProps {
@@ -173,19 +206,25 @@ export interface CellTextProps {
  * A table cell's text that keeps its column's width: one line; else one size
  * smaller; else two lines broken only at a space or the edge of a number or
  * word (never inside "2025-2026", never before "-"); else shrunk further.
+ * In a table cell whose room is known (`CellRoomContext`) it is fitted as it
+ * is drawn; elsewhere it measures its own box before the browser paints.
  */
 export function CellText({ text, size = 14, step = 2, maxLines = 2, style, secondLineStyle }: CellTextProps) {
+  const room = useContext(CellRoomContext);
   const box = useRef<HTMLSpanElement>(null);
-  // Drawn first as this text was drawn last, which is how it is drawn again in most cells; the measure
-  // below corrects it before the browser paints.
-  const [fit, setFit] = useState<CellFit>(() => lastFits.get(textKey(text, size, step, maxLines)) ?? { lines: [text], size });
+  // Without a known room: drawn first as this text was drawn last, which is how it is drawn again in most
+  // cells; the measure below corrects it before the browser paints.
+  const [measured, setMeasured] = useState<CellFit>(() => lastFits.get(textKey(text, size, step, maxLines)) ?? { lines: [text], size });
+  const known = room !== null && room !== 'measuring' ? fitWith(fontIn(room.font, style), room.width, text, size, step, maxLines) : null;
+  const measuresItself = room === null;
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
-    const next = fitIn(element, text, size, step, maxLines);
+    if (!element || !measuresItself) return;
+    const next = fitWith(fontOf(element), element.clientWidth, text, size, step, maxLines);
     remember(lastFits, textKey(text, size, step, maxLines), next);
-    setFit((old) => (old.size === next.size && old.lines.join('\n') === next.lines.join('\n') ? old : next));
-  }, [text, size, step, maxLines]);
+    setMeasured((old) => (old.size === next.size && old.lines.join('\n') === next.lines.join('\n') ? old : next));
+  }, [text, size, step, maxLines, measuresItself]);
+  const fit = known ?? measured;
   return (
     <span ref={box} className="cell-text" style={{ ...style, fontSize: fit.size }}>
       {fit.lines.map((line, index) => (

@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { plainText } from '@/education/model/record';
+import { CellRoomContext, type CellFont, type CellRoom } from '../rank_honor_widget/CellText';
 import { columnWidths, type ColumnWidths, type TableColumns, type TableRow } from './TableColumns';
 import './TableWidget.css';
 
@@ -42,13 +43,19 @@ interface RowProps<Row extends object> {
   row: Row;
   columns: readonly TableColumns<Row>[];
   styles: readonly (CSSProperties | undefined)[];
+  /** What each column's cells are told of their room. */
+  rooms: (index: number) => CellRoomTold;
   onTap?: (row: Row) => void;
 }
 
-function TableRowCells<Row extends object>({ row, columns, styles, onTap }: RowProps<Row>) {
+function TableRowCells<Row extends object>({ row, columns, styles, rooms, onTap }: RowProps<Row>) {
   const cells = columns.map((column, index) => (
     <td key={index} role="cell" className={column.cellBuilder ? undefined : 'table-widget__text'} style={styles[index]}>
-      {column.cellBuilder ? column.cellBuilder(row) : cellText((row as TableRow)[column.rowKey])}
+      {column.cellBuilder ? (
+        <CellRoomContext.Provider value={rooms(index)}>{column.cellBuilder(row)}</CellRoomContext.Provider>
+      ) : (
+        cellText((row as TableRow)[column.rowKey])
+      )}
     </td>
   ));
   if (!onTap) {
@@ -74,7 +81,7 @@ function TableRowCells<Row extends object>({ row, columns, styles, onTap }: RowP
   );
 }
 
-/** A row draws again only when its row, columns, widths or tap change, so appending rows leaves the others alone. */
+/** A row draws again only when its row, columns, widths, rooms or tap change, so appending rows leaves the others alone. */
 const TableRowView = memo(TableRowCells) as typeof TableRowCells;
 
 /** Rows drawn at least beyond each edge of the visible part. */
@@ -140,6 +147,7 @@ function RowsTable<Row extends object>({
   onTap,
   rowHeight,
   styles,
+  rooms,
   windowing,
 }: {
   rows: readonly Row[];
@@ -147,6 +155,7 @@ function RowsTable<Row extends object>({
   onTap?: (row: Row) => void;
   rowHeight: number;
   styles: readonly (CSSProperties | undefined)[];
+  rooms: (index: number) => CellRoomTold;
   windowing: boolean;
 }) {
   const count = rows.length;
@@ -255,7 +264,7 @@ function RowsTable<Row extends object>({
       <tbody ref={bodyRef} role="rowgroup">
         {before > 0 ? <tr aria-hidden="true" className="table-widget__spacer" style={{ height: before }} /> : null}
         {rows.slice(range.start, range.end).map((row, index) => (
-          <TableRowView key={range.start + index} row={row} columns={columns} styles={styles} onTap={onTap} />
+          <TableRowView key={range.start + index} row={row} columns={columns} styles={styles} rooms={rooms} onTap={onTap} />
         ))}
         {after > 0 ? <tr aria-hidden="true" className="table-widget__spacer" style={{ height: after }} /> : null}
       </tbody>
@@ -273,13 +282,102 @@ function RefreshIndicator({ spinning }: { spinning: boolean }) {
   );
 }
 
-/** The cells' widths, kept while the columns' widths stay the same, so the drawn rows need not draw again. */
-function useCellStyles(columns: readonly TableColumns<never>[]): readonly (CSSProperties | undefined)[] {
+/**
+ * The cells' widths, kept while the columns' widths stay the same, so the drawn rows need not draw again,
+ * and the key of those widths (the columns' layout).
+ */
+function useCellStyles(columns: readonly TableColumns<never>[]): { styles: readonly (CSSProperties | undefined)[]; layout: string } {
   const widths = columnWidths(columns);
   const key = [...widths.values()].map((width) => ('fixed' in width ? width.fixed : '')).join(',');
   // The key holds every width, so the styles made from it are the styles of these widths.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => cellStyles(widths), [key]);
+  const styles = useMemo(() => cellStyles(widths), [key]);
+  return { styles, layout: key };
+}
+
+/** What a body cell is told of its room: known, about to be told before the paint, or to be measured by itself. */
+type CellRoomTold = CellRoom | 'measuring' | null;
+
+/** The body cells' font, as a canvas takes it: the font they inherit from the table. */
+function cellFontOf(table: Element): CellFont {
+  const style = getComputedStyle(table);
+  return { style: style.fontStyle, weight: style.fontWeight, family: style.fontFamily };
+}
+
+/** The content widths of the header cells, from the layout as it stands; null while one has no width yet. */
+function headerRooms(row: Element): number[] | null {
+  const cells = [...row.children];
+  if (cells.length === 0) return null;
+  // Header and body cells share one padding.
+  const style = getComputedStyle(cells[0]);
+  const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+  const widths = cells.map((cell) => Math.floor(cell.getBoundingClientRect().width - padding));
+  return widths.some((width) => !(width > 0)) ? null : widths;
+}
+
+/**
+ * The room of every column's cells: the content width of its header cell,
+ * which has the width and padding of the body's cells, and the font the body
+ * cells inherit from the table; the cells fit their texts to it as they are
+ * drawn. It follows the browser's own layout (a resize observer on the
+ * header cells). Rows drawn before the header was ever laid out (they come
+ * with the table) are told their room once for the whole table, before the
+ * browser paints them; a table that cannot be measured (not laid out) lets
+ * each cell measure itself.
+ */
+function useCellRooms(layout: string, hasRows: boolean) {
+  const root = useRef<HTMLDivElement | null>(null);
+  const head = useRef<HTMLTableRowElement | null>(null);
+  const [known, setKnown] = useState<{ layout: string; rooms: readonly CellRoom[] } | null>(null);
+  const [unmeasured, setUnmeasured] = useState<string | null>(null);
+  const rooms = known?.layout === layout ? known.rooms : null;
+
+  const tell = useCallback(
+    (widths: readonly number[], font: CellFont) =>
+      setKnown((old) =>
+        old?.layout === layout && old.rooms.length === widths.length && old.rooms.every((room, index) => room.width === widths[index])
+          ? old
+          : { layout, rooms: widths.map((width) => ({ width, font })) },
+      ),
+    [layout],
+  );
+
+  useLayoutEffect(() => {
+    const row = head.current;
+    const table = root.current;
+    if (!row || !table || typeof ResizeObserver === 'undefined') return;
+    const cells = [...row.children];
+    const widths = cells.map(() => 0);
+    let font: CellFont | null = null;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const at = cells.indexOf(entry.target);
+        if (at >= 0) widths[at] = Math.floor(entry.contentRect.width);
+      }
+      if (widths.some((width) => width <= 0)) return;
+      // Read once the browser has laid the table out: its style is worked out by then.
+      font ??= cellFontOf(table);
+      tell(widths, font);
+    });
+    for (const cell of cells) observer.observe(cell);
+    return () => observer.disconnect();
+  }, [layout, tell]);
+
+  // Rows are here and the header has not been laid out yet: one measure of the header for all of them.
+  const waiting = hasRows && rooms === null && unmeasured !== layout;
+  useLayoutEffect(() => {
+    if (!waiting) return;
+    const row = head.current;
+    const table = root.current;
+    const widths = row && table ? headerRooms(row) : null;
+    if (widths && table) tell(widths, cellFontOf(table));
+    else setUnmeasured(layout);
+  }, [waiting, layout, tell]);
+
+  const unmeasurable = unmeasured === layout;
+  // The same function while the rooms stay, so the drawn rows need not draw again.
+  const told = useCallback((index: number): CellRoomTold => (rooms ? (rooms[index] ?? null) : unmeasurable ? null : 'measuring'), [rooms, unmeasurable]);
+  return { root, head, told };
 }
 
 /**
@@ -297,18 +395,19 @@ export function TableWidget<Row extends object = TableRow>({
   scroll = true,
   scrollController,
 }: TableWidgetProps<Row>) {
-  const styles = useCellStyles(columns);
+  const { styles, layout } = useCellStyles(columns);
+  const { root, head, told } = useCellRooms(layout, rows.length > 0);
   const body = (
     <>
-      <RowsTable rows={rows} columns={columns} onTap={onTap} rowHeight={rowHeight} styles={styles} windowing={scroll} />
+      <RowsTable rows={rows} columns={columns} onTap={onTap} rowHeight={rowHeight} styles={styles} rooms={told} windowing={scroll} />
       {endBottom}
     </>
   );
   return (
-    <div className="table-widget">
+    <div ref={root} className="table-widget">
       <table role="table" className="table-widget__table table-widget__head">
         <thead role="rowgroup">
-          <tr role="row">
+          <tr ref={head} role="row">
             {columns.map((column, index) => (
               <th key={index} scope="col" role="columnheader" style={styles[index]}>
                 {column.title}
