@@ -20,9 +20,12 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+let paramsRenders = 0;
+
 function Params() {
   const params = useRouteParams<{ id: number }>();
   const { name, isTop } = useMirtRoute();
+  paramsRenders += 1;
   return <p>{`${name} id=${params?.id} ${isTop ? 'top' : 'covered'}`}</p>;
 }
 
@@ -87,12 +90,32 @@ describe('MirtRouter', () => {
     await waitFor(() => expect(screen.queryByText('b 0')).toBeNull(), { timeout: PAGE_MOTION_MS * 5 });
   });
 
-  it('gives a page its params and tells it whether it is on top', async () => {
+  it('gives a page its params and tells it whether it is on top: covered once the page above has been painted, on top at once', async () => {
     start();
     await act(() => RouterManager.push('/params', { params: { id: 7 } }));
     expect(screen.getByText('/params id=7 top')).toBeInTheDocument();
-    await act(() => RouterManager.push('/b'));
-    expect(screen.getByText('/params id=7 covered')).toBeInTheDocument();
+    const before = paramsRenders;
+    act(() => void RouterManager.push('/b'));
+    // The push draws nothing of the page it covers: that waits for the new page's first frame.
+    expect(paramsRenders).toBe(before);
+    expect(screen.getByText('/params id=7 top')).toBeInTheDocument();
+    expect(await screen.findByText('/params id=7 covered')).toBeInTheDocument();
+    act(() => RouterManager.pop());
+    expect(screen.getByText('/params id=7 top')).toBeInTheDocument();
+  });
+
+  it.each([
+    { path: '/guarded', hiddenNow: true },
+    { path: '/im', hiddenNow: false },
+    { path: '/b', hiddenNow: false },
+  ])('hides the page below $path at once: $hiddenNow (only under a page that does not move in)', async ({ path, hiddenNow }) => {
+    start();
+    await act(() => RouterManager.push(path));
+    const below = document.querySelector('.mirt-page:first-child');
+    expect(below).toHaveClass('mirt-page--covered');
+    expect(below?.classList.contains('mirt-page--hidden-now')).toBe(hiddenNow);
+    act(() => RouterManager.pop());
+    expect(document.querySelector('.mirt-page:first-child')).not.toHaveClass('mirt-page--covered');
   });
 
   it.each([

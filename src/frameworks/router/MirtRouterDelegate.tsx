@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { backPlatform, type BackPlatform, type KeptPage } from '../../platform/back';
+import { afterNextPaint } from './afterPaint';
 import { needsTransition } from './MirtRouterPage';
 import { MirtRouterParser } from './MirtRouterParser';
 import {
@@ -252,6 +253,8 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
               entry={entry}
               state={i === last ? (topLoading ? 'loading' : 'top') : i === under ? 'under' : 'covered'}
               enter={!initialKeys.has(entry.page.key)}
+              // A page covered by one that does not move in is hidden in the frame that shows the new page.
+              hideAtOnce={i < last && !needsTransition(entries[i + 1].page)}
             />
           )),
           ...[...leaving].reverse().map((entry) => (
@@ -328,6 +331,24 @@ function closedTop(before: readonly RouteEntry[], after: readonly RouteEntry[]):
 }
 
 /**
+ * A page's `isTop` as its views read it: true at once when it comes on top;
+ * false only once the page that covers it has been painted, so the tap that
+ * pushes a page draws nothing of the page it covers before the new page shows.
+ */
+function useTopAsPainted(onTop: boolean): boolean {
+  const [told, setTold] = useState(onTop);
+  useEffect(() => {
+    if (onTop) {
+      setTold(true);
+      return;
+    }
+    if (!told) return;
+    return afterNextPaint(() => setTold(false));
+  }, [onTop, told]);
+  return onTop || told;
+}
+
+/**
  * top: the page shown; loading: the top page while its code loads (the page
  * below shows through); under: the page shown below a loading top; held: the
  * replaced page shown below a loading top; covered, leaving: hidden, closing.
@@ -338,12 +359,16 @@ const RouteSlot = memo(function RouteSlot({
   entry,
   state,
   enter,
+  hideAtOnce = false,
 }: {
   entry: RouteEntry;
   state: SlotState;
   enter: boolean;
+  /** Covered: hidden at once rather than after the page above has moved in (it does not move). */
+  hideAtOnce?: boolean;
 }) {
   const { page } = entry;
+  const isTop = useTopAsPainted(state === 'top' || state === 'loading');
   const route = useMemo<MirtRoute>(
     () => ({
       key: page.key,
@@ -351,16 +376,16 @@ const RouteSlot = memo(function RouteSlot({
       uri: entry.uri,
       params: entry.params,
       fullscreenDialog: page.fullscreenDialog,
-      isTop: state === 'top' || state === 'loading',
+      isTop,
     }),
-    [entry, page, state],
+    [entry, page, isTop],
   );
   const classes = ['mirt-page'];
   const moves = needsTransition(page);
   if (state === 'leaving') classes.push('mirt-page--leaving', `mirt-leave-${page.motion}`);
   else if (enter && moves) classes.push(`mirt-enter-${page.motion}`);
   // A page kept in view under a loading top page is still a covered page.
-  if (state === 'covered') classes.push('mirt-page--covered');
+  if (state === 'covered') classes.push(hideAtOnce ? 'mirt-page--covered mirt-page--hidden-now' : 'mirt-page--covered');
   else if (state === 'loading') classes.push('mirt-page--loading');
   else if (state === 'under' || state === 'held') classes.push('mirt-page--covered', `mirt-page--${state}`);
   const hidden = state !== 'top' && state !== 'loading';

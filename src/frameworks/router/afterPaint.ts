@@ -1,0 +1,47 @@
+import { useContext, useEffect, useState } from 'react';
+import { RouteContext } from './routeContext';
+
+/** The longest a task waits for a frame: a page that is not shown (a background tab) paints none. */
+const NO_FRAME_MS = 100;
+
+/**
+ * Runs `task` once the browser has painted its next frame: the frame's own
+ * callbacks run before it is painted, and a task they queue runs after it.
+ * Returns the function that cancels it.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let pending = true;
+  let queued: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (!pending) return;
+    pending = false;
+    clearTimeout(fallback);
+    if (frame !== null) cancelAnimationFrame(frame);
+    task();
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (queued = setTimeout(run, 0))) : null;
+  const fallback = setTimeout(run, NO_FRAME_MS);
+  return () => {
+    pending = false;
+    clearTimeout(fallback);
+    clearTimeout(queued);
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * Whether the calling page has been painted once. A page shown by the router
+ * is first drawn without what its body draws behind this (false), and the
+ * frame that answers the tap shows its title bar and busy state at once; the
+ * render after that frame draws the rest (true, ever after). Outside the
+ * router it is true from the start.
+ */
+export function usePagePainted(): boolean {
+  const routed = useContext(RouteContext) !== null;
+  const [painted, setPainted] = useState(!routed);
+  useEffect(() => {
+    if (painted) return;
+    return afterNextPaint(() => setPainted(true));
+  }, [painted]);
+  return painted;
+}
