@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import { RouterManager } from '@/frameworks/router';
+import { RouterManager, usePagePainted } from '@/frameworks/router';
 import { useScreenScale } from '@/education/utils/screen';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { RankHonorWidget } from '@/education/widget/rank_honor_widget/RankHonorWidget';
@@ -21,40 +21,50 @@ export interface RankHonorPageViewProps {
   plainBar?: boolean;
 }
 
-/** The frame every rank and honour page shares: title bar, filter drawer, and the tabbed table in its card. */
+/**
+ * The frame every rank and honour page shares: title bar, filter drawer, and
+ * the tabbed table in its card. The tap that opens it is answered with the
+ * title bar and the busy overlay; the search bar, tabs, table and drawer come
+ * in the next render, while the first rows are on their way.
+ */
 export function RankHonorPageView({ title, state, tabs, columns, header, onRowTap, plainBar }: RankHonorPageViewProps) {
   useScreenScale();
+  const painted = usePagePainted();
   return (
     <div className="rank-honor-page">
       <NavBar className={plainBar ? 'app-bar rank-honor-page__bar--plain' : 'app-bar'} onBack={() => RouterManager.pop()} right={<span />}>
         {title}
       </NavBar>
       <BodyCardWidget className="rank-honor-page__card">
-        <RankHonorWidget
-          tabs={tabs}
-          onTabChange={(index) => void state.tabOnChange(index)}
-          rows={state.rowList}
-          columns={columns}
-          pageSize={50}
-          loadPage={state.pageMethod}
-          onRowTap={onRowTap}
-          onRefresh={state.onRefresh}
-          header={header}
-          onFilter={state.handleClickChange}
-          onSearch={(text) => void state.handleSubmittedChange(text)}
-          emptyText={state.loaded ? '暂无数据' : undefined}
-          queryKey={state.loadKey}
-          total={state.rowTotal}
-        />
+        {painted && (
+          <RankHonorWidget
+            tabs={tabs}
+            onTabChange={(index) => void state.tabOnChange(index)}
+            rows={state.rowList}
+            columns={columns}
+            pageSize={50}
+            loadPage={state.pageMethod}
+            onRowTap={onRowTap}
+            onRefresh={state.onRefresh}
+            header={header}
+            onFilter={state.handleClickChange}
+            onSearch={(text) => void state.handleSubmittedChange(text)}
+            emptyText={state.loaded ? '暂无数据' : undefined}
+            queryKey={state.loadKey}
+            total={state.rowTotal}
+          />
+        )}
       </BodyCardWidget>
-      <EndDrawer visible={state.drawerOpen} onClose={state.handleOK}>
-        <ScreenDataWidget
-          sections={state.selectItems}
-          onChange={(change) => void state.handleDrawerChange(change)}
-          onReset={() => void state.handleReset()}
-          onOk={state.handleOK}
-        />
-      </EndDrawer>
+      {painted && (
+        <EndDrawer visible={state.drawerOpen} onClose={state.handleOK}>
+          <ScreenDataWidget
+            sections={state.selectItems}
+            onChange={(change) => void state.handleDrawerChange(change)}
+            onReset={() => void state.handleReset()}
+            onOk={state.handleOK}
+          />
+        </EndDrawer>
+      )}
     </div>
   );
 }
