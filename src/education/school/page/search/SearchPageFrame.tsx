@@ -1,6 +1,6 @@
 import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import { RouterManager } from '@/frameworks/router';
+import { RouterManager, usePagePainted } from '@/frameworks/router';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { CommonEasyDividerV2 } from '@/education/widget/divider_school/divider_school';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
@@ -48,9 +48,33 @@ function useDrawnRows(count: number): number {
   return all ? count : Math.min(count, FIRST_ROWS);
 }
 
-/** The layout the three searches share: search box, count, column titles, the endless result list and the filter drawer. */
-export function SearchPageFrame<T>({ title, type, search, renderRow, rowKey }: SearchPageFrameProps<T>) {
-  const { list, titles, groups, inputRef } = search;
+/**
+ * The layout the three searches share: search box, count, column titles, the
+ * endless result list and the filter drawer. The tap that opens a search is
+ * answered with its title bar and busy overlay, its first requests already
+ * sent; the card's contents and the drawer come in the render after that frame.
+ */
+export function SearchPageFrame<T>(props: SearchPageFrameProps<T>) {
+  const { title, search } = props;
+  const painted = usePagePainted();
+  return (
+    <div className="search-page">
+      <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
+        {title}
+      </NavBar>
+      <BodyCardWidget className="search-page__card">{painted ? <SearchPageBody {...props} /> : null}</BodyCardWidget>
+      {painted && (
+        <EndDrawer visible={search.drawerOpen} onClose={search.closeDrawer}>
+          <ScreenDataWidget sections={search.groups} onChange={search.onDrawerChange} onReset={search.onReset} onOk={search.closeDrawer} />
+        </EndDrawer>
+      )}
+    </div>
+  );
+}
+
+/** The card of a search: search box, count, column titles and the endless result list. */
+function SearchPageBody<T>({ type, search, renderRow, rowKey }: SearchPageFrameProps<T>) {
+  const { list, titles, inputRef } = search;
   const drawn = useDrawnRows(list.rows.length);
   // The list's end, loading and error rows wait for the rows above them.
   const allDrawn = drawn === list.rows.length;
@@ -58,46 +82,36 @@ export function SearchPageFrame<T>({ title, type, search, renderRow, rowKey }: S
     if (event.target !== inputRef.current) inputRef.current?.blur();
   };
   return (
-    <div className="search-page">
-      <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
-        {title}
-      </NavBar>
-      <BodyCardWidget className="search-page__card">
-        <div className="search-page__body" onPointerDown={unfocus}>
-          <div className="search-page__box">
-            <SearchDataInput onSubmit={search.onSubmit} onFilter={search.openDrawer} inputRef={inputRef} />
-          </div>
-          <div className="search-page__band" />
-          <div className="search-page__count" role="status">
-            共搜索到<b>{` ${list.total} `}</b>个结果
-          </div>
-          <CommonEasyDividerV2 />
-          <RowTableItemByListV2 titles={titles} type={type} />
-          <CommonEasyDividerV2 />
-          <div className="search-page__list" onScroll={list.onScroll} data-testid="search-list">
-            <PullRefresh onRefresh={search.onRefresh} quiet>
-              <div className="search-page__rows">
-                {list.rows.slice(0, drawn).map((row, index) => (
-                  <div key={rowKey(row, index)}>
-                    {index > 0 && <CommonEasyDividerV2 color="#F0F0F0" />}
-                    {renderRow(row, index)}
-                  </div>
-                ))}
-                {allDrawn && list.ended && !list.errorRow && <EndLoadList text={list.rows.length === 0 ? '暂无数据' : '数据已全部加载完'} backgroundColor="transparent" />}
-                {allDrawn && (list.loadingMore || (list.refreshing && list.errorRow)) && <div className="search-page__state">加载中...</div>}
-                {allDrawn && list.errorRow && !list.refreshing && !list.loadingMore && (
-                  <button type="button" className="search-page__state search-page__retry" onClick={search.retry}>
-                    加载失败，点击重试
-                  </button>
-                )}
+    <div className="search-page__body" onPointerDown={unfocus}>
+      <div className="search-page__box">
+        <SearchDataInput onSubmit={search.onSubmit} onFilter={search.openDrawer} inputRef={inputRef} />
+      </div>
+      <div className="search-page__band" />
+      <div className="search-page__count" role="status">
+        共搜索到<b>{` ${list.total} `}</b>个结果
+      </div>
+      <CommonEasyDividerV2 />
+      <RowTableItemByListV2 titles={titles} type={type} />
+      <CommonEasyDividerV2 />
+      <div className="search-page__list" onScroll={list.onScroll} data-testid="search-list">
+        <PullRefresh onRefresh={search.onRefresh} quiet>
+          <div className="search-page__rows">
+            {list.rows.slice(0, drawn).map((row, index) => (
+              <div key={rowKey(row, index)}>
+                {index > 0 && <CommonEasyDividerV2 color="#F0F0F0" />}
+                {renderRow(row, index)}
               </div>
-            </PullRefresh>
+            ))}
+            {allDrawn && list.ended && !list.errorRow && <EndLoadList text={list.rows.length === 0 ? '暂无数据' : '数据已全部加载完'} backgroundColor="transparent" />}
+            {allDrawn && (list.loadingMore || (list.refreshing && list.errorRow)) && <div className="search-page__state">加载中...</div>}
+            {allDrawn && list.errorRow && !list.refreshing && !list.loadingMore && (
+              <button type="button" className="search-page__state search-page__retry" onClick={search.retry}>
+                加载失败，点击重试
+              </button>
+            )}
           </div>
-        </div>
-      </BodyCardWidget>
-      <EndDrawer visible={search.drawerOpen} onClose={search.closeDrawer}>
-        <ScreenDataWidget sections={groups} onChange={search.onDrawerChange} onReset={search.onReset} onOk={search.closeDrawer} />
-      </EndDrawer>
+        </PullRefresh>
+      </div>
     </div>
   );
 }
