@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { backPlatform, type BackPlatform, type KeptPage } from '../../platform/back';
-import { afterNextPaint } from './afterPaint';
+import { afterPaintWhenIdle } from './afterPaint';
 import { needsTransition } from './MirtRouterPage';
 import { MirtRouterParser } from './MirtRouterParser';
 import {
@@ -332,8 +332,9 @@ function closedTop(before: readonly RouteEntry[], after: readonly RouteEntry[]):
 
 /**
  * A page's `isTop` as its views read it: true at once when it comes on top;
- * false only once the page that covers it has been painted, so the tap that
- * pushes a page draws nothing of the page it covers before the new page shows.
+ * false only once the page that covers it has been painted and the browser
+ * has time to spare, so neither the tap that pushes a page nor the replies
+ * that page waits for draw anything of the page it covers.
  */
 function useTopAsPainted(onTop: boolean): boolean {
   const [told, setTold] = useState(onTop);
@@ -343,7 +344,7 @@ function useTopAsPainted(onTop: boolean): boolean {
       return;
     }
     if (!told) return;
-    return afterNextPaint(() => setTold(false));
+    return afterPaintWhenIdle(() => setTold(false));
   }, [onTop, told]);
   return onTop || told;
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { startTransition, useContext, useEffect, useState } from 'react';
 import { RouteContext } from './routeContext';
 
 /** The longest a task waits for a frame: a page that is not shown (a background tab) paints none. */
@@ -29,6 +29,38 @@ export function afterNextPaint(task: () => void): () => void {
   };
 }
 
+interface IdleWindow {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/** The longest work waits for the browser to be idle. */
+const IDLE_WITHIN_MS = 1000;
+
+/**
+ * Runs `task` once the browser has painted its next frame and then has time
+ * to spare (within a second in any case): work nobody waits for, kept out of
+ * the way of the page being drawn and of the replies it waits for. Returns
+ * the function that cancels it.
+ */
+export function afterPaintWhenIdle(task: () => void): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const cancelPaint = afterNextPaint(() => {
+    const idle = globalThis as IdleWindow;
+    if (idle.requestIdleCallback) {
+      const handle = idle.requestIdleCallback(task, { timeout: IDLE_WITHIN_MS });
+      cancelIdle = () => idle.cancelIdleCallback?.(handle);
+    } else {
+      const timer = setTimeout(task, 1);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}
+
 /**
  * Whether the calling page has been painted once. A page shown by the router
  * is first drawn without what its body draws behind this (false), and the
@@ -41,7 +73,8 @@ export function usePagePainted(): boolean {
   const [painted, setPainted] = useState(!routed);
   useEffect(() => {
     if (painted) return;
-    return afterNextPaint(() => setPainted(true));
+    // Drawn in slices that give way to the replies coming meanwhile, so a load that asks in turn asks on at once.
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
   }, [painted]);
   return painted;
 }

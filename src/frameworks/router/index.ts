@@ -30,4 +30,4 @@ export {
 } from './routeContext';
 export { NotFoundPage } from './NotFoundPage';
 export { PageLoading } from './PageLoading';
-export { afterNextPaint, usePagePainted } from './afterPaint';
+export { usePagePainted } from './afterPaint';
