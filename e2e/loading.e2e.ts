@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { fault, launchBrowser, openApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,6 +50,34 @@ describe('the teachers’ home', () => {
     await page.locator('.home-grid .home-tile:not(.home-tile--reserved)').first().waitFor({ timeout: 15000 });
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __moved: string[] }).__moved)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the busy overlay', () => {
+  it('leaves the main thread alone while it shows: its spinner turns by the stylesheet, no script redraws it', async () => {
+    const session = { token: 'e2e-token-1301', id: 1301, platformRole: 2, roleType: 2, mainId: 301, name: '王建国', info: { status: 1, msg: 'ok', data: { id: 301 } } };
+    const { context, page } = await openApp(browser, '/school', { session, storage: { __fake_platform_tokens: JSON.stringify([['e2e-token-1301', 1301]]) } });
+    await page.locator('.review-row').first().waitFor({ timeout: 15000 });
+    await fault(page, 'get', '/sl/appeal:search', { kind: 'delay', ms: 2500 }, 1);
+    await page.evaluate(() => void (window as unknown as { __app: { RouterManager: { push(p: string): Promise<void> } } }).__app.RouterManager.push('/school/audit'));
+    const spinner = page.locator('.adm-toast-main .adm-spin-loading');
+    await spinner.waitFor({ timeout: 5000 });
+    const changes = await spinner.evaluate(
+      (el) =>
+        new Promise<number>((done) => {
+          let seen = 0;
+          const watch = new MutationObserver((records) => (seen += records.length));
+          watch.observe(el, { attributes: true, subtree: true });
+          setTimeout(() => {
+            watch.disconnect();
+            done(seen);
+          }, 600);
+        }),
+    );
+    expect(changes).toBe(0);
+    expect(await spinner.locator('svg').evaluate((svg) => getComputedStyle(svg).animationName)).toBe('adm-spin-loading-rotate');
+    await page.getByText('加载中...').waitFor({ state: 'detached', timeout: 10000 });
     await context.close();
   });
 });

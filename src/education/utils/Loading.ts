@@ -43,11 +43,43 @@ function uncoverInput(): void {
   if (root) void Promise.resolve().then(() => root.unmount());
 }
 
+/** The length of the spinner's circle (radius 15), as the kit draws it. */
+const CIRCLE = 15 * Math.PI * 2;
+
+/**
+ * The kit's loading spinner, drawn with its own classes and turned by its own
+ * stylesheet alone. The kit's animates the length of its arc from script every
+ * frame, which at a slow phone's speed takes about half the main thread for
+ * as long as the overlay shows: time the page's replies and rows wait for.
+ * This arc keeps one length, midway between the kit's two.
+ */
+function spinner() {
+  return createElement(
+    'div',
+    { className: 'adm-spin-loading adm-toast-loading', style: { '--color': 'var(--adm-color-white)' } },
+    createElement(
+      'svg',
+      { className: 'adm-spin-loading-svg', viewBox: '0 0 32 32', 'aria-hidden': true },
+      createElement('circle', {
+        className: 'adm-spin-loading-fill',
+        fill: 'transparent',
+        strokeWidth: 2,
+        strokeDasharray: CIRCLE,
+        strokeDashoffset: 55,
+        strokeLinecap: 'square',
+        r: 15,
+        cx: 16,
+        cy: 16,
+      }),
+    ),
+  );
+}
+
 /** Draws the kit's toast with the wanted text in the cover. */
 function draw(): void {
   if (!view || !wanted || !cover) return;
   cover.root ??= createRoot(cover.element);
-  cover.root.render(createElement(view, { visible: true, icon: 'loading', content: wanted.text, maskClickable: false }));
+  cover.root.render(createElement(view, { visible: true, icon: spinner(), content: wanted.text, maskClickable: false }));
 }
 
 /** After the code running now: an overlay shown and dismissed within it never fetches the kit. */
