@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBack } from '../../platform/back/fake';
-import { afterNextPaint, usePagePainted } from './afterPaint';
+import { afterNextPaint, usePagePainted, usePaintedSince } from './afterPaint';
 import { MirtRouter, MirtRouterDelegate } from './MirtRouterDelegate';
 import { MirtRouterPage } from './MirtRouterPage';
 import { RouterManager } from './RouterManager';
@@ -36,6 +36,35 @@ describe('a page painted once', () => {
     render(<Painted />);
     expect(screen.getByText('body')).toBeInTheDocument();
     expect(seen).toEqual([true]);
+  });
+});
+
+function Staged() {
+  const painted = usePagePainted();
+  const rows = usePaintedSince(painted);
+  seen.push(painted && rows);
+  return <p>{rows ? 'rows' : painted ? 'body' : 'shell'}</p>;
+}
+
+describe('a page drawn in stages', () => {
+  it('draws each stage a frame after the one before', async () => {
+    const delegate = new MirtRouterDelegate(
+      new Map([
+        ['/', () => new MirtRouterPage(<p>start</p>, '/')],
+        ['/s', () => new MirtRouterPage(<Staged />, '/s')],
+      ]),
+    );
+    render(<MirtRouter delegate={delegate} back={new FakeBack()} />);
+    const drawn: string[] = [];
+    const watch = new MutationObserver(() => {
+      const text = document.querySelector('.mirt-page:last-child p')?.textContent ?? '';
+      if (drawn.at(-1) !== text) drawn.push(text);
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    act(() => void RouterManager.push('/s'));
+    expect(await screen.findByText('rows')).toBeInTheDocument();
+    watch.disconnect();
+    expect(drawn).toEqual(['shell', 'body', 'rows']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { startTransition, useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { RouteContext } from './routeContext';
 
 /** The longest a task waits for a frame: a page that is not shown (a background tab) paints none. */
@@ -62,6 +62,21 @@ export function afterPaintWhenIdle(task: () => void): () => void {
 }
 
 /**
+ * Whether a frame has been painted since `drawn` became true: false until
+ * then, true ever after. Outside the router it is true as soon as `drawn` is,
+ * as nothing there draws in stages.
+ */
+export function usePaintedSince(drawn: boolean): boolean {
+  const routed = useContext(RouteContext) !== null;
+  const [painted, setPainted] = useState(!routed && drawn);
+  useEffect(() => {
+    if (painted || !drawn) return;
+    return afterNextPaint(() => setPainted(true));
+  }, [painted, drawn]);
+  return painted || (!routed && drawn);
+}
+
+/**
  * Whether the calling page has been painted once. A page shown by the router
  * is first drawn without what its body draws behind this (false), and the
  * frame that answers the tap shows its title bar and busy state at once; the
@@ -69,12 +84,5 @@ export function afterPaintWhenIdle(task: () => void): () => void {
  * router it is true from the start.
  */
 export function usePagePainted(): boolean {
-  const routed = useContext(RouteContext) !== null;
-  const [painted, setPainted] = useState(!routed);
-  useEffect(() => {
-    if (painted) return;
-    // Drawn in slices that give way to the replies coming meanwhile, so a load that asks in turn asks on at once.
-    return afterNextPaint(() => startTransition(() => setPainted(true)));
-  }, [painted]);
-  return painted;
+  return usePaintedSince(true);
 }

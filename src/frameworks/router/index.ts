@@ -30,4 +30,4 @@ export {
 } from './routeContext';
 export { NotFoundPage } from './NotFoundPage';
 export { PageLoading } from './PageLoading';
-export { usePagePainted } from './afterPaint';
+export { usePagePainted, usePaintedSince } from './afterPaint';

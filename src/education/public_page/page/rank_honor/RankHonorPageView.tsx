@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import { RouterManager, usePagePainted } from '@/frameworks/router';
+import { RouterManager, usePagePainted, usePaintedSince } from '@/frameworks/router';
 import { useScreenScale } from '@/education/utils/screen';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { RankHonorWidget } from '@/education/widget/rank_honor_widget/RankHonorWidget';
@@ -8,6 +8,8 @@ import { EndDrawer, ScreenDataWidget } from '@/education/widget/screen_data_widg
 import type { TableColumns, TableRow } from '@/education/widget/table_widget/TableColumns';
 import type { FilterPageState } from './FilterPageState';
 import './RankHonorPageView.css';
+
+const NO_ROWS: readonly TableRow[] = [];
 
 export interface RankHonorPageViewProps {
   title: string;
@@ -30,6 +32,9 @@ export interface RankHonorPageViewProps {
 export function RankHonorPageView({ title, state, tabs, columns, header, onRowTap, plainBar }: RankHonorPageViewProps) {
   useScreenScale();
   const painted = usePagePainted();
+  // The first rows come a frame after the search, tabs and table head: those are laid out alone, and the
+  // rows are then drawn to the table's known column widths.
+  const rowsShown = usePaintedSince(painted);
   return (
     <div className="rank-honor-page">
       <NavBar className={plainBar ? 'app-bar rank-honor-page__bar--plain' : 'app-bar'} onBack={() => RouterManager.pop()} right={<span />}>
@@ -40,7 +45,7 @@ export function RankHonorPageView({ title, state, tabs, columns, header, onRowTa
           <RankHonorWidget
             tabs={tabs}
             onTabChange={(index) => void state.tabOnChange(index)}
-            rows={state.rowList}
+            rows={rowsShown ? state.rowList : NO_ROWS}
             columns={columns}
             pageSize={50}
             loadPage={state.pageMethod}
@@ -49,9 +54,9 @@ export function RankHonorPageView({ title, state, tabs, columns, header, onRowTa
             header={header}
             onFilter={state.handleClickChange}
             onSearch={(text) => void state.handleSubmittedChange(text)}
-            emptyText={state.loaded ? '暂无数据' : undefined}
+            emptyText={rowsShown && state.loaded ? '暂无数据' : undefined}
             queryKey={state.loadKey}
-            total={state.rowTotal}
+            total={rowsShown ? state.rowTotal : null}
           />
         )}
       </BodyCardWidget>

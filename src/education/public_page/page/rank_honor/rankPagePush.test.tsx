@@ -29,14 +29,23 @@ describe('a rank or honour page pushed by a tap', () => {
   it.each([
     ['/rank', '排名', '/sl/student/honor/rank:search'],
     ['/honor', '荣誉', '/sl/student/honor/rank:search'],
-  ])('%s answers with its title bar first, then draws its search, tabs and rows', async (path, title, rowsPath) => {
+  ])('%s answers with its title bar first, then draws its search, tabs and table head, then its rows', async (path, title, rowsPath) => {
     start();
+    // How the body was first drawn: with or without rows.
+    let rowsWithFirstBody: number | null = null;
+    const watch = new MutationObserver(() => {
+      if (rowsWithFirstBody === null && table()) rowsWithFirstBody = drawnRows();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     // Pushed as a tap pushes it: the push and its render, with no frame in between.
     act(() => void RouterManager.push(path));
     // The frame that answers the tap: the title bar, none of the body yet.
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
     expect(table()).toBeNull();
     await waitFor(() => expect(drawnRows()).toBeGreaterThan(0));
+    watch.disconnect();
+    // The rows came in a frame of their own, after the search, tabs and table head.
+    expect(rowsWithFirstBody).toBe(0);
     expect(screen.getByRole('tab', { name: '学生' })).toBeInTheDocument();
     expect(recorder.find(rowsPath)).toHaveLength(1);
   });
