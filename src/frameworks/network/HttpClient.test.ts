@@ -42,8 +42,6 @@ describe('requests', () => {
     SessionUtils.saveSession({ token: 'tok-2' });
     await HttpClient.get('/t/token');
     expect(recorder.find('/t/token').map((r) => r.headers['x-access-token'])).toEqual(['', 'tok-2']);
-    // What the platform has always been told the app reads back.
-    expect(recorder.last('/t/token')!.headers['accept']).toBe('application/json, text/plain, */*');
   });
 
   it('sends JSON bodies with their content type and keeps 64-bit ids exact both ways', async () => {

@@ -1,3 +1,4 @@
+import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { parseJson, stringifyJson, type JsonValue } from './json';
 import { plainText } from '@/education/model/record';
 import { SessionUtils } from './SessionUtils';
@@ -53,57 +54,29 @@ export interface ImageSource {
 
 export type UploadProgress = (sent: number, total: number) => void;
 
-/** A reply the transport counted as a failure: a status outside 200 to 299, or none at all (0). */
-class TransportFailure extends Error {
-  constructor(readonly status: number) {
-    super(status === 0 ? 'no reply' : `status ${status}`);
-    this.name = 'TransportFailure';
-  }
+function decodeBody(response: AxiosResponse<string>): JsonValue {
+  const body = response.data;
+  const type = String(response.headers?.['content-type'] ?? '');
+  if (typeof body === 'string' && type.includes('json') && body.length > 0) return parseJson(body);
+  return body as JsonValue;
 }
-
-interface Reply {
-  readonly text: string;
-  readonly type: string;
-}
-
-interface Outgoing {
-  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body?: string | FormData;
-  readonly onUploadProgress?: (event: ProgressEvent) => void;
-}
-
-/** What the platform is told the app reads back. */
-const ACCEPT = 'application/json, text/plain, */*';
 
 /**
- * Sends one request on a transport of its own (a new XMLHttpRequest for every
- * call: nothing shared between calls, redirects followed). Resolves with the
- * reply's text and content type for a status from 200 to 299; rejects with a
- * `TransportFailure` for any other status or no reply. Bodies go out exactly
- * as `HttpClient` made them; the empty text sends no bytes.
+ * Each call gets its own transport: no shared connections or defaults between
+ * calls. Bodies go out exactly as `HttpClient` made them (the transport's own
+ * JSON step would turn a text body, the empty one included, into a JSON string).
  */
-function transport({ method, url, headers, body, onUploadProgress }: Outgoing): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const request = new XMLHttpRequest();
-    request.open(method, url, true);
-    request.setRequestHeader('accept', ACCEPT);
-    for (const key in headers) request.setRequestHeader(key, headers[key]);
-    if (onUploadProgress) request.upload.addEventListener('progress', onUploadProgress);
-    request.onload = () => {
-      const status = request.status;
-      if (status >= 200 && status < 300) resolve({ text: request.responseText, type: request.getResponseHeader('content-type') ?? '' });
-      else reject(new TransportFailure(status));
-    };
-    request.onerror = request.onabort = request.ontimeout = () => reject(new TransportFailure(0));
-    request.send(body || null);
+function transport() {
+  return axios.create({
+    maxRedirects: 5,
+    // The platform knows the caller by its token header, never by a cookie: no XSRF cookie is read, so on
+    // the platform's own origin a request goes out at once rather than after the browser's asynchronous
+    // cookie store has answered.
+    withXSRFToken: false,
+    responseType: 'text',
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [(data: unknown) => data],
   });
-}
-
-function decodeBody(reply: Reply): JsonValue {
-  if (reply.type.includes('json') && reply.text.length > 0) return parseJson(reply.text);
-  return reply.text;
 }
 
 const imageSources = new Map<string, ImageSource>();
@@ -126,14 +99,15 @@ export class HttpClient {
     return HttpClient.url('/b/file/' + pathSegment(fileId)) + suffix;
   }
 
-  private static async send(method: Outgoing['method'], path: string, body?: string): Promise<JsonValue | null> {
+  private static async send(config: AxiosRequestConfig, json: boolean): Promise<JsonValue | null> {
     const headers: Record<string, string> = { 'x-access-token': SessionUtils.getToken() };
-    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (json) headers['content-type'] = 'application/json';
     try {
-      return decodeBody(await transport({ method, url: HttpClient.url(path), headers, body }));
+      const response = await transport().request<string>({ ...config, headers });
+      return decodeBody(response);
     } catch (error) {
-      if (error instanceof TransportFailure) {
-        if (error.status === 401) throw new LoginError();
+      if (error instanceof AxiosError) {
+        if (error.response?.status === 401) throw new LoginError();
         return null;
       }
       // A body that claims to be JSON but is not is a failed reply like any other.
@@ -153,19 +127,19 @@ export class HttpClient {
   }
 
   static get(path: string, query?: QueryMap | null): Promise<JsonValue | null> {
-    return HttpClient.send('GET', withQuery(path, query));
+    return HttpClient.send({ method: 'GET', url: HttpClient.url(withQuery(path, query)) }, false);
   }
 
   static post(path: string, body?: unknown): Promise<JsonValue | null> {
-    return HttpClient.send('POST', path, HttpClient.body(body));
+    return HttpClient.send({ method: 'POST', url: HttpClient.url(path), data: HttpClient.body(body) }, true);
   }
 
   static put(path: string, body?: unknown): Promise<JsonValue | null> {
-    return HttpClient.send('PUT', path, HttpClient.body(body));
+    return HttpClient.send({ method: 'PUT', url: HttpClient.url(path), data: HttpClient.body(body) }, true);
   }
 
   static delete(path: string): Promise<JsonValue | null> {
-    return HttpClient.send('DELETE', path, '');
+    return HttpClient.send({ method: 'DELETE', url: HttpClient.url(path), data: '' }, true);
   }
 
   /**
@@ -179,14 +153,14 @@ export class HttpClient {
     const form = new FormData();
     const name = fileName ?? (file instanceof File ? file.name : 'file');
     form.append('file', file, name);
-    const reply = await transport({
+    const response = await transport().request<string>({
       method: 'POST',
       url: HttpClient.url('/b/file/upload'),
-      body: form,
+      data: form,
       headers: { 'x-access-token': SessionUtils.getToken() },
-      onUploadProgress: onProgress && ((event) => onProgress(event.loaded, event.lengthComputable ? event.total : file.size)),
+      onUploadProgress: (event) => onProgress?.(event.loaded, event.total ?? file.size),
     });
-    const body = decodeBody(reply);
+    const body = decodeBody(response);
     if (typeof body !== 'string' || body.trim() === '') throw new Error('upload returned no file id');
     return body.trim();
   }
