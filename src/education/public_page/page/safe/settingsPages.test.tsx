@@ -1,5 +1,6 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from '@mock/db';
 import { recorder } from '@mock/recorder';
 import { feedback } from '@mock/handlers/settings';
 import { accountByLoginName } from '@mock/seed/accounts';
@@ -45,6 +46,7 @@ describe('the feedback page', () => {
     renderRouted(schoolRouters());
     await pushPage('/school/feedback');
     fireEvent.change(await onTop().findByRole('textbox', { name: '反馈内容' }), { target: { value: '食堂排队太久' } });
+    const seeded = new Set(db.files.keys());
     for (const name of ['a.png', 'b.png']) {
       fakeGallery.choices.push([new File([new Uint8Array([1])], name, { type: 'image/png' })]);
       await tap(onTop().getByRole('button', { name: '添加' }));
@@ -57,7 +59,10 @@ describe('the feedback page', () => {
     expect(feedback.list).toHaveLength(1);
     const sent = feedback.list[0] as { filePath: string; content: string };
     expect(sent.content).toBe('食堂排队太久');
-    expect(sent.filePath.split(',')).toHaveLength(2);
+    // The stored ids in the order the pictures were added, which is the grid's.
+    const stored = [...db.files.keys()].filter((id) => !seeded.has(id));
+    expect(stored).toHaveLength(2);
+    expect(sent.filePath).toBe(stored.join(','));
     await onTop().findByText('起始页');
   });
 
