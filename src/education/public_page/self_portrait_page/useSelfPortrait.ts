@@ -63,7 +63,8 @@ export function useSelfPortrait(params: ParamMap | undefined): PortraitState {
           trend: trend && trend.ticks.length > 0 ? trend : before.trend,
           honours: honours.length > 0 ? honours : before.honours,
           student,
-          total: { ...total, score: total.score ?? 0 },
+          // A copy only where the score is set to 0: the record knows how its score was written ("85.0").
+          total: total.score === null ? { ...total, score: 0 } : total,
         }));
       } catch (error) {
         if (live) passLoginError(error);
