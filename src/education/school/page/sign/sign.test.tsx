@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
+import { findTeacher } from '@mock/seed/school';
 import { isJsonObject, type JsonObject } from '@/frameworks/network/json';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { sessionInfoData } from '@/education/main/session';
@@ -21,6 +22,9 @@ const toasts = captureToasts();
 const onTop = () => within(topPage() as HTMLElement);
 const tap = async (element: HTMLElement) => act(async () => fireEvent.click(element));
 const size = { width: 600, height: 300 };
+
+/** Teacher 301 as the fake platform holds it before the test changes anything. */
+const seededTeacher = () => structuredClone(findTeacher(301)!);
 
 describe('the pad’s strokes', () => {
   it.each([
@@ -110,6 +114,7 @@ describe('the signature pages', () => {
   });
 
   it('uploads the drawing once, stores it on the teacher and in the session, and shows it', async () => {
+    const before = seededTeacher();
     await openPad();
     await draw([[20, 20], [40, 30], [60, 50]]);
     await act(async () => {
@@ -124,6 +129,8 @@ describe('the signature pages', () => {
     expect(isJsonObject(body) && body.id).toBe(301);
     expect(sessionInfoData(SessionUtils.getSession())?.sign).toBe(sign);
     expect(topPage()!.querySelector('.sign-box')?.getAttribute('data-sign')).toBe(sign);
+    // Only id and sign were sent: the platform took the signature and kept the rest of the record.
+    expect(findTeacher(301)).toEqual({ ...before, sign });
     // The strokes handed to the encoder are those drawn.
     expect(vi.mocked(signatureImage.toPng).mock.calls[0][0].filter((e) => e !== null)).toHaveLength(3);
   });
@@ -139,6 +146,8 @@ describe('the signature pages', () => {
   });
 
   it('deletes the signature after "确认"', async () => {
+    findTeacher(301)!.sign = 'f-old';
+    const before = seededTeacher();
     signInAs('13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', sign: 'f-old' } } });
     renderRouted(schoolRouters());
     await pushPage('/school/sign');
@@ -148,6 +157,7 @@ describe('the signature pages', () => {
     await waitFor(() => expect(toasts).toEqual([DELETED_TEXT]));
     const body = recorder.last('/sd/teacher/301', 'PUT')?.body;
     expect(isJsonObject(body) && body.sign).toBe('');
+    expect(findTeacher(301)).toEqual({ ...before, sign: '' });
     expect(sessionInfoData(SessionUtils.getSession())?.sign).toBe('');
     expect(topPage()!.querySelector('.sign-box')?.getAttribute('data-sign')).toBe('');
   });
