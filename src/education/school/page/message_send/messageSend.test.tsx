@@ -150,6 +150,19 @@ describe('the composer', () => {
     expect(recorder.last('/sl/message/manage/save/send')?.bodyText).toContain('"groupId":9007199254740993');
   });
 
+  it('names a group the server lists twice under one id by its later entry', async () => {
+    teacherTools.messageGroups.push({ id: 77, name: '旧班委' }, { id: 77, name: '新班委' });
+    await openComposer();
+    await tap(onTop().getByRole('radio', { name: '自定义' }));
+    await tap(await onTop().findByRole('radio', { name: '旧班委' }));
+    fireEvent.change(onTop().getByLabelText('标题:'), { target: { value: '班委换届' } });
+    fireEvent.change(onTop().getByLabelText('内容:'), { target: { value: '周三选举' } });
+    await tap(onTop().getByRole('button', { name: '新建并发送' }));
+    await onTop().findByText('班委换届');
+    const body = recorder.last('/sl/message/manage/save/send')?.body;
+    expect(isJsonObject(body) && body).toMatchObject({ type: 3, groupId: 77, groupName: '新班委' });
+  });
+
   it('keeps the page and what was typed when the save fails', async () => {
     await openComposer();
     recorder.fault('POST', '/sl/message/manage/save/send', { kind: 'noReply' }, 1);
