@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
+import { clearImageCache } from '@/frameworks/network/imageLoader';
 import type { JsonObject } from '@/frameworks/network/json';
 import { FaceRecognitionDto } from '@/education/model/dto/FaceRecognitionDto';
 import { FaceUserDto } from '@/education/model/dto/FaceUserDto';
@@ -117,6 +118,20 @@ describe('face recognition to evaluation', () => {
     await tap(onTop().getByRole('button', { name: '学生评价' }));
     await onTop().findByText('张伟');
     expect(onTop().queryByText('李强')).toBeNull();
+  });
+
+  it('opens a card’s photo whole in the zoomable viewer; a card without one shows the placeholder', async () => {
+    // Pictures an earlier test loaded stay cached: start without them, so every load is seen.
+    clearImageCache();
+    await openWithPhoto();
+    await tap(onTop().getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(onTop().getByText('姓名: 张伟')).toBeInTheDocument(), { timeout: 5000 });
+    expect(onTop().queryByRole('button', { name: '查看李强的照片' })).toBeNull();
+    await tap(onTop().getByRole('button', { name: '查看张伟的照片' }));
+    await waitFor(() => expect(document.querySelector('.adm-image-viewer-content img')).toHaveAttribute('src', 'blob:local'));
+    // The card and the viewer show the whole file, never a thumbnail.
+    const files = recorder.all().filter((r) => r.path.startsWith('/b/file/'));
+    expect(new Set(files.map((r) => JSON.stringify([r.path, r.query])))).toEqual(new Set([JSON.stringify(['/b/file/demo-photo-1', []])]));
   });
 
   it('says so when nobody is found and keeps the photo', async () => {
