@@ -94,12 +94,14 @@ describe('face recognition to evaluation', () => {
     await onTop().findByRole('button', { name: '提交' });
   }
 
-  it('asks the camera for a photo within 3800 × 3800 and stays when it is cancelled', async () => {
+  it('asks the camera and the gallery for a photo within 3800 × 3800 and stays when they are cancelled', async () => {
     signInAs(...TEACHER);
     renderRouted(schoolRouters());
     await pushPage('/school/scan/face');
     await tap(onTop().getByRole('button', { name: '打开相机拍照' }));
     expect(fakeCamera.calls).toEqual([{ kind: 'photo', options: { maxWidth: 3800, maxHeight: 3800 } }]);
+    await tap(onTop().getByRole('button', { name: '打开相册，选取照片' }));
+    expect(fakeGallery.calls).toEqual([{ max: 1, kinds: ['picture'], maxWidth: 3800, maxHeight: 3800 }]);
     expect(onTop().queryByRole('button', { name: '提交' })).toBeNull();
   });
 
