@@ -9,6 +9,8 @@ import { FaceUserImg } from '@/education/model/FaceUser';
 import { schoolRouters } from '@/education/school/routers';
 import { FaceRequest } from '@/education/school/request/FaceRequest';
 import { camera } from '@/platform/camera';
+import { device } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
 import { FakeCamera } from '@/platform/camera/fake';
 import { gallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
@@ -142,6 +144,24 @@ describe('face recognition to evaluation', () => {
     await tap(onTop().getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toasts).toEqual([NOBODY_FOUND]));
     expect(onTop().getByRole('img', { name: '待识别的照片' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['android', ['1:1', '3:2', '原始', '4:3', '16:9']],
+    ['ios', ['原始', '1:1', '3:2', '4:3', '5:3', '5:4', '7:5', '16:9']],
+    ['web', ['原始', '1:1', '3:2', '4:3', '5:3', '5:4', '7:5', '16:9']],
+  ] as const)('the cropper on %s offers its own ratios, in order', async (platform, labels) => {
+    const fakeDevice = new FakeDevice();
+    fakeDevice.current = platform;
+    device.set(fakeDevice);
+    try {
+      await openWithPhoto();
+      await tap(onTop().getByRole('button', { name: '裁剪' }));
+      const ratios = within(onTop().getByRole('radiogroup', { name: '裁剪比例' })).getAllByRole('radio');
+      expect(ratios.map((r) => r.textContent)).toEqual(labels);
+    } finally {
+      device.reset();
+    }
   });
 
   it('crops the photo once, sends the cut-out, and clears it', async () => {
