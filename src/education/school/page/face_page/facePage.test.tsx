@@ -132,7 +132,8 @@ describe('face recognition to evaluation', () => {
     // The last card cannot be deleted.
     expect(onTop().queryByRole('button', { name: /^删除/ })).toBeNull();
     await tap(onTop().getByRole('button', { name: '学生评价' }));
-    await onTop().findByText('张伟');
+    // The evaluation page's code is loaded on first use: a busy machine may take a while.
+    await onTop().findByText('张伟', {}, { timeout: 10000 });
     expect(onTop().queryByText('李强')).toBeNull();
     // The card page got the people found, in the server's order; the evaluation only the one kept.
     expect(faceUserPushes(pushed)).toEqual([
