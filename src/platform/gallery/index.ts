@@ -16,6 +16,9 @@ export interface GalleryOptions {
   max: number;
   /** What may be chosen. */
   kinds: readonly ('picture' | 'video')[];
+  /** The largest width and height in pixels; a larger picture comes scaled down to fit, keeping its proportions. Videos come as they are. */
+  maxWidth?: number;
+  maxHeight?: number;
 }
 
 /** The phone's picture and video library. */

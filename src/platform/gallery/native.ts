@@ -4,8 +4,8 @@ import { fileFromWebPath } from '../camera/webPath';
 
 /**
  * Pictures alone come from the camera plugin's multi-picker, which counts for
- * us; when videos may be chosen too the web view's chooser (the system
- * picker) serves.
+ * us and scales them into the asked box; when videos may be chosen too the
+ * web view's chooser (the system picker) serves.
  */
 export class NativeGallery implements GalleryPlatform {
   private plugin = import('@capacitor/camera');
@@ -16,7 +16,9 @@ export class NativeGallery implements GalleryPlatform {
     const { Camera } = await this.plugin;
     let photos;
     try {
-      photos = (await Camera.pickImages({ limit: Math.max(1, options.max), correctOrientation: true })).photos;
+      photos = (
+        await Camera.pickImages({ limit: Math.max(1, options.max), correctOrientation: true, width: options.maxWidth, height: options.maxHeight })
+      ).photos;
     } catch {
       return [];
     }

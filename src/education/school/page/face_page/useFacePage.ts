@@ -56,7 +56,7 @@ export function useFacePage() {
   };
 
   const fromCamera = useCallback(async () => hold(await camera.get().takePhoto(BOUNDS)), []);
-  const fromGallery = useCallback(async () => hold((await gallery.get().pick({ max: 1, kinds: ['picture'] }))[0]?.file ?? null), []);
+  const fromGallery = useCallback(async () => hold((await gallery.get().pick({ max: 1, kinds: ['picture'], ...BOUNDS }))[0]?.file ?? null), []);
 
   const cropDone = useCallback((file: File | null) => {
     setCropping(false);

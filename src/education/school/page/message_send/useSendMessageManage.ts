@@ -39,6 +39,13 @@ export function composerRefusal(draft: MessageDraft): string | null {
   return null;
 }
 
+/** The name of the group with the id; when the server lists the id twice, the later one's (null: none). */
+export function groupNameOf(groups: readonly MessageGroup[], id: Int): string | null {
+  let name: string | null = null;
+  for (const g of groups) if (sameId(g.id, id)) name = g.name;
+  return name;
+}
+
 const emptyDraft: MessageDraft = { type: null, groupId: null, groupName: null, title: null, content: null };
 
 /** The composer: the server's groups, the draft, and one send at a time. */
@@ -67,10 +74,7 @@ export function useSendMessageManage() {
   }, []);
 
   const chooseGroup = useCallback(
-    (id: Int) => {
-      const group = groups.find((g) => sameId(g.id, id));
-      setDraft((d) => ({ ...d, groupId: id, groupName: group?.name ?? null }));
-    },
+    (id: Int) => setDraft((d) => ({ ...d, groupId: id, groupName: groupNameOf(groups, id) })),
     [groups],
   );
 

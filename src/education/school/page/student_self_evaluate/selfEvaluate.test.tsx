@@ -1,14 +1,16 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { teacherTools } from '@mock/seed/teacherTools';
 import { isJsonObject, type JsonObject } from '@/frameworks/network/json';
+import { RouterManager } from '@/frameworks/router';
 import { SelfEvaluate } from '@/education/model/Report';
 import { schoolRouters } from '@/education/school/routers';
 import { SAVE_COMMENT_FAILED, StudentSelfEvaluateRequest } from '@/education/school/request/StudentSelfEvaluateRequest';
+import { busyClosed } from '@/test/busy';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
-import { selfEvaluateSubtitle } from './StudentSelfEvaluatePage';
+import { LIST_FAILED, selfEvaluateSubtitle } from './StudentSelfEvaluatePage';
 import { EMPTY_COMMENT } from './useStudentSelfEvaluateForm';
 
 const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国' } } }];
@@ -49,6 +51,16 @@ describe('the final-comment list', () => {
     expect(selfEvaluateSubtitle(first)).toMatch(/^张伟 汽修2301 \d{4}-\d{2}-\d{2}$/);
   });
 
+  it('a failed first page shows the error row alone and closes the busy overlay', async () => {
+    signInAs(...TEACHER);
+    recorder.fault('GET', '/sl/self/evaluate/page', { kind: 'noReply' }, 1);
+    renderRouted(schoolRouters());
+    await pushPage('/school/self/evaluate');
+    await onTop().findByText(LIST_FAILED);
+    await busyClosed();
+    expect(toasts).toEqual([]);
+  });
+
   it('drops the reply of a tab left before it arrived', async () => {
     signInAs(...TEACHER);
     recorder.fault('GET', '/sl/self/evaluate/page', { kind: 'delay', ms: 300 }, 1);
@@ -87,6 +99,24 @@ describe('the final comment form', () => {
     await tap(rows()[0]);
     await onTop().findByRole('heading', { name: '评语' });
   }
+
+  it.each([
+    ['未评', 0, 0],
+    ['已评', 1, 4],
+  ] as const)('a row of "%s" opens the form with its record and the tab’s state %i', async (tab, state, index) => {
+    await openList();
+    await busyClosed();
+    if (tab === '已评') {
+      await tap(onTop().getByRole('tab', { name: '已评' }));
+      await waitFor(() => expect(rows()).toHaveLength(2));
+      await busyClosed();
+    }
+    const pushed = vi.spyOn(RouterManager, 'resultPush');
+    await tap(rows()[0]);
+    await onTop().findByRole('heading', { name: '评语' });
+    const listed = SelfEvaluate.fromJson(SelfEvaluate.toJson(teacherTools.selfEvaluations[index]));
+    expect(pushed.mock.calls).toEqual([['/school/self/evaluate/from', { params: { selfEvaluate: listed, state } }]]);
+  });
 
   it('opened from "已评" is read-only and shows the stored comment', async () => {
     await openFirst('已评');
@@ -138,6 +168,7 @@ describe('the final comment form', () => {
     fireEvent.change(onTop().getByLabelText('老师评语'), { target: { value: '很好' } });
     await tap(onTop().getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toasts).toEqual([SAVE_COMMENT_FAILED]));
+    await busyClosed();
     expect(onTop().getByLabelText('老师评语')).toHaveValue('很好');
   });
 
