@@ -19,8 +19,8 @@ export class FakeVideoPlayer implements VideoPlayerPlatform {
       this.failNextOpen = false;
       throw new Error('video cannot be opened');
     }
-    const controller = new FakeVideoController({
-      holds: () => this.held.get(element) === controller,
+    const controller: FakeVideoController = new FakeVideoController({
+      holds: (): boolean => this.held.get(element) === controller,
       empty: () => {
         this.held.get(element)?.stop();
         this.held.delete(element);
