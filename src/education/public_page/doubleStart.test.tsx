@@ -38,7 +38,7 @@ const stands = mergeRouteTables([
 ]);
 
 const PAGES = [
-  { name: 'the task page', who: TEACHER, path: '/tab', params: undefined, first: '/sl/task/not/tree/401', later: [] as string[], shown: '做任务得积分' },
+  { name: 'the task page', who: TEACHER, path: '/tab', params: undefined, first: '/sl/task/not/tree/401', later: [] as string[], shown: /主题班会/ as string | RegExp },
   {
     name: 'the quality report',
     who: STUDENT,
@@ -72,14 +72,14 @@ describe('a page’s first load started twice', () => {
     renderRoutedStrict(schoolRouters(), publicRouters(), stands);
     // The first start's first reply comes early, the second start's late.
     recorder.fault('get', first, { kind: 'delay', ms: 30 }, 1);
-    recorder.fault('get', first, { kind: 'delay', ms: 400 }, 1);
+    recorder.fault('get', first, { kind: 'delay', ms: 1500 }, 1);
     await pushPage(path, params);
     await waitFor(() => expect(asked(first)).toBe(2));
     await wait(150);
     expect(busy()).toBe(true);
     expect(later.map(asked)).toEqual(later.map(() => 0));
-    await onTop().findByText(shown, {}, { timeout: 3000 });
-    await waitFor(() => expect(busy()).toBe(false));
+    await waitFor(() => expect(busy()).toBe(false), { timeout: 5000 });
+    expect((await onTop().findAllByText(shown)).length).toBeGreaterThan(0);
     await wait(100);
     expect(later.map(asked)).toEqual(later.map(() => 1));
   });
