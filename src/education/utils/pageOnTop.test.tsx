@@ -138,7 +138,7 @@ describe('a form whose save is answered after the user went back', () => {
     await expect(form.result).resolves.toBeUndefined();
     await onTop().findByText('上一页');
     await waitFor(() => expect(recorder.find(save[1], save[0])).toHaveLength(1));
-    await wait(300);
+    await wait(500);
     expect(onTop().getByText('上一页')).toBeInTheDocument();
     expect(await Promise.race([opener.result, Promise.resolve(PENDING)])).toBe(PENDING);
     expect(toasts.filter((t) => t.includes('失败'))).toEqual([]);
