@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { findStudent } from '@mock/seed/school';
 import { selfEvaluations } from '@mock/seed/selfEvaluate';
@@ -8,10 +8,14 @@ import type { JsonObject } from '@/frameworks/network/json';
 import { MirtRouterPage } from '@/frameworks/router';
 import { sessionInfoData } from '@/education/main/session';
 import { ChildEvaluateTeacher } from '@/education/model/Report';
+import { TaskReply } from '@/education/model/Task';
+import { publicRouters } from '@/education/public_page/routes';
 import { Student } from '@/education/school/model/Student';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
 import { mergeRouteTables, routeRow } from '@/education/utils/routeRows';
+import { gallery } from '@/platform/gallery';
+import { FakeGallery } from '@/platform/gallery/fake';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 
@@ -23,17 +27,26 @@ beforeAll(async () => {
     import('@/education/student/page/self_evaluate_v2/pages'),
     import('@/education/student/page/student_evaluate_teacher/pages'),
     import('@/education/student/page/family_page/pages'),
+    import('@/education/public_page/task_page/pages'),
   ]);
 }, 60000);
 
 const toasts = captureToasts();
+let fakeGallery: FakeGallery;
+beforeEach(() => {
+  fakeGallery = new FakeGallery();
+  gallery.set(fakeGallery);
+  URL.createObjectURL = vi.fn(() => 'blob:local');
+  URL.revokeObjectURL = vi.fn();
+});
+afterEach(() => gallery.reset());
 const onTop = () => within(topPage() as HTMLElement);
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
 const type = (element: Element, value: string) => act(async () => void fireEvent.change(element, { target: { value } }));
 const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 const STUDENT: [string, JsonObject] = ['330102200701011000', { roleType: 0, mainId: 701, name: '张伟', info: { data: { id: 701, name: '张伟' } } }];
-const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国' } } }];
+const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', classes: [{ id: 401, name: '汽修2301' }] } } }];
 /** 杨静: a boarder without a bed yet, her session record as sign-in stores it. */
 const YANG = (): [string, JsonObject] => ['330102200701011005', { roleType: 0, mainId: 706, info: { status: 1, data: Student.toJson(findStudent(706)!) as JsonObject } }];
 
@@ -119,6 +132,36 @@ const FORMS: Form[] = [
     submit: '确认提交',
     save: ['POST', '/sd/student/family'],
   },
+  {
+    name: 'the task reply form',
+    who: () => TEACHER,
+    path: '/school/task/form/page',
+    params: { taskReply: TaskReply.create({ taskId: 9001, taskName: '班级文明建设', taskSubId: 9101, taskSubName: '主题班会', taskScore: 20 }) },
+    fill: async () => {
+      await type(onTop().getByLabelText('任务执行描述', { selector: 'textarea' }), '班会已召开');
+      fakeGallery.choices.push([new File(['png'], 'proof.png', { type: 'image/png' })]);
+      await tap(onTop().getByRole('button', { name: '添加' }));
+      await tap(await within(document.body).findByText('相册'));
+      await waitFor(() => expect(onTop().getAllByTestId('upload-tile')).toHaveLength(1));
+      await waitFor(() => expect(recorder.find('/b/file/upload', 'POST')).toHaveLength(1));
+      // The grid hands over the stored file once the upload's answer is in.
+      await wait(50);
+    },
+    submit: '提交',
+    save: ['POST', '/sl/task/reply'],
+  },
+  {
+    name: 'the task evaluation form',
+    who: () => TEACHER,
+    path: '/public/task/evaluate/form/page',
+    params: { taskReplyId: 9411 },
+    fill: async () => {
+      await tap(await onTop().findByRole('button', { name: '良好' }));
+      await type(onTop().getByLabelText('评价内容', { selector: 'textarea' }), '完成得很好');
+    },
+    submit: '提交',
+    save: ['PUT', '/sl/task/reply/evaluation/9411'],
+  },
 ];
 
 /** The page the form was opened from. */
@@ -128,7 +171,7 @@ const PENDING = Symbol('pending');
 describe('a form whose save is answered after the user went back', () => {
   it.each(FORMS)('$name stores, and closes neither itself nor the page below', async ({ who, path, params, fill, submit, save }) => {
     signInAs(...who());
-    const { back } = renderRouted(studentRouters(), schoolRouters(), below);
+    const { back } = renderRouted(studentRouters(), schoolRouters(), publicRouters(), below);
     const opener = await pushPage('/below');
     const form = await pushPage(path, params);
     await fill();
