@@ -118,6 +118,18 @@ describe('the evaluation form', () => {
     expect(onTop().getByRole('button', { name: '提交' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['status 0', { kind: 'status0' } as const],
+    ['no reply', { kind: 'noReply' } as const],
+  ])('shows the empty reply without "提交" or levels when the reply cannot be read (%s), and says so once', async (_case, fault) => {
+    recorder.fault('get', '/sl/task/reply/9411', fault, 1);
+    await openForm(9411);
+    await waitFor(() => expect(toasts).toEqual(['查询任务失败']));
+    expect(onTop().getByText('评价结果')).toBeInTheDocument();
+    expect(onTop().queryByRole('button', { name: '提交' })).toBeNull();
+    expect(onTop().queryByRole('group', { name: '评价等级' })).toBeNull();
+  });
+
   it('shows an evaluated reply read-only with its level, score and comment', async () => {
     await openForm(9402);
     await onTop().findByText('评价结果');

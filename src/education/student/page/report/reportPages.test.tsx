@@ -107,6 +107,20 @@ describe('a tip-off’s detail', () => {
     expect(onTop().queryByRole('button', { name: '删除' })).toBeNull();
   });
 
+  it.each([
+    ['handled (status 1)', 1, true],
+    ['in another state (status 2)', 2, true],
+    ['in no state yet', null, true],
+    ['waiting (status 0)', 0, false],
+  ])('shows the note card as its state says, for a tip-off %s', async (_case, status, shown) => {
+    reports.list.push(Report.create({ id: 3990, name: '状态未定', mainId: 701, status, reply: status === 0 ? null : '已转交' }));
+    renderRouted(studentRouters());
+    await pushPage('/student/report/info', { reportId: 3990 });
+    await onTop().findByText('状态未定');
+    const note = onTop().queryByRole('textbox', { name: '处理说明' });
+    expect(note === null ? null : (note as HTMLTextAreaElement).value).toBe(shown ? '已转交' : null);
+  });
+
   it('leaves the note card out while the tip-off waits', async () => {
     renderRouted(studentRouters());
     await pushPage('/student/report/info', { reportId: 3002 });

@@ -94,28 +94,23 @@ export function useHomePage() {
   useEffect(() => () => Loading.dismiss(), []);
 
   const reportDormitory = useCallback(async () => {
-    const current = studentRef.current;
-    if (current.bedStatus === null || Number(current.bedStatus) !== 0) {
-      showStudentPopup(current);
+    // The registration page writes a stored bed into the session, also when the
+    // student left it before the answer came: the session's record is the one to ask.
+    const session = SessionUtils.getSession();
+    const stored = session === null ? studentRef.current : sessionStudent(session);
+    if (mounted.current) setStudent(stored);
+    if (stored.bedStatus === null || Number(stored.bedStatus) !== 0) {
+      showStudentPopup(stored);
       return;
     }
     const result = await RouterManager.resultPush<unknown>('/student/dormitory');
     const reported = isMap(result) ? result.student : null;
     if (!isMap(reported)) return;
-    let next: Student;
     try {
-      next = Student.fromJson(reported);
+      const next = Student.fromJson(reported);
+      if (mounted.current) setStudent(next);
     } catch {
-      return;
-    }
-    if (mounted.current) setStudent(next);
-    const session = SessionUtils.getSession();
-    const data = sessionInfoData(session);
-    if (session !== null && data !== null && isMap(session.info)) {
-      // Only what the registration changed: the record keeps every key of the student role.
-      const changed = Student.toJson(next) as JsonObject;
-      session.info.data = { ...data, dormitoryName: changed.dormitoryName, dormitoryId: changed.dormitoryId, bedStatus: changed.bedStatus };
-      SessionUtils.saveSession(session);
+      // Not a student: the home keeps the one it has.
     }
   }, []);
 
