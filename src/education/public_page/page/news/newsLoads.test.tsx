@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
+import { FIRST_NEWS_ID, news } from '@mock/seed/news';
 import { familyRouters } from '@/education/family/routers';
 import { schoolRouters } from '@/education/school/routers';
 import { RequestError } from '@/frameworks/network/envelope';
@@ -116,5 +117,28 @@ describe('the campus news opened twice (React’s development double start)', ()
     await waitFor(() => expect(busy).toBe(false));
     expect(recorder.find(HOME)).toHaveLength(1);
     expect(recorder.find(TOP)).toHaveLength(1);
+  });
+});
+
+describe('an article opened twice (React’s development double start)', () => {
+  let busy: boolean;
+  beforeEach(() => {
+    busy = false;
+    vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
+    vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps the busy overlay until the latest start has its comments', async () => {
+    const article = news.articles.find((a) => a.id === FIRST_NEWS_ID)!;
+    // The first start's comments come first, the latest start's later.
+    recorder.fault('get', '/sl/news/comment/page', { kind: 'delay', ms: 100 }, 1);
+    recorder.fault('get', '/sl/news/comment/page', { kind: 'delay', ms: 400 }, 1);
+    renderRoutedStrict(schoolRouters(), familyRouters());
+    await pushPage('/school/news/info', { news: { ...article, content: '<p>正文</p>' } });
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(busy).toBe(true);
+    await waitFor(() => expect(onTop().getAllByTestId('comment')).toHaveLength(10));
+    await waitFor(() => expect(busy).toBe(false));
   });
 });
