@@ -92,7 +92,7 @@ export function NewsReprintInfoPage({ params }: { params?: ParamMap }) {
       {!closeComment && <CommentPublish hint="本站评论..." onSend={(text) => sendComment(news, text)} />}
       <Popup visible={sheet} onMaskClick={() => setSheet(false)} onClose={() => setSheet(false)} bodyClassName="reprint-sheet">
         <div className="reprint-sheet-list" onScroll={comments.onScroll}>
-          <CommentList comments={comments.rows} ended={comments.ended} loading={comments.refreshing} failed={comments.failed} />
+          <CommentList comments={comments.rows} ended={comments.endRow} loading={comments.refreshing} failed={comments.errorRow} />
         </div>
       </Popup>
     </div>

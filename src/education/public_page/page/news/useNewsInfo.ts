@@ -3,6 +3,7 @@ import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { readSession } from '@/education/main/session';
 import { CmsNews } from '@/education/model/News';
 import { showFailure } from '@/education/utils/failure';
+import { EffectRun } from '@/education/utils/effectRun';
 import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { NewsCommentRequest, SAVE_COMMENT_FAILED } from '../../request/NewsCommentRequest';
@@ -37,9 +38,16 @@ export function useNewsInfo(params: ParamMap | undefined) {
   const { firstPage } = comments;
 
   useEffect(() => {
+    // Each start has its own run: an ended start (React's development double start) leaves a later start's overlay up.
+    const run = new EffectRun();
     Loading.show();
-    void firstPage().finally(() => Loading.dismiss());
-    return () => Loading.dismiss();
+    void firstPage().finally(() => {
+      if (run.live) Loading.dismiss();
+    });
+    return () => {
+      run.end();
+      Loading.dismiss();
+    };
   }, [firstPage]);
 
   /** Pull-to-refresh: the first page of comments again; rejects when it failed, so the kit does not say it worked. */

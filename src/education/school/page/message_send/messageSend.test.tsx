@@ -78,13 +78,13 @@ describe('the sent-message list', () => {
   it('pages with the first page’s query time and ends at the server’s total', async () => {
     await openList();
     expect(onTop().getAllByRole('button', { name: /安全提醒/ })).toHaveLength(10);
-    const first = queryOf(listCalls()[0]);
-    expect(first).toEqual({ createUserId: '1301', page: '0', size: '10' });
+    expect(listCalls()[0].query).toEqual([['createUserId', '1301'], ['page', '0'], ['size', '10']]);
     const scroller = topPage()!.querySelector('.tool-scroll') as HTMLElement;
     await act(async () => fireEvent.scroll(scroller));
     await onTop().findByText('数据已全部加载完');
     expect(onTop().getAllByRole('button', { name: /安全提醒/ })).toHaveLength(12);
-    expect(queryOf(listCalls()[1])).toEqual({ createUserId: '1301', page: '1', size: '10', queryTime: '2025-09-15 08:00:00' });
+    // The further page's query time comes last, after "page" and "size".
+    expect(listCalls()[1].query).toEqual([['createUserId', '1301'], ['page', '1'], ['size', '10'], ['queryTime', '2025-09-15 08:00:00']]);
     await act(async () => fireEvent.scroll(scroller));
     expect(listCalls()).toHaveLength(2);
   });

@@ -15,13 +15,16 @@ import { EMPTY_COMMENT } from './useStudentSelfEvaluateForm';
 
 const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国' } } }];
 
+vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
+  default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
+}));
+
 beforeAll(() => import('./pages'), 60000);
 
 const toasts = captureToasts();
 const onTop = () => within(topPage() as HTMLElement);
 const tap = async (element: HTMLElement) => act(async () => fireEvent.click(element));
 const listCalls = () => recorder.all().filter((r) => r.path === '/sl/self/evaluate/page');
-const queryOf = (entry: { query: [string, string][] } | undefined) => Object.fromEntries(entry?.query ?? []);
 const rows = () => onTop().queryAllByRole('button', { name: /汽修2301/ });
 
 async function openList() {
@@ -34,11 +37,11 @@ async function openList() {
 describe('the final-comment list', () => {
   it('asks for each tab with its own key and size 9999, and no page', async () => {
     await openList();
-    expect(queryOf(listCalls()[0])).toEqual({ replyType: '1', size: '9999' });
+    expect(listCalls()[0].query).toEqual([['replyType', '1'], ['size', '9999']]);
     expect(rows()).toHaveLength(4);
     await tap(onTop().getByRole('tab', { name: '已评' }));
     await waitFor(() => expect(rows()).toHaveLength(2));
-    expect(queryOf(listCalls()[1])).toEqual({ replyStatus: '1', size: '9999' });
+    expect(listCalls()[1].query).toEqual([['replyStatus', '1'], ['size', '9999']]);
     // The tab already chosen does not load again.
     await tap(onTop().getByRole('tab', { name: '已评' }));
     expect(listCalls()).toHaveLength(2);
@@ -73,6 +76,17 @@ describe('the final-comment list', () => {
     expect(onTop().queryByText(/张伟 汽修2301/)).toBeNull();
   });
 
+  it('keeps its rows on a pull that got no reply, and says so in its error row only', async () => {
+    await openList();
+    recorder.fault('GET', '/sl/self/evaluate/page', { kind: 'noReply' }, 1);
+    await tap(onTop().getByRole('button', { name: '释放' }));
+    await onTop().findByText('加载失败，下拉重试');
+    expect(rows()).toHaveLength(4);
+    expect(onTop().queryByText('数据已全部加载完')).toBeNull();
+    expect(onTop().getByTestId('pull-head').textContent).toBe('');
+    expect(toasts).toEqual([]);
+  });
+
   it('never appends the same records again when the server reports more than it sent', async () => {
     signInAs(...TEACHER);
     const four = teacherTools.selfEvaluations.slice(0, 4).map((e) => SelfEvaluate.toJson(e));
@@ -83,7 +97,8 @@ describe('the final-comment list', () => {
     const scroller = topPage()!.querySelector('.tool-scroll') as HTMLElement;
     await act(async () => fireEvent.scroll(scroller));
     await waitFor(() => expect(listCalls()).toHaveLength(2));
-    expect(queryOf(listCalls()[1])).toEqual({ replyType: '1', size: '9999', page: '1', queryTime: '0' });
+    // The query time joins the kept query, before the tab's key.
+    expect(listCalls()[1].query).toEqual([['queryTime', '0'], ['replyType', '1'], ['size', '9999'], ['page', '1']]);
     await new Promise((r) => setTimeout(r, 50));
     expect(rows()).toHaveLength(4);
   });

@@ -184,6 +184,23 @@ describe('my applications', () => {
   });
 });
 
+describe('the teacher\'s steps', () => {
+  it('start each tab afresh: a tab that got no reply shows its error row with none of the other tab\'s steps, and scrolling asks nothing of that tab', async () => {
+    signInAs(TEACHER.loginName, TEACHER.session);
+    renderRouted(schoolRouters());
+    await pushPage('/school/process');
+    await tap(await onTop().findByText('已处理'));
+    await waitFor(() => expect(topPage()!.querySelectorAll('.process-list-row')).toHaveLength(10));
+    recorder.fault('get', '/sl/process/step/page', { kind: 'noReply' }, 1);
+    await tap(onTop().getByText('待处理'));
+    await onTop().findByText('加载失败，下拉刷新重试');
+    expect(topPage()!.querySelectorAll('.process-list-row')).toHaveLength(0);
+    await act(async () => fireEvent.scroll(topPage()!.querySelector('.process-page-body') as HTMLElement));
+    expect(recorder.find('/sl/process/step/page').map((r) => Object.fromEntries(r.query).page)).toEqual(['0', '0', '0']);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('a list that could not be loaded', () => {
   it.each([
     ['my applications', STUDENT, '/student/process/my', '/sl/process/instance/page', '加载失败，下拉重试'],
