@@ -101,14 +101,9 @@ export class WelcomeRoad {
     // is one long task already, and the picture paints before the road's work.
     await nextTask();
     if (this.disposed) return;
-    let overlay = true;
-    const closeOverlay = () => {
-      if (!overlay) return;
-      overlay = false;
-      Loading.dismiss();
-    };
+    // Held, not shown: the app may have been reopened at a page above this one, whose own busy overlay this must not close.
+    const closeOverlay = Loading.hold();
     let consented = false;
-    Loading.show();
     try {
       const privilege = await getWelcomePrivilege();
       if (this.disposed) return;

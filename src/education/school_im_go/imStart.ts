@@ -96,6 +96,8 @@ export async function updateConversationList(provider: ImProvider, conversations
 export async function runImStart(provider: ImProvider, view: ImStartView, deps: ImStartDeps = newImStartDeps()): Promise<ImStartOutcome> {
   provider.reset();
   view.showBusy(ImStartText.loading);
+  // The IM client's SDK comes while the account is checked: the sign-in needs it. A failed load fails the sign-in.
+  void imClient.get().load().catch(() => undefined);
   try {
     const session = SessionUtils.getSession();
     logger.warn('session', sessionForLog(session));

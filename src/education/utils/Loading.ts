@@ -8,6 +8,11 @@
  * the moment it is shown, with the kit's toast drawn in it once the kit is
  * there. On dismiss the cover goes at once, toast and all: no fade-out over
  * the page the request was for, and never a second toast beside a leaving one.
+ *
+ * Work that runs beside the pages (the welcome page's start-up road, under
+ * which the app may have been reopened at another page) takes the overlay
+ * with `hold`: its release closes the overlay only when nothing else holds it,
+ * so it never closes the busy overlay of the page in view.
  */
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -74,14 +79,39 @@ function withKit(): void {
   });
 }
 
+/** Whether `show` has the overlay up (until `dismiss`), and the holds taken with `hold` and not yet released. */
+let shown = false;
+const holds = new Set<symbol>();
+
+function up(text: string): void {
+  wanted = { text };
+  coverInput();
+  withKit();
+}
+
+function downUnlessHeld(): void {
+  if (shown || holds.size > 0) return;
+  wanted = null;
+  uncoverInput();
+}
+
 export const Loading = {
   show(text = '加载中...'): void {
-    wanted = { text };
-    coverInput();
-    withKit();
+    shown = true;
+    up(text);
   },
+  /** Takes the overlay down, unless a `hold` keeps it up. */
   dismiss(): void {
-    wanted = null;
-    uncoverInput();
+    shown = false;
+    downUnlessHeld();
+  },
+  /** Shows the overlay until the answer is called (once is enough), or longer while a page's `show` keeps it up. */
+  hold(text = '加载中...'): () => void {
+    const hold = Symbol('busy');
+    holds.add(hold);
+    up(text);
+    return () => {
+      if (holds.delete(hold)) downUnlessHeld();
+    };
   },
 };

@@ -378,6 +378,18 @@ describe('a group chat', () => {
     expect(document.body).toHaveTextContent(ChatText.dissolved);
     await expect(result).resolves.toBe(true);
   });
+
+  it('takes a group record without a member count for a group that stands: it stays open, saying nothing', async () => {
+    vi.spyOn(client(), 'getSpecifiedGroupsInfo').mockResolvedValue([{ groupID: 'g-2302', groupName: '计算机2302班' }]);
+    const toast = vi.spyOn(Toast, 'show');
+    const { result } = await openChat({ chatType: 1, groupId: 'g-2302' });
+    let closed = false;
+    void result.then(() => (closed = true));
+    await act(async () => new Promise((done) => setTimeout(done, 800)));
+    expect(toast.mock.calls.map(([text]) => text)).not.toContain(ChatText.dissolved);
+    expect(closed).toBe(false);
+    expect(within(top()).getByRole('heading', { level: 1 })).toHaveTextContent('计算机2302班');
+  });
 });
 
 describe('history paging', () => {

@@ -233,7 +233,7 @@ describe('the create-group page', () => {
     await tap(friendButton('陈思雨'));
     let made: (group: ImGroup) => void = () => undefined;
     vi.spyOn(client(), 'createGroup').mockImplementation(() => new Promise((done) => (made = done)));
-    vi.spyOn(client(), 'inviteUserToGroup').mockResolvedValue([]);
+    vi.spyOn(client(), 'inviteUserToGroup').mockResolvedValue();
     await tap(bar());
     await pushPage('/im/my/group/page');
     await act(async () => made({ groupID: 'g-new' }));
