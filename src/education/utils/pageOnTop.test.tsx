@@ -1,12 +1,20 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from 'msw';
+import { server } from '@mock/node';
 import { recorder } from '@mock/recorder';
+import { failed, route } from '@mock/route';
+import { processes } from '@mock/seed/process';
 import { findStudent } from '@mock/seed/school';
 import { selfEvaluations } from '@mock/seed/selfEvaluate';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import type { JsonObject } from '@/frameworks/network/json';
 import { MirtRouterPage } from '@/frameworks/router';
 import { sessionInfoData } from '@/education/main/session';
+import { Appeal } from '@/education/model/Appeal';
+import { FaceUser } from '@/education/model/FaceUser';
+import { ProcessInstance, ProcessInstanceStep } from '@/education/model/Process';
+import { formSeed } from '@/education/model/process_form_model/ProcessForm';
 import { ChildEvaluateTeacher } from '@/education/model/Report';
 import { TaskReply } from '@/education/model/Task';
 import { publicRouters } from '@/education/public_page/routes';
@@ -28,6 +36,13 @@ beforeAll(async () => {
     import('@/education/student/page/student_evaluate_teacher/pages'),
     import('@/education/student/page/family_page/pages'),
     import('@/education/public_page/task_page/pages'),
+    import('@/education/student/page/appeal_page/pages'),
+    import('@/education/school/page/audit_page/pages'),
+    import('@/education/school/page/select_indicator/SelectIndicatorV3'),
+    import('@/education/school/page/process_page/ProcessHandlePage'),
+    import('@/education/student/page/process_page/pages'),
+    import('@/education/public_page/page/feedback/FeedbackPage'),
+    import('@/education/public_page/page/upLoadFace/UpLoadFacePage'),
   ]);
 }, 60000);
 
@@ -50,6 +65,71 @@ const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301
 /** 杨静: a boarder without a bed yet, her session record as sign-in stores it. */
 const YANG = (): [string, JsonObject] => ['330102200701011005', { roleType: 0, mainId: 706, info: { status: 1, data: Student.toJson(findStudent(706)!) as JsonObject } }];
 
+/** 王建国 with his department, as the approval and audit pages read him. */
+const HEAD_TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, name: '王建国', info: { data: { id: 301, name: '王建国', orgId: '11,112' } } }];
+
+/** Picks a teacher in the approver picker at `index`. */
+async function pickApprover(index: number, name: string) {
+  await waitFor(() => expect(topPage()!.querySelectorAll('.teacher-screen').length).toBeGreaterThan(index));
+  await tap(topPage()!.querySelectorAll<HTMLElement>('.teacher-screen')[index]);
+  await tap(within(await screen.findByRole('dialog', { name: '请选择' })).getByText(name));
+}
+
+/** Taps a button of the page, then (for a confirmed step) one of the dialog it opens. */
+const press = (button: string, answer?: string) => async () => {
+  await tap(onTop().getByRole('button', { name: button }));
+  if (answer !== undefined) await tap(await within(document.body).findByText(answer));
+};
+
+/** An application of 张伟 stored on the fake platform: a free-chain repair waiting for him, unless told otherwise. */
+function storedApplication(init: Partial<ProcessInstance> = {}): ProcessInstance {
+  const instance = ProcessInstance.create({
+    id: 88001,
+    createTime: Date.now(),
+    processActualId: 504,
+    processActualName: '报修',
+    type: 1,
+    status: 0,
+    formName: 'process_form_repair',
+    applicantId: 701,
+    applicantName: '张伟',
+    formObj: { ...formSeed('process_form_repair'), conditionValue: '1', name: '门锁', location: '305宿舍', opinion: '坏了' },
+    stepList: [
+      ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, processActualStepId: 9, processActualConditionId: 8, roleUserId: 301, roleUserName: '王建国', status: 3, opinion: '同意' }),
+    ],
+    contents: [],
+    ...init,
+  });
+  processes.instances.push(instance);
+  return instance;
+}
+
+/** A cancel-leave of 张伟 whose one step waits for 王建国. */
+const waitingCancelLeave = () =>
+  storedApplication({
+    type: 0,
+    status: 1,
+    processActualName: '销假',
+    formName: 'process_form_un_leave',
+    formObj: { ...formSeed('process_form_un_leave'), leaveId: 81011, opinion: '已返校' },
+    stepList: [ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, roleId: 11, roleUserId: 301, roleUserName: '王建国', status: 1 })],
+  });
+
+/** Decides the waiting step: 通过, with an opinion. */
+async function passStep() {
+  await tap(await onTop().findByRole('radio', { name: '通过' }));
+  await type(onTop().getByLabelText('处理意见'), '同意销假');
+}
+
+/** Chooses 张伟's first minus detail in the appeal form's picker. */
+async function chooseMinusDetail() {
+  await tap(await onTop().findByText('请选择'));
+  await tap(await onTop().findByText('扣分项'));
+  await waitFor(() => expect(topPage()!.querySelectorAll('.appeal-item-row').length).toBeGreaterThan(0));
+  await tap(topPage()!.querySelector<HTMLElement>('.appeal-item-row')!);
+  await onTop().findByText('减分');
+}
+
 const rating = (id: number, name: string) => ChildEvaluateTeacher.create({ id, name, detail: '', score: 10, evaluateTeacherId: 2101, cycleId: 1002 });
 
 interface Form {
@@ -59,8 +139,13 @@ interface Form {
   params?: unknown;
   /** Fills the form so that its save goes out. */
   fill: () => Promise<void>;
-  submit: string;
+  /** The button that sends the save, or the steps that do. */
+  submit: string | (() => Promise<void>);
   save: [method: string, path: string];
+  /** What the page hands back when it is left with the back button at that moment. */
+  left?: unknown;
+  /** Before the page is opened: what the fake platform holds for it. */
+  seed?: () => void;
 }
 
 const FORMS: Form[] = [
@@ -162,29 +247,189 @@ const FORMS: Form[] = [
     submit: '提交',
     save: ['PUT', '/sl/task/reply/evaluation/9411'],
   },
+  {
+    name: 'the appeal form',
+    who: () => STUDENT,
+    path: '/student/appeal/form',
+    params: { isEdit: true },
+    fill: chooseMinusDetail,
+    submit: '提交',
+    save: ['POST', '/sl/appeal'],
+  },
+  {
+    name: 'the appeal audit',
+    who: () => HEAD_TEACHER,
+    path: '/school/audit/score',
+    params: { appealId: 2001 },
+    fill: async () => {
+      await waitFor(() => expect(onTop().getByText('申诉人').nextElementSibling?.textContent).toBe('李强'));
+      await tap(onTop().getByRole('radio', { name: '通过' }));
+    },
+    submit: '提交',
+    save: ['PUT', '/sl/audit/appeal'],
+    left: '',
+  },
+  {
+    name: 'the appeal audit’s item picker',
+    who: () => HEAD_TEACHER,
+    path: '/school/appeal/select',
+    params: { detail: Appeal.create({ id: 9001, studentId: 701 }) },
+    fill: async () => void (await onTop().findByRole('checkbox', { name: '选择参加社区志愿活动' })),
+    submit: async () => tap(onTop().getByRole('checkbox', { name: '选择参加社区志愿活动' })),
+    save: ['POST', '/sl/check/indicator/config'],
+    left: '',
+  },
+  {
+    name: 'the step handling',
+    who: () => HEAD_TEACHER,
+    seed: () => void storedApplication({ type: 0, status: 1, stepList: [ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, roleUserId: 301, roleUserName: '王建国', status: 1 })] }),
+    path: '/school/process/handle',
+    params: { processInstanceStep: ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, roleUserId: 301, roleUserName: '王建国', status: 1 }) },
+    fill: passStep,
+    submit: '提交',
+    save: ['POST', '/sl/process/step/handle'],
+    left: '',
+  },
+  {
+    name: 'the step handling of a cancel-leave, whose leave update comes late',
+    who: () => HEAD_TEACHER,
+    seed: () => void waitingCancelLeave(),
+    path: '/school/process/handle',
+    params: { processInstanceStep: ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, roleId: 11, roleUserId: 301, roleUserName: '王建国', status: 1 }) },
+    fill: passStep,
+    submit: '提交',
+    save: ['PUT', '/sl/process/form/leave/81011'],
+    // The decision is recorded by then: the list below is to reload.
+    left: 'refresh',
+  },
+  {
+    name: 'the application form’s 下一步',
+    who: () => STUDENT,
+    path: '/student/process/form',
+    params: { processInstance: ProcessInstance.create({ processActualId: 501, processActualName: '请假', type: 0, formName: 'process_form_leave' }) },
+    fill: async () => {
+      await type(await onTop().findByLabelText('请假天数(天)'), '2');
+      await type(onTop().getByLabelText('请假事由'), '感冒发烧');
+    },
+    submit: '下一步',
+    save: ['POST', '/sl/process/actual/step'],
+  },
+  {
+    name: 'the approver choice',
+    who: () => STUDENT,
+    path: '/student/process/step',
+    params: {
+      processInstance: ProcessInstance.create({ processActualId: 504, processActualName: '报修', type: 1, formName: 'process_form_repair', formObj: { ...formSeed('process_form_repair'), name: '门锁' } }),
+      processActualStep: [],
+    },
+    fill: () => pickApprover(0, '王建国'),
+    submit: '提交',
+    save: ['POST', '/sl/process'],
+  },
+  {
+    name: 'the applicant’s 完成流程',
+    who: () => STUDENT,
+    seed: () => void storedApplication(),
+    path: '/student/process/info',
+    params: { processInstanceId: 88001 },
+    fill: async () => void (await onTop().findByRole('button', { name: '完成流程' })),
+    submit: press('完成流程', '是'),
+    save: ['PUT', '/sl/process/instance/88001'],
+  },
+  {
+    name: 'the applicant’s 完成流程 of a leave, whose leave update comes late',
+    who: () => STUDENT,
+    seed: () => void storedApplication({ formName: 'process_form_leave', formObj: { ...formSeed('process_form_leave'), id: 81001 } }),
+    path: '/student/process/info',
+    params: { processInstanceId: 88001 },
+    fill: async () => void (await onTop().findByRole('button', { name: '完成流程' })),
+    submit: press('完成流程', '是'),
+    save: ['PUT', '/sl/process/form/leave/81001'],
+    // The new status is recorded by then: the list below is to reload.
+    left: 'refresh',
+  },
+  {
+    name: 'the next approver’s append',
+    who: () => STUDENT,
+    path: '/student/process/step/append',
+    params: { processInstance: ProcessInstance.create({ id: 88001, type: 1, status: 0, stepList: [ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, processActualStepId: 9, processActualConditionId: 8, roleUserId: 301, roleUserName: '王建国', status: 3 })] }) },
+    seed: () => void storedApplication(),
+    fill: () => pickApprover(0, '陈思雨'),
+    submit: press('提交', '是'),
+    save: ['POST', '/sl/process/step/append'],
+    left: '',
+  },
+  {
+    name: 'the feedback',
+    who: () => TEACHER,
+    path: '/school/feedback',
+    fill: async () => type(await onTop().findByRole('textbox', { name: '反馈内容' }), '食堂排队太久'),
+    submit: '提交',
+    save: ['POST', '/sd/live/opinion/feedback'],
+  },
+  {
+    name: 'the face photos',
+    who: () => TEACHER,
+    path: '/public/upLoadFace',
+    params: { data: FaceUser.create({ userId: null, mainId: 301, name: '王建国', phone: '13800000301' }), isEdit: false, type: 2 },
+    fill: async () => {
+      await waitFor(() => expect(topPage()!.querySelectorAll('[data-testid="face-row"]')).toHaveLength(3));
+      for (const [index, row] of [...topPage()!.querySelectorAll<HTMLElement>('[data-testid="face-row"]')].entries()) {
+        fakeGallery.choices.push([new File([new Uint8Array([1, 2, 3])], `face-${index}.png`, { type: 'image/png' })]);
+        await tap(within(row).getByRole('button', { name: '添加' }));
+        await tap((await within(document.body).findAllByText('相册')).at(-1)!);
+      }
+      await waitFor(() => expect(recorder.find('/b/file/upload', 'POST')).toHaveLength(3));
+      await wait(50);
+    },
+    submit: '提交',
+    save: ['POST', '/sd/face/user'],
+  },
 ];
 
-/** The page the form was opened from. */
-const below = mergeRouteTables([routeRow('/below', 'none', () => new MirtRouterPage(<p>上一页</p>, '/below'))]);
+/** The page the form was opened from, above one more. */
+const below = mergeRouteTables([
+  routeRow('/under', 'none', () => new MirtRouterPage(<p>更下一页</p>, '/under')),
+  routeRow('/below', 'none', () => new MirtRouterPage(<p>上一页</p>, '/below')),
+]);
 const PENDING = Symbol('pending');
 
 describe('a form whose save is answered after the user went back', () => {
-  it.each(FORMS)('$name stores, and closes neither itself nor the page below', async ({ who, path, params, fill, submit, save }) => {
+  it.each(FORMS)('$name stores, and closes neither itself nor the pages below', async ({ who, seed, path, params, fill, submit, save, left }) => {
+    seed?.();
     signInAs(...who());
     const { back } = renderRouted(studentRouters(), schoolRouters(), publicRouters(), below);
+    await pushPage('/under');
     const opener = await pushPage('/below');
     const form = await pushPage(path, params);
     await fill();
     recorder.fault(save[0], save[1], { kind: 'delay', ms: 150 }, 1);
-    await tap(onTop().getByRole('button', { name: submit }));
+    await (typeof submit === 'string' ? tap(onTop().getByRole('button', { name: submit })) : submit());
     await act(async () => void back.pressBack());
-    await expect(form.result).resolves.toBeUndefined();
+    await expect(form.result).resolves.toBe(left);
     await onTop().findByText('上一页');
     await waitFor(() => expect(recorder.find(save[1], save[0])).toHaveLength(1));
     await wait(500);
     expect(onTop().getByText('上一页')).toBeInTheDocument();
     expect(await Promise.race([opener.result, Promise.resolve(PENDING)])).toBe(PENDING);
     expect(toasts.filter((t) => t.includes('失败'))).toEqual([]);
+  });
+
+  it('the appeal audit’s failed save says so and closes neither the page below nor the one under it', async () => {
+    signInAs(...HEAD_TEACHER);
+    const { back } = renderRouted(schoolRouters(), below);
+    await pushPage('/under');
+    const opener = await pushPage('/below');
+    const form = await pushPage('/school/audit/score', { appealId: 2001 });
+    await FORMS.find((f) => f.name === 'the appeal audit')!.fill();
+    server.use(route('put', '/sl/audit/appeal', async () => (await delay(150), failed())));
+    await tap(onTop().getByRole('button', { name: '提交' }));
+    await act(async () => void back.pressBack());
+    await expect(form.result).resolves.toBe('');
+    await waitFor(() => expect(toasts).toEqual(['审核失败,请重试']), { timeout: 2000 });
+    await wait(100);
+    expect(onTop().getByText('上一页')).toBeInTheDocument();
+    expect(await Promise.race([opener.result, Promise.resolve(PENDING)])).toBe(PENDING);
   });
 
   it('the dormitory registration still writes the bed into the session', async () => {

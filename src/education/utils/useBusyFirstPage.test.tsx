@@ -1,9 +1,9 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useCallback, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScrollPage } from '@/education/model/ScrollPage';
 import { Loading } from './Loading';
-import { useBusyFirstPage } from './useBusyFirstPage';
+import { useBusyFirstPage, useBusyLoad } from './useBusyFirstPage';
 import { usePagedList, type PageQuery } from './usePagedList';
 
 type Row = { id: number };
@@ -88,5 +88,81 @@ describe('a list page’s busy first page', () => {
     await act(async () => asked[0].answer(page(3)));
     // The overlay now up is another page's: the gone page's reply leaves it.
     expect(busy).toBe(true);
+  });
+});
+
+describe('a page’s busy load of two reads', () => {
+  let busy: boolean;
+  beforeEach(() => {
+    busy = false;
+    vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
+    vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A page that reads a filter, then its list; what each load read is kept in `shown`. */
+  function renderPage() {
+    const asked: { what: string; answer: (value: string) => void }[] = [];
+    const read = (what: string) => new Promise<string>((resolve) => asked.push({ what, answer: resolve }));
+    const shown: string[] = [];
+    const result = { start: (() => Promise.resolve()) as () => Promise<void> };
+    function Page(): ReactNode {
+      result.start = useBusyLoad(
+        useCallback(async (isLive: () => boolean) => {
+          const filter = await read('filter');
+          if (!isLive()) return;
+          shown.push(await read(`list of ${filter}`));
+        }, []),
+      );
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    return { asked, shown, result, unmount: view.unmount };
+  }
+
+  it('started twice reads once, through to its list, with the overlay up until then', async () => {
+    const { asked, shown } = renderPage();
+    await act(async () => undefined);
+    expect(asked.map((a) => a.what)).toEqual(['filter']);
+    await act(async () => asked[0].answer('汽修'));
+    expect(busy).toBe(true);
+    await act(async () => asked[1].answer('两行'));
+    expect(asked.map((a) => a.what)).toEqual(['filter', 'list of 汽修']);
+    expect(shown).toEqual(['两行']);
+    expect(busy).toBe(false);
+  });
+
+  it('overtaken by a later load reads no further and leaves the later load’s overlay up', async () => {
+    const { asked, shown, result } = renderPage();
+    await act(async () => undefined);
+    let later: Promise<void> = Promise.resolve();
+    act(() => {
+      later = result.start();
+    });
+    await act(async () => asked[0].answer('旧'));
+    expect(asked.map((a) => a.what)).toEqual(['filter', 'filter']);
+    expect(busy).toBe(true);
+    await act(async () => asked[1].answer('新'));
+    await act(async () => {
+      asked[2].answer('三行');
+      await later;
+    });
+    expect(asked.map((a) => a.what)).toEqual(['filter', 'filter', 'list of 新']);
+    expect(shown).toEqual(['三行']);
+    expect(busy).toBe(false);
+  });
+
+  it('whose page went reads no further', async () => {
+    const { asked, shown, unmount } = renderPage();
+    await act(async () => undefined);
+    unmount();
+    expect(busy).toBe(false);
+    await act(async () => asked[0].answer('汽修'));
+    expect(asked).toHaveLength(1);
+    expect(shown).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RouterManager } from '@/frameworks/router';
 import { MessageManage } from '@/education/model/Message';
 import { sameId, type Int } from '@/education/model/record';
 import {
@@ -11,7 +10,7 @@ import {
 import { EffectRun } from '@/education/utils/effectRun';
 import { passLoginError, showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
-import { usePageOnTop } from '@/education/utils/pageOnTop';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 
 export const EMPTY_REFUSAL = '数据不能为空';
@@ -54,7 +53,7 @@ export function useSendMessageManage() {
   const [draft, setDraft] = useState<MessageDraft>(emptyDraft);
   const [sending, setSending] = useState(false);
   const running = useRef(false);
-  const onTop = usePageOnTop();
+  const popWhileOnTop = usePopWhileOnTop();
 
   useEffect(() => {
     const run = new EffectRun();
@@ -95,7 +94,7 @@ export function useSendMessageManage() {
       await new MessageManageRequest().saveMessageManage(MessageManage.create({ ...draft }));
       Loading.dismiss();
       Toast.show(SENT_TEXT);
-      if (onTop()) RouterManager.resultPop('succeed');
+      popWhileOnTop('succeed');
     } catch (e) {
       Loading.dismiss();
       showFailure(e, SAVE_MESSAGE_FAILED);
@@ -103,7 +102,7 @@ export function useSendMessageManage() {
       running.current = false;
       setSending(false);
     }
-  }, [draft, onTop]);
+  }, [draft, popWhileOnTop]);
 
   return { groups, draft, sending, chooseType, chooseGroup, setTitle, setContent, send };
 }
