@@ -90,11 +90,12 @@ describe('the evaluation list’s tabs', () => {
 describe('the evaluation list started twice (React’s development double start)', () => {
   it('asks for its first page once and keeps the busy overlay until that page is shown', async () => {
     storeWaiting(3);
-    recorder.fault('get', SEARCH, { kind: 'delay', ms: 200 }, 1);
+    // Held long enough that a busy machine still finds the overlay up after the double start.
+    recorder.fault('get', SEARCH, { kind: 'delay', ms: 1500 }, 1);
     await openList({ strict: true });
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(busy).toBe(true);
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rows()).toHaveLength(3), { timeout: 5000 });
     expect(busy).toBe(false);
     expect(recorder.find(SEARCH)).toHaveLength(1);
   });
