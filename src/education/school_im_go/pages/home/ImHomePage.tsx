@@ -185,6 +185,21 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
 
   const slideRef = useCallback((slide: SwipeActionRef | null) => onSlide(id, slide), [id, onSlide]);
 
+  // A finger's tap leaves the kit's slide waiting for a drag that never comes, its listeners
+  // on the window until the row goes (a chat opened from the row and closed again would leave
+  // five each time). After a tap by touch the row lets go of that slide and takes a fresh one
+  // once the list is at rest. It does so as the click leaves the row, after the row's own
+  // handlers: the tapped element must still be there for them.
+  const touched = useRef(false);
+  const onTouchStartCapture = useCallback(() => {
+    touched.current = true;
+  }, []);
+  const onTapped = useCallback(() => {
+    if (!touched.current) return;
+    touched.current = false;
+    setSlideFor(null);
+  }, []);
+
   useLayoutEffect(() => {
     const key = refocus.current;
     refocus.current = null;
@@ -210,7 +225,14 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
   );
 
   return (
-    <div ref={root} role="listitem" className={pinned ? 'im-row im-row--pinned' : 'im-row'} style={{ transform: `translateY(${top}px)` }}>
+    <div
+      ref={root}
+      role="listitem"
+      className={pinned ? 'im-row im-row--pinned' : 'im-row'}
+      style={{ transform: `translateY(${top}px)` }}
+      onTouchStartCapture={onTouchStartCapture}
+      onClick={onTapped}
+    >
       {withSlide ? (
         <SwipeAction
           // A fresh slide for another conversation: its actions never stay out for the next one.
