@@ -293,6 +293,33 @@ describe('sending', () => {
     expect(within(within(top()).getByRole('list', { name: '聊天消息' })).getAllByText('这条会失败')).toHaveLength(1);
   });
 
+  it('sends a failed message once however often its mark is tapped while it goes, the mark resting meanwhile', async () => {
+    await openChat({ chatType: 0, userId: '302' });
+    fakeImServer.failNext('sendMessage');
+    await typeAndSend('只发一次');
+    // The new send waits until released.
+    const real = client().sendMessage.bind(client());
+    const sends: ImSendOptions[] = [];
+    let release: () => void = () => undefined;
+    vi.spyOn(client(), 'sendMessage').mockImplementation(async (options) => {
+      sends.push(options);
+      await new Promise<void>((done) => (release = done));
+      return real(options);
+    });
+    const mark = within(top()).getByRole('button', { name: RETRY_LABEL });
+    await act(async () => {
+      fireEvent.click(mark);
+      fireEvent.click(mark);
+    });
+    expect(within(top()).getByRole('button', { name: RETRY_LABEL })).toBeDisabled();
+    fireEvent.click(within(top()).getByRole('button', { name: RETRY_LABEL }));
+    await act(async () => release());
+    await flush();
+    expect(sends).toHaveLength(1);
+    expect(conversation().filter((m) => m.textContent === '只发一次')).toHaveLength(1);
+    expect(within(top()).queryByRole('button', { name: RETRY_LABEL })).toBeNull();
+  });
+
   it('keeps what was typed when the page redraws', async () => {
     await openChat({ chatType: 0, userId: '302' });
     fireEvent.change(field(), { target: { value: '还没写完' } });

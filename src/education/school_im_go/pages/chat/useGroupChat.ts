@@ -62,6 +62,8 @@ export interface ChatItem {
   readState: number | undefined;
   /** A failed own send: the red mark sends it again from this. */
   retry?: SendSource;
+  /** That new send is running. */
+  retrying?: boolean;
 }
 
 export interface ChatParams {
@@ -413,13 +415,19 @@ export function useGroupChat(params: ParamMap) {
     } else await send({ type: 'picture', file: taken });
   }, [send]);
 
+  /** The failed messages being sent again, by row: a mark tapped again meanwhile does nothing. */
+  const resending = useRef(new Set<string>());
   const resend = useCallback(
     (item: ChatItem) => {
       const source = item.retry;
-      if (!source) return;
-      void send(source, item.key).then((sent) => {
-        if (sent && source.type === 'text' && mount.current.live) setResentText({ text: source.text });
-      });
+      if (!source || resending.current.has(item.key)) return;
+      resending.current.add(item.key);
+      setItems((now) => now.map((i) => (i.key === item.key ? { ...i, retrying: true } : i)));
+      void send(source, item.key)
+        .then((sent) => {
+          if (sent && source.type === 'text' && mount.current.live) setResentText({ text: source.text });
+        })
+        .finally(() => resending.current.delete(item.key));
     },
     [send, mount],
   );
