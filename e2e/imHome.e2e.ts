@@ -173,8 +173,9 @@ describe('the IM conversation tab', () => {
     await page.evaluate(() => {
       const live = new Set<string>();
       const ids = new WeakMap<object, number>();
-      const keyOf = (type: string, listener: unknown, options: unknown) => {
-        if (listener && !ids.has(listener)) ids.set(listener, ids.size + 1);
+      let named = 0;
+      const keyOf = (type: string, listener: object | null, options: unknown) => {
+        if (listener && !ids.has(listener)) ids.set(listener, ++named);
         const capture = typeof options === 'boolean' ? options : (options as { capture?: boolean } | undefined)?.capture === true;
         return `${type} ${listener ? ids.get(listener) : 0} ${capture}`;
       };
@@ -182,11 +183,11 @@ describe('the IM conversation tab', () => {
       const remove = window.removeEventListener;
       window.addEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
         live.add(keyOf(type, listener, options));
-        add.call(this, type, listener, options);
+        if (listener) add.call(this, type, listener, options);
       } as typeof window.addEventListener;
       window.removeEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
         live.delete(keyOf(type, listener, options));
-        remove.call(this, type, listener, options);
+        if (listener) remove.call(this, type, listener, options);
       } as typeof window.removeEventListener;
       (window as unknown as { __windowListeners: () => string[] }).__windowListeners = () => [...live].map((key) => key.split(' ')[0]).sort();
     });

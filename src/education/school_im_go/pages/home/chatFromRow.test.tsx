@@ -13,8 +13,9 @@ import { ImHomePage } from './ImHomePage';
 function watchWindowListeners() {
   const live = new Set<string>();
   const ids = new WeakMap<object, number>();
+  let named = 0;
   const idOf = (listener: object) => {
-    if (!ids.has(listener)) ids.set(listener, ids.size + 1);
+    if (!ids.has(listener)) ids.set(listener, ++named);
     return ids.get(listener);
   };
   const keyOf = (type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) =>
@@ -23,11 +24,11 @@ function watchWindowListeners() {
   const remove = window.removeEventListener;
   window.addEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
     live.add(keyOf(type, listener, options));
-    add.call(this, type, listener, options);
+    if (listener) add.call(this, type, listener, options);
   } as typeof window.addEventListener;
   window.removeEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
     live.delete(keyOf(type, listener, options));
-    remove.call(this, type, listener, options);
+    if (listener) remove.call(this, type, listener, options);
   } as typeof window.removeEventListener;
   return {
     types: () => [...live].map((key) => key.split(' ')[0]).sort(),
@@ -63,7 +64,8 @@ describe('a chat opened from its conversation row', () => {
     await waitFor(() => expect(home.querySelector('.adm-swipe-action-track .im-row__track')).toBeTruthy());
     const openAndClose = async () => {
       await tapByFinger(within(home).getByRole('button', { name: /李秀英/ }));
-      await waitFor(() => expect(topPage()?.querySelector('.group-chat-page')).toBeTruthy());
+      // The chat's code comes with its first opening.
+      await waitFor(() => expect(topPage()?.querySelector('.group-chat-page')).toBeTruthy(), { timeout: 10000 });
       await tapByFinger(within(topPage() as HTMLElement).getAllByRole('button', { name: '返回' })[0]);
       await waitFor(() => expect(topPage()).toBe(home));
       // The kit's slide starts a finger's drag a moment after the touch.
