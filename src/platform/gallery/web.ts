@@ -8,6 +8,11 @@ export class WebGallery implements GalleryPlatform {
     const files = await chooseFiles({ accept, multiple: max > 1 });
     return keepAllowed(files, { max, kinds });
   }
+
+  /** A browser cannot write into the phone's gallery. */
+  async savePicture(): Promise<string | null> {
+    return null;
+  }
 }
 
 /** The chosen files of an allowed kind, the first `max` of them (the chooser itself cannot count). */

@@ -24,6 +24,13 @@ import { PICK_FAILED_TEXT } from '@/education/widget/media/cameraPermission';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { ChatText } from './useGroupChat';
+import { readVideo } from './videoInfo';
+
+// A video's length and cover come from the browser's decoder, which jsdom lacks: a test may give them.
+vi.mock('./videoInfo', async (original) => {
+  const real = await original<typeof import('./videoInfo')>();
+  return { ...real, readVideo: vi.fn(real.readVideo) };
+});
 
 vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
   default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
@@ -244,6 +251,36 @@ describe('sending', () => {
     await flush();
     expect(top().querySelectorAll('.chat-picture')).toHaveLength(2);
     expect(top().querySelectorAll('.chat-video')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the phone\'s gallery, from where it is sent', 'file:///storage/emulated/0/Pictures/青禾学苑/IMG_1.jpg', '/storage/emulated/0/Pictures/青禾学苑/IMG_1.jpg'],
+    ['memory where no gallery can be written (a browser)', null, 'clip.jpg'],
+  ])('keeps a video\'s cover in %s', async (_case, answer, path) => {
+    const cover = new Blob(['cover'], { type: 'image/jpeg' });
+    vi.mocked(readVideo).mockResolvedValueOnce({ duration: 3, width: 320, height: 180, snapshot: cover });
+    pictures.saveAnswers.push(answer);
+    const create = vi.spyOn(client(), 'createVideoMessage');
+    await openChat({ chatType: 0, userId: '302' });
+    pictures.choices.push([new File(['v'], 'clip.mp4', { type: 'video/mp4' })]);
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: '更多功能' })));
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: '相册' })));
+    await waitFor(() => expect(conversation()).toHaveLength(1));
+    // The gallery is given the cover once, for the one video.
+    expect(pictures.saved).toEqual([cover]);
+    expect(create.mock.calls[0].slice(1)).toEqual(['video/mp4', 3, { path, file: cover }]);
+    expect(conversation()[0].videoElem?.snapshotPath).toBe(path);
+  });
+
+  it('marks a video whose cover the gallery refused as not sent', async () => {
+    vi.mocked(readVideo).mockResolvedValueOnce({ duration: 3, width: 320, height: 180, snapshot: new Blob(['cover'], { type: 'image/jpeg' }) });
+    pictures.failNextSave();
+    await openChat({ chatType: 0, userId: '302' });
+    pictures.choices.push([new File(['v'], 'clip.mp4', { type: 'video/mp4' })]);
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: '更多功能' })));
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: '相册' })));
+    await waitFor(() => expect(within(top()).getByRole('button', { name: RETRY_LABEL })).toBeInTheDocument());
+    expect(conversation()).toEqual([]);
   });
 
   it('sends a photo from the camera as a picture', async () => {

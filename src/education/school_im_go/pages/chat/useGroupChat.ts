@@ -21,7 +21,7 @@ import { ChatRequest } from '../../request/ChatRequest';
 import { GroupRequest } from '../../request/GroupRequest';
 import { ImgoRequest } from '../../request/ImgoRequest';
 import type { ChatListHandle } from './ChatMessageList';
-import { belongsToChat, getFormatList, SHOWN_TYPES, showTimeOf, voiceSeconds } from './chatRules';
+import { belongsToChat, getFormatList, SHOWN_TYPES, showTimeOf, snapshotPathOf, voiceSeconds } from './chatRules';
 import { ChatVoice } from './chatVoice';
 import { readVideo } from './videoInfo';
 
@@ -287,7 +287,13 @@ export function useGroupChat(params: ParamMap) {
         case 'video': {
           const info = await readVideo(source.file, Math.trunc(w(100)));
           const base = source.file.name.replace(/\.[^.]*$/, '');
-          const snapshot: ImLocalFile | null = info.snapshot ? { path: `${base}.jpg`, file: info.snapshot } : null;
+          let snapshot: ImLocalFile | null = null;
+          if (info.snapshot) {
+            // The cover is kept in the phone's gallery and sent from there; where no gallery can be
+            // written (a browser) it goes from memory. A failed write fails the send.
+            const stored = await gallery.get().savePicture(info.snapshot);
+            snapshot = { path: stored === null ? `${base}.jpg` : snapshotPathOf(stored), file: info.snapshot };
+          }
           const type = source.file.type || getMediaType(source.file.name) || '';
           return requests.chat.createVideoMessageFromFullPath(info.duration, type, snapshot, { path: source.file.name, file: source.file });
         }
