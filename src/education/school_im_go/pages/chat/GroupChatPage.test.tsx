@@ -436,6 +436,16 @@ describe('a group chat', () => {
     expect(top().querySelector('.chat-bubble--self .chat-bubble__name')).toBeNull();
   });
 
+  it('of a group whose record carries no member count stays open: only a count of 0 is a dissolved group', async () => {
+    const real = client().getSpecifiedGroupsInfo.bind(client());
+    vi.spyOn(client(), 'getSpecifiedGroupsInfo').mockImplementation(async (ids) => (await real(ids)).map(({ memberCount: _count, ...group }) => group));
+    const shown = vi.spyOn(Toast, 'show');
+    await openChat({ chatType: 1, groupId: 'g-2302' });
+    await act(async () => new Promise((done) => setTimeout(done, 600)));
+    expect(within(top()).getByRole('heading', { level: 1 })).toHaveTextContent('计算机2302班');
+    expect(shown).not.toHaveBeenCalledWith(ChatText.dissolved);
+  });
+
   it('of a dissolved group says so and closes after half a second with true', async () => {
     fakeImServer.dissolveGroup(IM_GROUP.groupID);
     const { result } = await openChat({ chatType: 1, groupId: IM_GROUP.groupID });
