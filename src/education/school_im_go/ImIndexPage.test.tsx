@@ -32,11 +32,22 @@ function openShell(provider = new ImProvider()) {
 
 const paths = () => recorder.all().map((r) => r.path).filter((p) => p.startsWith('/sl/im/'));
 
+/** As in a browser, the hidden contacts tab is not laid out: it loads only once it is shown, which no test here does. */
+class UnseenTab {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
 beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', UnseenTab);
   signInAs('13800000301', TEACHER_SESSION);
   vi.spyOn(RouterManager, 'resultPush').mockResolvedValue(undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('the IM shell', () => {
   it('checks the account, creates it, signs in and imports the class friends on the first opening only', async () => {
