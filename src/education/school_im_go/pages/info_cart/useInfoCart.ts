@@ -47,7 +47,6 @@ export function userOfParams(params: ParamMap | undefined): UserIndex {
   }
 }
 
-
 /**
  * A person's card: the school record by identity (2 teacher, 0 student), and
  * for a user found by the search (type 0) the friend request, for a friend
