@@ -4,7 +4,7 @@ import { fakeImServer, singleConversationId, type FakeImClient } from '@/platfor
 import { imClient, ImContentType, type ImMessage } from '@/platform/im';
 import { signInAs } from '@/test/routedPages';
 import { ImProvider } from './ImProvider';
-import { addShellListeners, imAccountOf, runImStart, ImStartText, type ImStartView } from './imStart';
+import { addShellListeners, imAccountOf, runImStart, ImStartText, updateConversationList, type ImStartView } from './imStart';
 import { ChatRequest } from './request/ChatRequest';
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
@@ -204,6 +204,55 @@ describe('the shell listeners', () => {
     fakeImServer.requestFriend('304', '302');
     await vi.waitFor(() => expect(provider.isNewFriend).toBe(true));
     remove();
+  });
+});
+
+describe('reloads of the conversation list', () => {
+  beforeEach(() => signInAs('13800000302', { ...TEACHER_SESSION, info: { status: 1, msg: 'ok', data: { id: 302, name: '李秀英', sex: 0 } } }));
+
+  it('keep the list of a later reload when an earlier one answers after it', async () => {
+    const provider = new ImProvider();
+    await runImStart(provider, fakeView().view);
+    fakeImServer.post({ sendID: '303', recvID: '302', contentType: ImContentType.text, textContent: '旧的' });
+    await flush();
+    // The first reload's answer is held back until the second has stored its list.
+    const real = imClient.get().getAllConversationList.bind(imClient.get());
+    let release: () => void = () => undefined;
+    vi.spyOn(imClient.get(), 'getAllConversationList').mockImplementationOnce(async () => {
+      const old = await real();
+      await new Promise<void>((done) => (release = done));
+      return old;
+    });
+    const earlier = updateConversationList(provider);
+    await flush();
+    fakeImServer.post({ sendID: '303', recvID: '302', contentType: ImContentType.text, textContent: '新的' });
+    await updateConversationList(provider);
+    expect(provider.conversationList[0]?.latestMsg?.textContent).toBe('新的');
+    release();
+    await earlier;
+    expect(provider.conversationList[0]?.latestMsg?.textContent).toBe('新的');
+  });
+
+  it('store an earlier reload\'s list when the later one failed', async () => {
+    const provider = new ImProvider();
+    await runImStart(provider, fakeView().view);
+    fakeImServer.post({ sendID: '303', recvID: '302', contentType: ImContentType.text, textContent: '到了' });
+    await flush();
+    const real = imClient.get().getAllConversationList.bind(imClient.get());
+    let release: () => void = () => undefined;
+    vi.spyOn(imClient.get(), 'getAllConversationList')
+      .mockImplementationOnce(async () => {
+        const list = await real();
+        await new Promise<void>((done) => (release = done));
+        return list;
+      })
+      .mockRejectedValueOnce(new Error('refused'));
+    const earlier = updateConversationList(provider);
+    await flush();
+    await expect(updateConversationList(provider)).rejects.toThrow('refused');
+    release();
+    await earlier;
+    expect(provider.conversationList[0]?.latestMsg?.textContent).toBe('到了');
   });
 });
 

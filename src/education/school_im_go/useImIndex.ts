@@ -4,8 +4,10 @@ import { getLogger } from '@/frameworks/logger';
 import { RouterManager } from '@/frameworks/router';
 import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { Toast as AppToast } from '@/education/utils/Toast';
 import { ImContext } from './ImContext';
 import { addShellListeners, newImStartDeps, runImStart, type ImStartView } from './imStart';
+import { ImHomeText } from './pages/home/useImHome';
 
 const logger = getLogger('ImIndexPage');
 
@@ -22,6 +24,7 @@ export function useImIndex() {
   const provider = useContext(ImContext);
   if (!provider) throw new Error('ImIndexPage outside ImContext');
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const [startFailed, setStartFailed] = useState(false);
 
   useEffect(() => {
     let current = true;
@@ -36,10 +39,14 @@ export function useImIndex() {
       },
       isCurrent: () => current,
     };
-    // A failed step ends the sequence quietly (nothing is shown); an expired sign-in goes on to the app's sign-out.
+    // A failed step ends the sequence and is told once: in place of the empty conversation list, or
+    // as a toast over rows that came meanwhile. An expired sign-in goes on to the app's sign-out.
     runImStart(provider, view, deps).catch((error: unknown) => {
       logger.debug('IM start stopped', error instanceof Error ? error.message : error);
       passLoginError(error);
+      if (!current) return;
+      if (provider.conversationList.length > 0) AppToast.show(ImHomeText.startFailed);
+      else setStartFailed(true);
     });
     return () => {
       current = false;
@@ -51,5 +58,5 @@ export function useImIndex() {
   }, [provider]);
 
   const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
-  return { selectedIndex, onItemTapped };
+  return { selectedIndex, onItemTapped, startFailed };
 }

@@ -10,6 +10,11 @@ export class WebGallery implements GalleryPlatform {
     const files = await chooseFiles({ accept, multiple: max > 1 });
     return fitPictures(keepAllowed(files, options), options);
   }
+
+  /** A browser cannot write into the phone's gallery. */
+  async savePicture(): Promise<string | null> {
+    return null;
+  }
 }
 
 /** The pictures scaled down into the asked box (re-encoded as JPEG); videos, and everything when no box is asked, as they are. */
