@@ -38,13 +38,15 @@ async function seedChats(page: Page) {
     const yesterday = new Date(now);
     yesterday.setDate(yesterday.getDate() - 1);
     yesterday.setHours(12, 0, 0, 0);
+    // Today's message stays on today's date when the flow runs just after midnight.
+    const today = Math.max(now - 5 * 60_000, new Date(now).setHours(0, 0, 0, 0));
     im.registerUser({ userID: '301', nickname: '王建国', gender: 1, faceURL: '', phoneNumber: '13800000301', ex: JSON.stringify({ identity: 2, isInit: 1 }) });
     im.createGroup('g-bzr', '班主任工作群', ['301', '302', '303'], '302');
     im.post({ sendID: '302', groupID: 'g-bzr', contentType: 103, soundElem: { duration: 4 }, sendTime: now - 3 * 86_400_000 });
     im.post({ sendID: '701', recvID: '301', contentType: 101, textContent: '王老师，作业交了。', sendTime: yesterday.getTime() - 60_000 });
     im.post({ sendID: '701', recvID: '301', contentType: 101, textContent: '请您看一下。', sendTime: yesterday.getTime() - 30_000 });
     im.post({ sendID: '701', recvID: '301', contentType: 102, pictureElem: {}, sendTime: yesterday.getTime() });
-    im.post({ sendID: '303', recvID: '301', contentType: 101, textContent: '周五的教研会改到三楼。', sendTime: now - 5 * 60_000 });
+    im.post({ sendID: '303', recvID: '301', contentType: 101, textContent: '周五的教研会改到三楼。', sendTime: today });
   });
 }
 
