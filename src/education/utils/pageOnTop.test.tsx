@@ -5,14 +5,17 @@ import { server } from '@mock/node';
 import { recorder } from '@mock/recorder';
 import { failed, route } from '@mock/route';
 import { processes } from '@mock/seed/process';
+import { QUIET_NEWS_ID } from '@mock/seed/news';
 import { findStudent } from '@mock/seed/school';
 import { selfEvaluations } from '@mock/seed/selfEvaluate';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import type { JsonObject } from '@/frameworks/network/json';
-import { MirtRouterPage } from '@/frameworks/router';
+import { MirtRouterPage, type MirtRouterDelegate } from '@/frameworks/router';
+import { familyRouters } from '@/education/family/routers';
 import { sessionInfoData } from '@/education/main/session';
 import { Appeal } from '@/education/model/Appeal';
 import { FaceUser } from '@/education/model/FaceUser';
+import { CascadeOption, Cycle, ScoreItemSelect } from '@/education/model/Indicator';
 import { ProcessInstance, ProcessInstanceStep } from '@/education/model/Process';
 import { formSeed } from '@/education/model/process_form_model/ProcessForm';
 import { ChildEvaluateTeacher } from '@/education/model/Report';
@@ -24,6 +27,8 @@ import { studentRouters } from '@/education/student/routers';
 import { mergeRouteTables, routeRow } from '@/education/utils/routeRows';
 import { gallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
+import { qrScanner } from '@/platform/qrScanner';
+import { FakeQrScanner } from '@/platform/qrScanner/fake';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 
@@ -43,6 +48,17 @@ beforeAll(async () => {
     import('@/education/student/page/process_page/pages'),
     import('@/education/public_page/page/feedback/FeedbackPage'),
     import('@/education/public_page/page/upLoadFace/UpLoadFacePage'),
+    import('@/education/public_page/page/message_center/pages'),
+    import('@/education/public_page/page/news/pages'),
+    import('@/education/school/page/news_reprint/pages'),
+    import('@/education/school/page/face_page/pages'),
+    import('@/education/school/page/student_evaluate_page_v3/StudentEvaluatePageV3'),
+    import('@/education/school/page/student_evaluate_page_v3/StudentEvaluateSingleDetailV3'),
+    import('@/education/school/page/student_evaluate_page_v3/EvaluateConfirmV3'),
+    import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateTablePage'),
+    import('@/education/school/page/class_evaluate_v4_page/ClassEvaluateConfirmPage'),
+    import('@/education/school/page/index/IndexPage'),
+    import('@/education/student/page/index/IndexPage'),
   ]);
 }, 60000);
 
@@ -54,7 +70,10 @@ beforeEach(() => {
   URL.createObjectURL = vi.fn(() => 'blob:local');
   URL.revokeObjectURL = vi.fn();
 });
-afterEach(() => gallery.reset());
+afterEach(() => {
+  gallery.reset();
+  qrScanner.reset();
+});
 const onTop = () => within(topPage() as HTMLElement);
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
 const type = (element: Element, value: string) => act(async () => void fireEvent.change(element, { target: { value } }));
@@ -387,10 +406,11 @@ const FORMS: Form[] = [
   },
 ];
 
-/** The page the form was opened from, above one more. */
+/** The page the form was opened from, above one more; and the role choice, which the app's start-up table holds. */
 const below = mergeRouteTables([
   routeRow('/under', 'none', () => new MirtRouterPage(<p>更下一页</p>, '/under')),
   routeRow('/below', 'none', () => new MirtRouterPage(<p>上一页</p>, '/below')),
+  routeRow('/login/switch', 'roleList', () => new MirtRouterPage(<p>切换身份</p>, '/login/switch')),
 ]);
 const PENDING = Symbol('pending');
 
@@ -443,6 +463,195 @@ describe('a form whose save is answered after the user went back', () => {
     await act(async () => void back.pressBack());
     await waitFor(() => expect(toasts).toEqual(['上报成功']), { timeout: 2000 });
     expect(sessionInfoData(SessionUtils.getSession())).toMatchObject({ id: 706, dormitoryName: '2-101', dormitoryId: 604, bedStatus: 1 });
+    expect(onTop().getByText('上一页')).toBeInTheDocument();
+  });
+});
+
+/** Opens a leaf's evidence form on the students' evaluation, types one text and saves it, so the check goes out. */
+async function writeEvidence(name: string, text: string) {
+  await waitFor(() => expect(onTop().getByText(name)).toBeInTheDocument());
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+  const leaf = topPage()!.querySelector<HTMLElement>(`.score-item-leaf:has([aria-label="选择${name}"])`)!;
+  await tap(leaf.querySelector('.score-item-leaf-body')!);
+  await onTop().findByText('详情评价');
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+  await tap(onTop().getByRole('button', { name: '文字输入' }));
+  await type(onTop().getByRole('textbox', { name: '输入内容' }), text);
+  await tap(onTop().getByText('发送'));
+  await onTop().findByText(text);
+  await tap(onTop().getByText('保存'));
+  await waitFor(() => expect(onTop().getByRole('checkbox', { name: `选择${name}` })).toBeChecked());
+}
+
+/** The teachers' shell with its grid built. */
+const teacherShell = async () => void (await waitFor(() => expect(topPage()!.querySelectorAll('.home-grid .home-tile-label').length).toBeGreaterThan(0), { timeout: 5000 }));
+
+interface Opener {
+  name: string;
+  who: () => [string, JsonObject];
+  path: string;
+  params?: unknown;
+  /** Before the page is opened: what the devices hold for it. */
+  seed?: () => void;
+  /** Once the page is shown: what comes before the step that waits. */
+  ready?: () => Promise<void>;
+  /** The step that starts the wait. */
+  start: () => Promise<void>;
+  /** The request whose answer the next page waits for. */
+  waits: [method: string, path: string];
+  /**
+   * How the user leaves the page meanwhile: back to the page below, or another
+   * page opened over it (a home has none below; a page that asks whether it is
+   * still mounted is caught on the way back only while it plays its way out).
+   */
+  leave: 'back' | 'cover';
+}
+
+const TEACHER_SHELL: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, roles: [{ id: '1', name: '老师' }], info: { status: 1, data: { id: 301, name: '王建国', sex: 1, phone: '13800000301', classes: [] } } }];
+const STUDENT_SHELL: [string, JsonObject] = ['330102200701011000', { roleType: 0, mainId: 701, info: { status: 1, data: { id: 701, name: '张伟', sex: 1, className: '汽修2301', bedStatus: 1 } } }];
+const scoreItem = ScoreItemSelect.create({ id: 2302, name: '教室卫生', countType: 0, type: 2, topScore: 10 });
+
+const OPENERS: Opener[] = [
+  {
+    name: 'the message centre, an unread message once its read mark is answered',
+    who: () => STUDENT,
+    path: '/school/message/page',
+    ready: async () => void (await waitFor(() => expect(topPage()!.querySelectorAll('.message-row').length).toBeGreaterThan(0))),
+    start: async () => tap(topPage()!.querySelector('.message-row')!),
+    waits: ['PUT', '/sl/message/read/update/8300'],
+    leave: 'back',
+  },
+  {
+    name: 'the message centre, an unread discipline notice (the warning list) once its read mark is answered',
+    who: () => HEAD_TEACHER,
+    path: '/school/message/page',
+    ready: async () => {
+      await tap(await onTop().findByRole('tab', { name: '推送消息' }));
+      await waitFor(() => expect(onTop().getAllByText('学生违纪通知').length).toBeGreaterThan(0));
+    },
+    start: async () => tap(onTop().getAllByText('学生违纪通知')[0].closest('button')!),
+    waits: ['PUT', '/sl/message/read/update/8104'],
+    leave: 'back',
+  },
+  {
+    name: 'the campus news, an article once it is read',
+    who: () => STUDENT,
+    path: '/news/page',
+    ready: async () => void (await tap(await onTop().findByRole('tab', { name: '校园新闻' }))),
+    start: async () => tap(await onTop().findByText('秋季运动会报名开始')),
+    waits: ['GET', `/sl/cms/news/${QUIET_NEWS_ID}`],
+    leave: 'back',
+  },
+  {
+    name: 'the news reprint list, a reprint once it is read',
+    who: () => TEACHER,
+    path: '/school/news/reprint',
+    ready: async () => {
+      await onTop().findAllByRole('button', { name: /职业教育新闻第12期/ });
+      await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+    },
+    start: async () => tap(onTop().getAllByRole('button', { name: /职业教育新闻第12期/ })[0]),
+    waits: ['GET', '/sl/cms/news/9100'],
+    leave: 'back',
+  },
+  {
+    name: 'the face search, the people found',
+    who: () => TEACHER,
+    path: '/school/scan/face',
+    ready: async () => {
+      fakeGallery.choices.push([new File(['class photo bytes'], 'class.jpg', { type: 'image/jpeg' })]);
+      await tap(onTop().getByRole('button', { name: '打开相册，选取照片' }));
+      await onTop().findByRole('button', { name: '提交' });
+    },
+    start: async () => tap(onTop().getByRole('button', { name: '提交' })),
+    waits: ['POST', '/sd/face/user/recognition/mn'],
+    leave: 'cover',
+  },
+  {
+    name: 'the students’ evaluation, the check’s results',
+    who: () => TEACHER,
+    path: '/school/student/evaluate/v2',
+    params: { studentList: [{ id: 701, name: '张伟', className: '汽修2301' }] },
+    ready: () => writeEvidence('主动问好', '问好'),
+    start: async () => tap(onTop().getByText('提交')),
+    waits: ['POST', '/sl/check/indicator/evaluate/cycle/1002/type/0'],
+    leave: 'cover',
+  },
+  {
+    name: 'the class evaluation table, the check’s results',
+    who: () => TEACHER,
+    path: '/school/class/evaluate/table/v4',
+    params: { classList: [CascadeOption.create({ value: '401', label: '汽修2301' })], evaluateList: [scoreItem], cycle: Cycle.create({ id: 1001 }) },
+    ready: async () => {
+      const field = await waitFor(() => topPage()!.querySelector<HTMLInputElement>('.cet-cell[data-row="0"] [aria-label="教室卫生分数"]')!);
+      await type(field, '3');
+    },
+    start: async () => tap(onTop().getByText('提交')),
+    waits: ['POST', '/sl/evaluate/check/class/cycle/1002'],
+    leave: 'back',
+  },
+  {
+    name: 'the teachers’ home, the web sign-in of a scanned code once the server knows it',
+    who: () => TEACHER_SHELL,
+    path: '/school',
+    seed: () => {
+      const scanner = new FakeQrScanner();
+      scanner.answers.push({ kind: 'read', text: 'weblogin-demo-0001' });
+      qrScanner.set(scanner);
+    },
+    ready: teacherShell,
+    start: async () => tap(onTop().getByRole('button', { name: '扫一扫' })),
+    waits: ['GET', '/u/scan/submit/weblogin-demo-0001'],
+    leave: 'cover',
+  },
+  {
+    name: 'the teachers’ 我的, the role choice once the roles are read',
+    who: () => TEACHER_SHELL,
+    path: '/school',
+    ready: async () => {
+      await teacherShell();
+      await tap(within(topPage()!.querySelector<HTMLElement>('.role-shell-bar')!).getByText('我的'));
+      await onTop().findByText('切换身份');
+    },
+    start: async () => tap(onTop().getByText('切换身份')),
+    waits: ['GET', '/sd/platform/role:search'],
+    leave: 'cover',
+  },
+  {
+    name: 'the students’ home, the rating of teachers once its items are read',
+    who: () => STUDENT_SHELL,
+    path: '/student',
+    ready: async () => {
+      await onTop().findByText('评教', {}, { timeout: 5000 });
+      await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+    },
+    start: async () => tap(onTop().getByText('评教')),
+    waits: ['GET', '/sl/student/evaluate/teacher/teacher/list'],
+    leave: 'cover',
+  },
+];
+
+const stackOf = (delegate: MirtRouterDelegate) => delegate.provider.uris.map((uri) => uri.path);
+
+describe('a page whose next page waits for an answer', () => {
+  it.each(OPENERS)('$name: opens nothing once the user has left it', async ({ who, seed, path, params, ready, start, waits, leave }) => {
+    seed?.();
+    signInAs(...who());
+    const { back, delegate } = renderRouted(studentRouters(), schoolRouters(), publicRouters(), familyRouters(), below);
+    await pushPage('/under');
+    if (leave === 'back') await pushPage('/below');
+    await pushPage(path, params);
+    await ready?.();
+    recorder.fault(waits[0], waits[1], { kind: 'delay', ms: 150 }, 1);
+    const asked = recorder.find(waits[1], waits[0]).length;
+    await start();
+    if (leave === 'back') await act(async () => void back.pressBack());
+    else await pushPage('/below');
+    await onTop().findByText('上一页');
+    const left = stackOf(delegate);
+    await waitFor(() => expect(recorder.find(waits[1], waits[0])).toHaveLength(asked + 1));
+    await wait(500);
+    expect(stackOf(delegate)).toEqual(left);
     expect(onTop().getByText('上一页')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import { RouteContext, RouterContext } from '@/frameworks/router/routeContext';
 import { RouterManager } from '@/frameworks/router';
 
@@ -33,6 +33,31 @@ export function usePopWhileOnTop(): (result?: unknown) => boolean {
       RouterManager.resultPop(result);
       return true;
     },
+    [onTop],
+  );
+}
+
+/** The page openers of `usePushWhileOnTop`: each answers null when it opened nothing. */
+export interface PushWhileOnTop {
+  /** `RouterManager.push`, while the calling page is on top. */
+  push(path: string, options?: { params?: unknown }): Promise<void> | null;
+  /** `RouterManager.resultPush`, while the calling page is on top. */
+  resultPush<T = unknown>(path: string, options?: { params?: unknown }): Promise<T | undefined> | null;
+}
+
+/**
+ * `RouterManager.push` and `resultPush` for a page that opens the next page
+ * once a wait is over (a reply, a scan): the next page opens only while the
+ * calling page is still on top, so a user who went back (or opened another
+ * page) meanwhile stays where they are, with nothing pushed over it.
+ */
+export function usePushWhileOnTop(): PushWhileOnTop {
+  const onTop = usePageOnTop();
+  return useMemo(
+    () => ({
+      push: (path, options) => (onTop() ? RouterManager.push(path, options) : null),
+      resultPush: <T = unknown>(path: string, options?: { params?: unknown }) => (onTop() ? RouterManager.resultPush<T>(path, options) : null),
+    }),
     [onTop],
   );
 }

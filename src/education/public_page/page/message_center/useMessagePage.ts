@@ -5,6 +5,7 @@ import { readSession } from '@/education/main/session';
 import { listedMessage, type Message } from '@/education/model/Message';
 import type { Int } from '@/education/model/record';
 import { passLoginError, showFailure } from '@/education/utils/failure';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { MESSAGE_PAGE_SIZE, MessageCenterRequest, UPDATE_READ_FAILED } from '../../request/MessageCenterRequest';
@@ -42,6 +43,7 @@ export function useMessagePage() {
   const { reload } = list;
   const tapping = useRef(false);
   const tabRef = useRef(0);
+  const next = usePushWhileOnTop();
 
   const firstPage = useBusyFirstPage(reload, () => messageFilter(session?.roleType ?? null, session?.id ?? null, tabRef.current));
 
@@ -90,13 +92,14 @@ export function useMessagePage() {
           return;
         }
       }
+      // After the read mark's answer the message opens over the centre only: a user who went back meanwhile stays where they are.
       const opened = { ...message, status: 1 };
-      if (message.type !== null && Number(message.type) === 2) void RouterManager.resultPush('/school/warn');
-      else void RouterManager.resultPush('/school/message/info', { params: { message: opened } });
+      if (message.type !== null && Number(message.type) === 2) void next.resultPush('/school/warn');
+      else void next.resultPush('/school/message/info', { params: { message: opened } });
     } finally {
       tapping.current = false;
     }
-  }, []);
+  }, [next]);
 
   return { teacher, tab, chooseTab, rows, list, refresh, open };
 }

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { RequestError } from '@/frameworks/network/envelope';
-import { RouterManager } from '@/frameworks/router';
 import { readSession } from '@/education/main/session';
 import { CmsNews, isReprint, type CmsColumn } from '@/education/model/News';
 import { useMountRun } from '@/education/utils/effectRun';
 import { passLoginError, showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
@@ -50,6 +50,7 @@ export function useCulturePage() {
   const opening = useRef(false);
   const homeAsked = useRef(0);
   const bannerAsked = useRef(0);
+  const next = usePushWhileOnTop();
 
   /** The top news of the banner; false when they could not be read (the banner shown stays). */
   const loadBanner = useCallback(async () => {
@@ -150,14 +151,15 @@ export function useCulturePage() {
         Toast.show(NEWS_OPEN_FAILED);
         return;
       }
+      // The article opens over the news page only: a user who went back while it was read stays where they are.
       const { path, params } = newsRoute(detail, readSession()?.roleType ?? null);
-      void RouterManager.resultPush(path, { params });
+      void next.resultPush(path, { params });
     } catch (error) {
       showFailure(error, NEWS_OPEN_FAILED);
     } finally {
       opening.current = false;
     }
-  }, []);
+  }, [next]);
 
   return { columns, tab, chooseTab, banner, groups, list, refresh, openNews };
 }

@@ -13,6 +13,7 @@ import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidg
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { ToolListRow } from '../tool_common/ToolViews';
 import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 
 export const LIST_FAILED = '加载失败，下拉重试';
 
@@ -23,6 +24,7 @@ const fetchPage = (query: PageQuery, page: number, queryTime: string | null) =>
 export function NewsReprintPage() {
   const list = usePagedList<CmsNews>({ fetch: fetchPage, size: REPRINT_PAGE_SIZE, onError: passLoginError });
   const { reload } = list;
+  const next = usePushWhileOnTop();
 
   const firstPage = useBusyFirstPage(reload, () => ({ createUserId: SessionUtils.getSession()?.id ?? null, createType: 1 }));
 
@@ -42,7 +44,8 @@ export function NewsReprintPage() {
     } finally {
       Loading.dismiss();
     }
-    await RouterManager.push('/school/news/reprint/info', { params: { news: full, closeComment: true } });
+    // The article opens over this list only: a teacher who went back while it was read stays where they are.
+    await next.push('/school/news/reprint/info', { params: { news: full, closeComment: true } });
   };
 
   return (

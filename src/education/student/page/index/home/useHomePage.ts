@@ -9,6 +9,7 @@ import { LivePlayerRequest } from '@/education/school/request/LivePlayerRequest'
 import { StudentEvaluateTeacherRequest } from '@/education/student/request/StudentEvaluateTeacherRequest';
 import { StudentHomePageRequest } from '@/education/student/request/StudentHomePageRequest';
 import { Loading } from '@/education/utils/Loading';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import { RouterManager } from '@/frameworks/router';
 import { settle } from '@/education/utils/settle';
 import { Toast } from '@/education/utils/Toast';
@@ -60,6 +61,7 @@ export function useHomePage() {
     };
   }, []);
   const request = useMemo(() => new StudentHomePageRequest(), []);
+  const next = usePushWhileOnTop();
   const list = useHomeList((query, page) => request.getDetailList(query, page), 10, { failureText: '最新评价加载失败' });
 
   const { reload } = list;
@@ -120,11 +122,12 @@ export function useHomePage() {
       Toast.show(RATING_CLOSED);
       return;
     }
-    const result = await RouterManager.resultPush('/student/evaluate/teacher/page', { params: { data: items } });
+    // The rating opens over the home only: a student who opened another page while it was asked for stays there.
+    const result = await next.resultPush('/student/evaluate/teacher/page', { params: { data: items } });
     if (result !== 'succeed') return;
     const again = await settle(() => new StudentEvaluateTeacherRequest().getInfo(), null);
     if (mounted.current) setShowEvaluateTeacher(again !== null);
-  }, []);
+  }, [next]);
 
   const session = SessionUtils.getSession();
   const context: StudentHomeContext = {
