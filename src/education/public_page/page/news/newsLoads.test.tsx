@@ -11,7 +11,7 @@ import { pushPage, renderRouted, renderRoutedStrict, signInAs, topPage } from '@
 import { captureToasts } from '@/test/toasts';
 import { LIST_FAILED } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { NewsRequest } from '../../request/NewsRequest';
-import { HOME_REFRESH_FAILED } from './useCulturePage';
+import { HOME_LOAD_FAILED, HOME_REFRESH_FAILED } from './useCulturePage';
 
 vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
   default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
@@ -54,6 +54,30 @@ describe('the home groups and the top news', () => {
   ])('fail without a reply (%s are not read as none)', async (_case, read, path) => {
     recorder.fault('get', path, { kind: 'noReply' }, 1);
     await expect(read()).rejects.toBeInstanceOf(RequestError);
+  });
+});
+
+describe('the home tab without its groups or its banner', () => {
+  it.each([
+    ['the home groups', HOME],
+    ['the top news', TOP],
+  ])('says once, on opening, that %s got no reply', async (_case, path) => {
+    recorder.fault('get', path, { kind: 'noReply' }, 1);
+    renderRouted(schoolRouters(), familyRouters());
+    await pushPage('/news/page');
+    await onTop().findByRole('tab', { name: '首页' });
+    await waitFor(() => expect(toasts).toEqual([HOME_LOAD_FAILED]));
+  });
+
+  it('says once, on a return to "首页", that the groups got no reply, and keeps the groups shown', async () => {
+    await openHome();
+    const groups = topPage()!.querySelectorAll('.front-news-name').length;
+    await tap(onTop().getByRole('tab', { name: '校园新闻' }));
+    await waitFor(() => expect(tiles()).toBe(10));
+    recorder.fault('get', HOME, { kind: 'noReply' }, 1);
+    await tap(onTop().getByRole('tab', { name: '首页' }));
+    await waitFor(() => expect(toasts).toEqual([HOME_LOAD_FAILED]));
+    expect(topPage()!.querySelectorAll('.front-news-name')).toHaveLength(groups);
   });
 });
 

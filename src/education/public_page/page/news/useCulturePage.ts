@@ -9,12 +9,15 @@ import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
+import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { NEWS_PAGE_SIZE, NewsRequest, type FontNews } from '../../request/NewsRequest';
 import { canComment } from './commentRule';
 
 export const NEWS_OPEN_FAILED = '新闻加载失败，请稍后重试';
 /** A pull on "首页" whose groups or banner could not be read again: the ones shown stay. */
 export const HOME_REFRESH_FAILED = '刷新失败，请稍后重试';
+/** The opening, or a return to "首页", whose groups or banner could not be read. */
+export const HOME_LOAD_FAILED = '加载失败，请稍后重试';
 
 /**
  * A page of a column as the list takes it: without its total (or a first
@@ -83,6 +86,17 @@ export function useCulturePage() {
     }
   }, [mountRun]);
 
+  /** Whether the loads of "首页" all read their part; when one could not, `failed` says so once and what was shown stays. */
+  const homeRead = useCallback(
+    async (loads: readonly Promise<boolean>[], failed: string) => {
+      const run = mountRun.current;
+      const read = (await Promise.all(loads)).every(Boolean);
+      if (!read && run.live) Toast.show(failed);
+      return read;
+    },
+    [mountRun],
+  );
+
   /** A column's first page; `clear` when the column is opened afresh (a tab change), not on a refresh. */
   const loadColumn = useCallback(
     async (column: CmsColumn, clear: boolean) => {
@@ -104,21 +118,20 @@ export function useCulturePage() {
         return [];
       });
       if (!isLive()) return;
-      void loadBanner();
-      void loadGroups();
+      void homeRead([loadBanner(), loadGroups()], HOME_LOAD_FAILED);
       setColumns(found);
     },
     '',
-    [loadBanner, loadGroups],
+    [loadBanner, loadGroups, homeRead],
   );
 
   const chooseTab = useCallback(
     (index: number) => {
       setTab(index);
-      if (index === 0) void loadGroups();
+      if (index === 0) void homeRead([loadGroups()], HOME_LOAD_FAILED);
       else if (columns[index]) void loadColumn(columns[index], true);
     },
-    [columns, loadGroups, loadColumn],
+    [columns, loadGroups, loadColumn, homeRead],
   );
 
   /**
@@ -126,14 +139,9 @@ export function useCulturePage() {
    * page; rejects when they were not read again, and what was shown stays.
    */
   const refresh = useCallback(async () => {
-    if (tab === 0) {
-      const [grouped, bannered] = await Promise.all([loadGroups(), loadBanner()]);
-      if (!grouped || !bannered) {
-        if (mountRun.current.live) Toast.show(HOME_REFRESH_FAILED);
-        throw new Error('刷新失败');
-      }
-    } else if (columns[tab] && !(await loadColumn(columns[tab], false))) throw new Error('刷新失败');
-  }, [tab, columns, loadGroups, loadBanner, loadColumn, mountRun]);
+    if (tab === 0) refreshed(await homeRead([loadGroups(), loadBanner()], HOME_REFRESH_FAILED));
+    else if (columns[tab]) refreshed(await loadColumn(columns[tab], false));
+  }, [tab, columns, loadGroups, loadBanner, loadColumn, homeRead]);
 
   /** Counts the read, fetches the whole article and opens it; an article that cannot be read is told, not opened. */
   const openNews = useCallback(async (item: CmsNews | null) => {
