@@ -7,7 +7,7 @@ import type { MessageManage } from '@/education/model/Message';
 import { MessageManageRequest, MESSAGE_PAGE_SIZE } from '@/education/school/request/MessageManageRequest';
 import { timeOrEmpty } from '@/education/student/page/appeal_page/appealViews';
 import { passLoginError } from '@/education/utils/failure';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { ToolListRow } from '../tool_common/ToolViews';
@@ -15,7 +15,7 @@ import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 
 /** The teacher's query, then "page" and "size", and on a further page the query time last. */
 const fetchPage = (query: PageQuery, page: number, queryTime: string | null) =>
-  new MessageManageRequest().getMessageManage({ ...query, page, size: MESSAGE_PAGE_SIZE, ...(queryTime === null ? {} : { queryTime }) });
+  new MessageManageRequest().getMessageManage(withQueryTime({ ...query, page, size: MESSAGE_PAGE_SIZE }, queryTime));
 
 export const LIST_FAILED = '加载失败，下拉重试';
 
