@@ -11,6 +11,7 @@ import { pushPage, renderRoutedStrict, signInAs, topPage } from '@/test/routedPa
 import { captureToasts } from '@/test/toasts';
 import { MESSAGE_GONE } from './page/message_center/useMessageInfo';
 import { TaskPage } from './task_page/TaskPage';
+import { busyShown } from '@/test/busy';
 
 /**
  * Pages whose first load runs behind the busy overlay, started twice as
@@ -26,7 +27,6 @@ beforeAll(async () => {
 const toasts = captureToasts();
 const onTop = () => within(topPage() as HTMLElement);
 const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
-const busy = () => document.querySelector('.app-busy-cover') !== null;
 const asked = (path: string) => recorder.find(path).length;
 
 const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', classes: [{ id: 401, name: '汽修2301' }] } } }];
@@ -76,9 +76,9 @@ describe('a page’s first load started twice', () => {
     await pushPage(path, params);
     await waitFor(() => expect(asked(first)).toBe(2));
     await wait(150);
-    expect(busy()).toBe(true);
+    expect(busyShown()).toBe(true);
     expect(later.map(asked)).toEqual(later.map(() => 0));
-    await waitFor(() => expect(busy()).toBe(false), { timeout: 5000 });
+    await waitFor(() => expect(busyShown()).toBe(false), { timeout: 5000 });
     expect((await onTop().findAllByText(shown)).length).toBeGreaterThan(0);
     await wait(100);
     expect(later.map(asked)).toEqual(later.map(() => 1));
@@ -96,6 +96,6 @@ describe('an appeal notice started twice', () => {
     await wait(200);
     expect(toasts).toEqual([MESSAGE_GONE]);
     expect(onTop().getByText('上一页')).toBeInTheDocument();
-    expect(busy()).toBe(false);
+    expect(busyShown()).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
 import { StrictMode, useCallback, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ScrollPage } from '@/education/model/ScrollPage';
 import { Loading } from './Loading';
 import { useBusyFirstPage, useBusyLoad } from './useBusyFirstPage';
 import { usePagedList, type PageQuery } from './usePagedList';
+import { busyFlag } from '@/test/busy';
 
 type Row = { id: number };
 
@@ -38,22 +39,16 @@ function renderList(fetch: (query: PageQuery) => Promise<ScrollPage<Row>>, query
 }
 
 describe('a list page’s busy first page', () => {
-  let busy: boolean;
-  beforeEach(() => {
-    busy = false;
-    vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
-    vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const busy = busyFlag();
 
   it('started twice asks once, and its overlay stays until that reply', async () => {
     const { asked, fetch } = heldServer();
     renderList(fetch, () => ({ tab: 0 }));
     await act(async () => undefined);
     expect(asked).toHaveLength(1);
-    expect(busy).toBe(true);
+    expect(busy()).toBe(true);
     await act(async () => asked[0].answer(page(3)));
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
   });
 
   it('overtaken by a later load (another tab) leaves the later load’s overlay up', async () => {
@@ -68,13 +63,13 @@ describe('a list page’s busy first page', () => {
     });
     expect(asked.map((a) => a.query)).toEqual([{ tab: 0 }, { tab: 1 }]);
     await act(async () => asked[0].answer(page(3)));
-    expect(busy).toBe(true);
+    expect(busy()).toBe(true);
     expect(result.rows).toEqual([]);
     await act(async () => {
       asked[1].answer(page(2));
       await second;
     });
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
     expect(result.rows).toHaveLength(2);
   });
 
@@ -83,22 +78,16 @@ describe('a list page’s busy first page', () => {
     const { unmount } = renderList(fetch, () => ({}));
     await act(async () => undefined);
     unmount();
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
     Loading.show();
     await act(async () => asked[0].answer(page(3)));
     // The overlay now up is another page's: the gone page's reply leaves it.
-    expect(busy).toBe(true);
+    expect(busy()).toBe(true);
   });
 });
 
 describe('a page’s busy load of two reads', () => {
-  let busy: boolean;
-  beforeEach(() => {
-    busy = false;
-    vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
-    vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const busy = busyFlag();
 
   /** A page that reads a filter, then its list; what each load read is kept in `shown`. */
   function renderPage() {
@@ -129,11 +118,11 @@ describe('a page’s busy load of two reads', () => {
     await act(async () => undefined);
     expect(asked.map((a) => a.what)).toEqual(['filter']);
     await act(async () => asked[0].answer('汽修'));
-    expect(busy).toBe(true);
+    expect(busy()).toBe(true);
     await act(async () => asked[1].answer('两行'));
     expect(asked.map((a) => a.what)).toEqual(['filter', 'list of 汽修']);
     expect(shown).toEqual(['两行']);
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
   });
 
   it('overtaken by a later load reads no further and leaves the later load’s overlay up', async () => {
@@ -145,7 +134,7 @@ describe('a page’s busy load of two reads', () => {
     });
     await act(async () => asked[0].answer('旧'));
     expect(asked.map((a) => a.what)).toEqual(['filter', 'filter']);
-    expect(busy).toBe(true);
+    expect(busy()).toBe(true);
     await act(async () => asked[1].answer('新'));
     await act(async () => {
       asked[2].answer('三行');
@@ -153,14 +142,14 @@ describe('a page’s busy load of two reads', () => {
     });
     expect(asked.map((a) => a.what)).toEqual(['filter', 'filter', 'list of 新']);
     expect(shown).toEqual(['三行']);
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
   });
 
   it('whose page went reads no further', async () => {
     const { asked, shown, unmount } = renderPage();
     await act(async () => undefined);
     unmount();
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
     await act(async () => asked[0].answer('汽修'));
     expect(asked).toHaveLength(1);
     expect(shown).toEqual([]);

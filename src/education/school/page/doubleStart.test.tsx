@@ -4,6 +4,7 @@ import { recorder } from '@mock/recorder';
 import { schoolRouters } from '@/education/school/routers';
 import { pushPage, renderRoutedStrict, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
+import { busyShown } from '@/test/busy';
 
 /**
  * Teachers' pages whose first load runs behind the busy overlay, started
@@ -20,7 +21,6 @@ beforeAll(async () => {
 
 const toasts = captureToasts();
 const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
-const busy = () => document.querySelector('.app-busy-cover') !== null;
 const asked = (path: string) => recorder.find(path).length;
 const count = (selector: string) => topPage()?.querySelectorAll(selector).length ?? 0;
 
@@ -36,10 +36,10 @@ describe('a list page whose opening is started twice', () => {
     recorder.fault('get', first, { kind: 'delay', ms: 300 }, 1);
     await pushPage(path);
     await wait(150);
-    expect(busy()).toBe(true);
+    expect(busyShown()).toBe(true);
     expect(later.map(asked)).toEqual(later.map(() => 0));
     await waitFor(() => expect(count(rows)).toBeGreaterThan(0), { timeout: 5000 });
-    expect(busy()).toBe(false);
+    expect(busyShown()).toBe(false);
     await wait(400);
     expect([first, ...later].map(asked)).toEqual([first, ...later].map(() => 1));
     expect(toasts).toEqual([]);
@@ -57,9 +57,9 @@ describe('a page whose first load is started twice', () => {
     await pushPage('/teacher/student/evaluate/detail/v3', { studentId: 701 });
     await waitFor(() => expect(asked('/sl/cycle/now')).toBe(2));
     await wait(150);
-    expect(busy()).toBe(true);
+    expect(busyShown()).toBe(true);
     expect(later.map(asked)).toEqual(later.map(() => 0));
-    await waitFor(() => expect(busy()).toBe(false), { timeout: 5000 });
+    await waitFor(() => expect(busyShown()).toBe(false), { timeout: 5000 });
     await waitFor(() => expect(count('.cycle-row')).toBeGreaterThan(0));
     await wait(100);
     expect(later.map(asked)).toEqual(later.map(() => 1));

@@ -1,17 +1,17 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { FIRST_NEWS_ID, news } from '@mock/seed/news';
 import { familyRouters } from '@/education/family/routers';
 import { schoolRouters } from '@/education/school/routers';
 import { RequestError } from '@/frameworks/network/envelope';
 import { uncaughtRefreshes } from '@/test/fakePullToRefresh';
-import { Loading } from '@/education/utils/Loading';
 import { pushPage, renderRouted, renderRoutedStrict, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { LIST_FAILED } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { NewsRequest } from '../../request/NewsRequest';
 import { HOME_LOAD_FAILED, HOME_REFRESH_FAILED } from './useCulturePage';
+import { busyFlag } from '@/test/busy';
 
 vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
   default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
@@ -121,13 +121,7 @@ describe('pulling the campus news to refresh', () => {
 });
 
 describe('the campus news opened twice (React’s development double start)', () => {
-  let busy: boolean;
-  beforeEach(() => {
-    busy = false;
-    vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
-    vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const busy = busyFlag();
 
   it('keeps the busy overlay until the latest start has its columns, and reads the home once', async () => {
     // The first start's columns come first, the latest start's later.
@@ -136,22 +130,16 @@ describe('the campus news opened twice (React’s development double start)', ()
     renderRoutedStrict(schoolRouters(), familyRouters());
     await pushPage('/news/page');
     await act(() => new Promise((done) => setTimeout(done, 250)));
-    expect(busy).toBe(true);
+    expect(busy()).toBe(true);
     await onTop().findByRole('heading', { name: '通知公告' });
-    await waitFor(() => expect(busy).toBe(false));
+    await waitFor(() => expect(busy()).toBe(false));
     expect(recorder.find(HOME)).toHaveLength(1);
     expect(recorder.find(TOP)).toHaveLength(1);
   });
 });
 
 describe('an article opened twice (React’s development double start)', () => {
-  let busy: boolean;
-  beforeEach(() => {
-    busy = false;
-    vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
-    vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const busy = busyFlag();
 
   it('keeps the busy overlay until the latest start has its comments', async () => {
     const article = news.articles.find((a) => a.id === FIRST_NEWS_ID)!;
@@ -161,8 +149,8 @@ describe('an article opened twice (React’s development double start)', () => {
     renderRoutedStrict(schoolRouters(), familyRouters());
     await pushPage('/school/news/info', { news: { ...article, content: '<p>正文</p>' } });
     await act(() => new Promise((done) => setTimeout(done, 250)));
-    expect(busy).toBe(true);
+    expect(busy()).toBe(true);
     await waitFor(() => expect(onTop().getAllByTestId('comment')).toHaveLength(10));
-    await waitFor(() => expect(busy).toBe(false));
+    await waitFor(() => expect(busy()).toBe(false));
   });
 });

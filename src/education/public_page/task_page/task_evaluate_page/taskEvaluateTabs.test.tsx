@@ -1,14 +1,14 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { tasks } from '@mock/seed/tasks';
 import type { JsonObject } from '@/frameworks/network/json';
 import { TaskReply } from '@/education/model/Task';
 import { publicRouters } from '@/education/public_page/routes';
 import { schoolRouters } from '@/education/school/routers';
-import { Loading } from '@/education/utils/Loading';
 import { pushPage, renderRouted, renderRoutedStrict, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
+import { busyFlag } from '@/test/busy';
 
 const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', classes: [{ id: 401, name: '汽修2301' }] } } }];
 const SEARCH = '/sl/task/reply:search';
@@ -20,13 +20,7 @@ vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
 beforeAll(() => import('../pages'), 60000);
 const toasts = captureToasts();
 
-let busy: boolean;
-beforeEach(() => {
-  busy = false;
-  vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
-  vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
-});
-afterEach(() => vi.restoreAllMocks());
+const busy = busyFlag();
 
 const onTop = () => within(topPage() as HTMLElement);
 const tap = async (element: HTMLElement) => act(async () => fireEvent.click(element));
@@ -94,9 +88,9 @@ describe('the evaluation list started twice (React’s development double start)
     recorder.fault('get', SEARCH, { kind: 'delay', ms: 1500 }, 1);
     await openList({ strict: true });
     await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(busy).toBe(true);
+    expect(busy()).toBe(true);
     await waitFor(() => expect(rows()).toHaveLength(3), { timeout: 5000 });
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
     expect(recorder.find(SEARCH)).toHaveLength(1);
   });
 });
