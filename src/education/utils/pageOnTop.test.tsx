@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { delay } from 'msw';
 import { server } from '@mock/node';
 import { recorder } from '@mock/recorder';
@@ -25,8 +25,7 @@ import { Student } from '@/education/school/model/Student';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
 import { mergeRouteTables, routeRow } from '@/education/utils/routeRows';
-import { gallery } from '@/platform/gallery';
-import { FakeGallery } from '@/platform/gallery/fake';
+import { fakeGalleryEachTest } from '@/test/gallery';
 import { qrScanner } from '@/platform/qrScanner';
 import { FakeQrScanner } from '@/platform/qrScanner/fake';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
@@ -63,15 +62,8 @@ beforeAll(async () => {
 }, 60000);
 
 const toasts = captureToasts();
-let fakeGallery: FakeGallery;
-beforeEach(() => {
-  fakeGallery = new FakeGallery();
-  gallery.set(fakeGallery);
-  URL.createObjectURL = vi.fn(() => 'blob:local');
-  URL.revokeObjectURL = vi.fn();
-});
+const fakeGallery = fakeGalleryEachTest();
 afterEach(() => {
-  gallery.reset();
   qrScanner.reset();
 });
 const onTop = () => within(topPage() as HTMLElement);
@@ -243,7 +235,7 @@ const FORMS: Form[] = [
     params: { taskReply: TaskReply.create({ taskId: 9001, taskName: '班级文明建设', taskSubId: 9101, taskSubName: '主题班会', taskScore: 20 }) },
     fill: async () => {
       await type(onTop().getByLabelText('任务执行描述', { selector: 'textarea' }), '班会已召开');
-      fakeGallery.choices.push([new File(['png'], 'proof.png', { type: 'image/png' })]);
+      fakeGallery().choices.push([new File(['png'], 'proof.png', { type: 'image/png' })]);
       await tap(onTop().getByRole('button', { name: '添加' }));
       await tap(await within(document.body).findByText('相册'));
       await waitFor(() => expect(onTop().getAllByTestId('upload-tile')).toHaveLength(1));
@@ -394,7 +386,7 @@ const FORMS: Form[] = [
     fill: async () => {
       await waitFor(() => expect(topPage()!.querySelectorAll('[data-testid="face-row"]')).toHaveLength(3));
       for (const [index, row] of [...topPage()!.querySelectorAll<HTMLElement>('[data-testid="face-row"]')].entries()) {
-        fakeGallery.choices.push([new File([new Uint8Array([1, 2, 3])], `face-${index}.png`, { type: 'image/png' })]);
+        fakeGallery().choices.push([new File([new Uint8Array([1, 2, 3])], `face-${index}.png`, { type: 'image/png' })]);
         await tap(within(row).getByRole('button', { name: '添加' }));
         await tap((await within(document.body).findAllByText('相册')).at(-1)!);
       }
@@ -559,7 +551,7 @@ const OPENERS: Opener[] = [
     who: () => TEACHER,
     path: '/school/scan/face',
     ready: async () => {
-      fakeGallery.choices.push([new File(['class photo bytes'], 'class.jpg', { type: 'image/jpeg' })]);
+      fakeGallery().choices.push([new File(['class photo bytes'], 'class.jpg', { type: 'image/jpeg' })]);
       await tap(onTop().getByRole('button', { name: '打开相册，选取照片' }));
       await onTop().findByRole('button', { name: '提交' });
     },

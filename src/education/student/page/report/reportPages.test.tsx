@@ -7,8 +7,7 @@ import { HttpClient, type UploadProgress } from '@/frameworks/network/HttpClient
 import type { JsonObject } from '@/frameworks/network/json';
 import { Report } from '@/education/model/Report';
 import { studentRouters } from '@/education/student/routers';
-import { gallery } from '@/platform/gallery';
-import { FakeGallery } from '@/platform/gallery/fake';
+import { fakeGalleryEachTest } from '@/test/gallery';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 
@@ -17,16 +16,11 @@ const STUDENT = ['330102200701011000', { roleType: 0, mainId: 701, name: '张伟
 beforeAll(() => import('./pages'), 60000);
 
 const toasts = captureToasts();
-let fakeGallery: FakeGallery;
+const fakeGallery = fakeGalleryEachTest();
 beforeEach(() => {
   signInAs(...STUDENT);
-  fakeGallery = new FakeGallery();
-  gallery.set(fakeGallery);
-  URL.createObjectURL = vi.fn(() => 'blob:local');
-  URL.revokeObjectURL = vi.fn();
 });
 afterEach(() => {
-  gallery.reset();
   vi.restoreAllMocks();
 });
 
@@ -183,7 +177,7 @@ describe('the tip-off form', () => {
     const { result } = await openForm();
     await fill('title', '投诉标题');
     await fill('content', '投诉内容');
-    fakeGallery.choices.push([new File(['a'], 'a.jpg', { type: 'image/jpeg' })]);
+    fakeGallery().choices.push([new File(['a'], 'a.jpg', { type: 'image/jpeg' })]);
     await tap(onTop().getByRole('button', { name: '添加' }));
     await tap(await screen.findByText('相册'));
     await waitFor(() => expect(held).toHaveLength(1));
@@ -201,7 +195,7 @@ describe('the tip-off form', () => {
     const { result } = await openForm();
     await fill('title', '标题');
     await fill('content', '内容');
-    fakeGallery.choices.push([new File(['a'], 'a.jpg', { type: 'image/jpeg' })]);
+    fakeGallery().choices.push([new File(['a'], 'a.jpg', { type: 'image/jpeg' })]);
     await tap(onTop().getByRole('button', { name: '添加' }));
     await tap(await screen.findByText('相册'));
     await waitFor(() => expect(toasts).toContain('图片上传错误，请重试'));
