@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
-import { processes } from '@mock/seed/process';
 import { findTeacher } from '@mock/seed/school';
 import type { JsonObject } from '@/frameworks/network/json';
 import { MirtRouterPage, RouterManager } from '@/frameworks/router';
@@ -9,10 +8,10 @@ import { Detail } from '@/education/model/Detail';
 import { EvaluateCheckResult } from '@/education/model/Evaluate';
 import { CascadeOption, Cycle, IndicatorType, ScoreItemSelect } from '@/education/model/Indicator';
 import { ProcessInstance, ProcessInstanceStep } from '@/education/model/Process';
-import { formSeed } from '@/education/model/process_form_model/ProcessForm';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
 import { mergeRouteTables, routeRow } from '@/education/utils/routeRows';
+import { storedApplication } from '@/test/processes';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { usePageDialogs, type PageDialogs } from './pageDialog';
 
@@ -35,26 +34,8 @@ const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(do
 const STUDENT: [string, JsonObject] = ['330102200701011000', { roleType: 0, mainId: 701, name: '张伟', info: { data: { id: 701, name: '张伟' } } }];
 const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, name: '王建国', info: { data: { id: 301, name: '王建国', sign: 'f-old' } } }];
 
-/** A free-chain repair of 张伟, waiting for him after 王建国 agreed. */
+/** The first step of the stored repair (`storedApplication`), which 王建国 agreed to. */
 const firstStep = () => ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, processActualStepId: 9, processActualConditionId: 8, roleUserId: 301, roleUserName: '王建国', status: 3 });
-function storedRepair(): ProcessInstance {
-  const instance = ProcessInstance.create({
-    id: 88001,
-    createTime: Date.now(),
-    processActualId: 504,
-    processActualName: '报修',
-    type: 1,
-    status: 0,
-    formName: 'process_form_repair',
-    applicantId: 701,
-    applicantName: '张伟',
-    formObj: { ...formSeed('process_form_repair'), conditionValue: '1', name: '门锁', location: '305宿舍', opinion: '坏了' },
-    stepList: [firstStep()],
-    contents: [],
-  });
-  processes.instances.push(instance);
-  return instance;
-}
 
 const checkResult = () =>
   EvaluateCheckResult.create({
@@ -90,7 +71,7 @@ const DIALOGS: PageDialog[] = [
   {
     name: 'the applicant’s 完成流程, after a refused save',
     who: () => STUDENT,
-    seed: () => void storedRepair(),
+    seed: () => void storedApplication(),
     path: '/student/process/info',
     params: { processInstanceId: 88001 },
     open: async () => {
@@ -104,7 +85,7 @@ const DIALOGS: PageDialog[] = [
   {
     name: 'the next approver’s append, after a refused save',
     who: () => STUDENT,
-    seed: () => void storedRepair(),
+    seed: () => void storedApplication(),
     path: '/student/process/step/append',
     params: { processInstance: ProcessInstance.create({ id: 88001, type: 1, status: 0, stepList: [firstStep()] }) },
     open: async () => {

@@ -4,7 +4,6 @@ import { delay } from 'msw';
 import { server } from '@mock/node';
 import { recorder } from '@mock/recorder';
 import { failed, route } from '@mock/route';
-import { processes } from '@mock/seed/process';
 import { QUIET_NEWS_ID } from '@mock/seed/news';
 import { findStudent } from '@mock/seed/school';
 import { selfEvaluations } from '@mock/seed/selfEvaluate';
@@ -28,6 +27,7 @@ import { mergeRouteTables, routeRow } from '@/education/utils/routeRows';
 import { fakeGalleryEachTest } from '@/test/gallery';
 import { qrScanner } from '@/platform/qrScanner';
 import { FakeQrScanner } from '@/platform/qrScanner/fake';
+import { storedApplication, storedCancelLeave } from '@/test/processes';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 
@@ -92,39 +92,6 @@ const press = (button: string, answer?: string) => async () => {
   if (answer !== undefined) await tap(await within(document.body).findByText(answer));
 };
 
-/** An application of 张伟 stored on the fake platform: a free-chain repair waiting for him, unless told otherwise. */
-function storedApplication(init: Partial<ProcessInstance> = {}): ProcessInstance {
-  const instance = ProcessInstance.create({
-    id: 88001,
-    createTime: Date.now(),
-    processActualId: 504,
-    processActualName: '报修',
-    type: 1,
-    status: 0,
-    formName: 'process_form_repair',
-    applicantId: 701,
-    applicantName: '张伟',
-    formObj: { ...formSeed('process_form_repair'), conditionValue: '1', name: '门锁', location: '305宿舍', opinion: '坏了' },
-    stepList: [
-      ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, processActualStepId: 9, processActualConditionId: 8, roleUserId: 301, roleUserName: '王建国', status: 3, opinion: '同意' }),
-    ],
-    contents: [],
-    ...init,
-  });
-  processes.instances.push(instance);
-  return instance;
-}
-
-/** A cancel-leave of 张伟 whose one step waits for 王建国. */
-const waitingCancelLeave = () =>
-  storedApplication({
-    type: 0,
-    status: 1,
-    processActualName: '销假',
-    formName: 'process_form_un_leave',
-    formObj: { ...formSeed('process_form_un_leave'), leaveId: 81011, opinion: '已返校' },
-    stepList: [ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, roleId: 11, roleUserId: 301, roleUserName: '王建国', status: 1 })],
-  });
 
 /** Decides the waiting step: 通过, with an opinion. */
 async function passStep() {
@@ -304,7 +271,7 @@ const FORMS: Form[] = [
   {
     name: 'the step handling of a cancel-leave, whose leave update comes late',
     who: () => HEAD_TEACHER,
-    seed: () => void waitingCancelLeave(),
+    seed: () => void storedCancelLeave(),
     path: '/school/process/handle',
     params: { processInstanceStep: ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, roleId: 11, roleUserId: 301, roleUserName: '王建国', status: 1 }) },
     fill: passStep,
