@@ -7,7 +7,7 @@
 const POSITIONING = /^(?:-(?:webkit|moz|ms|o)-)?(?:position|z-index|top|right|bottom|left|inset(?:-.+)?|transform(?:-.+)?|translate|rotate|scale|offset(?:-.+)?)$/;
 
 /** Whether a style property (as the browser names it) moves or lifts what it styles. */
-export function isPositioningProperty(name: string): boolean {
+function isPositioningProperty(name: string): boolean {
   return POSITIONING.test(name.trim().toLowerCase());
 }
 
