@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { recorder } from '@mock/recorder';
@@ -5,6 +6,7 @@ import { RouterManager } from '@/frameworks/router';
 import { fakeImServer } from '@/platform/im/fake';
 import { imClient, ImContentType, ImLoginStatus } from '@/platform/im';
 import type { FakeImClient } from '@/platform/im/fake';
+import { busyShown } from '@/test/busy';
 import { signInAs } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { ImContext } from './ImContext';
@@ -150,5 +152,25 @@ describe('the IM shell', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the IM shell started twice (React’s development double start)', () => {
+  it('keeps the busy overlay of the latest start until that start is over', async () => {
+    // The ended first start's account check comes back early, the latest start's late.
+    recorder.fault('POST', '/sl/im/chick/user', { kind: 'delay', ms: 30 }, 1);
+    recorder.fault('POST', '/sl/im/chick/user', { kind: 'delay', ms: 600 }, 1);
+    render(
+      <StrictMode>
+        <ImContext.Provider value={new ImProvider()}>
+          <ImIndexPage />
+        </ImContext.Provider>
+      </StrictMode>,
+    );
+    await waitFor(() => expect(recorder.find('/sl/im/chick/user')).toHaveLength(2));
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(busyShown()).toBe(true);
+    await waitFor(() => expect(client().userID).toBe('301'), { timeout: 5000 });
+    await waitFor(() => expect(busyShown()).toBe(false), { timeout: 5000 });
   });
 });

@@ -32,7 +32,10 @@ export function useImIndex() {
     const removeListeners = addShellListeners(provider, deps);
     const view: ImStartView = {
       showBusy: (text) => Loading.show(text),
-      closeBusy: () => Loading.dismiss(),
+      // An ended start (React's development double start) leaves the overlay to the start that runs now.
+      closeBusy: () => {
+        if (current) Loading.dismiss();
+      },
       showError: (text) => void Toast.show({ icon: 'fail', content: text, duration: ERROR_NOTICE_MS, maskClickable: false, maskStyle: { background: 'rgba(0, 0, 0, 0.4)' } }),
       leave: () => {
         if (current) RouterManager.pop();
