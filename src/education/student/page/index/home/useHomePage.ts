@@ -62,11 +62,16 @@ export function useHomePage() {
   const request = useMemo(() => new StudentHomePageRequest(), []);
   const list = useHomeList((query, page) => request.getDetailList(query, page), 10, { failureText: '最新评价加载失败' });
 
-  const { reload } = list;
+  const { reload, hold } = list;
 
-  /** The home's load; false when the evaluation list could not be loaded. */
+  /**
+   * The home's load; false when the evaluation list could not be loaded. Its
+   * requests go one after the other, and what they bring is shown in one
+   * rebuild at the end: nothing is drawn between one reply and the next request.
+   */
   const initPage = useCallback(async (): Promise<boolean> => {
     Loading.show();
+    const release = hold();
     try {
       const session = SessionUtils.getSession();
       const mainId = asInt(session?.mainId);
@@ -84,9 +89,10 @@ export function useHomePage() {
       setLoaded(true);
       return listShown;
     } finally {
+      release();
       Loading.dismiss();
     }
-  }, [reload]);
+  }, [reload, hold]);
 
   useHomeStart(async () => {
     await initPage();
