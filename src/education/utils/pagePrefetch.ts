@@ -1,7 +1,10 @@
+import { isValidElement, type ReactNode } from 'react';
+
 /**
  * Page code fetched ahead of need: the pages of a group (the sign-in road, a
  * role) are fetched one after the other while the browser is idle, so that
- * opening one of them rarely waits for its code.
+ * opening one of them rarely waits for its code. A page about to open can
+ * have its pictures fetched ahead too.
  */
 type Preload = () => Promise<unknown>;
 
@@ -92,4 +95,50 @@ export function roleGroupOf(path: string): string {
 /** Forgets which groups were fetched (tests). */
 export function resetPrefetch(): void {
   started.clear();
+}
+
+/** The pictures fetched ahead, kept for the run so that the browser keeps them read. */
+const pictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches pictures ahead of the page that shows them, once per address: the
+ * browser reads each file as it comes (a drawing is parsed as a small
+ * document of its own, a task each), so that the page, once it opens, draws
+ * them from what was read rather than reading them between its first frames.
+ */
+export function fetchPicturesAhead(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of urls) {
+    if (url === '' || pictures.has(url)) continue;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = url;
+    pictures.set(url, picture);
+  }
+}
+
+const MASK_URL = /url\("([^"]+)"\)/;
+
+/**
+ * The picture files a view names, in order, once each: the sources of its
+ * pictures and the masks of its tinted pictures (as the asset catalogue draws
+ * them), through its elements' children; what a component draws inside is
+ * not seen.
+ */
+export function picturesOf(nodes: readonly ReactNode[]): string[] {
+  const found = new Set<string>();
+  const visit = (node: ReactNode): void => {
+    if (Array.isArray(node)) {
+      for (const child of node as ReactNode[]) visit(child);
+      return;
+    }
+    if (!isValidElement(node)) return;
+    const props = node.props as { src?: unknown; style?: { maskImage?: unknown }; children?: ReactNode };
+    if (typeof props.src === 'string') found.add(props.src);
+    const mask = typeof props.style?.maskImage === 'string' ? MASK_URL.exec(props.style.maskImage) : null;
+    if (mask) found.add(mask[1]);
+    visit(props.children);
+  };
+  for (const node of nodes) visit(node);
+  return [...found];
 }

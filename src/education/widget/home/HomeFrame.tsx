@@ -1,6 +1,7 @@
 import type { ReactNode, UIEvent } from 'react';
 import type { Detail } from '@/education/model/Detail';
-import { Assets } from '@/education/gen/AssetGenImage';
+import { Assets, assetOf } from '@/education/gen/AssetGenImage';
+import { fetchPicturesAhead, picturesOf } from '@/education/utils/pagePrefetch';
 import { ReviewListWidget } from '@/education/widget/evaluate_display_widget/ReviewListWidget';
 import { ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
@@ -39,6 +40,17 @@ const gridIcons = {
   more: Assets.school.home.moer.image({ width: 30, height: 30 }),
   hide: <CloseFullscreenIcon size={30} />,
 };
+
+/**
+ * Fetches a home's pictures with its code, which the start-up fetches while
+ * the welcome page counts down: its entries' icons, the pictures of its app
+ * bar, and the frame's own (the 更多 tile's, the rows' icon). The home's
+ * first frames then draw them without reading each file in between.
+ */
+export function fetchHomePictures(entries: readonly { readonly icon: () => ReactNode }[], others: readonly ReactNode[] = []): void {
+  const rowIcon = assetOf('assets/school/home/list_icon.png')?.src ?? '';
+  fetchPicturesAhead([...picturesOf([...entries.map((entry) => entry.icon()), ...others, gridIcons.more]), rowIcon]);
+}
 
 /** The place of a grid tile that is still on its way: drawn as a tile (a button, for the same metrics), but unseen and inert. */
 function ReservedTile() {

@@ -1,5 +1,8 @@
-import { HomeFrame } from '@/education/widget/home/HomeFrame';
+import { fetchHomePictures, HomeFrame } from '@/education/widget/home/HomeFrame';
 import { useHomePage } from './useHomePage';
+import { familyBanner, familyGrid } from './entries';
+
+fetchHomePictures([...familyBanner, ...familyGrid]);
 
 /** 首页 of the parents' shell. */
 export function HomePage() {

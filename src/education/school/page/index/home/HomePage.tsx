@@ -1,9 +1,14 @@
 import { Assets } from '@/education/gen/AssetGenImage';
 import { RouterManager } from '@/frameworks/router';
-import { HomeFrame } from '@/education/widget/home/HomeFrame';
+import { fetchHomePictures, HomeFrame } from '@/education/widget/home/HomeFrame';
 import { MessageBell } from '@/education/widget/home/tiles';
 import { HomeQrScan } from './HomeQrScan';
 import { useHomePage } from './useHomePage';
+import { schoolBanner, schoolGrid } from './entries';
+
+const faceIcon = () => Assets.school.facePic.faceIcon.image({ width: 22, height: 22, color: '#fff' });
+const bellIcon = () => Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' });
+fetchHomePictures([...schoolBanner, ...schoolGrid], [faceIcon(), bellIcon()]);
 
 /** 首页 of the teachers' shell. */
 export function HomePage() {
@@ -15,9 +20,9 @@ export function HomePage() {
     <>
       <HomeQrScan />
       <button type="button" className="home-action" aria-label="人脸识别" onClick={() => void RouterManager.push('/school/scan/face')}>
-        {Assets.school.facePic.faceIcon.image({ width: 22, height: 22, color: '#fff' })}
+        {faceIcon()}
       </button>
-      <MessageBell unread={home.unreadCount} icon={Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' })} onTap={() => void openMessages()} />
+      <MessageBell unread={home.unreadCount} icon={bellIcon()} onTap={() => void openMessages()} />
     </>
   );
   return (

@@ -1,8 +1,12 @@
 import { Assets } from '@/education/gen/AssetGenImage';
 import { RouterManager } from '@/frameworks/router';
-import { HomeFrame } from '@/education/widget/home/HomeFrame';
+import { fetchHomePictures, HomeFrame } from '@/education/widget/home/HomeFrame';
 import { MessageBell } from '@/education/widget/home/tiles';
 import { useHomePage } from './useHomePage';
+import { studentBanner, studentGrid } from './entries';
+
+const bellIcon = () => Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' });
+fetchHomePictures([...studentBanner, ...studentGrid], [bellIcon()]);
 
 /** 首页 of the students' shell. */
 export function HomePage() {
@@ -10,7 +14,7 @@ export function HomePage() {
   const actions = (
     <MessageBell
       unread={home.unreadCount}
-      icon={Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' })}
+      icon={bellIcon()}
       onTap={() => void RouterManager.resultPush('/school/message/page')}
     />
   );
