@@ -62,8 +62,16 @@ function ReservedTile() {
   );
 }
 
+let drawnOnce = false;
+
+/** Whether a home frame has been drawn in this run (for real, or ahead of a home's opening). */
+export function homeFrameDrawn(): boolean {
+  return drawnOnce;
+}
+
 /** The home tab of a role: app bar, banner, entry grid, "最新评价" and the evaluation list, with pull-to-refresh. */
 export function HomeFrame({ title = '首页', actions, banner, grid, gridPlaceholder = 0, isMore, onMore, details, loading = false, failed = false, onRefresh, onNearEnd }: HomeFrameProps) {
+  drawnOnce = true;
   const onScroll = (event: UIEvent<HTMLElement>) => {
     if (nearEnd(event.currentTarget)) onNearEnd();
   };

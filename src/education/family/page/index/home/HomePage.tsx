@@ -1,8 +1,10 @@
 import { fetchHomePictures, HomeFrame } from '@/education/widget/home/HomeFrame';
+import { drawHomeAhead } from '@/education/widget/home/homeAhead';
 import { useHomePage } from './useHomePage';
 import { familyBanner, familyGrid } from './entries';
 
 fetchHomePictures([...familyBanner, ...familyGrid]);
+drawHomeAhead();
 
 /** 首页 of the parents' shell. */
 export function HomePage() {

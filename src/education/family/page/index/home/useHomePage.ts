@@ -7,7 +7,7 @@ import { LivePlayerRequest } from '@/education/school/request/LivePlayerRequest'
 import { Loading } from '@/education/utils/Loading';
 import { settle } from '@/education/utils/settle';
 import { GRID_LIMIT } from '@/education/widget/home/tiles';
-import { buildTiles } from '@/education/widget/home/entries';
+import { buildTiles, shownCount } from '@/education/widget/home/entries';
 import { useHomeList } from '@/education/widget/home/useHomeList';
 import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { useHomeStart } from '@/education/widget/home/useHomeStart';
@@ -65,7 +65,7 @@ export function useHomePage() {
     banner: buildTiles(familyBanner, context),
     grid: loaded ? buildTiles(familyGrid, context) : [],
     // The grid's tiles as far as they are known before the load, their place kept meanwhile.
-    gridPlaceholder: loaded ? 0 : Math.min(buildTiles(familyGrid, context).length, GRID_LIMIT),
+    gridPlaceholder: loaded ? 0 : Math.min(shownCount(familyGrid, context), GRID_LIMIT),
     details: list.rows,
     listLoading: list.loading,
     listFailed: list.errorRow,

@@ -1,6 +1,7 @@
 import { Assets } from '@/education/gen/AssetGenImage';
 import { RouterManager } from '@/frameworks/router';
 import { fetchHomePictures, HomeFrame } from '@/education/widget/home/HomeFrame';
+import { drawHomeAhead } from '@/education/widget/home/homeAhead';
 import { MessageBell } from '@/education/widget/home/tiles';
 import { HomeQrScan } from './HomeQrScan';
 import { useHomePage } from './useHomePage';
@@ -9,6 +10,7 @@ import { schoolBanner, schoolGrid } from './entries';
 const faceIcon = () => Assets.school.facePic.faceIcon.image({ width: 22, height: 22, color: '#fff' });
 const bellIcon = () => Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' });
 fetchHomePictures([...schoolBanner, ...schoolGrid], [faceIcon(), bellIcon()]);
+drawHomeAhead();
 
 /** 首页 of the teachers' shell. */
 export function HomePage() {

@@ -14,7 +14,7 @@ import { Loading } from '@/education/utils/Loading';
 import { settle } from '@/education/utils/settle';
 import { Toast } from '@/education/utils/Toast';
 import { GRID_LIMIT } from '@/education/widget/home/tiles';
-import { buildTiles } from '@/education/widget/home/entries';
+import { buildTiles, shownCount } from '@/education/widget/home/entries';
 import { useHomeList, type HomeQuery } from '@/education/widget/home/useHomeList';
 import { useHomeStart } from '@/education/widget/home/useHomeStart';
 import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
@@ -168,7 +168,7 @@ export function useHomePage() {
     banner: buildTiles(schoolBanner, context),
     grid: loaded ? buildTiles(schoolGrid, context) : [],
     // The grid's tiles as far as they are known before the load, their place kept meanwhile.
-    gridPlaceholder: loaded ? 0 : Math.min(buildTiles(schoolGrid, context).length, GRID_LIMIT),
+    gridPlaceholder: loaded ? 0 : Math.min(shownCount(schoolGrid, context), GRID_LIMIT),
     isMore,
     setIsMore,
     unreadCount: counters.unreadCount,

@@ -1,12 +1,14 @@
 import { Assets } from '@/education/gen/AssetGenImage';
 import { RouterManager } from '@/frameworks/router';
 import { fetchHomePictures, HomeFrame } from '@/education/widget/home/HomeFrame';
+import { drawHomeAhead } from '@/education/widget/home/homeAhead';
 import { MessageBell } from '@/education/widget/home/tiles';
 import { useHomePage } from './useHomePage';
 import { studentBanner, studentGrid } from './entries';
 
 const bellIcon = () => Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' });
 fetchHomePictures([...studentBanner, ...studentGrid], [bellIcon()]);
+drawHomeAhead();
 
 /** 首页 of the students' shell. */
 export function HomePage() {

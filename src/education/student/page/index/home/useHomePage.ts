@@ -13,7 +13,7 @@ import { RouterManager } from '@/frameworks/router';
 import { settle } from '@/education/utils/settle';
 import { Toast } from '@/education/utils/Toast';
 import { GRID_LIMIT } from '@/education/widget/home/tiles';
-import { buildTiles } from '@/education/widget/home/entries';
+import { buildTiles, shownCount } from '@/education/widget/home/entries';
 import { useHomeList } from '@/education/widget/home/useHomeList';
 import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { useHomeStart } from '@/education/widget/home/useHomeStart';
@@ -152,7 +152,7 @@ export function useHomePage() {
     banner: buildTiles(studentBanner, context),
     grid: loaded ? buildTiles(studentGrid, context) : [],
     // The grid's tiles as far as they are known before the load, their place kept meanwhile.
-    gridPlaceholder: loaded ? 0 : Math.min(buildTiles(studentGrid, context).length, GRID_LIMIT),
+    gridPlaceholder: loaded ? 0 : Math.min(shownCount(studentGrid, context), GRID_LIMIT),
     unreadCount,
     details: list.rows,
     listLoading: list.loading,
