@@ -3,13 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { fetchPicturesAhead, picturesOf } from './pagePrefetch';
 
-/** Every picture the code asked the browser for, by its address, in order. */
+/** Every picture the code asked the browser for, by its address (masks marked), in order. */
 function watchPictures() {
   const asked: string[] = [];
   class WatchedImage {
     decoding = 'auto';
+    crossOrigin: string | null = null;
     set src(url: string) {
-      asked.push(url);
+      asked.push(this.crossOrigin === 'anonymous' ? `mask ${url}` : url);
     }
   }
   vi.stubGlobal('Image', WatchedImage);
@@ -30,29 +31,37 @@ describe('pictures fetched ahead', () => {
       createElement('span', null, home.remind.image({ width: 22, height: 22, color: '#fff' })),
       [home.gridIcon1.image(), 'text', null],
     );
-    expect(picturesOf([view, home.moer.image()])).toEqual([home.gridIcon1.src, home.remind.src, home.moer.src]);
+    expect(picturesOf([view, home.moer.image(), home.moer.image({ color: '#fff' })])).toEqual([
+      { url: home.gridIcon1.src },
+      { url: home.remind.src, mask: true },
+      { url: home.moer.src },
+      { url: home.moer.src, mask: true },
+    ]);
   });
 
-  it('asks for each address once, however often it is named', () => {
+  it('asks for each address once, however often it is named, and for a mask as the browser asks for masks', () => {
     const asked = watchPictures();
-    fetchPicturesAhead(['/a.svg', '/b.svg', '/a.svg', '']);
-    fetchPicturesAhead(['/b.svg', '/c.svg']);
-    expect(asked).toEqual(['/a.svg', '/b.svg', '/c.svg']);
+    fetchPicturesAhead([{ url: '/a.svg' }, { url: '/b.svg' }, { url: '/a.svg' }, { url: '' }, { url: '/a.svg', mask: true }]);
+    fetchPicturesAhead([{ url: '/b.svg' }, { url: '/c.svg' }, { url: '/a.svg', mask: true }]);
+    expect(asked).toEqual(['/a.svg', '/b.svg', 'mask /a.svg', '/c.svg']);
   });
 
   it.each([
     {
       home: 'teachers’',
       load: () => import('@/education/school/page/index/home/HomePage'),
-      pictures: [Assets.school.home.studentEvaluateWhite, Assets.school.home.gridIcon1, Assets.school.home.ccbIcon, Assets.school.processPic.handle, Assets.school.facePic.faceIcon, Assets.school.home.remind],
+      pictures: [Assets.school.home.studentEvaluateWhite, Assets.school.home.gridIcon1, Assets.school.home.ccbIcon, Assets.school.processPic.handle],
+      // The app bar's pictures are tinted white.
+      masks: [Assets.school.facePic.faceIcon, Assets.school.home.remind],
     },
-    { home: 'students’', load: () => import('@/education/student/page/index/home/HomePage'), pictures: [Assets.school.home.remind] },
-    { home: 'parents’', load: () => import('@/education/family/page/index/home/HomePage'), pictures: [] },
-  ])('the $home home asks for its pictures with its code, the 更多 tile’s and the rows’ icon among them', async ({ load, pictures }) => {
+    { home: 'students’', load: () => import('@/education/student/page/index/home/HomePage'), pictures: [], masks: [Assets.school.home.remind] },
+    { home: 'parents’', load: () => import('@/education/family/page/index/home/HomePage'), pictures: [], masks: [] },
+  ])('the $home home asks for its pictures with its code, the 更多 tile’s and the rows’ icon among them', async ({ load, pictures, masks }) => {
     const asked = watchPictures();
     // A fresh run: no picture asked for yet.
     vi.resetModules();
     await load();
     for (const picture of [...pictures, Assets.school.home.moer, Assets.school.home.listIcon]) expect(asked).toContain(picture.src);
+    for (const mask of masks) expect(asked).toContain(`mask ${mask.src}`);
   });
 });

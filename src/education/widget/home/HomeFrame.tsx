@@ -49,7 +49,7 @@ const gridIcons = {
  */
 export function fetchHomePictures(entries: readonly { readonly icon: () => ReactNode }[], others: readonly ReactNode[] = []): void {
   const rowIcon = assetOf('assets/school/home/list_icon.png')?.src ?? '';
-  fetchPicturesAhead([...picturesOf([...entries.map((entry) => entry.icon()), ...others, gridIcons.more]), rowIcon]);
+  fetchPicturesAhead([...picturesOf([...entries.map((entry) => entry.icon()), ...others, gridIcons.more]), { url: rowIcon }]);
 }
 
 /** The place of a grid tile that is still on its way: drawn as a tile (a button, for the same metrics), but unseen and inert. */
