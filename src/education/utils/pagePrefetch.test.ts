@@ -50,18 +50,21 @@ describe('pictures fetched ahead', () => {
     {
       home: 'teachers’',
       load: () => import('@/education/school/page/index/home/HomePage'),
-      pictures: [Assets.school.home.studentEvaluateWhite, Assets.school.home.gridIcon1, Assets.school.home.ccbIcon, Assets.school.processPic.handle],
+      pictures: [Assets.school.home.studentEvaluateWhite, Assets.school.home.gridIcon1, Assets.school.processPic.handle, Assets.school.home.gridIcon9],
+      // Beyond the folded grid's first ten: fetched when "更多" shows them.
+      later: [Assets.school.home.ccbIcon, Assets.school.home.gridIcon10],
       // The app bar's pictures are tinted white.
       masks: [Assets.school.facePic.faceIcon, Assets.school.home.remind],
     },
-    { home: 'students’', load: () => import('@/education/student/page/index/home/HomePage'), pictures: [], masks: [Assets.school.home.remind] },
-    { home: 'parents’', load: () => import('@/education/family/page/index/home/HomePage'), pictures: [], masks: [] },
-  ])('the $home home asks for its pictures with its code, the 更多 tile’s and the rows’ icon among them', async ({ load, pictures, masks }) => {
+    { home: 'students’', load: () => import('@/education/student/page/index/home/HomePage'), pictures: [], masks: [Assets.school.home.remind], later: [] },
+    { home: 'parents’', load: () => import('@/education/family/page/index/home/HomePage'), pictures: [], masks: [], later: [] },
+  ])('the $home home asks for its first screen’s pictures with its code, the 更多 tile’s and the rows’ icon among them', async ({ load, pictures, masks, later }) => {
     const asked = watchPictures();
     // A fresh run: no picture asked for yet.
     vi.resetModules();
     await load();
     for (const picture of [...pictures, Assets.school.home.moer, Assets.school.home.listIcon]) expect(asked).toContain(picture.src);
     for (const mask of masks) expect(asked).toContain(`mask ${mask.src}`);
+    for (const picture of later) expect(asked).not.toContain(picture.src);
   });
 });

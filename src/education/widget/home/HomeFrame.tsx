@@ -1,7 +1,7 @@
 import type { ReactNode, UIEvent } from 'react';
 import type { Detail } from '@/education/model/Detail';
 import { Assets, assetOf } from '@/education/gen/AssetGenImage';
-import { fetchPicturesAhead, picturesOf } from '@/education/utils/pagePrefetch';
+import { picturesOf, type Picture } from '@/education/utils/pagePrefetch';
 import { ReviewListWidget } from '@/education/widget/evaluate_display_widget/ReviewListWidget';
 import { ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
@@ -42,14 +42,12 @@ const gridIcons = {
 };
 
 /**
- * Fetches a home's pictures with its code, which the start-up fetches while
- * the welcome page counts down: its entries' icons, the pictures of its app
- * bar, and the frame's own (the 更多 tile's, the rows' icon). The home's
- * first frames then draw them without reading each file in between.
+ * The pictures a home's first screen draws: its entries' icons, the pictures
+ * of its app bar, and the frame's own (the 更多 tile's, the rows' icon).
  */
-export function fetchHomePictures(entries: readonly { readonly icon: () => ReactNode }[], others: readonly ReactNode[] = []): void {
+export function homePictures(entries: readonly { readonly icon: () => ReactNode }[], others: readonly ReactNode[] = []): Picture[] {
   const rowIcon = assetOf('assets/school/home/list_icon.png')?.src ?? '';
-  fetchPicturesAhead([...picturesOf([...entries.map((entry) => entry.icon()), ...others, gridIcons.more]), { url: rowIcon }]);
+  return [...picturesOf([...entries.map((entry) => entry.icon()), ...others, gridIcons.more]), { url: rowIcon }];
 }
 
 /** The place of a grid tile that is still on its way: drawn as a tile (a button, for the same metrics), but unseen and inert. */

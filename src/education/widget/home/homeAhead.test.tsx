@@ -4,8 +4,10 @@ import { recorder } from '@mock/recorder';
 
 /** The idle callbacks asked for, to be run when the test says. */
 let idle: (() => void)[] = [];
+/** The pictures asked for, by address. */
+let asked: string[] = [];
 
-/** The module afresh: no frame drawn yet in this run. */
+/** The modules afresh: no frame drawn and no picture fetched yet in this run. */
 async function freshRun() {
   vi.resetModules();
   const ahead = await import('./homeAhead');
@@ -13,46 +15,53 @@ async function freshRun() {
   return { ...ahead, ...frame };
 }
 
+const PICTURES = [{ url: '/assets/a.svg' }, { url: '/assets/b.svg', mask: true }];
+
 beforeEach(() => {
   idle = [];
+  asked = [];
   vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+  vi.stubGlobal(
+    'Image',
+    class {
+      set src(url: string) {
+        asked.push(url);
+      }
+    },
+  );
 });
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('the home drawn ahead', () => {
-  it('is drawn once while the browser is idle, off screen: nothing is shown, asked for or kept', async () => {
-    const { drawHomeAhead, homeFrameDrawn } = await freshRun();
+describe('a home got ready ahead of its opening', () => {
+  it('fetches its pictures at once, and draws its frame once off screen in the first idle moment: nothing shown, asked for or kept', async () => {
+    const { prepareHome, homeFrameDrawn } = await freshRun();
     const before = document.body.innerHTML;
-    drawHomeAhead();
-    expect(idle).toHaveLength(1);
-    expect(homeFrameDrawn()).toBe(false);
+    prepareHome(PICTURES);
+    expect({ idle: idle.length, drawn: homeFrameDrawn(), asked }).toEqual({ idle: 1, drawn: false, asked: ['/assets/a.svg', '/assets/b.svg'] });
     act(() => idle[0]());
     expect(homeFrameDrawn()).toBe(true);
     expect(document.body.innerHTML).toBe(before);
     expect(recorder.all()).toEqual([]);
-    // Drawn once: nothing more is drawn ahead.
-    drawHomeAhead();
-    expect(idle).toHaveLength(1);
   });
 
-  it('is not drawn once a home has drawn its frame, also when that came after the idle moment was asked for', async () => {
-    const { drawHomeAhead, HomeFrame } = await freshRun();
-    drawHomeAhead();
+  it('draws nothing off screen once a home has drawn its frame', async () => {
+    const { prepareHome, HomeFrame } = await freshRun();
+    prepareHome(PICTURES);
     const frame = render(<HomeFrame banner={[]} grid={[]} isMore={false} onMore={() => undefined} details={[]} onRefresh={async () => undefined} onNearEnd={() => undefined} />);
     const shown = document.body.innerHTML;
     act(() => idle[0]());
     expect(document.body.innerHTML).toBe(shown);
-    drawHomeAhead();
-    expect(idle).toHaveLength(1);
+    expect(asked).toEqual(['/assets/a.svg', '/assets/b.svg']);
     frame.unmount();
   });
 
-  it('is not drawn where the browser cannot tell when it is idle', async () => {
+  it('where the browser cannot tell its idle moments, only fetches the pictures', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
-    const { drawHomeAhead, homeFrameDrawn } = await freshRun();
-    drawHomeAhead();
+    const { prepareHome, homeFrameDrawn } = await freshRun();
+    prepareHome(PICTURES);
+    expect(asked).toEqual(['/assets/a.svg', '/assets/b.svg']);
     expect(homeFrameDrawn()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Detail } from '@/education/model/Detail';
+import { fetchPicturesAhead, type Picture } from '@/education/utils/pagePrefetch';
 import { HomeFrame, homeFrameDrawn } from './HomeFrame';
 import { RoleTabShell } from './RoleTabShell';
 import type { Tile } from './tiles';
@@ -27,24 +28,33 @@ function sampleShell() {
   return <RoleTabShell tabs={[{ key: 'home', title: '首页', icon: null, pageName: 'HomePage', page: frame }]} />;
 }
 
+/** Draws the sample shell in a root of its own, off the page, and takes it down. */
+function drawOffScreen(): void {
+  const root = createRoot(document.createElement('div'));
+  flushSync(() => root.render(sampleShell()));
+  root.unmount();
+}
+
 /**
- * Draws a home's tab shell and frame once, off screen, while the browser is
- * idle ahead of the home's opening (its code is fetched while the welcome
- * page counts down): their code, and the kit's pull-to-refresh with them, run
- * for the first time there rather than in the tap that opens the home, which
- * is then drawn by code the browser has already compiled. Nothing is shown,
- * asked for or kept. Skipped once a home has drawn its frame, and where the
- * browser cannot tell when it is idle.
+ * Gets a home ready ahead of its opening, once its code has come (the
+ * start-up fetches it while the welcome page counts down):
+ * - the pictures of its first screen are fetched at once
+ *   (`fetchPicturesAhead`), so the browser reads each drawing (a task each)
+ *   before the home opens rather than between its requests;
+ * - in the browser's first idle moment after that, its tab shell and frame
+ *   are drawn once, off screen, unless a home has drawn its frame already:
+ *   their code, and the kit's pull-to-refresh with them, run for the first
+ *   time there rather than in the tap that opens the home. Nothing is shown,
+ *   asked for or kept. Where the browser cannot tell its idle moments this is
+ *   left out.
  */
-export function drawHomeAhead(): void {
+export function prepareHome(pictures: readonly Picture[]): void {
+  fetchPicturesAhead(pictures);
   const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (homeFrameDrawn() || typeof idle !== 'function' || typeof document === 'undefined') return;
+  if (typeof idle !== 'function' || typeof document === 'undefined') return;
   idle(
     () => {
-      if (homeFrameDrawn()) return;
-      const root = createRoot(document.createElement('div'));
-      flushSync(() => root.render(sampleShell()));
-      root.unmount();
+      if (!homeFrameDrawn()) drawOffScreen();
     },
     { timeout: 2000 },
   );

@@ -1,16 +1,16 @@
 import { Assets } from '@/education/gen/AssetGenImage';
 import { RouterManager } from '@/frameworks/router';
-import { fetchHomePictures, HomeFrame } from '@/education/widget/home/HomeFrame';
-import { drawHomeAhead } from '@/education/widget/home/homeAhead';
-import { MessageBell } from '@/education/widget/home/tiles';
+import { HomeFrame, homePictures } from '@/education/widget/home/HomeFrame';
+import { prepareHome } from '@/education/widget/home/homeAhead';
+import { GRID_LIMIT, MessageBell } from '@/education/widget/home/tiles';
 import { HomeQrScan } from './HomeQrScan';
 import { useHomePage } from './useHomePage';
 import { schoolBanner, schoolGrid } from './entries';
 
 const faceIcon = () => Assets.school.facePic.faceIcon.image({ width: 22, height: 22, color: '#fff' });
 const bellIcon = () => Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' });
-fetchHomePictures([...schoolBanner, ...schoolGrid], [faceIcon(), bellIcon()]);
-drawHomeAhead();
+// The first screen's pictures: the banner, the grid's first ten (a folded grid shows nine and 更多) and the app bar's.
+prepareHome(homePictures([...schoolBanner, ...schoolGrid.slice(0, GRID_LIMIT)], [faceIcon(), bellIcon()]));
 
 /** 首页 of the teachers' shell. */
 export function HomePage() {
