@@ -80,11 +80,20 @@ export function homeGroup(path: string): string {
   return `home:${path}`;
 }
 
-/** Fetches the code of every page of `group` at once, once per run: a page that is about to open. */
-export function fetchPagesNow(group: string): void {
-  if (started.has(group)) return;
+const fetchedNow = new Map<string, Promise<void>>();
+
+/**
+ * Fetches the code of every page of `group` at once, once per run: a page
+ * that is about to open. Resolves once every page's code has come or failed
+ * (a page whose code could not be fetched is fetched again when it opens).
+ */
+export function fetchPagesNow(group: string): Promise<void> {
+  const running = fetchedNow.get(group);
+  if (running) return running;
   started.add(group);
-  for (const preload of groups.get(group) ?? []) preload().catch(() => undefined);
+  const fetched = Promise.all((groups.get(group) ?? []).map((preload) => preload().catch(() => undefined))).then(() => undefined);
+  fetchedNow.set(group, fetched);
+  return fetched;
 }
 
 /** The group of a role's page by its path: "/school/…" → "school". */
@@ -95,6 +104,7 @@ export function roleGroupOf(path: string): string {
 /** Forgets which groups were fetched (tests). */
 export function resetPrefetch(): void {
   started.clear();
+  fetchedNow.clear();
 }
 
 /** A picture file a page draws. */
