@@ -81,17 +81,32 @@ export function homeGroup(path: string): string {
 }
 
 const fetchedNow = new Map<string, Promise<void>>();
+const readySteps = new Map<string, (() => void)[]>();
+
+/**
+ * What a page of `group` does to be ready once its code has been fetched
+ * ahead by `fetchPagesNow` (registered by the page's code as it loads): run
+ * before that fetch resolves, never for a page whose code came as it opened.
+ */
+export function whenFetchedAhead(group: string, step: () => void): void {
+  const steps = readySteps.get(group);
+  if (steps) steps.push(step);
+  else readySteps.set(group, [step]);
+}
 
 /**
  * Fetches the code of every page of `group` at once, once per run: a page
  * that is about to open. Resolves once every page's code has come or failed
- * (a page whose code could not be fetched is fetched again when it opens).
+ * (a page whose code could not be fetched is fetched again when it opens) and
+ * the pages have got ready (`whenFetchedAhead`).
  */
 export function fetchPagesNow(group: string): Promise<void> {
   const running = fetchedNow.get(group);
   if (running) return running;
   started.add(group);
-  const fetched = Promise.all((groups.get(group) ?? []).map((preload) => preload().catch(() => undefined))).then(() => undefined);
+  const fetched = Promise.all((groups.get(group) ?? []).map((preload) => preload().catch(() => undefined))).then(() => {
+    for (const step of readySteps.get(group) ?? []) step();
+  });
   fetchedNow.set(group, fetched);
   return fetched;
 }

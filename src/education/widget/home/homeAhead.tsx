@@ -1,14 +1,10 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Detail } from '@/education/model/Detail';
-import { fetchPicturesAhead, type Picture } from '@/education/utils/pagePrefetch';
+import { fetchPicturesAhead, whenFetchedAhead, type Picture } from '@/education/utils/pagePrefetch';
 import { HomeFrame, homeFrameDrawn } from './HomeFrame';
 import { RoleTabShell } from './RoleTabShell';
 import type { Tile } from './tiles';
-
-interface IdleWindow {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-}
 
 const tile = (key: string): Tile => ({ key, label: key, icon: null, onTap: () => undefined });
 
@@ -36,26 +32,21 @@ function drawOffScreen(): void {
 }
 
 /**
- * Gets a home ready ahead of its opening, once its code has come (the
- * start-up fetches it while the welcome page counts down):
+ * Gets the home of `group` (`homeGroup`) ready ahead of its opening, as its
+ * code loads:
  * - the pictures of its first screen are fetched at once
  *   (`fetchPicturesAhead`), so the browser reads each drawing (a task each)
  *   before the home opens rather than between its requests;
- * - in the browser's first idle moment after that, its tab shell and frame
- *   are drawn once, off screen, unless a home has drawn its frame already:
- *   their code, and the kit's pull-to-refresh with them, run for the first
- *   time there rather than in the tap that opens the home. Nothing is shown,
- *   asked for or kept. Where the browser cannot tell its idle moments this is
- *   left out.
+ * - when its code was fetched ahead (the start-up fetches it while the
+ *   welcome page's refresh runs, and starts the count once it is in), its tab
+ *   shell and frame are drawn once, off screen, unless a home has drawn its
+ *   frame already: their code, and the kit's pull-to-refresh with them, run
+ *   for the first time there rather than in the tap that opens the home.
+ *   Nothing is shown, asked for or kept.
  */
-export function prepareHome(pictures: readonly Picture[]): void {
+export function prepareHome(group: string, pictures: readonly Picture[]): void {
   fetchPicturesAhead(pictures);
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (typeof idle !== 'function' || typeof document === 'undefined') return;
-  idle(
-    () => {
-      if (!homeFrameDrawn()) drawOffScreen();
-    },
-    { timeout: 2000 },
-  );
+  whenFetchedAhead(group, () => {
+    if (!homeFrameDrawn() && typeof document !== 'undefined') drawOffScreen();
+  });
 }
