@@ -177,7 +177,7 @@ describe('the skip button', () => {
   });
 
   it.each([
-    { case: 'its code comes after the refresh', code: 'later' as const, works: 1500 },
+    { case: 'its code comes after the refresh', code: 'later' as const, works: 600 },
     { case: 'its code does not come', code: 'never' as const, works: HOME_CODE_WAIT_MS },
   ])('works once the count runs, which waits for the home’s code, at most a while, when $case', async ({ code, works }) => {
     resetPrefetch();

@@ -35,7 +35,7 @@ const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
 const wait = (ms: number) => new Promise<void>((resume) => setTimeout(resume, ms));
 
 /** The longest the count waits, after the refresh, for the code of the home it leads to. */
-export const HOME_CODE_WAIT_MS = 2000;
+export const HOME_CODE_WAIT_MS = 1000;
 
 /** Where the stored session leads: no session or no "roleType" to sign-in, else the role's home. */
 export function homeRouteOf(session: JsonObject | null): string {
