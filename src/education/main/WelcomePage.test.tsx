@@ -17,6 +17,7 @@ import { schoolSettings } from '@/education/utils/schoolSettings';
 import { UrlChemeApp } from '@/education/utils/UrlChemeApp';
 import { addToPrefetch, homeGroup, resetPrefetch } from '@/education/utils/pagePrefetch';
 import { WelcomePage } from './WelcomePage';
+import { HOME_CODE_WAIT_MS } from './welcomeRoad';
 
 const auth = vi.hoisted(() => ({
   refreshUserInfo: vi.fn<(platformRole: number) => Promise<void>>(),
@@ -183,6 +184,35 @@ describe('the skip button', () => {
     expect(stack()).toEqual(['/school']);
     await settle(10_000);
     expect(stack()).toEqual(['/school']);
+  });
+
+  it.each([
+    { case: 'its code comes after the refresh', code: 'later' as const, works: 600 },
+    { case: 'its code does not come', code: 'never' as const, works: HOME_CODE_WAIT_MS },
+  ])('works once the count runs, which waits for the home’s code, at most a while, when $case', async ({ code, works }) => {
+    resetPrefetch();
+    // The home's code, held back while this test runs (the pages fetched ahead stay registered for the run).
+    let held = true;
+    let arrive = () => undefined as void;
+    const coming = new Promise<void>((resolve) => (arrive = resolve));
+    addToPrefetch(homeGroup('/school'), () => (held ? coming : Promise.resolve()));
+    try {
+      await storeSession({ token: 't', platformRole: 2, roleType: 2 });
+      await start();
+      if (code === 'later') setTimeout(arrive, works);
+      await settle(works - 10);
+      // The refresh is done; the code is not: the overlay stays, and "跳过" does nothing yet.
+      expect(busyReleased).not.toHaveBeenCalled();
+      fireEvent.click(skipButton());
+      expect(stack()).toEqual(['/']);
+      await settle(10);
+      expect(busyReleased).toHaveBeenCalled();
+      fireEvent.click(skipButton());
+      expect(stack()).toEqual(['/school']);
+    } finally {
+      held = false;
+      arrive();
+    }
   });
 
   it('does nothing before the consent has been read', async () => {

@@ -14,7 +14,7 @@ import { RouterManager } from '@/frameworks/router';
 import { settle } from '@/education/utils/settle';
 import { Toast } from '@/education/utils/Toast';
 import { GRID_LIMIT } from '@/education/widget/home/tiles';
-import { buildTiles } from '@/education/widget/home/entries';
+import { buildTiles, shownCount } from '@/education/widget/home/entries';
 import { useHomeList } from '@/education/widget/home/useHomeList';
 import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { useHomeStart } from '@/education/widget/home/useHomeStart';
@@ -64,11 +64,16 @@ export function useHomePage() {
   const next = usePushWhileOnTop();
   const list = useHomeList((query, page) => request.getDetailList(query, page), 10, { failureText: '最新评价加载失败' });
 
-  const { reload } = list;
+  const { reload, hold } = list;
 
-  /** The home's load; false when the evaluation list could not be loaded. */
+  /**
+   * The home's load; false when the evaluation list could not be loaded. Its
+   * requests go one after the other, and what they bring is shown in one
+   * rebuild at the end: nothing is drawn between one reply and the next request.
+   */
   const initPage = useCallback(async (): Promise<boolean> => {
     Loading.show();
+    const release = hold();
     try {
       const session = SessionUtils.getSession();
       const mainId = asInt(session?.mainId);
@@ -86,9 +91,10 @@ export function useHomePage() {
       setLoaded(true);
       return listShown;
     } finally {
+      release();
       Loading.dismiss();
     }
-  }, [reload]);
+  }, [reload, hold]);
 
   useHomeStart(async () => {
     await initPage();
@@ -144,7 +150,7 @@ export function useHomePage() {
     banner: buildTiles(studentBanner, context),
     grid: loaded ? buildTiles(studentGrid, context) : [],
     // The grid's tiles as far as they are known before the load, their place kept meanwhile.
-    gridPlaceholder: loaded ? 0 : Math.min(buildTiles(studentGrid, context).length, GRID_LIMIT),
+    gridPlaceholder: loaded ? 0 : Math.min(shownCount(studentGrid, context), GRID_LIMIT),
     unreadCount,
     details: list.rows,
     listLoading: list.loading,
