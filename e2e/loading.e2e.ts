@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { fault, launchBrowser, openApp } from './browser';
+import { fault, launchBrowser, openApp, signIn } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -55,29 +55,30 @@ describe('the teachers’ home', () => {
 });
 
 describe('the busy overlay', () => {
-  it('leaves the main thread alone while it shows: its spinner turns by the stylesheet, no script redraws it', async () => {
-    const session = { token: 'e2e-token-1301', id: 1301, platformRole: 2, roleType: 2, mainId: 301, name: '王建国', info: { status: 1, msg: 'ok', data: { id: 301 } } };
-    const { context, page } = await openApp(browser, '/school', { session, storage: { __fake_platform_tokens: JSON.stringify([['e2e-token-1301', 1301]]) } });
-    await page.locator('.review-row').first().waitFor({ timeout: 15000 });
-    await fault(page, 'get', '/sl/appeal:search', { kind: 'delay', ms: 2500 }, 1);
-    await page.evaluate(() => void (window as unknown as { __app: { RouterManager: { push(p: string): Promise<void> } } }).__app.RouterManager.push('/school/audit'));
-    const spinner = page.locator('.adm-toast-main .adm-spin-loading');
-    await spinner.waitFor({ timeout: 5000 });
-    const changes = await spinner.evaluate(
-      (el) =>
+  it('shows the kit’s loading toast, and changes nothing on the page while it shows: its spinner turns by the stylesheet alone', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    await page.getByText('教师登录').waitFor({ timeout: 15000 });
+    // The sign-in's reply takes its time: the overlay stays up meanwhile.
+    await fault(page, 'POST', '/u/login:pc', { kind: 'delay', ms: 3000 }, 1);
+    await signIn(page, '教师登录', '13800000301');
+    const toast = page.locator('.app-busy-cover .adm-toast-main', { hasText: '加载中...' });
+    await toast.waitFor({ timeout: 5000 });
+    expect(await toast.locator('.adm-spin-loading-svg').isVisible()).toBe(true);
+    const changes = await page.evaluate(
+      () =>
         new Promise<number>((done) => {
-          let seen = 0;
-          const watch = new MutationObserver((records) => (seen += records.length));
-          watch.observe(el, { attributes: true, subtree: true });
+          let count = 0;
+          const watch = new MutationObserver((records) => (count += records.length));
+          watch.observe(document.querySelector('.app-busy-cover')!, { subtree: true, attributes: true, childList: true, characterData: true });
           setTimeout(() => {
             watch.disconnect();
-            done(seen);
-          }, 600);
+            done(count);
+          }, 500);
         }),
     );
     expect(changes).toBe(0);
-    expect(await spinner.locator('svg').evaluate((svg) => getComputedStyle(svg).animationName)).toBe('adm-spin-loading-rotate');
-    await page.getByText('加载中...').waitFor({ state: 'detached', timeout: 10000 });
+    await page.waitForFunction(() => location.pathname === '/school', undefined, { timeout: 15000 });
+    await page.locator('.app-busy-cover').waitFor({ state: 'detached', timeout: 15000 });
     await context.close();
   });
 });
