@@ -27,6 +27,35 @@ export const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+/** One refresh of a 60 Hz screen. */
+export const REFRESH_MS = 1000 / 60;
+export const TARGET_LONGEST_FRAME_MS = 50;
+export const TARGET_DROPPED_SHARE = 0.1;
+
+/**
+ * Dropped frames of a scroll driven from animation frames (a step each
+ * frame): every gap between two frames over one refresh is a frame or more
+ * the screen did not get; the share is of all the frames the screen should
+ * have shown meanwhile.
+ */
+export function frameDrops(gaps) {
+  const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / REFRESH_MS) - 1), 0);
+  return { frames: gaps.length, dropped, share: gaps.length ? dropped / (gaps.length + dropped) : 0, longest: Math.max(0, ...gaps) };
+}
+
+/** A scroll's frames in one line: "172 frames, 12 dropped (6.5 %), longest 33 ms". */
+export function dropsLine(d) {
+  return `${d.frames} frames, ${d.dropped} dropped (${(100 * d.share).toFixed(1)} %), longest ${d.longest.toFixed(0)} ms`;
+}
+
+/** Judges a scroll against its targets: no frame over 50 ms, at most 10 % dropped; gives the two verdicts. */
+export function judgeScroll(judge, bench, name, d) {
+  return (
+    `longest frame ${judge(bench, `${name}: longest frame`, `${d.longest.toFixed(0)} ms`, `≤ ${TARGET_LONGEST_FRAME_MS} ms`, d.longest <= TARGET_LONGEST_FRAME_MS)}, ` +
+    `dropped ${judge(bench, `${name}: frames dropped`, `${(100 * d.share).toFixed(1)} %`, `≤ ${100 * TARGET_DROPPED_SHARE} %`, d.share <= TARGET_DROPPED_SHARE)}`
+  );
+}
+
 /**
  * The network path of a view: the time in which at least one of its requests
  * was on its way (from the request's start to its last byte, as the browser's
