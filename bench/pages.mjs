@@ -342,9 +342,11 @@ async function pushBench(url, browser, role, only) {
 async function restart(page, url) {
   // From "/": a reload on the home would reopen the home without the welcome page.
   await page.goto(url + '/');
-  const skip = page.locator('.welcome-page__skip');
   await page.waitForFunction(() => /跳过 0[1-5]/.test(document.querySelector('.welcome-page__skip')?.textContent ?? ''), null, { timeout: 20000 });
-  await skip.click();
+  // Tapped where it is, as a finger does (the count runs out by itself if the tap is missed).
+  const box = await page.locator('.welcome-page__skip').boundingBox().catch(() => null);
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => !document.querySelector('.welcome-page'), null, { timeout: 20000 });
   await home(page);
   await quiet(page);
 }
