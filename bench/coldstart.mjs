@@ -4,8 +4,8 @@
 // session, a fresh browser context (empty caches) each time, headless
 // Chromium at 375×667 with 4× CPU throttling; every time is to the frame
 // actually presented (Element Timing, bench/frames.mjs).
-// - From the tap on the welcome page's "跳过" (tapped 500 ms after its count
-//   first shows, as a person does), and from the countdown's end (the timer
+// - From the tap on the welcome page's "跳过" (tapped 500 ms after the page
+//   is on screen with its count running, as a person does), and from the countdown's end (the timer
 //   tick that opens the home, the count left to run out), to the home's grid
 //   and first evaluation rows on screen;
 // - against a bare page in the same run: from its navigation to its twelve
@@ -31,7 +31,7 @@ const TARGET_RATIO = 1.5;
 const TARGET_ANSWER_MS = 100;
 const TOKEN = 'bench-token-1301';
 const SESSION = { token: TOKEN, id: 1301, platformRole: 2, roleType: 2, mainId: 301, name: '王建国', info: { status: 1, msg: 'ok', data: { id: 301 } } };
-/** How long after the count first shows the bench taps "跳过". */
+/** How long after the welcome page shows with its count running the bench taps "跳过". */
 const TAP_AFTER_MS = 500;
 
 function build(host) {
@@ -91,6 +91,8 @@ function startWatch(session) {
   const setInterval = window.setInterval;
   window.setInterval = function (fn, delay, ...rest) {
     if (delay !== 1000 || typeof fn !== 'function') return setInterval.call(this, fn, delay, ...rest);
+    // The countdown's timer: the count runs from here ("跳过" works from now on).
+    steps['count runs'] ??= performance.now();
     return setInterval.call(this, (...a) => (ticks.push(performance.now()), fn(...a)), delay, ...rest);
   };
   new MutationObserver(() => {
@@ -99,7 +101,6 @@ function startWatch(session) {
       steps['welcome page'] = null;
       window.__frames.sentinel('welcome').then((at) => (steps['welcome page'] = at));
     }
-    if (steps['count'] === undefined && /跳过 0[0-5]/.test(document.querySelector('.welcome-page__skip')?.textContent ?? '')) steps['count'] = now;
     if (steps['home joins'] === undefined && document.querySelector('[data-page-key^="/school"]')) steps['home joins'] = now;
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -113,11 +114,13 @@ async function appRun(browser, url, skip, capture) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
-  // The count shows "跳过 05" first; the road starts it once the session is refreshed.
-  await page.waitForFunction(() => /跳过 0[1-5]/.test(document.querySelector('.welcome-page__skip')?.textContent ?? ''), null, { timeout: 30000 });
+  // The button reads "跳过 05" from the welcome page's first render; the road starts the count once the session is
+  // refreshed, and "跳过" works from then on.
+  await page.waitForFunction(() => typeof window.__steps['welcome page'] === 'number' && window.__steps['count runs'] !== undefined, null, { timeout: 30000 });
   let tapped = null;
   if (skip) {
-    await page.waitForTimeout(TAP_AFTER_MS);
+    // As a person does: a moment after the page shows with its count running.
+    await page.waitForFunction((after) => performance.now() >= Math.max(window.__steps['welcome page'], window.__steps['count runs']) + after, TAP_AFTER_MS, { timeout: 30000 });
     capture?.before();
     const box = await page.locator('.welcome-page__skip').boundingBox();
     await page.evaluate((spec) => window.__frames.arm(spec), { ...HOME, ready: HOME_READY });
@@ -170,7 +173,7 @@ async function appRun(browser, url, skip, capture) {
     wire: net.path,
     span,
     requests: requests.length,
-    steps: { 'first paint': fcp, 'welcome page': steps['welcome page'], count: steps.count, [skip ? 'tap' : 'count ends']: origin, 'home joins': steps['home joins'], 'grid and rows': shownAt },
+    steps: { 'first paint': fcp, 'welcome page': steps['welcome page'], 'count runs': steps['count runs'], [skip ? 'tap' : 'count ends']: origin, 'home joins': steps['home joins'], 'grid and rows': shownAt },
   };
 }
 

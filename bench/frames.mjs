@@ -173,10 +173,13 @@ export function frameLibrary() {
     return painted;
   }
 
+  // Text is timed through the block that holds it, so every element that may hold text is tagged; empty
+  // elements and drawings (SVG) cannot, and are left alone to keep the bench's own work small.
+  const mayHoldText = (el) => el.firstChild !== null && !(el instanceof SVGElement) && !el.hasAttribute('elementtiming');
   function tag(root) {
     if (root.nodeType !== 1 || sentinels.has(root) || watch?.spec.tag === false) return;
-    if (!root.hasAttribute('elementtiming')) root.setAttribute('elementtiming', 'bench-c');
-    for (const el of root.querySelectorAll('*')) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-c');
+    if (mayHoldText(root)) root.setAttribute('elementtiming', 'bench-c');
+    for (const el of root.querySelectorAll('*')) if (mayHoldText(el)) el.setAttribute('elementtiming', 'bench-c');
   }
 
   const topPage = () => [...document.querySelectorAll('main.mirt-page:not(.mirt-page--leaving)')].at(-1) ?? null;

@@ -31,13 +31,20 @@
 //   (DOMDebugger.getEventListeners on window).
 // `BENCH_PAGES_ROLES=teacher,student` takes only those homes,
 // `BENCH_PAGES_ONLY=排名,荣誉` only the entries of those labels,
-// `BENCH_PAGES_TABS=0` leaves the tabs out.
+// `BENCH_PAGES_TABS=0` leaves the tabs out, `BENCH_PAGES_DEBUG=1` prints each
+// tap's requests and frames of text, and `BENCH_PAGES_TRACE=排名,文化` only
+// traces three taps of each of those entries and tabs and tells where the
+// main thread's time went (bench/trace.mjs).
+// The bench's own work in the page: a mutation observer's check after each
+// task that changes the DOM, and an attribute on each element added to the
+// page being timed.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath, frameLibrary, median, networkPath } from './frames.mjs';
 import { startPlatform } from './platform.mjs';
 import { judge, ms, printSummary } from './report.mjs';
+import { traceTap } from './trace.mjs';
 
 export { chromiumPath } from './frames.mjs';
 
@@ -179,14 +186,22 @@ async function centre(page, selector) {
 }
 
 /** One tap on `selector`, watched: gives the figures of the view `spec` names once it has settled. */
-export async function tapAndTime(page, selector, spec, { quietMs = QUIET_MS, maxMs = 20000 } = {}) {
+export async function tapAndTime(page, selector, spec, { quietMs = QUIET_MS, maxMs = 20000, trace = null } = {}) {
   const at = await centre(page, selector);
-  await page.evaluate((s) => window.__frames.arm(s), spec);
-  await page.mouse.click(at.x, at.y);
-  const r = await page.evaluate((o) => window.__frames.settled(o), { quietMs, maxMs }).catch(async (error) => {
-    await page.screenshot({ path: resolve('bench/out/pages-failed.png') });
-    throw new Error(`${selector}: ${error.message}`);
-  });
+  const tap = async () => {
+    const mark = await page.evaluate((s) => (window.__frames.arm(s), performance.clearMarks('bench-tap'), performance.mark('bench-tap').startTime), spec);
+    await page.mouse.click(at.x, at.y);
+    const settled = await page.evaluate((o) => window.__frames.settled(o), { quietMs, maxMs }).catch(async (error) => {
+      await page.screenshot({ path: resolve('bench/out/pages-failed.png') });
+      throw new Error(`${selector}: ${error.message}`);
+    });
+    return { ...settled, mark };
+  };
+  let r;
+  // BENCH_PAGES_TRACE: the tap under a trace, and where its time went.
+  const traced = trace ? await traceTap(trace, async () => ((r = await tap()), { origin: r.origin, content: r.at.content, mark: r.mark })) : null;
+  if (!trace) r = await tap();
+  r.trace = traced;
   const net = networkPath(r.requests, r.content);
   if (process.env.BENCH_PAGES_DEBUG) {
     const f = (x) => x.toFixed(0);
@@ -342,7 +357,8 @@ async function pushBench(url, browser, role, only) {
 async function restart(page, url) {
   // From "/": a reload on the home would reopen the home without the welcome page.
   await page.goto(url + '/');
-  await page.waitForFunction(() => /跳过 0[1-5]/.test(document.querySelector('.welcome-page__skip')?.textContent ?? ''), null, { timeout: 20000 });
+  // "跳过" works once the count runs: after its first tick.
+  await page.waitForFunction(() => /跳过 0[1-4]/.test(document.querySelector('.welcome-page__skip')?.textContent ?? ''), null, { timeout: 20000 });
   // Tapped where it is, as a finger does (the count runs out by itself if the tap is missed).
   const box = await page.locator('.welcome-page__skip').boundingBox().catch(() => null);
   if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -407,6 +423,52 @@ function printEntry(e) {
   return f;
 }
 
+/** BENCH_PAGES_TRACE=排名,文化: three traced taps of each of those entries and tabs at 4× CPU, the median one told. */
+async function traceBench(url, browser, roles, labels) {
+  const tell = (name, runs) => {
+    const r = runs.toSorted((a, b) => a.content - b.content)[1] ?? runs[0];
+    const t = r.trace;
+    console.log(`\n  ${name}: first ${ms(r.first)}, content ${ms(r.content)}, network ${ms(r.net.path)}`);
+    console.log(`    requests: ${r.requests.map((q) => `${q.url.split('?')[0]} ${q.start.toFixed(0)}–${q.end.toFixed(0)}`).join(', ')}`);
+    console.log(`    text painted: ${r.frames.map((p) => `${p.at.toFixed(0)} ×${p.texts}`).join(', ')}`);
+    if (!t) return console.log('    (no trace)');
+    console.log(`    main thread from the tap to the content frame (${ms(t.window)}): ${t.kinds.join(', ')}`);
+    console.log(`    forced in script: style ${ms(t.forced.style)}, layout ${ms(t.forced.layout)}`);
+    console.log(`    tasks of 8 ms or more (from the tap): ${t.tasks.join('; ')}`);
+    console.log(`    JavaScript self time: ${t.functions.join(', ')}`);
+  };
+  for (const role of roles) {
+    const { context, page } = await openRole(browser, url, role);
+    try {
+      const cdp = await context.newCDPSession(page);
+      const entries = await warmUp(page, (await entriesOf(page, role)).filter((e) => labels.includes(e.label)));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      for (const entry of entries) {
+        const runs = [];
+        for (let i = 0; i < 3; i++) {
+          runs.push(await tapAndTime(page, tileSelector(entry), { view: 'page' }, { trace: cdp }));
+          await page.evaluate(() => window.__app.RouterManager.pop());
+          await home(page);
+        }
+        tell(`${entry.where} ${entry.label}`, runs);
+      }
+      const tabs = await page.evaluate(() => [...window.__frames.topPage().querySelectorAll('.role-shell-bar [role="tab"]')].map((t) => ({ label: t.textContent.trim(), key: t.id.split('-tab-').at(-1) })));
+      for (const tab of tabs.filter((t) => labels.includes(t.label))) {
+        const runs = [];
+        for (let i = 0; i < 3; i++) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          await restart(page, url);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          runs.push(await tapAndTime(page, `.role-shell-bar [role="tab"][id$="-tab-${tab.key}"]`, { view: 'tab', tab: tab.key }, { trace: cdp }));
+        }
+        tell(`${ACCOUNTS[role].name} tab ${tab.label} (first show)`, runs);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+}
+
 export default async function pagesBench() {
   // The built app and the fake platform on one origin.
   const platform = await startPlatform({ files: OUT });
@@ -416,6 +478,7 @@ export default async function pagesBench() {
   const roles = (process.env.BENCH_PAGES_ROLES ?? 'teacher,student,parent').split(',');
   const only = process.env.BENCH_PAGES_ONLY?.split(',');
   try {
+    if (process.env.BENCH_PAGES_TRACE) return await traceBench(url, browser, roles, process.env.BENCH_PAGES_TRACE.split(','));
     const pushes = [];
     for (const role of roles) pushes.push({ role, ...(await pushBench(url, browser, role, only)) });
     const tabs = [];

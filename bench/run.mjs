@@ -6,8 +6,9 @@
 //   HTML page (runs taken in pairs, the median of the pairs' ratios judged);
 //   the welcome page's own frame (from navigation to the frame presented with
 //   the opening markup gone and the welcome page's logo, picture and slogan
-//   painted); and the answer to a tap on "跳过" (its count left to show for
-//   500 ms; no stored session: to the first frame of the sign-in page);
+//   painted); and the answer to a tap on "跳过" (its count left to
+//   run for 500 ms on screen; no stored session: to the first frame of the
+//   sign-in page);
 //   times to the frame presented by Element Timing (bench/frames.mjs);
 // - then the codec, table and rank-page benches, the loading figures on a
 //   phone (vitals.mjs), the pages of the homes with their leaks (pages.mjs),
@@ -29,7 +30,7 @@ const TARGET_INITIAL_KB = 130;
 const TARGET_FCP_RATIO = 1.15;
 const TARGET_WELCOME_MS = 1000;
 const TARGET_ANSWER_MS = 100;
-/** How long after the count first shows the bench taps "跳过". */
+/** How long after the welcome page shows with its count running the bench taps "跳过". */
 const TAP_AFTER_MS = 500;
 
 function build() {
@@ -111,6 +112,12 @@ async function fcp(browser, url) {
 /** In the page from its start: the presentation of the frame that first shows the welcome page whole. */
 function watchWelcome() {
   localStorage.setItem('user_preferences', '已告知授权');
+  // The countdown's timer: "跳过" works once it runs.
+  const setInterval = window.setInterval;
+  window.setInterval = function (fn, delay, ...rest) {
+    if (delay === 1000) window.__countRuns ??= performance.now();
+    return setInterval.call(this, fn, delay, ...rest);
+  };
   const parts = [];
   let gone = null;
   new PerformanceObserver((list) => {
@@ -142,8 +149,8 @@ async function startPage(browser, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
   const welcome = await page.evaluate(() => window.__welcome());
-  await page.waitForFunction(() => /跳过 0[0-5]/.test(document.querySelector('.welcome-page__skip')?.textContent ?? ''), null, { timeout: 30000 });
-  await page.waitForTimeout(TAP_AFTER_MS);
+  // As a person does: a moment after the page shows with its count running.
+  await page.waitForFunction(([shown, after]) => window.__countRuns !== undefined && performance.now() >= Math.max(shown, window.__countRuns) + after, [welcome.at, TAP_AFTER_MS], { timeout: 30000 });
   const box = await page.locator('.welcome-page__skip').boundingBox();
   await page.evaluate(() => window.__frames.arm({ view: 'page', tag: false }));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -4,14 +4,16 @@
 // this process (what a demo build answers inside the page); and the IM shell
 // ("/school/im/go") opened at start by a signed-in teacher. Headless Chromium
 // at 412×823 (1.75× pixels, touch), 4× CPU throttling, slow 4G (562.5 ms
-// latency, 1.47 Mbit/s down, 675 kbit/s up), files served compressed, a fresh
-// browser profile per run. The figures come from the browser itself
-// (PerformanceObserver): first contentful paint, largest contentful paint,
-// cumulative layout shift (the largest session window) and total blocking
-// time (the part over 50 ms of every main-thread task after the first paint,
-// up to the start of 5 s without one). The score weighs them with Lighthouse's
+// latency, 1.47 Mbit/s down, 675 kbit/s up), files served compressed (the
+// WebAssembly too, as a web server does), a fresh browser profile per run. The
+// figures come from the browser itself (PerformanceObserver): first
+// contentful paint, largest contentful paint, cumulative layout shift (the
+// largest session window) and total blocking time (the part over 50 ms of
+// every main-thread task after the first paint, up to the start of 5 s
+// without a long task and without a request in flight, at most 75 s, so that
+// the work of files asked for late counts). The score weighs them with Lighthouse's
 // curves and weights, Speed Index left out (its weight is shared out). Several
-// runs per page; the run of median score is judged.
+// runs per page (five of those judged, three of those printed); the run of median score is judged.
 // The browser's own largest paint of the home is the welcome page's picture
 // (drawn while the home's code loads, or for the whole count), which no later
 // paint outgrows: the home's figures are its own, from the paints of the home
@@ -33,9 +35,12 @@ import { startPlatform } from './platform.mjs';
 import { judge, printSummary } from './report.mjs';
 
 const RUNS = Number(process.env.BENCH_VITALS_RUNS ?? 5);
+const PRINTED_RUNS = Math.min(RUNS, 3);
 const HOME_OUT = resolve('bench/out/vitals-home');
 const QUIET_MS = 5000;
 const MAX_MS = 30000;
+/** The longest a load is watched for: the files a page asks for late (the IM SDK's WebAssembly) take a while on slow 4G. */
+const WATCH_MS = 75000;
 const TARGETS = { score: 90, tbt: 200, lcp: 2500, cls: 0.1 };
 const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 const CPU_RATE = 4;
@@ -54,8 +59,8 @@ function buildFor(host) {
   if (result.status !== 0) throw new Error('build failed');
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
-const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.wasm': 'application/wasm' };
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.wasm']);
 
 /** The built files as a web server sends them: compressed, every unknown path answered with the app. */
 function serve(root) {
@@ -115,12 +120,16 @@ function observeVitals(pageKey) {
     }).observe(document, { childList: true, subtree: true });
     const painted = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier === 'bench-v' && e.element) painted.push({ t: e.renderTime || e.loadTime, el: e.element, url: e.url });
+      for (const e of list.getEntries()) {
+        if (e.identifier === 'bench-v' && e.element) painted.push({ t: e.renderTime || e.loadTime, el: e.element, url: e.url, area: e.intersectionRect.width * e.intersectionRect.height });
+      }
     }).observe({ type: 'element', buffered: true });
-    // Each element's area in view when the load is over: a page that slides in paints its elements first out of view.
+    // Each element's painted area in view, as the largest paint weighs it; for an element first painted out of
+    // view (a page that slides in), its box in view when the load is over.
     window.__ownPaints = () =>
-      painted.flatMap(({ t, el, url }) => {
+      painted.flatMap(({ t, el, url, area }) => {
         if (!el.isConnected) return [];
+        if (area > 0) return [{ t, area, what: url ? 'picture' : `"${(el.textContent ?? '').trim().slice(0, 12)}"` }];
         const r = el.getBoundingClientRect();
         const w = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
         const h = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
@@ -209,17 +218,39 @@ async function measure(browser, url, ready, init, pageKey = null) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  // The requests in flight, and when the last one started or ended.
+  const inFlight = new Map();
+  let lastNetwork = Date.now();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    // Files made in the page (blob:, data:) are no load on the network.
+    if (/^(blob|data):/.test(e.request.url)) return;
+    inFlight.set(e.requestId, { name: e.request.url.split('/').pop().slice(0, 40), at: Date.now(), answered: false });
+    lastNetwork = Date.now();
+  });
+  const ended = (e) => (inFlight.delete(e.requestId), (lastNetwork = Date.now()));
+  cdp.on('Network.loadingFinished', ended);
+  cdp.on('Network.loadingFailed', ended);
+  cdp.on('Network.responseReceived', (e) => {
+    const r = inFlight.get(e.requestId);
+    if (r) r.answered = true;
+  });
+  // A worker's own script is answered in the worker, which this session does not see: a request with no answer
+  // here after 10 s is left out.
+  const open = () => [...inFlight.values()].filter((r) => r.answered || Date.now() - r.at < 10000);
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ready).first().waitFor({ timeout: MAX_MS });
+  // Until 5 s without a long task and without a request in flight, so that the work of files that come late counts.
   for (;;) {
     const { now, lastEnd } = await page.evaluate(() => ({
       now: performance.now(),
       lastEnd: Math.max(0, ...window.__vitals.tasks.map((t) => t.start + t.duration)),
     }));
-    if (now - lastEnd >= QUIET_MS || Date.now() - started > MAX_MS) break;
+    const networkQuiet = open().length === 0 && Date.now() - lastNetwork >= QUIET_MS;
+    if ((now - lastEnd >= QUIET_MS && networkQuiet) || Date.now() - started > WATCH_MS) break;
     await page.waitForTimeout(500);
   }
+  const pending = open().map((r) => r.name);
   const v = await page.evaluate(() => ({ ...window.__vitals, paints: window.__ownPaints?.() ?? [] }));
   if (process.env.BENCH_VITALS_DEBUG) {
     const res = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => `${e.name.split('/').pop().slice(0, 40)} ${e.startTime.toFixed(0)}–${e.responseEnd.toFixed(0)} ${(e.encodedBodySize / 1024).toFixed(0)}K`));
@@ -261,7 +292,7 @@ async function measure(browser, url, ready, init, pageKey = null) {
     longTasks: v.tasks.filter((t) => t.start + t.duration > origin).length,
     longest: Math.max(0, ...v.tasks.filter((t) => t.start + t.duration > origin).map((t) => t.duration)),
     lcpElement: largest?.what ?? null,
-    shows: busy ? `${busy} (busy overlay) over "${shows}"` : `"${shows}"`,
+    shows: (busy ? `${busy} (busy overlay) over "${shows}"` : `"${shows}"`) + (pending.length ? `, still in flight after ${WATCH_MS / 1000} s: ${pending.join(', ')}` : ''),
   };
   return { ...figures, score: score(figures) };
 }
@@ -315,17 +346,21 @@ export default async function vitalsBench({ serverBuild }) {
     const afterWelcomeRuns = [];
     const imRuns = [];
     const at = (path) => `http://127.0.0.1:${home.address().port}${path}`;
+    // BENCH_VITALS_PAGES=home,im: only those.
+    const only = (process.env.BENCH_VITALS_PAGES ?? 'start,home,welcome,im').split(',');
     for (let i = 0; i < RUNS; i++) {
-      startRuns.push(await measure(browser, `http://127.0.0.1:${server.address().port}/`, '.welcome-page__skip'));
-      homeRuns.push(await measure(browser, at('/school'), '.review-row', signedIn, '/school'));
-      afterWelcomeRuns.push(await measure(browser, at('/'), '.review-row', signedIn, '/school'));
-      imRuns.push(await measure(browser, at('/school/im/go'), 'main.mirt-page[data-page-key^="/school/im/go"]:not(.mirt-page--loading) h1', signedIn, '/school/im/go'));
+      if (only.includes('start')) startRuns.push(await measure(browser, `http://127.0.0.1:${server.address().port}/`, '.welcome-page__skip'));
+      if (only.includes('home')) homeRuns.push(await measure(browser, at('/school'), '.review-row', signedIn, '/school'));
+      // The figures only printed: three runs.
+      if (i >= PRINTED_RUNS) continue;
+      if (only.includes('welcome')) afterWelcomeRuns.push(await measure(browser, at('/'), '.review-row', signedIn, '/school'));
+      if (only.includes('im')) imRuns.push(await measure(browser, at('/school/im/go'), 'main.mirt-page[data-page-key^="/school/im/go"]:not(.mirt-page--loading) h1', signedIn, '/school/im/go'));
     }
     console.log(`\nLoading on a phone: 412×823, 4× CPU throttling, slow 4G, run of median score of ${RUNS} (score without Speed Index)`);
-    report('start page (server unreachable)', startRuns);
-    report("teachers' home opened at its address, signed in (the fake platform as its server): the home's own paints, from navigation", homeRuns);
-    report("teachers' home after the welcome page (started at \"/\", the count run out): the home's own paints, from the countdown's end", afterWelcomeRuns, false);
-    report('IM shell opened at its address, signed in (no IM server listens): its own paints and the busy overlay, from navigation', imRuns, false);
+    if (startRuns.length) report('start page (server unreachable)', startRuns);
+    if (homeRuns.length) report("teachers' home opened at its address, signed in (the fake platform as its server): the home's own paints, from navigation", homeRuns);
+    if (afterWelcomeRuns.length) report("teachers' home after the welcome page (started at \"/\", the count run out): the home's own paints, from the countdown's end", afterWelcomeRuns, false);
+    if (imRuns.length) report('IM shell opened at its address, signed in (no IM server listens): its own paints and the busy overlay, from navigation', imRuns, false);
   } finally {
     await browser.close();
     server.close();
