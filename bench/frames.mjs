@@ -48,10 +48,14 @@ export function dropsLine(d) {
   return `${d.frames} frames, ${d.dropped} dropped (${(100 * d.share).toFixed(1)} %), longest ${d.longest.toFixed(0)} ms`;
 }
 
-/** Judges a scroll against its targets: no frame over 50 ms, at most 10 % dropped; gives the two verdicts. */
+/**
+ * Judges a scroll against its targets: no frame over 50 ms (three refreshes,
+ * 50.0 ms to the timer's rounding, are within), at most 10 % dropped; gives
+ * the two verdicts.
+ */
 export function judgeScroll(judge, bench, name, d) {
   return (
-    `longest frame ${judge(bench, `${name}: longest frame`, `${d.longest.toFixed(0)} ms`, `≤ ${TARGET_LONGEST_FRAME_MS} ms`, d.longest <= TARGET_LONGEST_FRAME_MS)}, ` +
+    `longest frame ${judge(bench, `${name}: longest frame`, `${d.longest.toFixed(0)} ms`, `≤ ${TARGET_LONGEST_FRAME_MS} ms`, Math.round(d.longest) <= TARGET_LONGEST_FRAME_MS)}, ` +
     `dropped ${judge(bench, `${name}: frames dropped`, `${(100 * d.share).toFixed(1)} %`, `≤ ${100 * TARGET_DROPPED_SHARE} %`, d.share <= TARGET_DROPPED_SHARE)}`
   );
 }

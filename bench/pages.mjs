@@ -354,15 +354,30 @@ async function pushBench(url, browser, role, only) {
 }
 
 /** Starts the app again on the stored session: the welcome page's "跳过" as soon as it counts, then the home settled and quiet. */
-async function restart(page, url) {
+async function restart(page, url, attempt = 1) {
   // From "/": a reload on the home would reopen the home without the welcome page.
   await page.goto(url + '/');
-  // "跳过" works once the count runs: after its first tick.
-  await page.waitForFunction(() => /跳过 0[1-4]/.test(document.querySelector('.welcome-page__skip')?.textContent ?? ''), null, { timeout: 20000 });
-  // Tapped where it is, as a finger does (the count runs out by itself if the tap is missed).
-  const box = await page.locator('.welcome-page__skip').boundingBox().catch(() => null);
-  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => !document.querySelector('.welcome-page'), null, { timeout: 20000 });
+  try {
+    // "跳过" works once the count runs: after its first tick. (A start may also reach the home by itself.)
+    const counting = await page.waitForFunction(
+      () => {
+        if (/跳过 0[1-4]/.test(document.querySelector('.welcome-page__skip')?.textContent ?? '')) return 'counting';
+        return !document.querySelector('.welcome-page') && window.__frames.topPage()?.querySelector('[data-tile]') ? 'home' : false;
+      },
+      null,
+      { timeout: 20000 },
+    );
+    // Tapped where it is, as a finger does (the count runs out by itself if the tap is missed).
+    const box = (await counting.jsonValue()) === 'counting' ? await page.locator('.welcome-page__skip').boundingBox().catch(() => null) : null;
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => !document.querySelector('.welcome-page'), null, { timeout: 20000 });
+  } catch (error) {
+    const shows = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 160)).catch(() => '?');
+    await page.screenshot({ path: resolve('bench/out/pages-restart-failed.png') }).catch(() => undefined);
+    if (attempt > 1) throw new Error(`the start did not reach the home (it shows "${shows}"): ${error.message}`);
+    console.log(`  (a start did not reach the home, it showed "${shows}": started again)`);
+    return restart(page, url, attempt + 1);
+  }
   await home(page);
   await quiet(page);
 }
@@ -480,7 +495,7 @@ export default async function pagesBench() {
   try {
     if (process.env.BENCH_PAGES_TRACE) return await traceBench(url, browser, roles, process.env.BENCH_PAGES_TRACE.split(','));
     const pushes = [];
-    for (const role of roles) pushes.push({ role, ...(await pushBench(url, browser, role, only)) });
+    if (process.env.BENCH_PAGES_PUSHES !== '0') for (const role of roles) pushes.push({ role, ...(await pushBench(url, browser, role, only)) });
     const tabs = [];
     if (process.env.BENCH_PAGES_TABS !== '0') for (const role of roles) tabs.push(...(await tabBench(url, browser, role)));
 
