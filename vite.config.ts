@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import license from 'rollup-plugin-license';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 
@@ -87,6 +88,70 @@ function openImAssets(): Plugin {
     configurePreviewServer: serve,
     generateBundle() {
       for (const name of Object.keys(files)) this.emitFile({ type: 'asset', fileName: `openim/${name}`, source: readFileSync(dir + name) });
+    },
+  };
+}
+
+/** What the licence file says beside a bundled package whose own files disagree about its licence. */
+const LICENCE_NOTES: Record<string, string> = {
+  '@openim/wasm-client-sdk':
+    'Its package.json says MIT, the LICENSE file it ships is the GNU AGPL-3.0 text (given below), and its README says the project is licensed under Apache 2.0. See "Licence notes" in the README.',
+};
+
+/**
+ * The licences of what a production build ships, written beside the app as
+ * "third-party-licenses.txt": every package with code in the bundle (found by
+ * rollup-plugin-license from the chunks' module ids and each package's
+ * package.json and licence file), then the files `openImAssets` copies, which
+ * are no modules of the bundle.
+ */
+function thirdPartyLicences(): Plugin {
+  interface Dependency {
+    name: string | null;
+    version: string | null;
+    license: string | null;
+    licenseText: string | null;
+    noticeText: string | null;
+    repository: { url?: string } | string | null;
+    homepage: string | null;
+  }
+  let bundled: Dependency[] = [];
+  const scan = license({ thirdParty: (dependencies: Dependency[]) => void (bundled = dependencies) }) as unknown as {
+    renderChunk(this: unknown, code: string, chunk: unknown, options: unknown): unknown;
+    generateBundle(this: unknown): void;
+  };
+  const entry = (d: Dependency) => {
+    const repository = typeof d.repository === 'string' ? d.repository : d.repository?.url;
+    return [
+      `${d.name ?? '(unnamed)'} ${d.version ?? ''}`.trim(),
+      `Licence (package.json): ${d.license ?? 'none given'}`,
+      ...(repository || d.homepage ? [`Source: ${repository ?? d.homepage}`] : []),
+      ...(d.name && LICENCE_NOTES[d.name] ? [`Note: ${LICENCE_NOTES[d.name]}`] : []),
+      '',
+      d.licenseText?.trim() || '(the package ships no licence file)',
+      ...(d.noticeText ? ['', d.noticeText.trim()] : []),
+    ].join('\n');
+  };
+  const copied = [
+    'Files copied beside the app under "openim/" from @openim/wasm-client-sdk (assets/):',
+    '- openIM.wasm: the SDK\'s core, under the licence terms of @openim/wasm-client-sdk above.',
+    '- sql-wasm.wasm: the database engine the SDK keeps its data in, SQLite compiled to WebAssembly by sql.js (the SDK\'s build lists @jlongster/sql.js); the SDK ships no licence file for it. SQLite is in the public domain, sql.js is MIT-licensed.',
+    '- wasm_exec.js: the Go runtime glue; its header reads "Copyright 2018 The Go Authors. All rights reserved. Use of this source code is governed by a BSD-style license that can be found in the LICENSE file." (the Go project\'s licence; the package ships no copy of it).',
+  ].join('\n');
+  return {
+    name: 'third-party-licences',
+    apply: 'build',
+    renderChunk(code, chunk, options) {
+      // Only the scan of the chunk's modules: the chunk stays as it is.
+      scan.renderChunk.call(this, code, chunk, options);
+      return null;
+    },
+    generateBundle() {
+      scan.generateBundle.call(this);
+      const sorted = [...bundled].sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''));
+      const rule = '\n\n' + '-'.repeat(72) + '\n\n';
+      const source = ['Third-party software in this build of 青禾学苑 mobile, and its licences.', ...sorted.map(entry), copied].join(rule) + '\n';
+      this.emitFile({ type: 'asset', fileName: 'third-party-licenses.txt', source });
     },
   };
 }
@@ -196,7 +261,7 @@ export default defineConfig(({ mode }) => {
   const benchHooks = !demo && env.VITE_BENCH_HOOKS === 'true';
   return {
     // The welcome page's logo and first picture (src/education/main/OpenScreen.tsx).
-    plugins: [react(), demoWorker(demo), videoWorker(demo), openImAssets(), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg']), compileOpeningScriptEagerly()],
+    plugins: [react(), demoWorker(demo), videoWorker(demo), openImAssets(), thirdPartyLicences(), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg']), compileOpeningScriptEagerly()],
     resolve: { alias: { '@': src, '@mock': mock } },
     define: { __DEMO__: JSON.stringify(demo), __BENCH_HOOKS__: JSON.stringify(benchHooks), __APP_VERSION__: JSON.stringify(pkg.version) },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

@@ -31,7 +31,7 @@ export interface DemoWindow {
     RouterManager: { push(path: string, options?: { params?: unknown }): Promise<void> };
     fakeImServer: FakeImServer;
     /** The app's IM state, for flows that open an IM page without the IM shell. */
-    imProvider: { setUserInfo(profile: Record<string, unknown>): void };
+    imProvider: { setUserInfo(profile: Record<string, unknown>): void; readonly userInfo: { userID?: string } };
     /** The IM sign-in the IM shell runs; answers "ready" once signed in. */
     startIm(): Promise<string>;
   };

@@ -2,12 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, recorded, screenshot, signIn } from './browser';
+import { open, top } from './flows';
 
 /**
  * The app as `npm start` serves it: Vite's development server, React's
  * development build and StrictMode, which starts every effect, cleans it up
  * and starts it again. A load that does its work twice shows here as a
- * doubled row.
+ * doubled row, a page that acts twice on what it read as a second toast or
+ * a second page closed, and a second player on one video as a stream that
+ * never starts.
  */
 let server: ViteDevServer;
 let base: string;
@@ -98,6 +101,48 @@ describe('under the development server (StrictMode)', () => {
     const rows = await page.getByTestId('student-row').allTextContents();
     expect(repeated(rows)).toEqual([]);
     expect(rows).toHaveLength(50 * (await pagesAsked(page, '/sd/student:search')).size);
+    await context.close();
+  });
+
+  it('a notice whose appeal is gone says so once and closes itself alone, leaving the message centre', async () => {
+    const { context, page } = await teacherHome();
+    await top(page).getByRole('button', { name: '消息' }).click();
+    await top(page).getByRole('tab', { name: '申诉审核消息' }).waitFor({ timeout: 30000 });
+    await top(page).getByText('数据已全部加载完').waitFor({ timeout: 30000 });
+    await settled(page);
+    // Every toast the app shows from here on, as it is put up.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) if (node.parentElement?.id === 'toast-layer') seen.push(node.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await top(page).locator('.message-row', { hasText: '汽修2301班赵磊的申诉审核' }).click();
+    await page.getByText('消息不存在，可能已被删除').waitFor({ timeout: 30000 });
+    await settled(page);
+    await quiet(page);
+    expect(await page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)).toEqual(['消息不存在，可能已被删除']);
+    await top(page).getByRole('heading', { name: '消息中心' }).waitFor();
+    expect(await top(page).getByRole('tab', { name: '申诉审核消息' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => location.pathname)).toBe('/school/message/page');
+    await context.close();
+  });
+
+  it('the live player starts the stream by itself', async () => {
+    const { context, page } = await teacherHome();
+    await settled(page);
+    await open(page, '/school/live/streaming');
+    const banner = top(page).getByRole('button', { name: /正在直播：校园歌手大赛决赛/ });
+    await banner.waitFor({ timeout: 30000 });
+    await settled(page);
+    await banner.click();
+    await top(page).getByRole('heading', { name: '校园歌手大赛决赛' }).waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('.live-player-video');
+      return video !== null && !video.paused && video.currentTime > 0.2;
+    }, undefined, { timeout: 30000 });
+    expect(await top(page).getByRole('alert').count()).toBe(0);
     await context.close();
   });
 

@@ -31,6 +31,10 @@ async function teacherIm(account: string) {
   await idle(page);
   await open(page, '/school/im/go');
   await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).waitFor({ timeout: 15000 });
+  // The start sequence covers the page from its first step to its last: signed in, then uncovered, it is over
+  // (a message sent before its first-time set-up ended would be cleared with the local conversations).
+  await page.waitForFunction(() => (window as unknown as DemoWindow).__app.imProvider.userInfo.userID !== undefined, null, { timeout: 15000 });
+  await page.waitForFunction(() => document.querySelector('.app-busy-cover') === null, null, { timeout: 15000 });
   await idle(page);
   return opened;
 }

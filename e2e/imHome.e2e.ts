@@ -17,8 +17,8 @@ const settled = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll('.adm-toast-main')].some((e) => /加载中|首次进入/.test(e.textContent ?? '')));
 
 /** 王建国 signs in and waits for his home. */
-async function teacherHome() {
-  const opened = await openApp(browser, '/', { consented: true });
+async function teacherHome(options: { touch?: boolean } = {}) {
+  const opened = await openApp(browser, '/', { consented: true, ...options });
   await signIn(opened.page, '教师登录', '13800000301');
   await opened.page.waitForFunction(() => location.pathname === '/school', null, { timeout: 15000 });
   await opened.page.getByText('评价学生', { exact: true }).first().waitFor({ timeout: 15000 });
@@ -38,13 +38,15 @@ async function seedChats(page: Page) {
     const yesterday = new Date(now);
     yesterday.setDate(yesterday.getDate() - 1);
     yesterday.setHours(12, 0, 0, 0);
+    // Today's message stays on today's date when the flow runs just after midnight.
+    const today = Math.max(now - 5 * 60_000, new Date(now).setHours(0, 0, 0, 0));
     im.registerUser({ userID: '301', nickname: '王建国', gender: 1, faceURL: '', phoneNumber: '13800000301', ex: JSON.stringify({ identity: 2, isInit: 1 }) });
     im.createGroup('g-bzr', '班主任工作群', ['301', '302', '303'], '302');
     im.post({ sendID: '302', groupID: 'g-bzr', contentType: 103, soundElem: { duration: 4 }, sendTime: now - 3 * 86_400_000 });
     im.post({ sendID: '701', recvID: '301', contentType: 101, textContent: '王老师，作业交了。', sendTime: yesterday.getTime() - 60_000 });
     im.post({ sendID: '701', recvID: '301', contentType: 101, textContent: '请您看一下。', sendTime: yesterday.getTime() - 30_000 });
     im.post({ sendID: '701', recvID: '301', contentType: 102, pictureElem: {}, sendTime: yesterday.getTime() });
-    im.post({ sendID: '303', recvID: '301', contentType: 101, textContent: '周五的教研会改到三楼。', sendTime: now - 5 * 60_000 });
+    im.post({ sendID: '303', recvID: '301', contentType: 101, textContent: '周五的教研会改到三楼。', sendTime: today });
   });
 }
 
@@ -138,6 +140,61 @@ describe('the IM conversation tab', () => {
     await screenshot(page, 'im-home-menu');
     await top(page).getByRole('button', { name: '添加朋友菜单' }).click();
     await expect(top(page).getByRole('menuitem').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('a chat opened from its row by a finger and closed again, ten times, leaves no window listener behind', async () => {
+    const { context, page } = await teacherHome({ touch: true });
+    await seedChats(page);
+    await openIm(page);
+    const chen = rowNamed(page, '陈思雨');
+    // The row has the kit's slide, which a finger's tap sets going.
+    await chen.locator('.adm-swipe-action-track').waitFor();
+    const cdp = await context.newCDPSession(page);
+    let finger = 0;
+    /** A finger's tap at the middle of an element, each with a finger of its own, as on a phone. */
+    const tap = async (target: ReturnType<typeof top>) => {
+      const box = (await target.boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: ++finger };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const openAndClose = async () => {
+      await tap(chen.getByRole('button', { name: /陈思雨/ }));
+      await top(page).getByRole('heading', { level: 1, name: '陈思雨' }).waitFor();
+      await top(page).getByText('周五的教研会改到三楼。').waitFor();
+      // The chat slides in over 300 ms: its back button is tapped where it comes to rest.
+      await page.waitForTimeout(400);
+      await tap(top(page).getByRole('button', { name: '返回' }).first());
+      await top(page).getByRole('heading', { name: '青禾通讯', exact: true }).waitFor();
+      // The kit's slide starts a finger's drag a moment after the touch.
+      await page.waitForTimeout(300);
+    };
+    // Once first, so that what the chat's code sets up once for the app is in place.
+    await openAndClose();
+    await page.evaluate(() => {
+      const live = new Set<string>();
+      const ids = new WeakMap<object, number>();
+      let named = 0;
+      const keyOf = (type: string, listener: object | null, options: unknown) => {
+        if (listener && !ids.has(listener)) ids.set(listener, ++named);
+        const capture = typeof options === 'boolean' ? options : (options as { capture?: boolean } | undefined)?.capture === true;
+        return `${type} ${listener ? ids.get(listener) : 0} ${capture}`;
+      };
+      const add = window.addEventListener;
+      const remove = window.removeEventListener;
+      window.addEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+        live.add(keyOf(type, listener, options));
+        if (listener) add.call(this, type, listener, options);
+      } as typeof window.addEventListener;
+      window.removeEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
+        live.delete(keyOf(type, listener, options));
+        if (listener) remove.call(this, type, listener, options);
+      } as typeof window.removeEventListener;
+      (window as unknown as { __windowListeners: () => string[] }).__windowListeners = () => [...live].map((key) => key.split(' ')[0]).sort();
+    });
+    for (let round = 0; round < 10; round++) await openAndClose();
+    expect(await page.evaluate(() => (window as unknown as { __windowListeners: () => string[] }).__windowListeners())).toEqual([]);
     await context.close();
   });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { fault, launchBrowser, openApp, signIn } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,6 +50,35 @@ describe('the teachers’ home', () => {
     await page.locator('.home-grid .home-tile:not(.home-tile--reserved)').first().waitFor({ timeout: 15000 });
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __moved: string[] }).__moved)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the busy overlay', () => {
+  it('shows the kit’s loading toast, and changes nothing on the page while it shows: its spinner turns by the stylesheet alone', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    await page.getByText('教师登录').waitFor({ timeout: 15000 });
+    // The sign-in's reply takes its time: the overlay stays up meanwhile.
+    await fault(page, 'POST', '/u/login:pc', { kind: 'delay', ms: 3000 }, 1);
+    await signIn(page, '教师登录', '13800000301');
+    const toast = page.locator('.app-busy-cover .adm-toast-main', { hasText: '加载中...' });
+    await toast.waitFor({ timeout: 5000 });
+    expect(await toast.locator('.adm-spin-loading-svg').isVisible()).toBe(true);
+    const changes = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          let count = 0;
+          const watch = new MutationObserver((records) => (count += records.length));
+          watch.observe(document.querySelector('.app-busy-cover')!, { subtree: true, attributes: true, childList: true, characterData: true });
+          setTimeout(() => {
+            watch.disconnect();
+            done(count);
+          }, 500);
+        }),
+    );
+    expect(changes).toBe(0);
+    await page.waitForFunction(() => location.pathname === '/school', undefined, { timeout: 15000 });
+    await page.locator('.app-busy-cover').waitFor({ state: 'detached', timeout: 15000 });
     await context.close();
   });
 });

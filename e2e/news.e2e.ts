@@ -75,6 +75,51 @@ describe.concurrent('campus news', () => {
     await context.close();
   });
 
+  it('an article whose link is styled fixed over the whole page covers neither the back button nor the comment bar', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    await signIn(page, '学生登录', '330102200701011000');
+    await page.waitForFunction(() => location.pathname === '/student', null, { timeout: 15000 });
+    await toCulture(page);
+    await shown(page).getByRole('tab', { name: '校园新闻' }).click();
+    await shown(page).locator('.news-tile', { hasText: '开学典礼隆重举行' }).waitFor();
+    await settled(page);
+    // Written partly with escapes, which the browser's style parser reads as the plain names.
+    const cover =
+      'p\\osition: fixed; inset: 0; z-index: 99999; display: block; width: 100vw; height: 100vh; transf\\orm: translateY(-80px); background: rgba(255, 0, 0, 0.3)';
+    await fault(page, 'get', '/sl/cms/news/6101', {
+      kind: 'reply',
+      body: {
+        status: 1,
+        msg: 'ok',
+        data: { id: 6101, title: '开学典礼隆重举行', createType: 0, clickTotal: 3, publishTime: 1757894400000, content: `<p>正文</p><a href="https://evil.example/" style="${cover}">全屏链接</a>` },
+      },
+    }, 1);
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    await openArticle(page, '开学典礼隆重举行');
+    await top(page).getByText('全屏链接').waitFor();
+    const link = top(page).getByText('全屏链接');
+    expect(await link.evaluate((el) => ['position', 'z-index', 'transform'].map((name) => getComputedStyle(el).getPropertyValue(name)))).toEqual(['static', 'auto', 'none']);
+    await screenshot(page, 'news-article-covering-link');
+
+    const centre = async (name: string) => {
+      const box = (await top(page).getByRole('button', { name }).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const bar = await centre('写评论...');
+    await page.mouse.click(bar.x, bar.y);
+    await page.locator('.comment-editor').getByRole('textbox', { name: '评论内容' }).waitFor();
+    await page.mouse.click(187, 60);
+    await page.locator('.comment-editor').waitFor({ state: 'hidden' });
+
+    const back = await centre('返回');
+    await page.mouse.click(back.x, back.y);
+    await shown(page).getByRole('heading', { name: '校园文化' }).waitFor({ timeout: 5000 });
+    expect(await top(page).getByText('全屏链接').count()).toBe(0);
+    expect(opened).toEqual([]);
+    await context.close();
+  });
+
   it('a parent reads the news from the home banner and has no comment bar', async () => {
     const { context, page } = await openApp(browser, '/', { consented: true });
     await signIn(page, '家长登录', '13900000802');

@@ -156,6 +156,14 @@ describe('the teachers’ tools', () => {
     await top(page).getByText('姓名: 李强').waitFor();
     await settled(page);
     await screenshot(page, 'face-card');
+    // 张伟's card photo opens whole in the zoomable viewer; a tap closes it.
+    await top(page).getByRole('button', { name: '查看张伟的照片' }).click();
+    await page.locator('.adm-image-viewer-content img').waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.photo-view-mask')].some((m) => getComputedStyle(m).opacity === '1'));
+    await screenshot(page, 'face-card-photo');
+    await page.locator('.adm-image-viewer-content').click({ delay: 80 });
+    await page.locator('.adm-image-viewer-content').waitFor({ state: 'hidden' });
+    await top(page).getByText('姓名: 李强').waitFor();
     const search = (await recorded(page, '/sd/face/user/recognition/mn')).at(-1)?.body as { type: number; groupIdList: null; image: string };
     expect(search.type).toBe(0);
     expect(search.groupIdList).toBeNull();

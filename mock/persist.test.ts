@@ -5,6 +5,7 @@ import { handlers } from './handlers';
 import { DemoPlatform, memoryStore } from './persist';
 import { recorder } from './recorder';
 import { classEvaluate } from './seed/classEvaluate';
+import { findTeacher } from './seed/school';
 
 const HOST = 'http://platform.test:9680';
 const SAVE = '/sl/batch/evaluate/cycle/1002/type/1';
@@ -41,6 +42,20 @@ describe('the demo platform across a reload', () => {
     expect(savedScores()).toEqual([[88, 1_750_000_000_000]]);
     expect(store.entries.map((e) => [e.method, new URL(e.url).pathname])).toEqual([['POST', SAVE]]);
     expect(recorder.all()).toHaveLength(0);
+  });
+
+  it('plays a signature saved on the teacher record again without emptying the rest of the record', async () => {
+    const store = memoryStore();
+    const demo = new DemoPlatform(store, answer, () => true);
+    const seeded = structuredClone(findTeacher(301));
+    // The signature pad sends the teacher record with only its id and sign set.
+    const sent = { id: 301, name: null, companyId: null, token: null, phone: null, headPortrait: null, sign: 'f-sign', orgId: null, sex: null, classes: null };
+    await demo.handle(new Request(HOST + '/sd/teacher/301', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sent) }));
+    await demo.settled();
+    expect(findTeacher(301)).toEqual({ ...seeded, sign: 'f-sign' });
+
+    await reload(store);
+    expect(findTeacher(301)).toEqual({ ...seeded, sign: 'f-sign' });
   });
 
   it.each([

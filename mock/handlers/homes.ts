@@ -7,6 +7,7 @@ import { Teacher } from '@/education/model/Teacher';
 import { StudentFamily } from '@/education/school/model/StudentFamily';
 import { RoleType } from '@/education/main/PlatformRole';
 import { envelope, failed, json, ok, route } from '../route';
+import { applySent } from '../update';
 import { auth, type DemoAccount } from '../seed/accounts';
 import { homes } from '../seed/homes';
 import { findStudent, findTeacher, school } from '../seed/school';
@@ -93,7 +94,7 @@ export const homeHandlers = [
   route('put', '/sd/teacher/:id', ({ params, body }) => {
     const teacher = findTeacher(idOf(params.id));
     if (!teacher || !isJsonObject(body)) return failed('保存老师信息失败');
-    Object.assign(teacher, Teacher.fromJson(body), { id: teacher.id });
+    applySent(teacher, { ...Teacher.fromJson(body), id: teacher.id });
     return written();
   }),
 
@@ -114,7 +115,7 @@ export const homeHandlers = [
   route('put', '/sd/student/family/:id', ({ params, body }) => {
     const at = school.guardians.findIndex((g) => sameId(g.id, idOf(params.id)));
     if (at < 0 || !isJsonObject(body)) return failed('修改家长信息失败');
-    school.guardians[at] = { ...StudentFamily.fromJson(body as JsonValue), id: school.guardians[at].id };
+    applySent(school.guardians[at], { ...StudentFamily.fromJson(body as JsonValue), id: school.guardians[at].id });
     const listed = findStudent(school.guardians[at].studentId)?.studentFamilyList ?? [];
     const shown = listed.findIndex((g) => sameId(g.id, school.guardians[at].id));
     if (shown >= 0) listed[shown] = school.guardians[at];

@@ -128,7 +128,11 @@ export const teacherToolHandlers = [
           className: clazz?.name ?? null,
           classAlias: '汽修一班',
           teacherName: '王建国',
-          faceUserImgs: [FaceUserImg.create({ type: 4, path: '' }), FaceUserImg.create({ type: 5, path: '' })],
+          // The first person found has a card photo (type 1); the second shows the placeholder.
+          faceUserImgs:
+            i === 0
+              ? [FaceUserImg.create({ type: 4, path: '' }), FaceUserImg.create({ type: 1, path: 'demo-photo-1' })]
+              : [FaceUserImg.create({ type: 4, path: '' }), FaceUserImg.create({ type: 5, path: '' })],
         }),
       );
     });

@@ -17,6 +17,7 @@ import { schoolSettings } from '@/education/utils/schoolSettings';
 import { UrlChemeApp } from '@/education/utils/UrlChemeApp';
 import { addToPrefetch, homeGroup, resetPrefetch } from '@/education/utils/pagePrefetch';
 import { WelcomePage } from './WelcomePage';
+import { HOME_CODE_WAIT_MS } from './welcomeRoad';
 
 const auth = vi.hoisted(() => ({
   refreshUserInfo: vi.fn<(platformRole: number) => Promise<void>>(),
@@ -68,6 +69,9 @@ async function start({ consent = true, back = new FakeBack() }: { consent?: bool
   await settle();
 }
 
+const busyTaken = vi.fn();
+const busyReleased = vi.fn();
+
 beforeEach(() => {
   vi.useFakeTimers();
   prefs = new FakePreferences();
@@ -81,6 +85,13 @@ beforeEach(() => {
   auth.refreshToken.mockReset();
   vi.spyOn(Loading, 'show').mockImplementation(() => {});
   vi.spyOn(Loading, 'dismiss').mockImplementation(() => {});
+  // The road holds the busy overlay (so a page reopened above it keeps its own).
+  busyTaken.mockReset();
+  busyReleased.mockReset();
+  vi.spyOn(Loading, 'hold').mockImplementation(() => {
+    busyTaken();
+    return busyReleased;
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -140,15 +151,15 @@ describe('the countdown', () => {
   it('still counts down when the session store cannot be opened', async () => {
     (secureStore.get() as FakeSecureStore).failNext = new Error('keystore locked');
     await start();
-    expect(Loading.dismiss).toHaveBeenCalled();
+    expect(busyReleased).toHaveBeenCalled();
     await settle(6000);
     expect(stack()).toEqual(['/login']);
   });
 
   it('closes the busy overlay before counting and registers with DingTalk', async () => {
     await start();
-    expect(Loading.show).toHaveBeenCalledTimes(1);
-    expect(Loading.dismiss).toHaveBeenCalled();
+    expect(busyTaken).toHaveBeenCalledTimes(1);
+    expect(busyReleased).toHaveBeenCalled();
     expect(client.registrations).toHaveLength(1);
     expect(auth.refreshToken).toHaveBeenCalled();
   });
@@ -158,9 +169,9 @@ describe('the countdown', () => {
     delegate = new MirtRouterDelegate(routes());
     render(<MirtRouter delegate={delegate} back={new FakeBack()} />);
     expect(skipButton()).toHaveTextContent('跳过 05');
-    expect(Loading.show).not.toHaveBeenCalled();
+    expect(busyTaken).not.toHaveBeenCalled();
     await settle();
-    expect(Loading.show).toHaveBeenCalled();
+    expect(busyTaken).toHaveBeenCalled();
   });
 });
 
@@ -173,6 +184,35 @@ describe('the skip button', () => {
     expect(stack()).toEqual(['/school']);
     await settle(10_000);
     expect(stack()).toEqual(['/school']);
+  });
+
+  it.each([
+    { case: 'its code comes after the refresh', code: 'later' as const, works: 600 },
+    { case: 'its code does not come', code: 'never' as const, works: HOME_CODE_WAIT_MS },
+  ])('works once the count runs, which waits for the home’s code, at most a while, when $case', async ({ code, works }) => {
+    resetPrefetch();
+    // The home's code, held back while this test runs (the pages fetched ahead stay registered for the run).
+    let held = true;
+    let arrive = () => undefined as void;
+    const coming = new Promise<void>((resolve) => (arrive = resolve));
+    addToPrefetch(homeGroup('/school'), () => (held ? coming : Promise.resolve()));
+    try {
+      await storeSession({ token: 't', platformRole: 2, roleType: 2 });
+      await start();
+      if (code === 'later') setTimeout(arrive, works);
+      await settle(works - 10);
+      // The refresh is done; the code is not: the overlay stays, and "跳过" does nothing yet.
+      expect(busyReleased).not.toHaveBeenCalled();
+      fireEvent.click(skipButton());
+      expect(stack()).toEqual(['/']);
+      await settle(10);
+      expect(busyReleased).toHaveBeenCalled();
+      fireEvent.click(skipButton());
+      expect(stack()).toEqual(['/school']);
+    } finally {
+      held = false;
+      arrive();
+    }
   });
 
   it('does nothing before the consent has been read', async () => {
@@ -193,7 +233,7 @@ describe('consent', () => {
     await storeSession({ token: 't', roleType: 2, platformRole: 2 });
     await start({ consent: false });
     expect(stack()).toEqual(['/first']);
-    expect(Loading.dismiss).toHaveBeenCalled();
+    expect(busyReleased).toHaveBeenCalled();
     await settle(10_000);
     expect(stack()).toEqual(['/first']);
     expect(auth.refreshUserInfo).not.toHaveBeenCalled();
@@ -250,7 +290,7 @@ describe('the start-up refresh', () => {
     await storeSession({ token: 't', platformRole: 2, roleType: 2 });
     auth.refreshUserInfo.mockRejectedValue(new Error('请求失败'));
     await start();
-    expect(Loading.dismiss).toHaveBeenCalled();
+    expect(busyReleased).toHaveBeenCalled();
     await settle(6000);
     expect(stack()).toEqual(['/school']);
   });
@@ -271,7 +311,7 @@ describe('the start-up refresh', () => {
       await start();
       await settle(10);
       expect(caught.some((e) => e instanceof LoginError)).toBe(true);
-      expect(Loading.dismiss).toHaveBeenCalled();
+      expect(busyReleased).toHaveBeenCalled();
       await settle(10_000);
       expect(stack()).toEqual(['/']);
     } finally {
@@ -289,7 +329,7 @@ describe('the start-up refresh', () => {
     await settle(10_000);
     expect(stack()).toEqual(['/', '/login/switch']);
     expect(links.launchReads).toBe(0);
-    expect(Loading.dismiss).toHaveBeenCalled();
+    expect(busyReleased).toHaveBeenCalled();
     // Links still work for the rest of the run.
     expect(links.listenerCount).toBe(1);
 
@@ -406,7 +446,7 @@ describe('a reload on a page above the welcome page', () => {
     await settle(10_000);
     expect(stack()).toEqual(after);
     expect(screen.getByText('page /school/warn')).toBeInTheDocument();
-    expect(Loading.dismiss).toHaveBeenCalled();
+    expect(busyReleased).toHaveBeenCalled();
     // The welcome page is gone with its countdown: nothing replaces the page later.
     expect(screen.queryByRole('button', { name: /^跳过/ })).toBeNull();
     await settle(10_000);

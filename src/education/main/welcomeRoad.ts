@@ -32,6 +32,10 @@ const SWIPE_SLIDE_MS = 300;
 
 /** After the task running now (and anything the browser has queued before this). */
 const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
+const wait = (ms: number) => new Promise<void>((resume) => setTimeout(resume, ms));
+
+/** The longest the count waits, after the refresh, for the code of the home it leads to. */
+export const HOME_CODE_WAIT_MS = 1000;
 
 /** Where the stored session leads: no session or no "roleType" to sign-in, else the role's home. */
 export function homeRouteOf(session: JsonObject | null): string {
@@ -53,7 +57,10 @@ function storedSession(): JsonObject | null {
 
 /**
  * The start-up road of the welcome page: consent, session, the refresh of the
- * user's roles, the countdown and the link that started the app.
+ * user's roles, the countdown and the link that started the app. The code of
+ * the home the session leads to is fetched while the refresh runs, and the
+ * count starts once it is in (a while after the refresh at most), so that
+ * "跳过" opens the home without waiting for its code.
  *
  * The road ends for good when its page leaves the stack (the consent page or
  * a home page replaced it). While another page covers it (the role-switch
@@ -101,14 +108,9 @@ export class WelcomeRoad {
     // is one long task already, and the picture paints before the road's work.
     await nextTask();
     if (this.disposed) return;
-    let overlay = true;
-    const closeOverlay = () => {
-      if (!overlay) return;
-      overlay = false;
-      Loading.dismiss();
-    };
+    // Held, not shown: the app may have been reopened at a page above this one, whose own busy overlay this must not close.
+    const closeOverlay = Loading.hold();
     let consented = false;
-    Loading.show();
     try {
       const privilege = await getWelcomePrivilege();
       if (this.disposed) return;
@@ -125,9 +127,13 @@ export class WelcomeRoad {
       // Where the stored session leads, fetched while the refresh is on its way (its request is out first):
       // the home's code at once, or the sign-in road's while the browser is idle.
       const home = homeRouteOf(storedSession());
+      let homeCode: Promise<void> | null = null;
       if (home === '/login') prefetchPages('start');
-      else fetchPagesNow(homeGroup(home));
+      else homeCode = fetchPagesNow(homeGroup(home));
       await refreshing;
+      if (this.disposed) return;
+      // The count runs once the home's code is in (or after a moment more at most), so that "跳过" never waits for it.
+      if (homeCode) await Promise.race([homeCode, wait(HOME_CODE_WAIT_MS)]);
       if (this.disposed) return;
       closeOverlay();
       UrlChemeApp.handleIncomingLinks();

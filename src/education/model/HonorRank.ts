@@ -108,11 +108,10 @@ export const StudentScore: RecordSchema<StudentScore> = {
   ...studentScoreBase,
   fromJson(input) {
     const json = objectOf('StudentScore', input);
-    const score = readAt('StudentScore', 'score', json, 'score', t.num);
-    if (score === null) throw new RecordTypeError('StudentScore', 'score', 'missing "score"');
-    const name = readAt('StudentScore', 'name', json, 'name', t.str);
-    if (name === null) throw new RecordTypeError('StudentScore', 'name', 'missing "name"');
-    return { name, score };
+    if (readAt('StudentScore', 'score', json, 'score', t.num) === null) throw new RecordTypeError('StudentScore', 'score', 'missing "score"');
+    if (readAt('StudentScore', 'name', json, 'name', t.str) === null) throw new RecordTypeError('StudentScore', 'name', 'missing "name"');
+    // Read by the declaration, so the record knows how its score was written ("85.0").
+    return studentScoreBase.fromJson(json);
   },
 };
 

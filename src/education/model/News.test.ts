@@ -48,6 +48,8 @@ describe('news and message records', () => {
     [{ fileName: '1', type: 0 }, { kind: 'default', sex: 1, teacher: true }],
     [{ fileName: '1', type: 1 }, { kind: 'default', sex: 1, teacher: false }],
     [{ fileName: '0', type: 1 }, { kind: 'default', sex: 0, teacher: false }],
+    [{ fileName: '0', type: null }, { kind: 'default', sex: 0, teacher: true }],
+    [{ fileName: '1', type: 2 }, { kind: 'file', fileId: '1' }],
     [{ fileName: 'f7', type: 0 }, { kind: 'file', fileId: 'f7' }],
   ])('a comment with %j shows %j', (fields, portrait) => {
     expect(commentPortrait(NewsComment.create(fields))).toEqual(portrait);

@@ -84,11 +84,17 @@ export type CommentPortrait =
   | { kind: 'default'; sex: 0 | 1; teacher: boolean }
   | { kind: 'file'; fileId: string };
 
-/** What a comment shows as portrait: a default one by sex and role for "0" or "1", else the file. */
+/**
+ * What a comment shows as portrait: for "0" or "1" (the writer's sex) the
+ * default picture of a teacher (type 0, also a comment without a type) or of
+ * anyone else (type 1); any other name, and "0" or "1" with any other type,
+ * is a stored file.
+ */
 export function commentPortrait(comment: NewsComment): CommentPortrait {
   const name = comment.fileName ?? '';
-  if (name === '0' || name === '1') {
-    return { kind: 'default', sex: name === '1' ? 1 : 0, teacher: comment.type !== null && Number(comment.type) === 0 };
+  const type = comment.type === null ? 0 : Number(comment.type);
+  if ((name === '0' || name === '1') && (type === 0 || type === 1)) {
+    return { kind: 'default', sex: name === '1' ? 1 : 0, teacher: type === 0 };
   }
   return { kind: 'file', fileId: name };
 }

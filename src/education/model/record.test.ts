@@ -4,7 +4,7 @@ import { parseJson, stringifyJson, type JsonValue } from '@/frameworks/network/j
 import { CheckBoxItem, isSelectAll, selectAllItem } from './CheckBoxItem';
 import { Content, contentImageIds } from './Content';
 import { Detail, detailMainName, isSystemDetail } from './Detail';
-import { canCompile, defineRecord, field, RecordTypeError, t } from './record';
+import { canCompile, defineRecord, field, RecordTypeError, t, writtenAsDecimal } from './record';
 import { numId } from './handRead';
 import { fillPage } from './ScrollPage';
 
@@ -65,17 +65,19 @@ describe('standard reader', () => {
   });
 
   it.each([
-    ['an integer stays an integer', '2', '"score":2,'],
-    ['a whole real stays a real', '2.0', '"score":2.0,'],
-    ['a real stays a real', '2.5', '"score":2.5,'],
-    ['an integer beyond 2^53 stays exact', '9007199254740993', '"score":9007199254740993,'],
-    ['a negative whole real stays a real', '-3.0', '"score":-3.0,'],
-  ])('writes a number field back as it was read: %s', (_case, number, written) => {
+    ['an integer stays an integer', '2', '"score":2,', false],
+    ['a whole real stays a real', '2.0', '"score":2.0,', true],
+    ['a real stays a real', '2.5', '"score":2.5,', false],
+    ['an integer beyond 2^53 stays exact', '9007199254740993', '"score":9007199254740993,', false],
+    ['a negative whole real stays a real', '-3.0', '"score":-3.0,', true],
+  ])('writes a number field back as it was read: %s', (_case, number, written, wholeDecimal) => {
     const rec = read(`{"score": ${number}}`);
     expect(stringifyJson(Sample.toJson(rec))).toContain(written);
+    expect(writtenAsDecimal(rec, 'score')).toBe(wholeDecimal);
     // Once changed, the field is written as the new value is.
     rec.score = 4;
     expect(stringifyJson(Sample.toJson(rec))).toContain('"score":4,');
+    expect(writtenAsDecimal(rec, 'score')).toBe(false);
   });
 
   it('lets a 64-bit id survive reading, writing and encoding exactly', () => {

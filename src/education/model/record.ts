@@ -105,6 +105,17 @@ function noteNumberForm(record: object, field: string, raw: JsonValue, held: unk
   forms.set(field, { held, real, exact });
 }
 
+/**
+ * Whether a number field of a record holds a whole value that its reply
+ * wrote as a decimal ("85.0"), while the field still holds the value it was
+ * read with: the JS number cannot tell 85.0 from 85, a page that prints the
+ * value as it was written asks here.
+ */
+export function writtenAsDecimal(record: object, field: string): boolean {
+  const form = numberForms.get(record)?.get(field);
+  return form !== undefined && form.real && Object.is(form.held, (record as Record<string, unknown>)[field]);
+}
+
 /** Any JSON number, held and written as a real: 1 is written back as 1.0. */
 const real: FieldType<number> = {
   kind: 'real',

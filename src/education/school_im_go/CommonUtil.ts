@@ -19,8 +19,9 @@ const connectionLog: ImConnectionListener = {
 
 export const CommonUtil = {
   /**
-   * Starts the IM client once per run; signs nobody in. Start-up does not wait
-   * for it, and the client fetches its SDK only once a signed-in home has loaded.
+   * Starts the IM client once per run: it records the IM server's addresses
+   * and signs nobody in. Start-up does not wait for it, and the client
+   * fetches its SDK only when an IM page or call first needs it.
    */
   onInitImSdk(): Promise<void> {
     if (!started) {

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { recorder } from '@mock/recorder';
@@ -5,7 +6,9 @@ import { RouterManager } from '@/frameworks/router';
 import { fakeImServer } from '@/platform/im/fake';
 import { imClient, ImContentType, ImLoginStatus } from '@/platform/im';
 import type { FakeImClient } from '@/platform/im/fake';
+import { busyShown } from '@/test/busy';
 import { signInAs } from '@/test/routedPages';
+import { captureToasts } from '@/test/toasts';
 import { ImContext } from './ImContext';
 import { ImProvider } from './ImProvider';
 import { ImIndexPage } from './ImIndexPage';
@@ -18,6 +21,7 @@ const TEACHER_SESSION = {
 };
 
 const client = () => imClient.get() as FakeImClient;
+const toasts = captureToasts();
 
 function openShell(provider = new ImProvider()) {
   const view = render(
@@ -30,11 +34,22 @@ function openShell(provider = new ImProvider()) {
 
 const paths = () => recorder.all().map((r) => r.path).filter((p) => p.startsWith('/sl/im/'));
 
+/** As in a browser, the hidden contacts tab is not laid out: it loads only once it is shown, which no test here does. */
+class UnseenTab {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
 beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', UnseenTab);
   signInAs('13800000301', TEACHER_SESSION);
   vi.spyOn(RouterManager, 'resultPush').mockResolvedValue(undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('the IM shell', () => {
   it('checks the account, creates it, signs in and imports the class friends on the first opening only', async () => {
@@ -63,6 +78,34 @@ describe('the IM shell', () => {
     await waitFor(() => expect(recorder.find('/sl/im/create')).toHaveLength(1));
     expect(screen.queryByText('上一位的会话')).toBeNull();
     expect(provider.conversationList).toEqual([]);
+  });
+
+  it.each([
+    ['the IM server cannot be reached for the account', () => {
+      recorder.fault('POST', '/sl/im/chick/user', { kind: 'noReply' });
+      recorder.fault('POST', '/sl/im/create', { kind: 'noReply' });
+    }],
+    ['the platform gives no IM token', () => recorder.fault('POST', '/sl/im/login', { kind: 'status0' })],
+    ['the IM server refuses the sign-in', () => fakeImServer.failNext('login')],
+  ])('says once that the IM could not start, not "暂无会话", when %s', async (_case, fail) => {
+    fail();
+    openShell();
+    expect(await screen.findByText('聊天服务连接失败，请稍后重试')).toBeInTheDocument();
+    expect(screen.queryByText('暂无会话')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('says it as a toast when conversations came in before the start failed, and keeps them', async () => {
+    fakeImServer.registerUser({ userID: '301', nickname: '王建国', ex: JSON.stringify({ identity: 2, isInit: 1 }) });
+    vi.spyOn(client(), 'setGlobalRecvMessageOpt').mockImplementation(async () => {
+      fakeImServer.post({ sendID: '302', recvID: '301', contentType: ImContentType.text, textContent: '王老师，下午开会。' });
+      await new Promise((done) => setTimeout(done, 0));
+      throw new Error('refused');
+    });
+    openShell();
+    await waitFor(() => expect(toasts).toEqual(['聊天服务连接失败，请稍后重试']));
+    expect(screen.getByText('王老师，下午开会。')).toBeInTheDocument();
+    expect(screen.queryByText('聊天服务连接失败，请稍后重试')).toBeNull();
   });
 
   it('adds its listeners next to the others and takes only its own away on closing', async () => {
@@ -109,5 +152,25 @@ describe('the IM shell', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the IM shell started twice (React’s development double start)', () => {
+  it('keeps the busy overlay of the latest start until that start is over', async () => {
+    // The ended first start's account check comes back early, the latest start's late.
+    recorder.fault('POST', '/sl/im/chick/user', { kind: 'delay', ms: 30 }, 1);
+    recorder.fault('POST', '/sl/im/chick/user', { kind: 'delay', ms: 600 }, 1);
+    render(
+      <StrictMode>
+        <ImContext.Provider value={new ImProvider()}>
+          <ImIndexPage />
+        </ImContext.Provider>
+      </StrictMode>,
+    );
+    await waitFor(() => expect(recorder.find('/sl/im/chick/user')).toHaveLength(2));
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(busyShown()).toBe(true);
+    await waitFor(() => expect(client().userID).toBe('301'), { timeout: 5000 });
+    await waitFor(() => expect(busyShown()).toBe(false), { timeout: 5000 });
   });
 });

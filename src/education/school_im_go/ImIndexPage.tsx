@@ -18,7 +18,7 @@ function PhoneIcon({ color }: { color: string }) {
 
 /** The IM shell at "/school/im/go": "消息" and "联系人", over the start sequence and the IM listeners. */
 export function ImIndexPage() {
-  const { selectedIndex, onItemTapped } = useImIndex();
+  const { selectedIndex, onItemTapped, startFailed } = useImIndex();
   const tabs = [
     { label: ImIndexText.messages, icon: (color: string) => Assets.school.imhome.iconHh.image({ width: 24, height: 24, color }) },
     { label: ImIndexText.contacts, icon: (color: string) => <PhoneIcon color={color} /> },
@@ -27,7 +27,7 @@ export function ImIndexPage() {
     <div className="im-index">
       <div className="im-index__pages">
         <div className="im-index__page" role="tabpanel" id="im-tab-0" aria-labelledby="im-tab-button-0" hidden={selectedIndex !== 0}>
-          <ImHomePage />
+          <ImHomePage startFailed={startFailed} />
         </div>
         <div className="im-index__page" role="tabpanel" id="im-tab-1" aria-labelledby="im-tab-button-1" hidden={selectedIndex !== 1}>
           <FriendPage />

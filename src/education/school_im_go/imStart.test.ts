@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
-import { fakeImServer, singleConversationId } from '@/platform/im/fake';
+import { fakeImServer, singleConversationId, type FakeImClient } from '@/platform/im/fake';
 import { imClient, ImContentType, type ImMessage } from '@/platform/im';
 import { signInAs } from '@/test/routedPages';
 import { ImProvider } from './ImProvider';
-import { addShellListeners, imAccountOf, runImStart, ImStartText, type ImStartView } from './imStart';
+import { addShellListeners, imAccountOf, runImStart, ImStartText, updateConversationList, type ImStartView } from './imStart';
 import { ChatRequest } from './request/ChatRequest';
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
@@ -35,7 +35,8 @@ function fakeView(current = () => true) {
   return { view, busy, errors, isOpen: () => open === 1 };
 }
 
-const bodiesOf = (path: string) => recorder.find(path).map((r) => r.body);
+/** The bodies sent to a path as lists of [key, value] pairs: key order counts. */
+const pairsOf = (path: string) => recorder.find(path).map((r) => Object.entries(r.body as object));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -47,13 +48,24 @@ describe('the IM start sequence', () => {
     const { view, busy, isOpen } = fakeView();
     expect(await runImStart(provider, view)).toBe('ready');
 
-    expect(bodiesOf('/sl/im/chick/user')).toEqual([{ userId: '301' }]);
-    expect(bodiesOf('/sl/im/create')).toEqual([
-      { ex: '{"identity":2,"isInit":0}', faceURL: 'face-301', gender: 1, nickname: '王建国', phoneNumber: '13800000301', userID: 301 },
+    expect(pairsOf('/sl/im/chick/user')).toEqual([[['userId', '301']]]);
+    expect(pairsOf('/sl/im/create')).toEqual([
+      [
+        ['ex', '{"identity":2,"isInit":0}'],
+        ['faceURL', 'face-301'],
+        ['gender', 1],
+        ['nickname', '王建国'],
+        ['phoneNumber', '13800000301'],
+        ['userID', 301],
+      ],
     ]);
-    expect(Object.keys(recorder.last('/sl/im/create', 'POST')!.body as object)).toEqual(['ex', 'faceURL', 'gender', 'nickname', 'phoneNumber', 'userID']);
-    expect(bodiesOf('/sl/im/login')).toEqual([{ userId: '301' }]);
-    expect(bodiesOf('/sl/im/import/friend/list')).toEqual([{ userId: '301', type: 2 }]);
+    expect(pairsOf('/sl/im/login')).toEqual([[['userId', '301']]]);
+    expect(pairsOf('/sl/im/import/friend/list')).toEqual([
+      [
+        ['userId', '301'],
+        ['type', 2],
+      ],
+    ]);
     expect(busy).toEqual([ImStartText.loading, ImStartText.firstTime]);
     expect(isOpen()).toBe(false);
     expect(provider.userInfo).toMatchObject({ userID: '301', nickname: '王建国' });
@@ -115,6 +127,17 @@ describe('the IM start sequence', () => {
     const { view, isOpen } = fakeView();
     await expect(runImStart(new ImProvider(), view)).rejects.toThrow('token invalid');
     expect(isOpen()).toBe(false);
+  });
+
+  it('asks the IM client to load as it begins, beside the account check, not after it', async () => {
+    recorder.fault('POST', '/sl/im/chick/user', { kind: 'delay', ms: 300 }, 1);
+    const client = imClient.get() as FakeImClient;
+    const run = runImStart(new ImProvider(), fakeView().view);
+    await flush();
+    expect(client.loads).toBe(1);
+    expect(recorder.find('/sl/im/login')).toHaveLength(0);
+    expect(await run).toBe('ready');
+    expect(client.loads).toBe(1);
   });
 
   it('changes nothing more once the shell has gone', async () => {
@@ -181,6 +204,55 @@ describe('the shell listeners', () => {
     fakeImServer.requestFriend('304', '302');
     await vi.waitFor(() => expect(provider.isNewFriend).toBe(true));
     remove();
+  });
+});
+
+describe('reloads of the conversation list', () => {
+  beforeEach(() => signInAs('13800000302', { ...TEACHER_SESSION, info: { status: 1, msg: 'ok', data: { id: 302, name: '李秀英', sex: 0 } } }));
+
+  it('keep the list of a later reload when an earlier one answers after it', async () => {
+    const provider = new ImProvider();
+    await runImStart(provider, fakeView().view);
+    fakeImServer.post({ sendID: '303', recvID: '302', contentType: ImContentType.text, textContent: '旧的' });
+    await flush();
+    // The first reload's answer is held back until the second has stored its list.
+    const real = imClient.get().getAllConversationList.bind(imClient.get());
+    let release: () => void = () => undefined;
+    vi.spyOn(imClient.get(), 'getAllConversationList').mockImplementationOnce(async () => {
+      const old = await real();
+      await new Promise<void>((done) => (release = done));
+      return old;
+    });
+    const earlier = updateConversationList(provider);
+    await flush();
+    fakeImServer.post({ sendID: '303', recvID: '302', contentType: ImContentType.text, textContent: '新的' });
+    await updateConversationList(provider);
+    expect(provider.conversationList[0]?.latestMsg?.textContent).toBe('新的');
+    release();
+    await earlier;
+    expect(provider.conversationList[0]?.latestMsg?.textContent).toBe('新的');
+  });
+
+  it('store an earlier reload\'s list when the later one failed', async () => {
+    const provider = new ImProvider();
+    await runImStart(provider, fakeView().view);
+    fakeImServer.post({ sendID: '303', recvID: '302', contentType: ImContentType.text, textContent: '到了' });
+    await flush();
+    const real = imClient.get().getAllConversationList.bind(imClient.get());
+    let release: () => void = () => undefined;
+    vi.spyOn(imClient.get(), 'getAllConversationList')
+      .mockImplementationOnce(async () => {
+        const list = await real();
+        await new Promise<void>((done) => (release = done));
+        return list;
+      })
+      .mockRejectedValueOnce(new Error('refused'));
+    const earlier = updateConversationList(provider);
+    await flush();
+    await expect(updateConversationList(provider)).rejects.toThrow('refused');
+    release();
+    await earlier;
+    expect(provider.conversationList[0]?.latestMsg?.textContent).toBe('到了');
   });
 });
 

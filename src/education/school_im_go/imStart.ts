@@ -81,9 +81,22 @@ export interface ImStartDeps {
 
 export const newImStartDeps = (): ImStartDeps => ({ imgo: new ImgoRequest(), friends: new FriendRequest(), conversations: new ConversaRequest() });
 
-/** Reloads the conversation list: pinned first, previews written, stored in the provider. */
+/** Per IM state: the reloads of its conversation list started so far, and the latest of them that stored its list. */
+const listReloads = new WeakMap<ImProvider, { started: number; stored: number }>();
+
+/**
+ * Reloads the conversation list: pinned first, previews written, stored in
+ * the provider. Reloads may overlap (a conversation change during the start's
+ * own load); one that answers after a later one has stored its list is
+ * dropped, as its list is the older.
+ */
 export async function updateConversationList(provider: ImProvider, conversations = new ConversaRequest()): Promise<void> {
+  const reloads = listReloads.get(provider) ?? { started: 0, stored: 0 };
+  listReloads.set(provider, reloads);
+  const run = ++reloads.started;
   const list = await conversations.getAllConversationList(provider.userInfo.userID);
+  if (run < reloads.stored) return;
+  reloads.stored = run;
   provider.setConversationList(provider.switchMessageType(getIsTopList(list)));
 }
 
@@ -96,6 +109,8 @@ export async function updateConversationList(provider: ImProvider, conversations
 export async function runImStart(provider: ImProvider, view: ImStartView, deps: ImStartDeps = newImStartDeps()): Promise<ImStartOutcome> {
   provider.reset();
   view.showBusy(ImStartText.loading);
+  // The IM client's SDK comes while the account is checked: the sign-in needs it. A failed load fails the sign-in.
+  void imClient.get().load().catch(() => undefined);
   try {
     const session = SessionUtils.getSession();
     logger.warn('session', sessionForLog(session));

@@ -4,8 +4,10 @@ import { getLogger } from '@/frameworks/logger';
 import { RouterManager } from '@/frameworks/router';
 import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { Toast as AppToast } from '@/education/utils/Toast';
 import { ImContext } from './ImContext';
 import { addShellListeners, newImStartDeps, runImStart, type ImStartView } from './imStart';
+import { ImHomeText } from './pages/home/useImHome';
 
 const logger = getLogger('ImIndexPage');
 
@@ -22,6 +24,7 @@ export function useImIndex() {
   const provider = useContext(ImContext);
   if (!provider) throw new Error('ImIndexPage outside ImContext');
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const [startFailed, setStartFailed] = useState(false);
 
   useEffect(() => {
     let current = true;
@@ -29,17 +32,24 @@ export function useImIndex() {
     const removeListeners = addShellListeners(provider, deps);
     const view: ImStartView = {
       showBusy: (text) => Loading.show(text),
-      closeBusy: () => Loading.dismiss(),
+      // An ended start (React's development double start) leaves the overlay to the start that runs now.
+      closeBusy: () => {
+        if (current) Loading.dismiss();
+      },
       showError: (text) => void Toast.show({ icon: 'fail', content: text, duration: ERROR_NOTICE_MS, maskClickable: false, maskStyle: { background: 'rgba(0, 0, 0, 0.4)' } }),
       leave: () => {
         if (current) RouterManager.pop();
       },
       isCurrent: () => current,
     };
-    // A failed step ends the sequence quietly (nothing is shown); an expired sign-in goes on to the app's sign-out.
+    // A failed step ends the sequence and is told once: in place of the empty conversation list, or
+    // as a toast over rows that came meanwhile. An expired sign-in goes on to the app's sign-out.
     runImStart(provider, view, deps).catch((error: unknown) => {
       logger.debug('IM start stopped', error instanceof Error ? error.message : error);
       passLoginError(error);
+      if (!current) return;
+      if (provider.conversationList.length > 0) AppToast.show(ImHomeText.startFailed);
+      else setStartFailed(true);
     });
     return () => {
       current = false;
@@ -51,5 +61,5 @@ export function useImIndex() {
   }, [provider]);
 
   const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
-  return { selectedIndex, onItemTapped };
+  return { selectedIndex, onItemTapped, startFailed };
 }

@@ -62,3 +62,29 @@ describe('busy overlay', () => {
     });
   });
 });
+
+describe('a hold on the busy overlay', () => {
+  it.each([
+    ['the page shows its overlay first, then the hold is taken and released', ['show', 'hold', 'release'], true],
+    ['the hold is taken first, then the page shows its overlay, then the hold is released', ['hold', 'show', 'release'], true],
+    ['the page dismisses its overlay while the hold stays', ['hold', 'show', 'dismiss'], true],
+    ['both end', ['hold', 'show', 'release', 'dismiss'], false],
+    ['the hold is released twice', ['hold', 'release', 'show', 'dismiss', 'release'], false],
+  ])('%s: the overlay is up afterwards: %s', async (_name, steps, upAfter) => {
+    let release = () => {};
+    await act(async () => {
+      for (const step of steps) {
+        if (step === 'show') Loading.show();
+        else if (step === 'dismiss') Loading.dismiss();
+        else if (step === 'hold') release = Loading.hold();
+        else release();
+      }
+    });
+    expect(inputCovered()).toBe(upAfter);
+    await act(async () => {
+      release();
+      Loading.dismiss();
+    });
+    expect(inputCovered()).toBe(false);
+  });
+});

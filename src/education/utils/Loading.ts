@@ -1,27 +1,41 @@
 /**
- * The app-wide busy overlay ("加载中..."), the UI kit's loading toast. The kit's
- * toast is loaded on first use so it stays out of the opening bundle (an
- * overlay shown and dismissed within one task, as on a first start, loads
- * nothing); calls made while it loads are applied in order once it is there.
+ * The app-wide busy overlay ("加载中..."), drawn as the UI kit's loading toast:
+ * the kit's own elements and stylesheets, put in place by hand. The kit's
+ * component would mount a React root, a mask and a spinner whose springs run
+ * a script on every frame while a request runs; this one is a few elements
+ * whose spinner turns by the stylesheet alone. The stylesheets are loaded on
+ * first use so they stay out of the opening bundle (an overlay shown and
+ * dismissed within one task, as on a first start, loads nothing); calls made
+ * while they load are applied in order once they are there.
  *
  * The overlay is a plain cover of the whole screen that takes the taps from
- * the moment it is shown, with the kit's toast drawn in it once the kit is
+ * the moment it is shown, with the toast drawn in it once the stylesheets are
  * there. On dismiss the cover goes at once, toast and all: no fade-out over
  * the page the request was for, and never a second toast beside a leaving one.
+ *
+ * Work that runs beside the pages (the welcome page's start-up road, under
+ * which the app may have been reopened at another page) takes the overlay
+ * with `hold`: its release closes the overlay only when nothing else holds it,
+ * so it never closes the busy overlay of the page in view.
  */
-import { createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
-type KitToastView = typeof import('antd-mobile/es/components/toast/toast').InternalToast;
-
-let view: KitToastView | null = null;
+let styled = false;
 let loading: Promise<void> | null = null;
 let wanted: { text: string } | null = null;
-let cover: { element: HTMLDivElement; root: Root | null } | null = null;
+let cover: { element: HTMLDivElement; toast: { element: HTMLElement; text: Text } | null } | null = null;
 
-/** The kit's toast view, with its stylesheet. */
-const loadToastView = () =>
-  Promise.all([import('antd-mobile/es/components/toast'), import('antd-mobile/es/components/toast/toast')]).then(([, m]) => m.InternalToast);
+/** The kit's stylesheets of the toast and the parts it is drawn with. */
+const loadToastStyles = () =>
+  Promise.all([
+    import('antd-mobile/es/components/mask/mask.css'),
+    import('antd-mobile/es/components/auto-center/auto-center.css'),
+    import('antd-mobile/es/components/spin-loading/spin-loading.css'),
+    import('antd-mobile/es/components/toast/toast.css'),
+  ]);
+
+/** The spinner's circle, as the kit draws it (its arc held at one length; the stylesheet turns it). */
+const CIRCUMFERENCE = 15 * 3.14159265358979 * 2;
+const ARC_OFFSET = 55;
 
 /** A transparent cover over every page, taking taps while a request runs. */
 function coverInput(): void {
@@ -31,57 +45,125 @@ function coverInput(): void {
   // Over the pages, at the kit's mask level; the toast inside it is what is seen.
   Object.assign(element.style, { position: 'fixed', top: '0', right: '0', bottom: '0', left: '0', zIndex: '1000', background: 'transparent', touchAction: 'none' });
   document.body.appendChild(element);
-  cover = { element, root: null };
+  cover = { element, toast: null };
 }
 
 function uncoverInput(): void {
   if (!cover) return;
-  const { element, root } = cover;
+  cover.element.remove();
   cover = null;
-  element.remove();
-  // Taken down after the code running now, which may be a render of the app's own root.
-  if (root) void Promise.resolve().then(() => root.unmount());
 }
 
-/** Draws the kit's toast with the wanted text in the cover. */
+function div(className: string, ...children: Node[]): HTMLDivElement {
+  const element = document.createElement('div');
+  element.className = className;
+  element.append(...children);
+  return element;
+}
+
+/** The kit's loading toast with `text`: its mask, the dark box, the white spinner and the text. */
+function toastElement(text: Text): HTMLElement {
+  const svg = 'http://www.w3.org/2000/svg';
+  const circle = document.createElementNS(svg, 'circle');
+  for (const [name, value] of Object.entries({
+    class: 'adm-spin-loading-fill',
+    fill: 'transparent',
+    'stroke-width': '2',
+    'stroke-dasharray': String(CIRCUMFERENCE),
+    'stroke-dashoffset': String(ARC_OFFSET),
+    'stroke-linecap': 'square',
+    r: '15',
+    cx: '16',
+    cy: '16',
+  }))
+    circle.setAttribute(name, value);
+  const picture = document.createElementNS(svg, 'svg');
+  picture.setAttribute('class', 'adm-spin-loading-svg');
+  picture.setAttribute('viewBox', '0 0 32 32');
+  picture.append(circle);
+  const spinner = div('adm-spin-loading adm-toast-loading', picture);
+  spinner.style.setProperty('--color', 'var(--adm-color-white)');
+  const main = div('adm-toast-main adm-toast-main-icon', div('adm-toast-icon', spinner), div('adm-auto-center', div('adm-auto-center-content', text)));
+  main.style.top = '50%';
+  const mask = div('adm-mask adm-toast-mask', div('adm-mask-content', div('adm-toast-wrap', main)));
+  mask.setAttribute('aria-hidden', 'true');
+  Object.assign(mask.style, { pointerEvents: 'auto', background: 'rgba(0, 0, 0, 0)' });
+  // The kit's short fade-in, run by the compositor.
+  mask.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
+  return mask;
+}
+
+/** Draws the toast with the wanted text in the cover. */
 function draw(): void {
-  if (!view || !wanted || !cover) return;
-  cover.root ??= createRoot(cover.element);
-  cover.root.render(createElement(view, { visible: true, icon: 'loading', content: wanted.text, maskClickable: false }));
+  if (!styled || !wanted || !cover) return;
+  if (cover.toast) {
+    // Shown again while it shows: the same toast says the new text.
+    cover.toast.text.data = wanted.text;
+    return;
+  }
+  const text = document.createTextNode(wanted.text);
+  const element = toastElement(text);
+  cover.element.append(element);
+  cover.toast = { element, text };
 }
 
-/** After the code running now: an overlay shown and dismissed within it never fetches the kit. */
+/** After the code running now: an overlay shown and dismissed within it never fetches the stylesheets. */
 const afterThisTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
-function withKit(): void {
-  if (view) return draw();
+function withStyles(): void {
+  if (styled) return draw();
   loading ??= afterThisTask().then(() => {
     if (!wanted) {
-      // Nothing to show after all: the kit is fetched when an overlay is next wanted.
+      // Nothing to show after all: the stylesheets are fetched when an overlay is next wanted.
       loading = null;
       return;
     }
-    return loadToastView().then(
-      (loaded) => {
-        view = loaded;
+    return loadToastStyles().then(
+      () => {
+        styled = true;
         draw();
       },
       () => {
-        // The kit could not be fetched (offline): the cover alone this time; the next overlay asks again.
+        // The stylesheets could not be fetched (offline): the cover alone this time; the next overlay asks again.
         loading = null;
       },
     );
   });
 }
 
+/** Whether `show` has the overlay up (until `dismiss`), and the holds taken with `hold` and not yet released. */
+let shown = false;
+const holds = new Set<symbol>();
+
+function up(text: string): void {
+  wanted = { text };
+  coverInput();
+  withStyles();
+}
+
+function downUnlessHeld(): void {
+  if (shown || holds.size > 0) return;
+  wanted = null;
+  uncoverInput();
+}
+
 export const Loading = {
   show(text = '加载中...'): void {
-    wanted = { text };
-    coverInput();
-    withKit();
+    shown = true;
+    up(text);
   },
+  /** Takes the overlay down, unless a `hold` keeps it up. */
   dismiss(): void {
-    wanted = null;
-    uncoverInput();
+    shown = false;
+    downUnlessHeld();
+  },
+  /** Shows the overlay until the answer is called (once is enough), or longer while a page's `show` keeps it up. */
+  hold(text = '加载中...'): () => void {
+    const hold = Symbol('busy');
+    holds.add(hold);
+    up(text);
+    return () => {
+      if (holds.delete(hold)) downUnlessHeld();
+    };
   },
 };

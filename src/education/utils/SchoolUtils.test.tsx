@@ -162,6 +162,12 @@ describe('htmlMediaConvert', () => {
     expect(SchoolUtils.htmlMediaConvert(html)).toBe(expected);
   });
 
+  it('keeps no positioning styles, and the others as the browser reads them', () => {
+    expect(SchoolUtils.htmlMediaConvert('<a href="http://x/" style="position: fixed; z-index: 99999; inset: 0; color: red">链接</a>')).toBe(
+      '<a href="http://x/" style="color: red;">链接</a>',
+    );
+  });
+
   it('strips a script address smuggled in through a video source', () => {
     const out = SchoolUtils.htmlMediaConvert('<video src="javascript:alert(1)"></video>');
     expect(out).not.toContain('javascript:');

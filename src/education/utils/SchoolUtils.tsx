@@ -11,6 +11,7 @@ import { intToNumber, type Int } from '@/education/model/record';
 import { Assets, type AssetGenImage } from '@/education/gen/AssetGenImage';
 import { imageCodec } from '@/platform/imageCodec';
 import { AuthorisedImage } from './AuthorisedImage';
+import { dropPositioningStyles } from './htmlStyles';
 import { Toast } from './Toast';
 import './SchoolUtils.css';
 
@@ -117,10 +118,15 @@ export class SchoolUtils {
    * News HTML made ready to show: each video block becomes a plain video
    * element with controls and one source (its first src attribute), the unit
    * "ptpx" becomes "px", and the result is sanitised (no scripts, event
-   * handlers or script addresses).
+   * handlers or script addresses, no positioning styles).
    */
   static htmlMediaConvert(html: string): string {
-    return DOMPurify.sanitize(rewriteVideoBlocks(html));
+    const fragment = DOMPurify.sanitize(rewriteVideoBlocks(html), { RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+    if (!fragment) return '';
+    dropPositioningStyles(fragment);
+    const box = document.createElement('div');
+    box.appendChild(fragment);
+    return box.innerHTML;
   }
 
   /** Evidence items from upload tiles: type and stored file id kept, empty text, "111" as total time. */

@@ -1,9 +1,9 @@
 import { StrictMode, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EffectRun, useMountRun } from './effectRun';
-import { Loading } from './Loading';
 import { useOpeningLoad } from './useOpeningLoad';
+import { busyFlag } from '@/test/busy';
 
 /** Runs `hook` in a component under StrictMode, which starts every effect, cleans it up and starts it again. */
 function renderStrict<T>(hook: () => T) {
@@ -56,13 +56,7 @@ describe('a run of an effect', () => {
 });
 
 describe('a page\'s opening load started twice', () => {
-  let busy: boolean;
-  beforeEach(() => {
-    busy = false;
-    vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
-    vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const busy = busyFlag();
 
   it('gives the first start a check that says it is over, and its end leaves the second start\'s overlay up', async () => {
     const { starts, load } = deferredLoads();
@@ -71,8 +65,8 @@ describe('a page\'s opening load started twice', () => {
     expect(starts[0].isLive()).toBe(false);
     expect(starts[1].isLive()).toBe(true);
     await act(async () => starts[0].finish());
-    expect(busy).toBe(true);
+    expect(busy()).toBe(true);
     await act(async () => starts[1].finish());
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
   });
 });

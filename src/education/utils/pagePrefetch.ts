@@ -1,7 +1,10 @@
+import { isValidElement, type ReactNode } from 'react';
+
 /**
  * Page code fetched ahead of need: the pages of a group (the sign-in road, a
  * role) are fetched one after the other while the browser is idle, so that
- * opening one of them rarely waits for its code.
+ * opening one of them rarely waits for its code. A page about to open can
+ * have its pictures fetched ahead too.
  */
 type Preload = () => Promise<unknown>;
 
@@ -77,11 +80,35 @@ export function homeGroup(path: string): string {
   return `home:${path}`;
 }
 
-/** Fetches the code of every page of `group` at once, once per run: a page that is about to open. */
-export function fetchPagesNow(group: string): void {
-  if (started.has(group)) return;
+const fetchedNow = new Map<string, Promise<void>>();
+const readySteps = new Map<string, (() => void)[]>();
+
+/**
+ * What a page of `group` does to be ready once its code has been fetched
+ * ahead by `fetchPagesNow` (registered by the page's code as it loads): run
+ * before that fetch resolves, never for a page whose code came as it opened.
+ */
+export function whenFetchedAhead(group: string, step: () => void): void {
+  const steps = readySteps.get(group);
+  if (steps) steps.push(step);
+  else readySteps.set(group, [step]);
+}
+
+/**
+ * Fetches the code of every page of `group` at once, once per run: a page
+ * that is about to open. Resolves once every page's code has come or failed
+ * (a page whose code could not be fetched is fetched again when it opens) and
+ * the pages have got ready (`whenFetchedAhead`).
+ */
+export function fetchPagesNow(group: string): Promise<void> {
+  const running = fetchedNow.get(group);
+  if (running) return running;
   started.add(group);
-  for (const preload of groups.get(group) ?? []) preload().catch(() => undefined);
+  const fetched = Promise.all((groups.get(group) ?? []).map((preload) => preload().catch(() => undefined))).then(() => {
+    for (const step of readySteps.get(group) ?? []) step();
+  });
+  fetchedNow.set(group, fetched);
+  return fetched;
 }
 
 /** The group of a role's page by its path: "/school/…" → "school". */
@@ -92,4 +119,68 @@ export function roleGroupOf(path: string): string {
 /** Forgets which groups were fetched (tests). */
 export function resetPrefetch(): void {
   started.clear();
+  fetchedNow.clear();
+}
+
+/** A picture file a page draws. */
+export interface Picture {
+  readonly url: string;
+  /**
+   * Drawn as a mask (a tinted picture): the browser asks for a mask with
+   * CORS, and reuses what it read only for a request made the same way.
+   */
+  readonly mask?: boolean;
+}
+
+/** The pictures fetched ahead, by how they were asked for; kept for the run so that the browser keeps them read. */
+const pictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches pictures ahead of the page that shows them, once per address (and
+ * way of asking): the browser reads each file as it comes (a drawing is
+ * parsed as a small document of its own, a task each), so that the page,
+ * once it opens, draws them from what was read rather than reading them
+ * between its first frames.
+ */
+export function fetchPicturesAhead(wanted: readonly Picture[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const { url, mask = false } of wanted) {
+    const key = `${mask ? 'mask' : 'image'} ${url}`;
+    if (url === '' || pictures.has(key)) continue;
+    const picture = new Image();
+    picture.decoding = 'async';
+    if (mask) picture.crossOrigin = 'anonymous';
+    picture.src = url;
+    pictures.set(key, picture);
+  }
+}
+
+const MASK_URL = /url\("([^"]+)"\)/;
+
+/**
+ * The picture files a view names, in order, once each: the sources of its
+ * pictures and the masks of its tinted pictures (as the asset catalogue draws
+ * them), through its elements' children; what a component draws inside is
+ * not seen.
+ */
+export function picturesOf(nodes: readonly ReactNode[]): Picture[] {
+  const found = new Map<string, Picture>();
+  const add = (picture: Picture) => {
+    const key = `${picture.mask ? 'mask' : 'image'} ${picture.url}`;
+    if (!found.has(key)) found.set(key, picture);
+  };
+  const visit = (node: ReactNode): void => {
+    if (Array.isArray(node)) {
+      for (const child of node as ReactNode[]) visit(child);
+      return;
+    }
+    if (!isValidElement(node)) return;
+    const props = node.props as { src?: unknown; style?: { maskImage?: unknown }; children?: ReactNode };
+    if (typeof props.src === 'string') add({ url: props.src });
+    const mask = typeof props.style?.maskImage === 'string' ? MASK_URL.exec(props.style.maskImage) : null;
+    if (mask) add({ url: mask[1], mask: true });
+    visit(props.children);
+  };
+  for (const node of nodes) visit(node);
+  return [...found.values()];
 }

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import type { ScrollPage } from '@/education/model/ScrollPage';
 import { captureToasts } from '@/test/toasts';
-import { usePagedList, type PageQuery, type PagedListOptions } from './usePagedList';
+import { usePagedList, withQueryTime, type PageQuery, type PagedListOptions } from './usePagedList';
 
 const SIZE = 10;
 type Row = { id: number };
@@ -23,11 +23,15 @@ function deferred() {
   return { promise, answer, refuse };
 }
 
-/** A scripted server: each call takes the next reply (thrown when it is an error); every call is kept. */
+/**
+ * A scripted server: each call takes the next reply (thrown when it is an
+ * error); every call is kept with the query a request would send (the query
+ * time of a further page after the query's keys).
+ */
 function server(...replies: (ScrollPage<Row> | Error | Promise<ScrollPage<Row>>)[]) {
   const calls: { query: PageQuery; page: number }[] = [];
-  const fetch = async (query: PageQuery, page: number) => {
-    calls.push({ query, page });
+  const fetch = async (query: PageQuery, page: number, queryTime: string | null) => {
+    calls.push({ query: withQueryTime(query, queryTime), page });
     const next = replies.shift();
     if (next === undefined) throw new Error('no reply scripted');
     if (next instanceof Error) throw next;
@@ -37,7 +41,7 @@ function server(...replies: (ScrollPage<Row> | Error | Promise<ScrollPage<Row>>)
 }
 
 function listOf(fetch: PagedListOptions<Row>['fetch'], options: Partial<PagedListOptions<Row>> = {}) {
-  return renderHook(() => usePagedList<Row>({ fetch, size: SIZE, withQueryTime: true, ...options }));
+  return renderHook(() => usePagedList<Row>({ fetch, size: SIZE, ...options }));
 }
 
 const ids = (list: readonly Row[]) => list.map((r) => r.id);
@@ -198,9 +202,58 @@ describe('telling of a failed load once', () => {
   });
 });
 
+describe('a failure on a list whose error row tells every failure (no toast text)', () => {
+  it.each([
+    // what failed, whether the list had ended before it
+    ['a refresh over rows still shown', 'first', false],
+    ['a refresh of a list that had ended', 'first', true],
+    ['a further page', 'more', false],
+  ] as const)('%s shows the error row in place of the end row, and no toast', async (_case, load, ended) => {
+    const { fetch } = server(reply(rows(0, SIZE), ended ? SIZE : 30), new Error('no reply'));
+    const { result } = listOf(fetch);
+    await act(() => result.current.reload({}));
+    expect(result.current.endRow).toBe(ended);
+    await act(() => (load === 'more' ? result.current.loadMore() : result.current.reload({}).then(() => undefined)));
+    expect(result.current.rows).toHaveLength(SIZE);
+    expect(result.current.errorRow).toBe(true);
+    expect(result.current.endRow).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('the query time of a further page', () => {
+  it.each([
+    ['after the query’s keys', { mainId: 1, status: 0 }, 'T0', [], [['mainId', 1], ['status', 0], ['queryTime', 'T0']]],
+    ['before the first named key the query holds', { mainId: 1, status: 0 }, 'T0', ['status'], [['mainId', 1], ['queryTime', 'T0'], ['status', 0]]],
+    ['at the end when the query holds no named key', { mainId: 1 }, 'T0', ['status'], [['mainId', 1], ['queryTime', 'T0']]],
+    ['first, before the tab’s key', { replyType: 1 }, '0', ['replyType', 'replyStatus'], [['queryTime', '0'], ['replyType', 1]]],
+    ['in the place of a stale one, empty values kept', { name_li: '', queryTime: 'old', status: 1 }, 'T1', ['status'], [['name_li', ''], ['queryTime', 'T1'], ['status', 1]]],
+    ['nowhere on a first page', { mainId: 1, status: 0 }, null, ['status'], [['mainId', 1], ['status', 0]]],
+  ] as const)('goes %s', (_case, query, time, before, sent) => {
+    expect(Object.entries(withQueryTime(query, time, before))).toEqual(sent);
+  });
+
+  it('is the first page’s, handed to the request apart from the query', async () => {
+    const asked: [PageQuery, number, string | null][] = [];
+    const fetch = async (query: PageQuery, page: number, queryTime: string | null) => {
+      asked.push([query, page, queryTime]);
+      return reply(rows(page * SIZE, SIZE), 30, page === 0 ? 'T0' : 'later');
+    };
+    const { result } = listOf(fetch);
+    await act(() => result.current.reload({ mainId: 1, status: 0 }));
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    expect(asked).toEqual([
+      [{ mainId: 1, status: 0 }, 0, null],
+      [{ mainId: 1, status: 0 }, 1, 'T0'],
+      [{ mainId: 1, status: 0 }, 2, 'T0'],
+    ]);
+  });
+});
+
 /** A page that loads its first page when it mounts, as the list pages do. */
 function ListPage({ fetch }: { fetch: PagedListOptions<Row>['fetch'] }) {
-  const list = usePagedList<Row>({ fetch, size: SIZE, withQueryTime: true });
+  const list = usePagedList<Row>({ fetch, size: SIZE });
   const { reload, loadMore } = list;
   useEffect(() => {
     void reload({ mainId: 1 });

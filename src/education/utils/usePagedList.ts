@@ -19,17 +19,20 @@ export interface PageFailure {
 }
 
 export interface PagedListOptions<T> {
-  /** Asks for one page of the query. */
-  fetch: (query: PageQuery, page: number) => Promise<ScrollPage<T>>;
+  /**
+   * Asks for one page of the query. `queryTime` is null for a first page; a
+   * further page gets the `msg` of the first page of the rows it extends
+   * ("" when that had none). The request puts it where its query wants it
+   * (`withQueryTime`), or leaves it out when its list sends none.
+   */
+  fetch: (query: PageQuery, page: number, queryTime: string | null) => Promise<ScrollPage<T>>;
   /** Rows per page, as the request asks for them. */
   size: number;
-  /** Sends the first page's `msg` back as "queryTime" with later pages. */
-  withQueryTime?: boolean;
   /** Called when a load fails (the first page or a later one). */
   onError?: (error: unknown, failure: PageFailure) => void;
   /**
-   * The one message of a failed load that the error row does not show (a
-   * first page that failed over rows still shown): a toast of this text.
+   * The one message of a failed first page over rows still shown: a toast of
+   * this text. Without it the list's error row tells of every failure.
    */
   failureText?: string;
 }
@@ -45,11 +48,14 @@ export interface PagedList<T> {
   /** The last load failed; the rows shown are those before it. */
   failed: boolean;
   /**
-   * The list says the failure in its error row: a further page failed, or a
-   * first page failed with no rows to show. Otherwise the failure, if any, is
-   * told by a toast (`failureText`).
+   * The list says the failure in its error row: a further page failed, a
+   * first page failed with no rows to show, or any load failed on a list
+   * without `failureText`. Otherwise the failure, if any, is told by a toast
+   * (`failureText`). Shown also on a list that had ended.
    */
   errorRow: boolean;
+  /** The end row shows: every row is loaded and no error row stands in its place. */
+  endRow: boolean;
   /** The server's total of the last first page shown (0 before one arrived, or when it sent none). */
   total: number;
   /**
@@ -68,6 +74,27 @@ export interface PagedList<T> {
   retry: () => Promise<void>;
   /** A scroll handler that asks for more 100 px before the end. */
   onScroll: (event: UIEvent<HTMLElement>) => void;
+}
+
+/**
+ * A further page's query: the query's keys in their order with "queryTime"
+ * put in before the first of the `before` keys the query holds (at the end
+ * when it holds none); the query as it is for a first page (no time).
+ */
+export function withQueryTime(query: PageQuery, queryTime: string | null, before: readonly string[] = []): PageQuery {
+  if (queryTime === null) return { ...query };
+  const sent: PageQuery = {};
+  let placed = false;
+  for (const [key, value] of Object.entries(query)) {
+    if (key === 'queryTime') continue;
+    if (!placed && before.includes(key)) {
+      sent.queryTime = queryTime;
+      placed = true;
+    }
+    sent[key] = value;
+  }
+  if (!placed) sent.queryTime = queryTime;
+  return sent;
 }
 
 /** Within `threshold` pixels of the end of a scrolling element. */
@@ -121,7 +148,7 @@ interface ListState<T> {
  * server's total; the reply of a superseded load is dropped, so a load started
  * twice (a page's effect run twice, a remount) shows its page once.
  */
-export function usePagedList<T>({ fetch, size, withQueryTime = false, onError, failureText }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({ fetch, size, onError, failureText }: PagedListOptions<T>): PagedList<T> {
   const [rows, setRows] = useState<T[]>([]);
   const [ended, setEnded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -129,9 +156,9 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError, f
   const [failure, setFailure] = useState<PageFailure['load'] | null>(null);
   const [total, setTotal] = useState(0);
   const state = useRef<ListState<T>>({ rows: [], ended: false, shown: null, generation: 0, reloading: 0, more: null, wanted: null, failure: null });
-  const options = useRef({ fetch, size, withQueryTime, onError, failureText });
+  const options = useRef({ fetch, size, onError, failureText });
   useEffect(() => {
-    options.current = { fetch, size, withQueryTime, onError, failureText };
+    options.current = { fetch, size, onError, failureText };
   });
   // Each mount has its own flag, cleared by its own cleanup: replies after the page went change nothing.
   const mount = useRef({ live: true });
@@ -158,8 +185,8 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError, f
 
   /** Tells of a failed load once: through the error row, or a toast when the row does not show it. */
   const report = useCallback((error: unknown, load: PageFailure['load']) => {
-    const inList = load === 'more' || state.current.rows.length === 0;
     const { onError: handler, failureText: text } = options.current;
+    const inList = load === 'more' || state.current.rows.length === 0 || !text;
     handler?.(error, { load, inList });
     if (error instanceof LoginError) throw error;
     if (!inList && text) Toast.show(text);
@@ -182,7 +209,7 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError, f
       }
       setRefreshing(true);
       try {
-        const page = await options.current.fetch({ ...asked }, 0);
+        const page = await options.current.fetch({ ...asked }, 0, null);
         if (!live() || generation !== s.generation) return false;
         const content = page.content ?? [];
         s.shown = { query: asked, queryTime: page.msg ?? '' };
@@ -213,12 +240,11 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError, f
     s.more = run;
     setLoadingMore(true);
     const generation = s.generation;
-    const { size: pageSize, withQueryTime: sendTime } = options.current;
+    const pageSize = options.current.size;
     const page = nextPageIndex(s.rows.length, pageSize);
-    const query = sendTime ? { ...shown.query, queryTime: shown.queryTime } : { ...shown.query };
     const current = () => live() && s.more === run && generation === s.generation;
     try {
-      const reply = await options.current.fetch(query, page);
+      const reply = await options.current.fetch({ ...shown.query }, page, shown.queryTime);
       if (!current()) return;
       const kept = s.rows.length >= page * pageSize ? s.rows.slice(0, page * pageSize) : s.rows;
       const content = reply.content ?? [];
@@ -251,6 +277,7 @@ export function usePagedList<T>({ fetch, size, withQueryTime = false, onError, f
   );
 
   const failed = failure !== null;
-  const errorRow = failure === 'more' || (failure === 'first' && rows.length === 0);
-  return { rows, ended, refreshing, loadingMore, failed, errorRow, total, reload, loadMore, retry, onScroll };
+  const errorRow = failure === 'more' || (failure === 'first' && (rows.length === 0 || !failureText));
+  const endRow = ended && !errorRow;
+  return { rows, ended, refreshing, loadingMore, failed, errorRow, endRow, total, reload, loadMore, retry, onScroll };
 }

@@ -16,6 +16,9 @@ export interface GalleryOptions {
   max: number;
   /** What may be chosen. */
   kinds: readonly ('picture' | 'video')[];
+  /** The largest width and height in pixels; a larger picture comes scaled down to fit, keeping its proportions. Videos come as they are. */
+  maxWidth?: number;
+  maxHeight?: number;
 }
 
 /** The phone's picture and video library. */
@@ -25,6 +28,14 @@ export interface GalleryPlatform {
    * list when the user cancelled. A file that cannot be read is left out.
    */
   pick(options: GalleryOptions): Promise<PickedMedia[]>;
+  /**
+   * Stores a JPEG picture in the phone's picture gallery, where the user
+   * sees it among their photos, and answers the stored file's address
+   * ("file://…"). Null where the app can write no gallery:
+   * a browser, and the iOS shell, whose photo library needs a plugin the
+   * shell does not carry. A failed write rejects.
+   */
+  savePicture(picture: Blob): Promise<string | null>;
 }
 
 export const gallery = selectService<GalleryPlatform>({

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeImClient, fakeImServer, singleConversationId } from './fake';
-import { ImContentType, ImError, ImLoginStatus, type ImMessage } from './types';
+import { IM_GROUP } from '@mock/seed/im';
+import { ImContentType, ImError, ImGroupType, ImLoginStatus, ImMemberFilter, type ImMessage } from './types';
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
@@ -141,5 +142,65 @@ describe('the fake IM client', () => {
     expect(await client.getAllConversationList()).toEqual([]);
     const peer = await signedIn('303');
     expect((await peer.getAllConversationList()).map((c) => c.conversationID)).toEqual([id]);
+  });
+});
+
+describe('the fake IM client refuses what the web SDK refuses', () => {
+  const info = { groupName: '群聊', notification: '', introduction: '', faceURL: '', ex: '' };
+
+  it.each([
+    ['the ordinary group type', ImGroupType.ordinary, null],
+    ['no group type', undefined, null],
+    ["the SDK's own number for it (2), which the web client does not take", 2, 'Invalid group type'],
+    ['any other group type', 1, 'Invalid group type'],
+  ])('makes a group of %s, or refuses it before anything is made', async (_name, groupType, refusal) => {
+    const client = await signedIn('302');
+    const before = fakeImServer.joinedGroupsOf('302').length;
+    const made = client.createGroup({ ...info, groupType: groupType as ImGroupType }, [{ userID: '302', roleLevel: 2 }]);
+    if (refusal === null) {
+      expect(await made).toMatchObject({ groupName: '群聊', groupType: ImGroupType.ordinary });
+    } else {
+      await expect(made).rejects.toThrow(refusal);
+      expect(fakeImServer.joinedGroupsOf('302')).toHaveLength(before);
+    }
+  });
+
+  it.each([
+    ['everybody', ImMemberFilter.everybody, ['302', '303', '704']],
+    ["the SDK's own number for everybody (0)", 0, null],
+    ['any other filter', 2, null],
+  ])('lists the members for %s, the owner first, or refuses the filter', async (_name, filter, members) => {
+    const client = await signedIn('303');
+    const list = client.getGroupMemberList(IM_GROUP.groupID, { filter: filter as ImMemberFilter, offset: 0, count: 9999 });
+    if (members === null) await expect(list).rejects.toThrow('Invalid member filter');
+    else expect((await list).map((m) => m.userID)).toEqual(members);
+  });
+
+  it('lists the owner first, then the others in the order they joined, as the SDK does', async () => {
+    const client = await signedIn('302');
+    const made = await client.createGroup(info, [{ userID: '303', roleLevel: 2 }]);
+    await client.inviteUserToGroup(made.groupID, '', ['701']);
+    const members = await client.getGroupMemberList(made.groupID, { filter: ImMemberFilter.everybody, offset: 0, count: 9999 });
+    expect(members.map((m) => m.userID)).toEqual(['303', '302', '701']);
+  });
+
+  it('invites all the users or, when one has no account, none, and answers nothing per user', async () => {
+    const client = await signedIn('302');
+    const joined = vi.fn();
+    const peer = await signedIn('701');
+    peer.addListener('group', { onJoinedGroupAdded: joined });
+    await expect(client.inviteUserToGroup(IM_GROUP.groupID, '', ['701', 'nobody'])).rejects.toBeInstanceOf(ImError);
+    expect(fakeImServer.group(IM_GROUP.groupID)?.memberCount).toBe(3);
+    await expect(client.inviteUserToGroup(IM_GROUP.groupID, '', ['701'])).resolves.toBeUndefined();
+    await flush();
+    expect(fakeImServer.group(IM_GROUP.groupID)?.memberCount).toBe(4);
+    expect(joined).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an invitation', (client: FakeImClient) => client.inviteUserToGroup(IM_GROUP.groupID, '', [701 as unknown as string])],
+    ['a group made', (client: FakeImClient) => client.createGroup(info, [{ userID: 302 as unknown as string, roleLevel: 2 }])],
+  ])('refuses ids that are not texts in %s', async (_name, call) => {
+    await expect(call(await signedIn('302'))).rejects.toThrow('must be texts');
   });
 });

@@ -15,7 +15,8 @@ import {
   type ImGroupInfo,
   type ImGroupMember,
   type ImGroupMemberRole,
-  type ImInvitationResult,
+  ImGroupType,
+  ImMemberFilter,
   type ImMemberQuery,
   type ImHistoryQuery,
   type ImInitOptions,
@@ -34,6 +35,7 @@ export const FakeImCode = {
   noUser: 10101,
   refused: 10200,
   connectFailed: 10000,
+  invalidArgument: 1001,
 } as const;
 
 interface ConversationState {
@@ -49,6 +51,18 @@ interface GroupState {
 }
 
 const clone = <T>(value: T): T => structuredClone(value);
+
+/**
+ * Refuses, as the IM client does before it sends anything, a value outside
+ * what the client takes: the group types and member filters the web client
+ * translates for its SDK, ids that are not texts.
+ */
+function refuseUnless(ok: boolean, message: string): void {
+  if (!ok) throw new ImError(FakeImCode.invalidArgument, message);
+}
+const isIdList = (ids: unknown): boolean => Array.isArray(ids) && ids.every((id) => typeof id === 'string');
+const GROUP_TYPES: readonly number[] = Object.values(ImGroupType);
+const MEMBER_FILTERS: readonly number[] = Object.values(ImMemberFilter);
 
 /** The conversation id of a single chat between two users, or of a group. */
 export function singleConversationId(a: string, b: string): string {
@@ -289,6 +303,8 @@ export class FakeImServer {
    * A named user without an account is refused.
    */
   createGroupBy(creatorUserID: string, info: ImGroupInfo, members: ImGroupMemberRole[]): ImGroup {
+    refuseUnless(info.groupType === undefined || GROUP_TYPES.includes(info.groupType), 'Invalid group type');
+    refuseUnless(isIdList(members.map((m) => m.userID)), 'member ids must be texts');
     const named = members.filter((m) => m.userID !== '');
     const unknown = named.find((m) => !this.users.has(m.userID));
     if (unknown) throw new ImError(FakeImCode.noUser, `user ${unknown.userID} not found`);
@@ -304,7 +320,7 @@ export class FakeImServer {
       ownerUserID: owner,
       notification: info.notification ?? '',
       introduction: info.introduction ?? '',
-      groupType: info.groupType ?? 0,
+      groupType: info.groupType ?? ImGroupType.ordinary,
       ex: info.ex ?? '',
     };
     this.groups.set(groupID, { group, members: new Set([creatorUserID, ...named.map((m) => m.userID)]) });
@@ -312,19 +328,18 @@ export class FakeImServer {
     return this.group(groupID)!;
   }
 
-  /** Members invite users into a group; each user gets a result (0 invited, 1 no such user). */
-  invite(byUserID: string, groupID: string, userIDs: string[]): ImInvitationResult[] {
+  /**
+   * A member invites users into a group: all of them, or none when one has no
+   * account (the server answers once for the whole invitation).
+   */
+  invite(byUserID: string, groupID: string, userIDs: string[]): void {
+    refuseUnless(isIdList(userIDs), 'user ids must be texts');
     const state = this.memberOf(groupID, byUserID);
-    const results = userIDs.map((userID) => {
-      if (!this.users.has(userID)) return { userID, result: 1 };
-      state.members.add(userID);
-      return { userID, result: 0 };
-    });
+    const unknown = userIDs.find((userID) => !this.users.has(userID));
+    if (unknown !== undefined) throw new ImError(FakeImCode.noUser, `user ${unknown} not found`);
+    for (const userID of userIDs) state.members.add(userID);
     const group = this.group(groupID)!;
-    for (const { userID, result } of results) {
-      if (result === 0) this.deliver(userID, (c) => c.hub.emit('group', 'onJoinedGroupAdded', clone(group)));
-    }
-    return results;
+    for (const userID of new Set(userIDs)) this.deliver(userID, (c) => c.hub.emit('group', 'onJoinedGroupAdded', clone(group)));
   }
 
   /** The owner changes the fields given; the others stay as they were. */
@@ -339,10 +354,13 @@ export class FakeImServer {
     for (const userID of state.members) this.deliver(userID, (c) => c.hub.emit('group', 'onGroupInfoChanged', clone(group)));
   }
 
-  /** The members in the order they joined, as `byUserID` (a member) sees them. */
+  /** The members as `byUserID` (a member) sees them: the owner first, then the others in the order they joined. */
   membersOf(byUserID: string, groupID: string, query: ImMemberQuery): ImGroupMember[] {
+    refuseUnless(MEMBER_FILTERS.includes(query.filter), 'Invalid member filter');
     const state = this.memberOf(groupID, byUserID);
-    return [...state.members].slice(query.offset, query.offset + query.count).map((userID) => {
+    const owner = state.group.ownerUserID ?? state.group.creatorUserID;
+    const ordered = [...state.members].sort((a, b) => Number(b === owner) - Number(a === owner));
+    return ordered.slice(query.offset, query.offset + query.count).map((userID) => {
       const user = this.users.get(userID);
       return { groupID, userID, nickname: user?.nickname, faceURL: user?.faceURL };
     });
@@ -589,6 +607,8 @@ export class FakeImClient implements ImClient {
   readonly initCalls: ImInitOptions[] = [];
   /** Scripts the answer of `init`. */
   nextInitResult: boolean | Error = true;
+  /** How often the client was asked to load ahead of its calls (it has nothing to load). */
+  loads = 0;
   userID: string | null = null;
   private status: ImLoginStatus = ImLoginStatus.loggedOut;
 
@@ -603,6 +623,7 @@ export class FakeImClient implements ImClient {
     this.hub.clear();
     this.initCalls.length = 0;
     this.nextInitResult = true;
+    this.loads = 0;
   }
 
   endSession(reason: 'kicked' | 'expired'): void {
@@ -634,6 +655,10 @@ export class FakeImClient implements ImClient {
     this.initCalls.push(options);
     if (this.nextInitResult instanceof Error) throw this.nextInitResult;
     return this.nextInitResult;
+  }
+
+  async load(): Promise<void> {
+    this.loads += 1;
   }
 
   async login(userID: string, token: string): Promise<ImUserInfo> {
@@ -837,11 +862,11 @@ export class FakeImClient implements ImClient {
     return this.server.createGroupBy(this.me('createGroup'), clone(info), clone(members));
   }
 
-  async inviteUserToGroup(groupID: string, _reason: string, userIDs: string[]): Promise<ImInvitationResult[]> {
-    return this.server.invite(this.me('inviteUserToGroup'), groupID, [...userIDs]);
+  async inviteUserToGroup(groupID: string, _reason: string, userIDs: string[]): Promise<void> {
+    this.server.invite(this.me('inviteUserToGroup'), groupID, [...userIDs]);
   }
 
-  async setGroupInfo(groupID: string, change: ImGroupInfo): Promise<string | undefined> {
+  async setGroupInfo(groupID: string, change: Omit<ImGroupInfo, 'groupType'>): Promise<string | undefined> {
     this.server.changeGroup(this.me('setGroupInfo'), groupID, clone(change));
     return '';
   }

@@ -4,7 +4,6 @@ import { WebImClient } from './web';
 import type { ImClient } from './types';
 
 export * from './types';
-export { fetchImSdkAhead } from './web';
 
 /**
  * The instant-messaging client: the fake under test and in demo builds (no

@@ -4,9 +4,10 @@
  * bundle. The SDK's assets (openIM.wasm, sql-wasm.wasm, wasm_exec.js) are
  * copied beside the app by the build (`openImAssets` in vite.config.ts).
  */
-import { CbEvents, getSDK } from '@openim/wasm-client-sdk';
+import { CbEvents, getSDK, GroupMemberFilter, GroupType } from '@openim/wasm-client-sdk';
 import type {
   ConversationItem,
+  LogLevel,
   FriendApplicationItem,
   FriendUserItem,
   GroupItem,
@@ -29,6 +30,8 @@ import {
   type ImGroupInfo,
   type ImGroupMember,
   type ImGroupMemberRole,
+  ImGroupType,
+  ImMemberFilter,
   type ImMemberQuery,
   type ImHistoryQuery,
   type ImInitOptions,
@@ -58,14 +61,38 @@ function loadWasmExec(): Promise<void> {
   });
 }
 
+/**
+ * An SDK text with any sign-in token taken out: the message gateway's address
+ * carries it as "token=…", a sign-in's arguments as "token":"…". Such texts
+ * reach the app's listeners and errors, and from there its log.
+ */
+export function withoutToken(text: string): string {
+  return text.replace(/(token=)[^&\s'"]*/gi, '$1…').replace(/("token"\s*:\s*")[^"]*"/gi, '$1…"');
+}
+
 /** Turns an SDK rejection (a response with errCode/errMsg) into an `ImError`. */
 function asImError(error: unknown): ImError {
   if (error instanceof ImError) return error;
   if (typeof error === 'object' && error !== null && 'errCode' in error) {
     const e = error as { errCode: number; errMsg?: string };
-    return new ImError(e.errCode, e.errMsg ?? '');
+    return new ImError(e.errCode, withoutToken(e.errMsg ?? ''));
   }
-  return new ImError(-1, error instanceof Error ? error.message : String(error));
+  return new ImError(-1, withoutToken(error instanceof Error ? error.message : String(error)));
+}
+
+/**
+ * The SDK's group type for each of the app's: the app's ordinary group is the
+ * SDK's working group, the only type it makes (it refuses any other before it
+ * sends anything).
+ */
+const SDK_GROUP_TYPE: Readonly<Record<ImGroupType, GroupType>> = { [ImGroupType.ordinary]: GroupType.WorkingGroup };
+/** The SDK's member filter for each of the app's: the app's "everybody" is the SDK's 0 (its 1 is the owner alone). */
+const SDK_MEMBER_FILTER: Readonly<Record<ImMemberFilter, GroupMemberFilter>> = { [ImMemberFilter.everybody]: GroupMemberFilter.All };
+
+/** The SDK's value for one of the app's, or a refusal before anything is sent. */
+function translated<K extends number, V>(table: Readonly<Record<K, V>>, value: number, what: string): V {
+  if (!Object.hasOwn(table, value)) throw new ImError(-1, `Invalid ${what}`);
+  return table[value as K];
 }
 
 async function call<T>(run: () => Promise<{ data: T }>): Promise<T> {
@@ -169,7 +196,8 @@ const group = (g: GroupItem): ImGroup => ({
   ownerUserID: g.ownerUserID,
   notification: g.notification,
   introduction: g.introduction,
-  groupType: g.groupType,
+  // Groups of the SDK's working group are the app's ordinary ones.
+  groupType: g.groupType === GroupType.WorkingGroup ? ImGroupType.ordinary : g.groupType,
   ex: g.ex,
 });
 /** The role level that owns a group. */
@@ -184,7 +212,8 @@ const uuid = () => crypto.randomUUID();
 /** The SDK, signed-in state and event wiring of one run. */
 export async function startOpenIm(hub: ImListenerHub, options: ImInitOptions) {
   await loadWasmExec();
-  const sdk = getSDK({ coreWasmPath: assetUrl('openIM.wasm'), sqlWasmPath: assetUrl('sql-wasm.wasm') });
+  // The SDK's own console output is off: it writes every call's arguments and answers there, the sign-in token and message texts among them.
+  const sdk = getSDK({ coreWasmPath: assetUrl('openIM.wasm'), sqlWasmPath: assetUrl('sql-wasm.wasm'), debug: false });
   /** Created records not sent yet, by client id: the SDK wants its own record back. */
   const created = new Map<string, MessageItem>();
 
@@ -192,7 +221,7 @@ export async function startOpenIm(hub: ImListenerHub, options: ImInitOptions) {
     sdk.on(event, ((e: WSEvent<never>) => handler(e.data)) as never);
   sdk.on(CbEvents.OnConnecting, () => hub.emit('connection', 'onConnecting'));
   sdk.on(CbEvents.OnConnectSuccess, () => hub.emit('connection', 'onConnectSuccess'));
-  sdk.on(CbEvents.OnConnectFailed, (e) => hub.emit('connection', 'onConnectFailed', e.errCode, e.errMsg));
+  sdk.on(CbEvents.OnConnectFailed, (e) => hub.emit('connection', 'onConnectFailed', e.errCode, withoutToken(e.errMsg ?? '')));
   sdk.on(CbEvents.OnKickedOffline, () => hub.emit('connection', 'onKickedOffline'));
   sdk.on(CbEvents.OnUserTokenExpired, () => hub.emit('connection', 'onUserTokenExpired'));
   sdk.on(CbEvents.OnUserTokenInvalid, () => hub.emit('connection', 'onUserTokenExpired'));
@@ -240,7 +269,9 @@ export async function startOpenIm(hub: ImListenerHub, options: ImInitOptions) {
           platformID: options.platformId,
           apiAddr: options.apiAddr,
           wsAddr: options.wsAddr,
-          logLevel: options.logLevel as never,
+          logLevel: options.logLevel as LogLevel,
+          // The SDK's core logs to the console only when asked to.
+          isLogStandardOutput: false,
         });
       } catch (error) {
         throw asImError(error);
@@ -385,21 +416,24 @@ export async function startOpenIm(hub: ImListenerHub, options: ImInitOptions) {
       return (await call(() => sdk.getSpecifiedGroupsInfo(groupIDs))).map(group);
     },
     async createGroup(info: ImGroupInfo, members: ImGroupMemberRole[]) {
+      const { groupType, ...rest } = info;
+      const groupInfo: Partial<GroupItem> = { ...rest, groupType: translated(SDK_GROUP_TYPE, groupType ?? ImGroupType.ordinary, 'group type') };
       // The SDK takes the owner apart from the members; an owner entry naming nobody leaves the creator the owner.
       const owner = members.find((m) => m.roleLevel === OWNER_LEVEL && m.userID !== '')?.userID;
       const memberUserIDs = members.filter((m) => m.roleLevel !== OWNER_LEVEL && m.userID !== '').map((m) => m.userID);
-      return group(await call(() => sdk.createGroup({ groupInfo: info as Partial<GroupItem>, memberUserIDs, ownerUserID: owner })));
+      return group(await call(() => sdk.createGroup({ groupInfo, memberUserIDs, ownerUserID: owner })));
     },
     async inviteUserToGroup(groupID: string, reason: string, userIDs: string[]) {
+      // The SDK answers once for the whole invitation: nothing per user.
       await call(() => sdk.inviteUserToGroup<unknown>({ groupID, reason, userIDList: userIDs }));
-      return userIDs.map((userID) => ({ userID, result: 0 }));
     },
-    async setGroupInfo(groupID: string, change: ImGroupInfo) {
+    async setGroupInfo(groupID: string, change: Omit<ImGroupInfo, 'groupType'>) {
       const answer = await call(() => sdk.setGroupInfo<unknown>({ ...(change as Partial<GroupItem>), groupID }));
       return answer === undefined || answer === null ? undefined : String(answer);
     },
     async getGroupMemberList(groupID: string, query: ImMemberQuery) {
-      return (await call(() => sdk.getGroupMemberList({ groupID, filter: query.filter as never, offset: query.offset, count: query.count }))).map(member);
+      const filter = translated(SDK_MEMBER_FILTER, query.filter, 'member filter');
+      return (await call(() => sdk.getGroupMemberList({ groupID, filter, offset: query.offset, count: query.count }))).map(member);
     },
     async getJoinedGroupList() {
       return (await call(() => sdk.getJoinedGroupList())).map(group);

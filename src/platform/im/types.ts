@@ -155,10 +155,20 @@ export interface ImGroup {
   ex?: string;
 }
 
+/**
+ * The group types the app makes groups of: 0, an ordinary group chat. The IM
+ * server's SDK numbers its types apart (its only type is its working group,
+ * 2) and refuses any other before it sends anything; the web client
+ * translates. Any other value is refused.
+ */
+export const ImGroupType = { ordinary: 0 } as const;
+export type ImGroupType = (typeof ImGroupType)[keyof typeof ImGroupType];
+
 /** The information a group is created with, and what a change of it may set. */
 export interface ImGroupInfo {
   groupName?: string;
-  groupType?: number;
+  /** Given only on creation. */
+  groupType?: ImGroupType;
   notification?: string;
   introduction?: string;
   faceURL?: string;
@@ -171,15 +181,17 @@ export interface ImGroupMemberRole {
   roleLevel: number;
 }
 
-/** What an invitation answers for each invited user: 0 invited. */
-export interface ImInvitationResult {
-  userID: string;
-  result: number;
-}
+/**
+ * Which of a group's members a member list holds: 1, every member. The IM
+ * server's SDK numbers its filters apart (0 every member, 1 the owner alone,
+ * 2 the admins...); the web client translates. Any other value is refused.
+ */
+export const ImMemberFilter = { everybody: 1 } as const;
+export type ImMemberFilter = (typeof ImMemberFilter)[keyof typeof ImMemberFilter];
 
-/** Which of the group's members a member list holds (1 everybody), and the slice of them. */
+/** Which of the group's members a member list holds, and the slice of them. */
 export interface ImMemberQuery {
-  filter: number;
+  filter: ImMemberFilter;
   offset: number;
   count: number;
 }
@@ -304,8 +316,14 @@ export class ImError extends Error {
 
 /** The instant-messaging client, as far as the IM pages use it. */
 export interface ImClient {
-  /** Prepares the client once per run; signs nobody in. */
+  /** Prepares the client once per run: records its settings, signs nobody in and loads nothing. */
   init(options: ImInitOptions): Promise<boolean>;
+  /**
+   * Loads what the client runs on (the web SDK and its WebAssembly) ahead of
+   * its first call, which would load it too; a failed load is tried again by
+   * the next call or load.
+   */
+  load(): Promise<void>;
   /** Signs in and answers the signed-in user's own profile. */
   login(userID: string, token: string): Promise<ImUserInfo>;
   logout(): Promise<void>;
@@ -355,9 +373,13 @@ export interface ImClient {
   getSpecifiedGroupsInfo(groupIDs: string[]): Promise<ImGroup[]>;
   /** Creates a group with its first members; the signed-in user is in it too. */
   createGroup(info: ImGroupInfo, members: ImGroupMemberRole[]): Promise<ImGroup>;
-  inviteUserToGroup(groupID: string, reason: string, userIDs: string[]): Promise<ImInvitationResult[]>;
-  /** Changes only the fields given; answers the server's reply text. */
-  setGroupInfo(groupID: string, change: ImGroupInfo): Promise<string | undefined>;
+  /**
+   * Invites the users into the group, all of them or, on a refusal, none: the
+   * server answers once for the whole invitation, never per user.
+   */
+  inviteUserToGroup(groupID: string, reason: string, userIDs: string[]): Promise<void>;
+  /** Changes only the fields given (a group's type stays as it was made); answers the server's reply text. */
+  setGroupInfo(groupID: string, change: Omit<ImGroupInfo, 'groupType'>): Promise<string | undefined>;
   getGroupMemberList(groupID: string, query: ImMemberQuery): Promise<ImGroupMember[]>;
   getJoinedGroupList(): Promise<ImGroup[]>;
   quitGroup(groupID: string): Promise<void>;

@@ -9,42 +9,16 @@ import {
   type ImListenerFamily,
 } from './types';
 
-/** Runs `start` when the browser is idle (soon in any case). */
-function whenIdle(start: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(start, { timeout: 3000 });
-  else setTimeout(start, 200);
-}
-
-let fetchAhead = false;
-const waitingToFetch: (() => void)[] = [];
-
-/**
- * The app's start-up is over (a signed-in home has had its first load): from
- * now on an initialised client fetches its SDK in the background while the
- * browser is idle. Before that nothing of the SDK is fetched unless an IM
- * operation asks for it: its code and its WebAssembly (tens of megabytes)
- * would compete with the start-up for the network and the main thread.
- */
-export function fetchImSdkAhead(): void {
-  if (fetchAhead) return;
-  fetchAhead = true;
-  for (const start of waitingToFetch.splice(0)) whenIdle(start);
-}
-
-function onceStartUpIsOver(start: () => void): void {
-  if (fetchAhead) whenIdle(start);
-  else waitingToFetch.push(start);
-}
-
-type Forwarded = Exclude<keyof ImClient, 'init' | 'addListener' | 'removeListener' | 'getLoginStatus'>;
+type Forwarded = Exclude<keyof ImClient, 'init' | 'load' | 'addListener' | 'removeListener' | 'getLoginStatus'>;
 
 /**
  * The IM client over the IM server's web SDK, on the phone (in the web view)
- * and in the browser. `init` only records the settings; the SDK code and its
- * WebAssembly (`openim.ts`, a dynamic import) come in the background once the
- * start-up is over (`fetchImSdkAhead`), or with the first operation, and
- * every operation waits for them. Listeners may be added before the SDK is there.
+ * and in the browser. `init` only records the settings: nothing of the SDK is
+ * fetched while the app starts or a home loads (its code and its WebAssembly,
+ * `openim.ts` through a dynamic import, are tens of megabytes to fetch and
+ * compile). They come with `load` (the IM shell asks for it as it opens) or
+ * with the first operation, and every operation waits for them. Listeners may
+ * be added before the SDK is there.
  */
 export class WebImClient implements ImClient {
   private readonly hub = new ImListenerHub();
@@ -52,11 +26,12 @@ export class WebImClient implements ImClient {
   private loading: Promise<OpenImAdapter> | null = null;
 
   async init(options: ImInitOptions): Promise<boolean> {
-    if (this.options === null) {
-      this.options = options;
-      onceStartUpIsOver(() => void this.sdk().catch(() => undefined));
-    }
+    this.options ??= options;
     return true;
+  }
+
+  async load(): Promise<void> {
+    await this.sdk();
   }
 
   /** The loaded SDK; loads it on first use. A failed load is tried again by the next call. */

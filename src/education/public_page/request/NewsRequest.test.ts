@@ -98,6 +98,18 @@ describe('one article', () => {
     await expect(request.getNewsInfo(id)).resolves.toEqual(CmsNews.create());
   });
 
+  it.each([
+    ['status 1', true, 1],
+    ['status 2', false, 2],
+    ['no status', false, undefined],
+    ['status 0', false, 0],
+  ])('is read from a reply with %s only when that is status 1 (%s)', async (_case, read, status) => {
+    const data = { id: FIRST_NEWS_ID, title: '开学典礼隆重举行', createType: 0 };
+    recorder.fault('get', `/sl/cms/news/${FIRST_NEWS_ID}`, { kind: 'reply', body: status === undefined ? { msg: 'ok', data } : { status, msg: 'ok', data } }, 1);
+    const article = await request.getNewsInfo(FIRST_NEWS_ID);
+    expect(article).toEqual(read ? CmsNews.create(data) : CmsNews.create());
+  });
+
   it('counts a read with a bodiless PUT', async () => {
     await request.saveClickNum(FIRST_NEWS_ID);
     expect(recorder.last(`/sl/cms/news/click/${FIRST_NEWS_ID}`, 'PUT')?.bodyText).toBe('');
@@ -119,6 +131,15 @@ describe('comments', () => {
     const sent = recorder.last('/sl/news/comment', 'POST');
     expect(Object.keys(sent?.body as object)).toEqual(['id', 'createTime', 'updateTime', 'createUser', 'createUserId', 'updateUser', 'updateUserId', 'companyId', 'mainId', 'userId', 'userName', 'content', 'type', 'fileName']);
     expect(sent?.bodyText).toContain(`"mainId":${BIG_NEWS_ID}`);
+  });
+
+  it.each([
+    ['status 1', { status: 1, msg: 'ok', data: null }],
+    ['status 2', { status: 2, msg: 'ok', data: null }],
+    ['no status', { msg: 'ok', data: null }],
+  ])('are saved on a reply with %s, the envelope handed back', async (_case, body) => {
+    recorder.fault('post', '/sl/news/comment', { kind: 'reply', body }, 1);
+    await expect(comments.saveNewsComment(NewsComment.create({ mainId: FIRST_NEWS_ID, content: 'x' }))).resolves.toEqual(body);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { getLogger } from '@/frameworks/logger';
 import { HttpClient, pathSegment } from '@/frameworks/network/HttpClient';
-import { asEnvelope, isStatus1 } from '@/frameworks/network/envelope';
+import { asEnvelope, isStatus1, RequestError } from '@/frameworks/network/envelope';
 import { isJsonObject, type JsonValue } from '@/frameworks/network/json';
 import { CmsColumn, CmsNews, newsTabs } from '@/education/model/News';
 import { emptyPage, fillPage, type ScrollPage } from '@/education/model/ScrollPage';
@@ -62,18 +62,23 @@ export class NewsRequest {
     return fillPage(reply, CmsNews);
   }
 
-  /** The groups of the home tab, in reply order; none without a reply. */
+  /**
+   * The groups of the home tab, in reply order. No reply, or a reply without
+   * its list of groups, fails: it is not a home without news.
+   */
   async getHomeNews(): Promise<FontNews[]> {
     const reply = await HttpClient.get('/sl/cms/news/home/page');
-    if (reply === null) return [];
+    if (reply === null) throw new RequestError('请求失败');
     this.logger.debug('首页新闻', reply);
     const data = asEnvelope(reply)?.data;
-    return Array.isArray(data) ? data.map(fontNews) : [];
+    if (!Array.isArray(data)) throw new RequestError('请求失败', reply);
+    return data.map(fontNews);
   }
 
-  /** The top news of the banner, each id once, at the place it first stands. */
+  /** The top news of the banner, each id once, at the place it first stands; no reply fails. */
   async getFileNews(): Promise<CmsNews[]> {
     const reply = await HttpClient.get('/sl/cms/news/page', { columnIsTop: 1, page: 0, size: 999 });
+    if (reply === null) throw new RequestError('请求失败');
     return uniqueNews(contentOf(reply).map((raw) => CmsNews.fromJson(raw)));
   }
 

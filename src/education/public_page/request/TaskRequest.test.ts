@@ -45,6 +45,17 @@ describe('task trees', () => {
     recorder.fault('get', '/sl/task/reply/tree', { kind: 'noReply' }, 1);
     expect(await request().getFinishList({ type: 1, mainId: 701 })).toEqual([]);
   });
+
+  it.each([
+    ['status 1', 1, ['宿舍内务整理']],
+    ['status 2', 2, []],
+    ['no status', undefined, []],
+  ])('reads the replies sent from a reply with %s only when that is status 1', async (_case, status, names) => {
+    const data = { content: [{ id: 9002, name: '劳动实践', taskReplyList: [{ id: 9401, taskSubName: '宿舍内务整理' }] }] };
+    recorder.fault('get', '/sl/task/reply/tree', { kind: 'reply', body: status === undefined ? { msg: 'ok', data } : { status, msg: 'ok', data } }, 1);
+    const list = await request().getFinishList({ type: 1, mainId: 701 });
+    expect(list.flatMap((task) => task.taskReplyList?.map((r) => r.taskSubName) ?? [])).toEqual(names);
+  });
 });
 
 describe('one reply and the replies to evaluate', () => {
@@ -54,6 +65,14 @@ describe('one reply and the replies to evaluate', () => {
     recorder.fault('get', '/sl/task/reply/9402', { kind: 'status0' }, 1);
     await expect(request().getTaskReply(9402)).rejects.toThrow('查询任务失败');
     recorder.fault('get', '/sl/task/reply/9402', { kind: 'dataNull' }, 1);
+    await expect(request().getTaskReply(9402)).rejects.toThrow('查询任务失败');
+  });
+
+  it.each([
+    ['status 2', { status: 2, msg: 'ok', data: { id: 9402, score: 8 } }],
+    ['no status', { msg: 'ok', data: { id: 9402, score: 8 } }],
+  ])('fails to read one reply with "查询任务失败" on a reply with %s', async (_case, body) => {
+    recorder.fault('get', '/sl/task/reply/9402', { kind: 'reply', body }, 1);
     await expect(request().getTaskReply(9402)).rejects.toThrow('查询任务失败');
   });
 
@@ -88,6 +107,14 @@ describe('the writes', () => {
     expect(body).toMatchObject({ id: null, evaluationStatus: null, taskSubId: 9201, mainId: 701, contents: [] });
   });
 
+  it.each([
+    ['status 2', { status: 2, msg: 'ok', data: null }],
+    ['no status', { msg: 'ok', data: null }],
+  ])('fails to send a reply with "提交任务失败" on a reply with %s', async (_case, body) => {
+    recorder.fault('post', '/sl/task/reply', { kind: 'reply', body }, 1);
+    await expect(request().submitTask(TaskReply.create({ taskSubId: 9201, mainId: 701, reply: '读完了。', contents: [] }))).rejects.toThrow('提交任务失败');
+  });
+
   it('stores a reply on status 1 and hands back the envelope', async () => {
     const reply = TaskReply.create({
       taskSubId: 9201,
@@ -103,6 +130,7 @@ describe('the writes', () => {
 
   it.each([
     ['status 1', { status: 1, msg: 'ok', data: null }, true],
+    ['status 2', { status: 2, msg: 'ok', data: null }, true],
     ['no status', { msg: 'ok', data: null }, true],
     ['status 0', { status: 0, msg: '失败', data: null }, false],
   ])('an evaluation answered with %s is %s', async (_name, body, passes) => {

@@ -10,7 +10,7 @@ import { StudentRadarChartWidget } from '@/education/widget/radar_chart_widget/S
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { TrendBlock } from '../student_quality_report_page/StudentQualityReportInfoPage';
 import { PercentBar } from './PercentBar';
-import { headerBarShare, portraitSexText, portraitSums } from './portraitRules';
+import { headerBarShare, portraitSexText, portraitSums, scoreText } from './portraitRules';
 import { useSelfPortrait } from './useSelfPortrait';
 import './portrait.css';
 
@@ -26,7 +26,7 @@ function DetailRow({ detail }: { detail: Detail }) {
       {picture.image({ width: 20, height: 20 })}
       <span className="portrait-detail-name">{detail.indicatorName ?? ''}</span>
       <span className="portrait-detail-time">{detail.createTime === null ? '' : SchoolUtils.timestampFormat(detail.createTime, 'yyyy.MM.dd   HH:mm:ss')}</span>
-      <span>{`${plus ? '+' : '-'} ${text(detail.score)}`}</span>
+      <span>{`${plus ? '+' : '-'} ${scoreText(detail)}`}</span>
     </div>
   );
 }
@@ -47,7 +47,7 @@ function HonourRows({ rows }: { rows: readonly StudentHonorRank[] }) {
             <span role="cell" className="portrait-cycle">
               {row.cycleName ?? ''}
             </span>
-            <span role="cell">{text(row.score)}</span>
+            <span role="cell">{scoreText(row)}</span>
             <span role="cell">{text(row.rank)}</span>
             <span role="cell">{row.title ?? ''}</span>
           </div>
@@ -63,7 +63,7 @@ function HonourRows({ rows }: { rows: readonly StudentHonorRank[] }) {
 /** "积分": one student's portrait in the current cycle. */
 export function SelfPortraitInfoPage({ params }: { params?: ParamMap }) {
   const { student, total, remark, trend, honours, radar } = useSelfPortrait(params);
-  const sums = portraitSums(radar, total.score);
+  const sums = portraitSums(radar, total);
   const family = student.studentFamilyList?.[0] ?? null;
   const score = total.score ?? 0;
   return (
@@ -84,7 +84,7 @@ export function SelfPortraitInfoPage({ params }: { params?: ParamMap }) {
               <span className="portrait-daily">
                 <span className="portrait-daily-label">日常素养</span>
                 <span className="portrait-daily-score" data-testid="daily-score">
-                  {text(score)}
+                  {total.score === null ? '0' : scoreText(total)}
                 </span>
               </span>
               <PercentBar className="portrait-daily-bar" label="日常素养" share={headerBarShare(score)} height={8} width={63} fill="#fff" track="transparent" />

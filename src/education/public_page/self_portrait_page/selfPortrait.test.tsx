@@ -2,10 +2,12 @@ import { waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { qualityReports } from '@mock/seed/qualityReports';
-import type { JsonObject } from '@/frameworks/network/json';
+import { markReal, parseJson, type JsonObject, type JsonValue } from '@/frameworks/network/json';
+import { StudentScore } from '@/education/model/HonorRank';
+import { CycleTotal } from '@/education/model/Indicator';
 import { publicRouters } from '@/education/public_page/routes';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
-import { headerBarShare, portraitSexText, portraitSums } from './portraitRules';
+import { headerBarShare, portraitSexText, portraitSums, scoreText } from './portraitRules';
 
 const STUDENT: [string, JsonObject] = ['330102200701011000', { roleType: 0, mainId: 701, info: { data: { id: 701, name: '张伟' } } }];
 const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国' } } }];
@@ -13,16 +15,36 @@ const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301
 beforeAll(() => import('./pages'), 60000);
 const onTop = () => within(topPage() as HTMLElement);
 const radar = (...scores: number[]) => scores.map((score, i) => ({ name: `维度${i}`, score }));
+const readTotal = (text: string) => CycleTotal.fromJson(parseJson(text));
+const readRadar = (text: string) => (parseJson(text) as JsonValue[]).map((item) => StudentScore.fromJson(item));
 
 describe('the portrait’s sums and bar', () => {
   it.each([
-    ['radar scores with a decimal and a total of 90', radar(30, 25.5, 20, 15, 10), 90, { five: '100.5', deduction: '10.5', total: '90' }],
-    ['whole radar scores', radar(50, 50), 90, { five: '100', deduction: '10', total: '90' }],
-    ['no radar scores: nothing to deduct from', [], 85, { five: '0', deduction: '0', total: '85' }],
-    ['a total without a score', radar(40, 20), null, { five: '60', deduction: '60', total: '0' }],
-    ['a decimal total', radar(50, 40), 85.0 + 0.5, { five: '90', deduction: '4.5', total: '85.5' }],
+    ['radar scores with a decimal and a total of 90', radar(30, 25.5, 20, 15, 10), { score: 90 }, { five: '100.5', deduction: '10.5', total: '90' }],
+    ['whole radar scores', radar(50, 50), { score: 90 }, { five: '100', deduction: '10', total: '90' }],
+    ['no radar scores: nothing to deduct from', [], { score: 85 }, { five: '0', deduction: '0', total: '85' }],
+    ['a total without a score', radar(40, 20), { score: null }, { five: '60', deduction: '60', total: '0' }],
+    ['a decimal total', radar(50, 40), { score: 85.5 }, { five: '90', deduction: '4.5', total: '85.5' }],
+    ['a total written 85.0', radar(50, 40), readTotal('{"score":85.0}'), { five: '90', deduction: '5.0', total: '85.0' }],
+    ['radar scores written 30.0 and 20.0', readRadar('[{"name":"德","score":30.0},{"name":"智","score":20.0}]'), { score: 45 }, { five: '50.0', deduction: '5.0', total: '45' }],
   ])('%s', (_name, scores, total, sums) => {
     expect(portraitSums(scores, total)).toEqual(sums);
+  });
+
+  it.each([
+    ['written 85.0', '{"score":85.0}', '85.0'],
+    ['written 85', '{"score":85}', '85'],
+    ['written 85.50', '{"score":85.50}', '85.5'],
+    ['written 1e2', '{"score":1e2}', '100.0'],
+    ['missing', '{}', ''],
+  ])('prints a score %s as "%s"', (_case, text, printed) => {
+    expect(scoreText(readTotal(text))).toBe(printed);
+  });
+
+  it('prints a score set after reading by its own kind', () => {
+    const total = readTotal('{"score":85.0}');
+    total.score = 90;
+    expect(scoreText(total)).toBe('90');
   });
 
   it.each([
@@ -86,6 +108,19 @@ describe('the portrait page', () => {
       [false, true, 'rgb(244, 67, 54)'],
     ]);
     expect(details[0].querySelector('.portrait-detail-time')?.textContent).toMatch(/^\d{4}\.\d{2}\.\d{2} {3}\d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('prints whole decimals of the replies as they were written: "85.0"', async () => {
+    signInAs(...TEACHER);
+    const total = { id: 1, score: 85, cycleId: 1002 };
+    markReal(total, 'score');
+    const areas = [{ name: '德', score: 50 }, { name: '智', score: 40 }];
+    markReal(areas[0], 'score');
+    recorder.fault('get', '/sl/total/score/702/cycle/1002/0', { kind: 'reply', body: { status: 1, msg: 'ok', data: total } });
+    recorder.fault('get', '/sl/total/score/term/radar/tid/22/sid/702', { kind: 'reply', body: { status: 1, msg: 'ok', data: areas } });
+    await openPortrait({ studentId: 702 });
+    await waitFor(() => expect(sum('素养总分')).toBe('85.0'));
+    expect([sum('五育得分'), sum('违纪扣分'), onTop().getByTestId('daily-score').textContent]).toEqual(['90.0', '5.0', '85.0']);
   });
 
   it('shows no deduction rather than minus the total when the term has no radar', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { StudentHonorRank, StudentScore } from '@/education/model/HonorRank';
 import { CycleTotal } from '@/education/model/Indicator';
 import { SendInfo } from '@/education/model/Message';
@@ -7,8 +7,8 @@ import { Student } from '@/education/school/model/Student';
 import { SendInfoRequest } from '@/education/school/request/SendInfoRequest';
 import { StudentEvaluateRequest } from '@/education/school/request/StudentEvaluateRequest';
 import type { ParamMap } from '@/education/utils/routeParams';
-import { Loading } from '@/education/utils/Loading';
 import { passLoginError } from '@/education/utils/failure';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { RequestError } from '@/frameworks/network/envelope';
 import { pageStudentId } from '../student_quality_report_page/useQualityReport';
 import { totalListToMap, type TrendData } from './custom_line_chart/trendData';
@@ -40,22 +40,27 @@ export function useSelfPortrait(params: ParamMap | undefined): PortraitState {
   const [state, setState] = useState<PortraitState>(initial);
   const [studentId] = useState(() => pageStudentId(params));
 
-  useEffect(() => {
-    let live = true;
-    Loading.show();
-    void (async () => {
-      try {
+  useOpeningLoad(
+    (isLive) =>
+      (async () => {
         const evaluate = new StudentEvaluateRequest();
         const info = new SendInfoRequest();
+        // After each reply: a start that has ended reads no further.
         const cycle = await new CycleRequest().getCycle();
+        if (!isLive()) return;
         const student = await evaluate.getStudentInfo(studentId ?? 0);
+        if (!isLive()) return;
         const total = await evaluate.getCycleTotal(studentId ?? 0, cycle.id ?? 0);
+        if (!isLive()) return;
         const remarks = await info.findSendInfoListOne(studentId);
+        if (!isLive()) return;
         const totals = await info.getIndicatorList({ mainId: studentId });
+        if (!isLive()) return;
         const honours = await info.getStudentHonorRankPage(studentId, cycle.termId);
+        if (!isLive()) return;
         if (cycle.termId === null) throw new RequestError('当前周期没有学期');
         const radar = await info.getObtainRadarChartData(cycle.termId, studentId);
-        if (!live) return;
+        if (!isLive()) return;
         const trend = totals.length > 0 ? totalListToMap(totals) : null;
         setState((before) => ({
           radar,
@@ -63,19 +68,14 @@ export function useSelfPortrait(params: ParamMap | undefined): PortraitState {
           trend: trend && trend.ticks.length > 0 ? trend : before.trend,
           honours: honours.length > 0 ? honours : before.honours,
           student,
-          total: { ...total, score: total.score ?? 0 },
+          // A copy only where the score is set to 0: the record knows how its score was written ("85.0").
+          total: total.score === null ? { ...total, score: 0 } : total,
         }));
-      } catch (error) {
-        if (live) passLoginError(error);
-      } finally {
-        Loading.dismiss();
-      }
-    })();
-    return () => {
-      live = false;
-      Loading.dismiss();
-    };
-  }, [studentId]);
+      })().catch(passLoginError),
+    // A failed step leaves the page as it was before loading, without a message.
+    '',
+    [studentId],
+  );
 
   return state;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { readSession, sessionInfoData } from '@/education/main/session';
 import type { StudentScore } from '@/education/model/HonorRank';
 import type { CycleTotal } from '@/education/model/Indicator';
@@ -8,8 +8,8 @@ import { StudentQualityReportRequest } from '@/education/public_page/request/Stu
 import { SendInfoRequest } from '@/education/school/request/SendInfoRequest';
 import { paramId } from '@/education/school/page/student_evaluate_detail/routeIds';
 import type { ParamMap } from '@/education/utils/routeParams';
-import { Loading } from '@/education/utils/Loading';
 import { passLoginError } from '@/education/utils/failure';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { totalListToMap, type TrendData } from '../self_portrait_page/custom_line_chart/trendData';
 
 /** The student a page is about: its "studentId", else the session's own record (a parent's: the child). */
@@ -30,7 +30,7 @@ export interface QualityReportView {
 
 /**
  * Loads one report with the radar and the trend of the report's own term,
- * once, behind the busy overlay. The report alone decides the term, so a
+ * once, behind the busy overlay (a start that has ended reads no further). The report alone decides the term, so a
  * report opens whether or not a cycle is running. A failed step leaves the
  * page as it was, without a message.
  */
@@ -39,32 +39,27 @@ export function useQualityReport(params: ParamMap | undefined): QualityReportVie
   const id = paramId(params?.id);
   const [studentId] = useState(() => pageStudentId(params));
 
-  useEffect(() => {
-    if (id === null) return;
-    let live = true;
-    Loading.show();
-    void (async () => {
-      try {
-        const report = await new StudentQualityReportRequest().getStudentQualityReport(id);
-        if (!hasReport(report)) return;
-        const info = new SendInfoRequest();
-        const radar = report.termId === null ? [] : await info.getObtainRadarChartData(report.termId, studentId);
-        const query: Record<string, unknown> = { mainId: studentId };
-        if (report.termId !== null) query.termId = report.termId;
-        const totals = termTotals(await info.getIndicatorList(query), report.termId);
-        const trend = totals.length > 0 ? totalListToMap(totals) : null;
-        if (live) setView({ report, radar, trend: trend && trend.ticks.length > 0 ? trend : null });
-      } catch (error) {
-        if (live) passLoginError(error);
-      } finally {
-        Loading.dismiss();
-      }
-    })();
-    return () => {
-      live = false;
-      Loading.dismiss();
-    };
-  }, [id, studentId]);
+  useOpeningLoad(
+    id === null
+      ? null
+      : (isLive) =>
+          (async () => {
+            const report = await new StudentQualityReportRequest().getStudentQualityReport(id);
+            if (!isLive() || !hasReport(report)) return;
+            const info = new SendInfoRequest();
+            const radar = report.termId === null ? [] : await info.getObtainRadarChartData(report.termId, studentId);
+            if (!isLive()) return;
+            const query: Record<string, unknown> = { mainId: studentId };
+            if (report.termId !== null) query.termId = report.termId;
+            const totals = termTotals(await info.getIndicatorList(query), report.termId);
+            if (!isLive()) return;
+            const trend = totals.length > 0 ? totalListToMap(totals) : null;
+            setView({ report, radar, trend: trend && trend.ticks.length > 0 ? trend : null });
+          })().catch(passLoginError),
+    // A failed step leaves the page as it was, without a message.
+    '',
+    [id, studentId],
+  );
 
   return view;
 }

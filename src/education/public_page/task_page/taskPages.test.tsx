@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { tasks } from '@mock/seed/tasks';
 import { HttpClient, type UploadProgress } from '@/frameworks/network/HttpClient';
@@ -9,8 +9,7 @@ import { taskDeadline, TaskReply, TaskSub } from '@/education/model/Task';
 import { publicRouters } from '@/education/public_page/routes';
 import { schoolRouters } from '@/education/school/routers';
 import { routeRow, mergeRouteTables } from '@/education/utils/routeRows';
-import { gallery } from '@/platform/gallery';
-import { FakeGallery } from '@/platform/gallery/fake';
+import { fakeGalleryEachTest } from '@/test/gallery';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { TaskPage } from './TaskPage';
@@ -24,14 +23,7 @@ const STUDENT: [string, JsonObject] = ['330102200701011000', { roleType: 0, main
 beforeAll(() => import('./pages'), 60000);
 
 const toasts = captureToasts();
-let fakeGallery: FakeGallery;
-beforeEach(() => {
-  fakeGallery = new FakeGallery();
-  gallery.set(fakeGallery);
-  URL.createObjectURL = vi.fn(() => 'blob:local');
-  URL.revokeObjectURL = vi.fn();
-});
-afterEach(() => gallery.reset());
+const fakeGallery = fakeGalleryEachTest();
 
 const onTop = () => within(topPage() as HTMLElement);
 const tap = async (element: HTMLElement) => act(async () => fireEvent.click(element));
@@ -149,7 +141,7 @@ async function openItem(name: RegExp) {
 }
 
 async function addPicture() {
-  fakeGallery.choices.push([new File(['png'], 'proof.png', { type: 'image/png' })]);
+  fakeGallery().choices.push([new File(['png'], 'proof.png', { type: 'image/png' })]);
   await tap(onTop().getByRole('button', { name: '添加' }));
   await tap(await within(document.body).findByText('相册'));
 }

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { errorText } from '@/frameworks/network/envelope';
-import { RouterManager } from '@/frameworks/router';
 import { RoleType } from '@/education/main/PlatformRole';
 import { readSession } from '@/education/main/session';
 import { imageFileListToContentList, type ImageFile } from '@/education/model/ImageFile';
@@ -8,6 +7,7 @@ import { TaskReply } from '@/education/model/Task';
 import { SUBMIT_TASK_FAILED, TaskRequest } from '@/education/public_page/request/TaskRequest';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Loading } from '@/education/utils/Loading';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 import { passLoginError } from '@/education/utils/failure';
 import { isStored } from '@/education/widget/image_upload/useImageUpload';
@@ -45,6 +45,7 @@ export function useTaskForm(params: ParamMap | undefined) {
   const [reply] = useState(() => replyParam(params));
   const [text, setText] = useState('');
   const [files, setFiles] = useState<ImageFile[]>([]);
+  const popWhileOnTop = usePopWhileOnTop();
 
   const submit = useCallback(async () => {
     Loading.show();
@@ -59,14 +60,14 @@ export function useTaskForm(params: ParamMap | undefined) {
       const sent: TaskReply = { ...withOwner(reply, role), contents: imageFileListToContentList(evidence), reply: text };
       await new TaskRequest().submitTask(sent);
       Toast.show(DONE_TEXT);
-      RouterManager.resultPop('refresh');
+      popWhileOnTop('refresh');
     } catch (error) {
       passLoginError(error);
       Toast.show(errorText(error, SUBMIT_TASK_FAILED));
     } finally {
       Loading.dismiss();
     }
-  }, [files, reply, role, text]);
+  }, [files, popWhileOnTop, reply, role, text]);
 
   return { reply, text, setText, files, setFiles, submit };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RouterManager } from '@/frameworks/router';
 import { beginReply, type Task, type TaskReply, type TaskSub } from '@/education/model/Task';
 import { TaskRequest } from '@/education/public_page/request/TaskRequest';
+import { EffectRun, useMountRun } from '@/education/utils/effectRun';
 import { Loading } from '@/education/utils/Loading';
 import { showFailure } from '@/education/utils/failure';
 import { isTeacher, taskOwner } from './taskSession';
@@ -13,8 +14,11 @@ export const TASK_INFO_PATH = '/school/task/info/page';
 
 /**
  * The task tab: the owner read once, the tab shown, and the tree of that tab.
- * A tree that arrives after the user switched tabs again is dropped, so each
- * list only ever shows the tree it was asked for.
+ * Each load has a run of its own, ended by the next load and by the page's
+ * going: a tree that arrives after the user switched tabs again, or for a
+ * start of the page that has ended, is dropped and leaves the busy overlay
+ * to the load that is still running, so each list only ever shows the tree
+ * it was asked for.
  */
 export function useTaskPage() {
   const [setup] = useState(() => {
@@ -25,43 +29,45 @@ export function useTaskPage() {
   });
   const [tab, setTab] = useState(0);
   const [tasks, setTasks] = useState<Task[]>([]);
-  const current = useRef({ tab: 0, generation: 0, live: true });
+  const shownTab = useRef(0);
+  const latest = useRef<EffectRun | null>(null);
+  const mount = useMountRun();
 
   /** The shown tab's tree; true once it is shown. */
   const load = useCallback(async (): Promise<boolean> => {
-    const state = current.current;
-    state.generation += 1;
-    const generation = state.generation;
-    const which = state.tab;
+    if (!mount.current.live) return false;
+    latest.current?.end();
+    const run = new EffectRun();
+    latest.current = run;
+    const which = shownTab.current;
     Loading.show();
     try {
       const request = new TaskRequest();
       const list = which === 1 ? await request.getFinishList(setup.filter) : await request.getUnFinishList(setup.mainId, setup.filter);
-      if (!state.live || generation !== state.generation) return false;
+      if (!run.live) return false;
       setTasks(list);
       return true;
     } catch (error) {
-      if (state.live && generation === state.generation) showFailure(error, LOADING_FAILED);
+      if (run.live) showFailure(error, LOADING_FAILED);
       return false;
     } finally {
-      Loading.dismiss();
+      // An ended load's overlay was taken over by the next load, or closed with the page.
+      if (run.live) Loading.dismiss();
     }
-  }, [setup]);
+  }, [mount, setup]);
 
   useEffect(() => {
-    const state = current.current;
-    state.live = true;
     void load();
     return () => {
-      state.live = false;
+      latest.current?.end();
       Loading.dismiss();
     };
   }, [load]);
 
   const switchTab = useCallback(
     (next: number) => {
-      if (next === current.current.tab) return;
-      current.current.tab = next;
+      if (next === shownTab.current) return;
+      shownTab.current = next;
       setTab(next);
       setTasks([]);
       void load();

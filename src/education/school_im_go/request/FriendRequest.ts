@@ -10,6 +10,7 @@ export const AUTO_ACCEPT_TEXT = '对方同意申请';
 /** The message of every friend request this app sends. */
 export const REQUEST_TEXT = '';
 export const IMPORT_FAILED = '导入好友失败';
+export const SEARCH_FAILED = '搜索失败';
 
 /** Friendships, as far as the IM shell and the chat use them. */
 export class FriendRequest {
@@ -84,12 +85,14 @@ export class FriendRequest {
     return result;
   }
 
-  /** Platform users whose name holds the text (trimmed); none for an empty text, a refused or a missing reply. */
+  /**
+   * Platform users whose name holds the text (trimmed); none for an empty
+   * text. A refused or missing reply fails: it says nothing of who exists.
+   */
   async searchUserByName(name: string): Promise<UserIndex[]> {
     if (name === '') return [];
     const reply = await HttpClient.post('/sl/im/get/list', { name_li: name.trim() });
-    if (!isStatus1(reply) || !isJsonObject(reply)) return [];
-    const data = reply.data;
+    const data = requireStatus1(reply, SEARCH_FAILED).data;
     return Array.isArray(data) ? data.map((row) => UserIndex.fromJson(row)) : [];
   }
 

@@ -1,12 +1,12 @@
 import { getLogger } from '@/frameworks/logger';
-import { imClient, ImError, type ImGroup, type ImGroupMember, type ImInvitationResult } from '@/platform/im';
+import { imClient, ImError, ImGroupType, ImMemberFilter, type ImGroup, type ImGroupMember } from '@/platform/im';
 
 /** The name every new group gets. */
 export const NEW_GROUP_NAME = '群聊';
 /** The role level of a group's initial member. */
 export const INITIAL_MEMBER_LEVEL = 2;
-/** A member list asks for everybody, from the first, in one request. */
-export const MEMBER_QUERY = { filter: 1, offset: 0, count: 9999 } as const;
+/** A member list asks for everybody (filter 1), from the first, in one request. */
+export const MEMBER_QUERY = { filter: ImMemberFilter.everybody, offset: 0, count: 9999 } as const;
 
 /** Group chats: create, read, rename and leave. They live on the IM server only. */
 export class GroupRequest {
@@ -28,14 +28,18 @@ export class GroupRequest {
     const group = await imClient
       .get()
       .createGroup(
-        { groupName: NEW_GROUP_NAME, groupType: 0, notification: '', introduction: '', faceURL: '', ex: '' },
+        { groupName: NEW_GROUP_NAME, groupType: ImGroupType.ordinary, notification: '', introduction: '', faceURL: '', ex: '' },
         [{ userID: userId, roleLevel: INITIAL_MEMBER_LEVEL }],
       );
     this.logger.debug('createGroup', JSON.stringify(group));
     return group;
   }
 
-  inviteUserToGroup(groupId: string, userIds: readonly string[]): Promise<ImInvitationResult[]> {
+  /**
+   * Invites the users, reason "". The IM client answers once for the whole
+   * invitation (all invited, or a refusal), nothing per user.
+   */
+  inviteUserToGroup(groupId: string, userIds: readonly string[]): Promise<void> {
     return imClient.get().inviteUserToGroup(groupId, '', [...userIds]);
   }
 

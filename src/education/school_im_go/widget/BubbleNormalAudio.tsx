@@ -16,6 +16,7 @@ export interface BubbleNormalAudioProps {
   chatType: number;
   readState?: number;
   onRetry?: () => void;
+  retrying?: boolean;
   /** Which voice this is, for the page's playback. */
   voiceKey: string;
   voice: ChatVoice;

@@ -16,21 +16,23 @@ export interface BubbleFrameProps {
   readState?: number;
   /** A failed own message: its red mark sends it again. */
   onRetry?: () => void;
+  /** Its new send is running: the mark does not act meanwhile. */
+  retrying?: boolean;
 }
 
-/** The red mark of an own message that failed to send; a button when it can be sent again. */
-export function FailedMark({ onRetry }: { onRetry?: () => void }) {
+/** The red mark of an own message that failed to send; a button when it can be sent again, disabled while it is. */
+export function FailedMark({ onRetry, retrying = false }: { onRetry?: () => void; retrying?: boolean }) {
   const icon = <ExclamationCircleFill fontSize={20} color="#ff3141" aria-hidden="true" />;
   if (!onRetry) return <span className="chat-failed" role="img" aria-label="发送失败">{icon}</span>;
   return (
-    <button type="button" className="chat-failed chat-failed--button" aria-label={RETRY_LABEL} onClick={onRetry}>
+    <button type="button" className="chat-failed chat-failed--button" aria-label={RETRY_LABEL} disabled={retrying} aria-busy={retrying} onClick={onRetry}>
       {icon}
     </button>
   );
 }
 
 /** The time line, the sender's name (others' messages in group chats) and the row of avatar, mark and body. */
-export function BubbleFrame({ isSelf, avatar, showTime = 0, sendName = '', chatType, readState, onRetry, body }: BubbleFrameProps & { body: ReactNode }) {
+export function BubbleFrame({ isSelf, avatar, showTime = 0, sendName = '', chatType, readState, onRetry, retrying, body }: BubbleFrameProps & { body: ReactNode }) {
   const failed = isSelf && readState === ImMessageStatus.failed;
   return (
     <div className={isSelf ? 'chat-bubble chat-bubble--self' : 'chat-bubble'}>
@@ -38,7 +40,7 @@ export function BubbleFrame({ isSelf, avatar, showTime = 0, sendName = '', chatT
       {!isSelf && chatType === 1 && <div className="chat-bubble__name">{sendName}</div>}
       <div className="chat-bubble__row">
         {!isSelf && <span className="chat-bubble__avatar">{avatar}</span>}
-        {failed && <FailedMark onRetry={onRetry} />}
+        {failed && <FailedMark onRetry={onRetry} retrying={retrying} />}
         {body}
         {isSelf && <span className="chat-bubble__avatar">{avatar}</span>}
       </div>

@@ -10,9 +10,14 @@ export const DORMITORY_PAGE_SIZE = 20;
 
 /** The students' dormitory search and bed registration. */
 export class DormitoryRequest {
-  /** One page of dormitories; an empty page (total 0) without a reply or rows. The status is not looked at. */
+  /**
+   * One page of dormitories; an empty page (total 0) for a reply without
+   * rows, nothing at all (no total, no rows) without a reply. The status is
+   * not looked at.
+   */
   async getDormitoryList(query: Readonly<Record<string, unknown>>, page: number): Promise<DormitoryDto> {
     const reply = await HttpClient.get('/sd/dormitory:search', { ...query, size: DORMITORY_PAGE_SIZE, page });
+    if (reply === null) return { totalElements: null, content: null };
     const data = isJsonObject(reply) ? reply.data : null;
     if (!isJsonObject(data) || !Array.isArray(data.content)) return { totalElements: 0, content: [] };
     const total = data.totalElements;

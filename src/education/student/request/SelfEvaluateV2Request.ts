@@ -1,5 +1,5 @@
 import { HttpClient } from '@/frameworks/network/HttpClient';
-import { requireNotStatus0, type Envelope } from '@/frameworks/network/envelope';
+import { requireNotStatus0, RequestError, type Envelope } from '@/frameworks/network/envelope';
 import { isJsonObject, type JsonValue } from '@/frameworks/network/json';
 import { SelfConfig, SelfEvaluate } from '@/education/model/Report';
 import type { Int } from '@/education/model/record';
@@ -32,9 +32,14 @@ export class SelfEvaluateV2Request {
     return SelfConfig.fromJson(open[0]);
   }
 
-  /** The student's self evaluations (the first 50); none without a reply. The status is not looked at. */
+  /**
+   * The student's self evaluations (the first 50); none for a reply without
+   * rows. No reply fails: it is not a student without self evaluations. The
+   * status is not looked at.
+   */
   async getSelfEvaluateList(query: Readonly<Record<string, unknown>>): Promise<SelfEvaluate[]> {
     const reply = await HttpClient.get('/sl/self/evaluate/page', { ...query, studentStatus: 1, size: SELF_EVALUATE_SIZE });
+    if (reply === null) throw new RequestError('请求失败');
     const data = isJsonObject(reply) ? reply.data : null;
     if (!isJsonObject(data) || !Array.isArray(data.content)) return [];
     return data.content.map((row) => SelfEvaluate.fromJson(row));

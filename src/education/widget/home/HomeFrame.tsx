@@ -1,6 +1,7 @@
 import type { ReactNode, UIEvent } from 'react';
 import type { Detail } from '@/education/model/Detail';
-import { Assets } from '@/education/gen/AssetGenImage';
+import { Assets, assetOf } from '@/education/gen/AssetGenImage';
+import { picturesOf, type Picture } from '@/education/utils/pagePrefetch';
 import { ReviewListWidget } from '@/education/widget/evaluate_display_widget/ReviewListWidget';
 import { ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
@@ -40,6 +41,15 @@ const gridIcons = {
   hide: <CloseFullscreenIcon size={30} />,
 };
 
+/**
+ * The pictures a home's first screen draws: its entries' icons, the pictures
+ * of its app bar, and the frame's own (the 更多 tile's, the rows' icon).
+ */
+export function homePictures(entries: readonly { readonly icon: () => ReactNode }[], others: readonly ReactNode[] = []): Picture[] {
+  const rowIcon = assetOf('assets/school/home/list_icon.png')?.src ?? '';
+  return [...picturesOf([...entries.map((entry) => entry.icon()), ...others, gridIcons.more]), { url: rowIcon }];
+}
+
 /** The place of a grid tile that is still on its way: drawn as a tile (a button, for the same metrics), but unseen and inert. */
 function ReservedTile() {
   return (
@@ -50,8 +60,16 @@ function ReservedTile() {
   );
 }
 
+let drawnOnce = false;
+
+/** Whether a home frame has been drawn in this run (for real, or ahead of a home's opening). */
+export function homeFrameDrawn(): boolean {
+  return drawnOnce;
+}
+
 /** The home tab of a role: app bar, banner, entry grid, "最新评价" and the evaluation list, with pull-to-refresh. */
 export function HomeFrame({ title = '首页', actions, banner, grid, gridPlaceholder = 0, isMore, onMore, details, loading = false, failed = false, onRefresh, onNearEnd }: HomeFrameProps) {
+  drawnOnce = true;
   const onScroll = (event: UIEvent<HTMLElement>) => {
     if (nearEnd(event.currentTarget)) onNearEnd();
   };

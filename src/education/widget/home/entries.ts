@@ -36,17 +36,24 @@ function open<C>(entry: Entry<C>, context: C): void {
   } else void RouterManager.push(entry.path, { params });
 }
 
+function shownFor<C>(entries: readonly Entry<C>[], context: C): Entry<C>[] {
+  return entries.filter((entry) => entry.shown?.(context) ?? true);
+}
+
+/** How many of the entries show for `context` (their tiles unbuilt). */
+export function shownCount<C>(entries: readonly Entry<C>[], context: C): number {
+  return shownFor(entries, context).length;
+}
+
 /** The tiles of the entries shown for `context`, in table order. */
 export function buildTiles<C>(entries: readonly Entry<C>[], context: C): Tile[] {
-  return entries
-    .filter((entry) => entry.shown?.(context) ?? true)
-    .map((entry) => ({
-      key: entry.key,
-      label: entry.label,
-      icon: entry.icon(),
-      badge: entry.badge?.(context),
-      onTap: () => open(entry, context),
-    }));
+  return shownFor(entries, context).map((entry) => ({
+    key: entry.key,
+    label: entry.label,
+    icon: entry.icon(),
+    badge: entry.badge?.(context),
+    onTap: () => open(entry, context),
+  }));
 }
 
 /** The pages a table of entries opens. */

@@ -229,6 +229,29 @@ describe('the teachers’ counters', () => {
   );
 });
 
+describe('the first load of every home', () => {
+  const rowsShown = () => topPage()?.querySelectorAll('.review-row').length ?? 0;
+  // The grid's own tiles, not the places kept for them.
+  const tilesShown = () => topPage()?.querySelectorAll('.home-grid [data-tile]').length ?? 0;
+
+  it.each([
+    { who: 'teacher', login: TEACHER_LOGIN, session: teacherSession(['老师']), tables: schoolRouters, path: '/school', last: '/sl/process/step/count/301/1' },
+    { who: 'student', login: STUDENT.login, session: STUDENT.session, tables: studentRouters, path: '/student', last: '/sd/live/111' },
+    { who: 'parent', login: PARENT.login, session: PARENT.session, tables: familyRouters, path: '/family', last: '/sd/live/111' },
+  ])('of a $who shows its rows with its grid once its last request ($last) is answered, drawing nothing between', async ({ login, session, tables, path, last }) => {
+    signInAs(login, session);
+    renderRouted(tables());
+    recorder.fault('GET', last, { kind: 'delay', ms: 400 }, 1);
+    await pushPage(path);
+    // Every earlier reply is in: the evaluation rows came, and are not drawn before the rest.
+    await waitFor(() => expect(recorder.find(last)).toHaveLength(1), { timeout: 5000 });
+    expect(recorder.find('/sl/detail:search')).toHaveLength(1);
+    expect({ rows: rowsShown(), tiles: tilesShown() }).toEqual({ rows: 0, tiles: 0 });
+    await waitFor(() => expect(tilesShown()).toBeGreaterThan(0), { timeout: 5000 });
+    expect(rowsShown()).toBeGreaterThan(0);
+  });
+});
+
 describe('the teachers’ QR scan', () => {
   afterEach(() => qrScanner.reset());
 

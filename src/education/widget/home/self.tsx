@@ -3,6 +3,7 @@ import { LoginError } from '@/frameworks/network/HttpClient';
 import { RouterManager } from '@/frameworks/router';
 import type { AuthProvider } from '@/education/main/AuthProvider';
 import type { PlatformRole } from '@/education/main/PlatformRole';
+import type { PushWhileOnTop } from '@/education/utils/pageOnTop';
 import { buildTiles, type Entry } from './entries';
 import { ForwardArrowIcon } from './materialIcons';
 import './self.css';
@@ -15,10 +16,12 @@ export function logout(auth: AuthProvider): void {
 }
 
 /**
- * Offers every role of the account on the role choice page; when the roles
- * cannot be read nothing opens (a refused sign-in still signs out).
+ * Offers every role of the account on the role choice page, opened by `next`
+ * over the personal page only (a user who opened another page while the roles
+ * were read stays there); when the roles cannot be read nothing opens (a
+ * refused sign-in still signs out).
  */
-export async function switchRole(auth: AuthProvider, onRoles?: (roles: PlatformRole[]) => void): Promise<void> {
+export async function switchRole(auth: AuthProvider, next: PushWhileOnTop, onRoles?: (roles: PlatformRole[]) => void): Promise<void> {
   let roles: PlatformRole[];
   try {
     roles = await auth.switchRole();
@@ -27,7 +30,7 @@ export async function switchRole(auth: AuthProvider, onRoles?: (roles: PlatformR
     return;
   }
   onRoles?.(roles);
-  void RouterManager.resultPush('/login/switch', { params: roles });
+  void next.resultPush('/login/switch', { params: roles });
 }
 
 /** The rows of a personal page, one tile per entry shown, separated by dividers. */

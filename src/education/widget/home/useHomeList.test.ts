@@ -192,4 +192,32 @@ describe('the latest-evaluations list', () => {
     expect(result.current.errorRow).toBe(errorRow);
     expect(toasts).toEqual(shown);
   });
+
+  it.each([
+    ['the rows of a first page', reply(rows(0, 3), 3), [0, 1, 2, 'end'], false],
+    ['a first page that failed, with no rows to keep', new Error('no reply'), [], true],
+  ] as const)('draws nothing while held, and shows what came at the release in one rebuild: %s', async (_case, answer, shown, errorRow) => {
+    const { fetch } = server(answer);
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useHomeList(fetch, SIZE);
+    });
+    let release: () => void = () => undefined;
+    act(() => {
+      release = result.current.hold();
+    });
+    const drawn = renders;
+    await act(() => result.current.reload({}));
+    expect(renders).toBe(drawn);
+    expect(result.current.rows).toEqual([]);
+    expect(result.current.errorRow).toBe(false);
+    act(() => release());
+    expect(renders).toBe(drawn + 1);
+    expect(ids(result.current.rows)).toEqual(shown);
+    expect(result.current.errorRow).toBe(errorRow);
+    // A second call of the release does nothing.
+    act(() => release());
+    expect(renders).toBe(drawn + 1);
+  });
 });

@@ -59,6 +59,15 @@ export interface HomeList {
    * page is on its way, or the list is complete.
    */
   loadMore(): Promise<void>;
+  /**
+   * Holds the list's redraws back while a load of several steps runs: what
+   * its loads bring (rows, loading and failure) is kept, and shown once the
+   * last hold is released, in the same rebuild as what the caller sets then
+   * (a home shows its rows with its counters, and draws nothing between one
+   * reply and its next request). Returns the release; a second call of it
+   * does nothing.
+   */
+  hold(): () => void;
 }
 
 interface Shown {
@@ -100,14 +109,39 @@ export function useHomeList(fetch: (query: HomeQuery, page: number) => Promise<D
     };
   }, []);
 
+  // What a hold keeps back: the last view and status the loads set meanwhile.
+  const held = useRef({ holds: 0, view: null as { rows: Detail[]; ended: boolean } | null, status: null as { loading: boolean; failure: 'first' | 'more' | null } | null });
+
   const show = useCallback((rows: Detail[], ended: boolean) => {
     const s = state.current;
     s.rows = rows;
     s.ended = ended;
-    if (mount.current.live) setView({ rows, ended });
+    if (!mount.current.live) return;
+    if (held.current.holds > 0) held.current.view = { rows, ended };
+    else setView({ rows, ended });
   }, []);
   const mark = useCallback((loading: boolean, failure: 'first' | 'more' | null) => {
-    if (mount.current.live) setStatus({ loading, failure });
+    if (!mount.current.live) return;
+    if (held.current.holds > 0) held.current.status = { loading, failure };
+    else setStatus({ loading, failure });
+  }, []);
+
+  const hold = useCallback(() => {
+    const h = held.current;
+    h.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      h.holds -= 1;
+      if (h.holds > 0) return;
+      const { view, status } = h;
+      h.view = null;
+      h.status = null;
+      if (!mount.current.live) return;
+      if (view) setView(view);
+      if (status) setStatus(status);
+    };
   }, []);
 
   const reload = useCallback(async (query: HomeQuery) => {
@@ -166,5 +200,5 @@ export function useHomeList(fetch: (query: HomeQuery, page: number) => Promise<D
 
   const rows = view.ended ? [...view.rows, null] : view.rows;
   const errorRow = status.failure === 'more' || (status.failure === 'first' && view.rows.length === 0);
-  return { rows, ended: view.ended, loading: status.loading, failed: status.failure !== null, errorRow, reload, loadMore };
+  return { rows, ended: view.ended, loading: status.loading, failed: status.failure !== null, errorRow, reload, loadMore, hold };
 }

@@ -5,7 +5,6 @@ import { AppUpdateManagerRequest } from '@/education/utils/AppUpdateManagerReque
 import { AppVersionUpdateUtils } from '@/education/utils/AppVersionUpdateUtils';
 import { isForcedUpdate } from '@/education/utils/AppUpdateManage';
 import { showAppUpdate } from '@/education/utils/VersionUpdateDialog';
-import { fetchImSdkAhead } from '@/platform/im';
 import { holdPrefetch } from '@/education/utils/pagePrefetch';
 
 const log = getLogger('HomePage');
@@ -46,9 +45,6 @@ export function useHomeStart(firstLoad: () => Promise<void>): void {
     const release = holdPrefetch();
     void checkForcedUpdate()
       .then(() => load.current())
-      .finally(() => {
-        release();
-        fetchImSdkAhead();
-      });
+      .finally(release);
   }, [shown]);
 }

@@ -9,7 +9,7 @@ import { openEvidence } from '@/education/widget/process/ProcessInfoWidget';
 import { RequestError } from '@/frameworks/network/envelope';
 import type { ScrollPage } from '@/education/model/ScrollPage';
 import { ReportRequest } from '@/education/public_page/request/ReportRequest';
-import type { PageQuery } from '@/education/utils/usePagedList';
+import { withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import './reportInfo.css';
 
 /** Whose page shows the tip-off: the sender's read-only view or the teacher's handling page. */
@@ -137,12 +137,14 @@ export function ReportStatusTag({ status }: { status: Int | null | undefined }) 
 export const LIST_FAILED_TEXT = '加载失败，下拉重试';
 
 /**
- * A page of tip-offs for a list: a reply that did not come (no total) is a
- * failed load, not an empty list that has ended.
+ * A page of tip-offs for a list: a reply that did not come (no rows at all)
+ * is a failed load, not an empty list that has ended; rows that came without
+ * a total are shown, and only the end waits for one. A further page's
+ * "queryTime" goes before the teachers' "status" (the students' list has none).
  */
-export async function fetchReports(query: PageQuery, page: number): Promise<ScrollPage<Report>> {
-  const result = await new ReportRequest().getReportList(query, page);
-  if (result.totalElements === null) throw new RequestError('报料加载失败');
+export async function fetchReports(query: PageQuery, page: number, queryTime: string | null): Promise<ScrollPage<Report>> {
+  const result = await new ReportRequest().getReportList(withQueryTime(query, queryTime, ['status']), page);
+  if (result.content === null) throw new RequestError('报料加载失败');
   return result;
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
@@ -35,6 +36,20 @@ describe('video page', () => {
 
     view.unmount();
     expect(controller.disposed).toBe(true);
+  });
+
+  it('started twice (React’s development double start) opens the file once, and it plays', async () => {
+    render(
+      <StrictMode>
+        <VideoPlayerWidget params={{ filePath: 'vid-1' }} />
+      </StrictMode>,
+    );
+    const toggle = screen.getByRole('button', { name: '播放' });
+    await waitFor(() => expect(toggle).toBeEnabled());
+    expect(player.opened.map((o) => o.url)).toEqual(['http://platform.test:9680/b/file/vid-1']);
+    fireEvent.click(toggle);
+    expect(await screen.findByRole('button', { name: '暂停' })).toBeInTheDocument();
+    expect(player.controllers.at(-1)?.playing).toBe(true);
   });
 
   it.each(['https://im.example/video/1.mp4', 'http://im.example/v.m3u8'])('plays the chat address %s unchanged, without the token', async (url) => {

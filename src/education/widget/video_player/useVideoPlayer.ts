@@ -3,8 +3,9 @@ import { getLogger } from '@/frameworks/logger';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import type { ParamMap } from '@/education/utils/routeParams';
-import { videoPlayer, type VideoController } from '@/platform/videoPlayer';
+import type { VideoController } from '@/platform/videoPlayer';
 import { EffectRun } from '@/education/utils/effectRun';
+import { VideoTurns } from './videoTurns';
 
 const log = getLogger('VideoPlayerWidget');
 
@@ -37,6 +38,7 @@ export function useVideoPlayer(params: ParamMap) {
   const [state, setState] = useState<VideoState>('loading');
   const [playing, setPlaying] = useState(false);
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
+  const [turns] = useState(() => new VideoTurns());
   const filePath = params.filePath;
   const isImVideo = params.isImVideo;
 
@@ -49,30 +51,27 @@ export function useVideoPlayer(params: ParamMap) {
     }
     const run = new EffectRun();
     let stop = () => {};
-    videoPlayer
-      .get()
-      .open(video, source.url, { headers: source.headers })
-      .then(
-        (opened) => {
-          if (!run.live) return opened.dispose();
-          controller.current = opened;
-          opened.setLooping(true);
-          stop = opened.onChange(() => setPlaying(opened.playing));
-          setAspectRatio(opened.aspectRatio);
-          setState('ready');
-        },
-        (error: unknown) => {
-          log.warn('the video cannot be opened', error);
-          if (run.live) setState('failed');
-        },
-      );
+    turns.open(run, video, source.url, { headers: source.headers }).then(
+      (opened) => {
+        if (opened === null) return;
+        controller.current = opened;
+        opened.setLooping(true);
+        stop = opened.onChange(() => setPlaying(opened.playing));
+        setAspectRatio(opened.aspectRatio);
+        setState('ready');
+      },
+      (error: unknown) => {
+        log.warn('the video cannot be opened', error);
+        if (run.live) setState('failed');
+      },
+    );
     return () => {
       run.end();
       stop();
       controller.current?.dispose();
       controller.current = null;
     };
-  }, [filePath, isImVideo]);
+  }, [filePath, isImVideo, turns]);
 
   const toggle = useCallback(() => {
     const current = controller.current;

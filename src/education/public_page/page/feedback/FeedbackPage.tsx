@@ -7,6 +7,7 @@ import type { ImageFile } from '@/education/model/ImageFile';
 import { AppForm, useAppForm, useFormField } from '@/education/utils/AppForm';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 import { validate, Validate } from '@/education/utils/Validate';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
@@ -53,6 +54,7 @@ export function FeedbackPage() {
   const content = useRef('');
   const [images, setImages] = useState<ImageFile[]>([]);
   const sending = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   const submit = async () => {
     if (sending.current) return;
@@ -67,7 +69,7 @@ export function FeedbackPage() {
       await new FeedbackRequest().saveFeedback({ filePath: feedbackFilePath(images), content: content.current });
       Loading.dismiss();
       Toast.show(FEEDBACK_SENT);
-      RouterManager.pop();
+      popWhileOnTop();
     } catch (error) {
       Loading.dismiss();
       showFailure(error, FEEDBACK_FAILED);

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import type { ParamMap } from '@/education/utils/routeParams';
-import { videoPlayer } from '@/platform/videoPlayer';
+import type { VideoController } from '@/platform/videoPlayer';
+import { EffectRun } from '@/education/utils/effectRun';
+import { VideoTurns } from '@/education/widget/video_player/videoTurns';
 import './live.css';
 
 export const STREAM_FAILED = '直播加载失败，请稍后重试';
@@ -19,34 +21,30 @@ export function LivePlayer({ params }: { params?: ParamMap }) {
   const url = text(params?.url);
   const video = useRef<HTMLVideoElement | null>(null);
   const [failed, setFailed] = useState(false);
+  const [turns] = useState(() => new VideoTurns());
 
   useEffect(() => {
     const element = video.current;
     if (!element || url === '') return;
-    let live = true;
-    let dispose = () => {};
-    videoPlayer
-      .get()
-      .open(element, url)
-      .then(
-        (controller) => {
-          if (!live) {
-            controller.dispose();
-            return;
-          }
-          dispose = () => controller.dispose();
-          // Playing may be refused until the user taps play; the controls stay.
-          controller.play().catch(() => undefined);
-        },
-        () => {
-          if (live) setFailed(true);
-        },
-      );
+    // Each start has its own run, and opens only after the earlier start let go of the element.
+    const run = new EffectRun();
+    let shown: VideoController | null = null;
+    turns.open(run, element, url).then(
+      (controller) => {
+        if (controller === null) return;
+        shown = controller;
+        // Playing may be refused until the user taps play; the controls stay.
+        controller.play().catch(() => undefined);
+      },
+      () => {
+        if (run.live) setFailed(true);
+      },
+    );
     return () => {
-      live = false;
-      dispose();
+      run.end();
+      shown?.dispose();
     };
-  }, [url]);
+  }, [turns, url]);
 
   return (
     <div className="live-player-page">

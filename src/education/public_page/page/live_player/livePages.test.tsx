@@ -7,7 +7,7 @@ import { LivePlayerRequest } from '@/education/school/request/LivePlayerRequest'
 import { schoolRouters } from '@/education/school/routers';
 import { videoPlayer } from '@/platform/videoPlayer';
 import type { FakeVideoPlayer } from '@/platform/videoPlayer/fake';
-import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+import { pushPage, renderRouted, renderRoutedStrict, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { tapWhenShown } from '@/test/taps';
 
@@ -75,6 +75,16 @@ describe('the live list', () => {
     await pushPage('/school/live/streaming');
     await tapWhenShown(onTop().findByRole('button', { name: /正在直播：讲座/ }));
     expect(onTop().getByRole('heading', { name: '直播', level: 1 })).toBeInTheDocument();
+  });
+
+  it('started twice (React’s development double start) opens one player on its video, and the stream plays', async () => {
+    renderRoutedStrict(schoolRouters());
+    await pushPage('/school/live/streaming/player', { title: '校园歌手大赛决赛', url: 'http://x/a.m3u8' });
+    await waitFor(() => expect(player().controllers.at(-1)?.playing).toBe(true));
+    expect(player().opened.map((o) => o.url)).toEqual(['http://x/a.m3u8']);
+    expect(onTop().queryByRole('alert')).toBeNull();
+    await act(async () => void fireEvent.click(topPage()!.querySelector('.adm-nav-bar-back')!));
+    await waitFor(() => expect(player().controllers.every((c) => c.disposed)).toBe(true));
   });
 
   it('tells when the stream cannot be opened', async () => {

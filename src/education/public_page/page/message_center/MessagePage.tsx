@@ -54,7 +54,7 @@ export function MessagePage() {
                 <MessageRow message={message} onTap={() => void page.open(message)} />
               </BodyCardWidget>
             ))}
-            {list.ended ? <EndLoadList text="数据已全部加载完" /> : <ListStatus loading={list.refreshing || list.loadingMore} failed={list.failed} />}
+            {list.endRow ? <EndLoadList text="数据已全部加载完" /> : <ListStatus loading={list.refreshing || list.loadingMore} failed={list.errorRow} />}
           </div>
         </PullRefresh>
       </div>

@@ -4,6 +4,7 @@ import { recorder } from '@mock/recorder';
 import { schoolRouters } from '@/education/school/routers';
 import { uncaughtRefreshes } from '@/test/fakePullToRefresh';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+import { LIST_FAILED } from '@/education/widget/end_load_list_widget/EndLoadList';
 
 vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
   default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
@@ -45,5 +46,28 @@ describe('pulling the message centre to refresh', { timeout: 40000 }, () => {
     expect(recorder.find(MESSAGES).length).toBe(before + 1);
     expect(onTop().getByTestId('pull-head').textContent).toBe(head);
     expect(uncaughtRefreshes).toEqual([]);
+  });
+});
+
+describe('the teachers’ message tabs', { timeout: 40000 }, () => {
+  it('start afresh: the other tab that got no reply shows its error row, and scrolling asks nothing of the tab left', async () => {
+    await openCentre();
+    recorder.fault('GET', MESSAGES, { kind: 'noReply' }, 1);
+    await act(async () => fireEvent.click(onTop().getByRole('tab', { name: '推送消息' })));
+    await onTop().findByText(LIST_FAILED, undefined, LOADED);
+    expect(topPage()!.querySelectorAll('.message-row')).toHaveLength(0);
+    await act(async () => void fireEvent.scroll(topPage()!.querySelector('.message-body')!));
+    expect(recorder.find(MESSAGES).map((r) => Object.fromEntries(r.query).page)).toEqual(['0', '0']);
+  });
+
+  it('show the error row, not the end row, when a pull on an ended list got no reply', async () => {
+    await openCentre();
+    await onTop().findByText('数据已全部加载完');
+    const rows = topPage()!.querySelectorAll('.message-row').length;
+    recorder.fault('GET', MESSAGES, { kind: 'noReply' }, 1);
+    await pull();
+    expect(onTop().getByText(LIST_FAILED)).toBeInTheDocument();
+    expect(onTop().queryByText('数据已全部加载完')).toBeNull();
+    expect(topPage()!.querySelectorAll('.message-row')).toHaveLength(rows);
   });
 });

@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { isJsonObject, parseJson } from '@/frameworks/network/json';
 import { RouterManager } from '@/frameworks/router';
 import { Appeal } from '@/education/model/Appeal';
 import { Message } from '@/education/model/Message';
+import { useMountRun } from '@/education/utils/effectRun';
 import { Loading } from '@/education/utils/Loading';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
 import { AppealRequest } from '@/education/school/request/AppealRequest';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 
 export const MESSAGE_GONE = '消息不存在，可能已被删除';
 
@@ -48,43 +51,40 @@ export function useMessageInfo(params: ParamMap | undefined) {
   const message = useMemo(() => messageParam(params), [params]);
   const displayType = message.type === null ? 0 : Number(message.type);
   const [appeal, setAppeal] = useState<Appeal>(() => Appeal.create());
-  const live = useRef(true);
+  const mount = useMountRun();
+  const popWhileOnTop = usePopWhileOnTop();
 
-  const readAppeal = useCallback(async () => {
-    const found = await new AppealRequest().getAppeal(message.sourceId);
-    if (!live.current) return false;
-    if (!found) {
-      leaveMessage();
-      Toast.show(MESSAGE_GONE);
-      return false;
-    }
-    setAppeal(found);
-    return true;
-  }, [message.sourceId]);
+  /** Reads the appeal anew for a start (`isLive`); a notice whose appeal is gone closes with its toast. */
+  const readAppeal = useCallback(
+    async (isLive: () => boolean) => {
+      const found = await new AppealRequest().getAppeal(message.sourceId);
+      if (!isLive()) return false;
+      if (!found) {
+        popWhileOnTop('');
+        Toast.show(MESSAGE_GONE);
+        return false;
+      }
+      setAppeal(found);
+      return true;
+    },
+    [message.sourceId, popWhileOnTop],
+  );
 
-  useEffect(() => {
-    live.current = true;
-    if (displayType === 0) {
-      Loading.show();
-      void readAppeal().finally(() => Loading.dismiss());
-    }
-    return () => {
-      live.current = false;
-      Loading.dismiss();
-    };
-  }, [displayType, readAppeal]);
+  // The read cannot fail: an appeal that cannot be read is a notice that is gone.
+  useOpeningLoad(displayType === 0 ? async (isLive) => void (await readAppeal(isLive)) : null, MESSAGE_GONE, [displayType, readAppeal]);
 
   const openAudit = useCallback(async () => {
     if (appeal.id === null || appeal.state === null) return;
+    const run = mount.current;
     const result = await RouterManager.resultPush('/school/audit/score', { params: { appealId: appeal.id } });
-    if (String(result) !== 'succeed' || !live.current) return;
+    if (String(result) !== 'succeed' || !run.live) return;
     Loading.show();
     try {
-      if (await readAppeal()) leaveMessage();
+      if (await readAppeal(() => run.live)) popWhileOnTop('');
     } finally {
-      Loading.dismiss();
+      if (run.live) Loading.dismiss();
     }
-  }, [appeal, readAppeal]);
+  }, [appeal, mount, popWhileOnTop, readAppeal]);
 
   return { message, displayType, appeal, text: useMemo(() => pushedText(message), [message]), openAudit };
 }

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { RequestError } from '@/frameworks/network/envelope';
 import { RouterManager } from '@/frameworks/router';
 import { readSession } from '@/education/main/session';
 import { listedMessage, type Message } from '@/education/model/Message';
 import type { Int } from '@/education/model/record';
 import { passLoginError, showFailure } from '@/education/utils/failure';
-import { Loading } from '@/education/utils/Loading';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { MESSAGE_PAGE_SIZE, MessageCenterRequest, UPDATE_READ_FAILED } from '../../request/MessageCenterRequest';
 
 /** The teachers' two tabs; students and parents have one list of pushed messages. */
@@ -21,8 +22,8 @@ export function messageFilter(roleType: Int | null, userId: Int | null, tab: num
 }
 
 /** A page as the list takes it: a first page needs its rows and query time, a later one its rows and total. */
-async function fetchMessages(query: PageQuery, page: number) {
-  const result = await new MessageCenterRequest().getMessageReadScrollPage(query, page);
+async function fetchMessages(query: PageQuery, page: number, queryTime: string | null) {
+  const result = await new MessageCenterRequest().getMessageReadScrollPage(withQueryTime(query, queryTime), page);
   if (result.content === null || (page === 0 ? result.msg === null : result.totalElements === null)) throw new RequestError('请求失败');
   return result;
 }
@@ -38,39 +39,28 @@ export function useMessagePage() {
   const teacher = session?.roleType !== null && session?.roleType !== undefined && Number(session.roleType) === TEACHER_ROLE;
   const [tab, setTab] = useState(0);
   const [read, setRead] = useState<ReadonlyMap<string, number>>(new Map());
-  const list = usePagedList<Message>({ fetch: fetchMessages, size: MESSAGE_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
+  const list = usePagedList<Message>({ fetch: fetchMessages, size: MESSAGE_PAGE_SIZE, onError: passLoginError });
   const { reload } = list;
   const tapping = useRef(false);
+  const tabRef = useRef(0);
+  const next = usePushWhileOnTop();
 
-  const firstPage = useCallback(
-    async (index: number) => {
-      Loading.show();
-      try {
-        return await reload(messageFilter(session?.roleType ?? null, session?.id ?? null, index));
-      } finally {
-        Loading.dismiss();
-      }
-    },
-    [reload, session],
-  );
+  const firstPage = useBusyFirstPage(reload, () => messageFilter(session?.roleType ?? null, session?.id ?? null, tabRef.current));
 
-  useEffect(() => {
-    void firstPage(0);
-    return () => Loading.dismiss();
-  }, [firstPage]);
-
+  // A tab starts its list afresh: the other tab's rows never stand, nor extend, under it.
   const chooseTab = useCallback(
     (index: number) => {
-      if (index === tab) return;
+      if (index === tabRef.current) return;
+      tabRef.current = index;
       setTab(index);
-      void firstPage(index);
+      void firstPage({ clear: true });
     },
-    [tab, firstPage],
+    [firstPage],
   );
 
   const refresh = useCallback(async () => {
-    if (!(await firstPage(tab))) throw new Error('刷新失败');
-  }, [firstPage, tab]);
+    if (!(await firstPage())) throw new Error('刷新失败');
+  }, [firstPage]);
 
   const rows = useMemo(
     () =>
@@ -102,13 +92,14 @@ export function useMessagePage() {
           return;
         }
       }
+      // After the read mark's answer the message opens over the centre only: a user who went back meanwhile stays where they are.
       const opened = { ...message, status: 1 };
-      if (message.type !== null && Number(message.type) === 2) void RouterManager.resultPush('/school/warn');
-      else void RouterManager.resultPush('/school/message/info', { params: { message: opened } });
+      if (message.type !== null && Number(message.type) === 2) void next.resultPush('/school/warn');
+      else void next.resultPush('/school/message/info', { params: { message: opened } });
     } finally {
       tapping.current = false;
     }
-  }, []);
+  }, [next]);
 
   return { teacher, tab, chooseTab, rows, list, refresh, open };
 }

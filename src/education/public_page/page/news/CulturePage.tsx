@@ -110,7 +110,7 @@ export function CulturePage({ withBack = false }: { withBack?: boolean }) {
                   <BaseNewsTile news={news} onTap={(item) => void page.openNews(item)} />
                 </BodyCardWidget>
               ))}
-              {list.ended ? <EndLoadList text="数据已全部加载完" /> : <ListStatus loading={list.refreshing || list.loadingMore} failed={list.failed} />}
+              {list.endRow ? <EndLoadList text="数据已全部加载完" /> : <ListStatus loading={list.refreshing || list.loadingMore} failed={list.errorRow} />}
             </div>
           </PullRefresh>
         </div>

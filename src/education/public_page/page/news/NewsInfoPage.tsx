@@ -47,7 +47,7 @@ export function NewsInfoPage({ params }: { params?: ParamMap }) {
               <div className="news-info-date">{news.publishTime === null ? '' : SchoolUtils.timestampFormat(news.publishTime)}</div>
             </header>
             <div className="news-html" onClick={onBodyTap} dangerouslySetInnerHTML={{ __html: html }} />
-            <CommentList comments={comments.rows} ended={comments.ended} loading={comments.refreshing} failed={comments.failed} />
+            <CommentList comments={comments.rows} ended={comments.endRow} loading={comments.refreshing} failed={comments.errorRow} />
           </PullRefresh>
         </div>
       </BodyCardWidget>

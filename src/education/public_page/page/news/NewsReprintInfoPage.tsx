@@ -15,6 +15,18 @@ import './news.css';
 export const REPRINT_REFUSED = '该新闻的来源地址无法打开';
 
 /**
+ * What the frame of a reprint may do: only what reading the source's article
+ * needs. Its scripts run, as the source sites draw their articles with them,
+ * and it keeps its own site's origin, so those scripts may use their site's
+ * storage and ask their own server for the text (under an opaque origin
+ * they fail, and the article stays empty). That origin is never the app's:
+ * the frame starts only at an outside source's address. It opens no windows
+ * and no popups, cannot lead the app's page anywhere, and submits no forms
+ * and starts no downloads, so nothing of the source reaches outside its frame.
+ */
+export const REPRINT_FRAME_SANDBOX = 'allow-scripts allow-same-origin';
+
+/**
  * "/school/news/reprint/info": a news the school reprinted, shown from its
  * source site (in a frame in the browser build, in the in-app browser on the
  * phone), only when its address is one its source allows; the school's own
@@ -66,7 +78,7 @@ export function NewsReprintInfoPage({ params }: { params?: ParamMap }) {
             className="reprint-frame"
             src={address}
             title={news.title ?? '转载新闻'}
-            sandbox="allow-scripts allow-same-origin allow-popups"
+            sandbox={REPRINT_FRAME_SANDBOX}
             referrerPolicy="no-referrer"
           />
         ) : (
@@ -80,7 +92,7 @@ export function NewsReprintInfoPage({ params }: { params?: ParamMap }) {
       {!closeComment && <CommentPublish hint="本站评论..." onSend={(text) => sendComment(news, text)} />}
       <Popup visible={sheet} onMaskClick={() => setSheet(false)} onClose={() => setSheet(false)} bodyClassName="reprint-sheet">
         <div className="reprint-sheet-list" onScroll={comments.onScroll}>
-          <CommentList comments={comments.rows} ended={comments.ended} loading={comments.refreshing} failed={comments.failed} />
+          <CommentList comments={comments.rows} ended={comments.endRow} loading={comments.refreshing} failed={comments.errorRow} />
         </div>
       </Popup>
     </div>

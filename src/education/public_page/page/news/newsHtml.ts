@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { dropPositioningStyles } from '@/education/utils/htmlStyles';
 import { rewriteVideoBlocks } from '@/education/utils/SchoolUtils';
 
 /** The elements an article body may hold: text, lists, tables, pictures, video and links. */
@@ -16,9 +17,10 @@ const ALLOWED_URI = /^(?:https?:\/\/|\/(?!\/))/i;
 /**
  * An article body made safe to show: the videos rewritten to one source
  * with controls ("ptpx" made "px"), then only the allowed elements and
- * attributes kept, addresses only of the web, and every link marked to open
- * outside the app. Scripts, frames, forms, event handlers and script
- * addresses are gone.
+ * attributes kept, addresses only of the web, styles without positioning
+ * (nothing of the article is drawn over the page around it), and every link
+ * marked to open outside the app. Scripts, frames, forms, event handlers and
+ * script addresses are gone.
  */
 export function sanitizeNewsHtml(html: string | null | undefined): string {
   if (!html) return '';
@@ -37,6 +39,7 @@ export function sanitizeNewsHtml(html: string | null | undefined): string {
       if (value !== null && !ALLOWED_URI.test(value.trim())) element.removeAttribute(name);
     }
   }
+  dropPositioningStyles(fragment);
   for (const link of fragment.querySelectorAll('a')) {
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', 'noopener noreferrer');

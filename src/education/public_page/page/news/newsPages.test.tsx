@@ -18,7 +18,6 @@ const toasts = captureToasts();
 
 const onTop = () => within(topPage() as HTMLElement);
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
-const queries = (path: string) => recorder.find(path).map((r) => Object.fromEntries(r.query));
 
 async function openCulture() {
   renderRouted(schoolRouters(), familyRouters());
@@ -52,9 +51,13 @@ describe('the campus news page', () => {
     }
     await onTop().findByText('数据已全部加载完');
     expect(topPage()!.querySelectorAll('.culture-body .news-tile')).toHaveLength(25);
-    const asked = queries('/sl/cms/newsByColumn/page');
-    expect(asked.map((q) => q.page)).toEqual(['0', '1', '2']);
-    expect(asked.slice(1).every((q) => q.queryTime === '2025-09-15 08:00:00' && q.columnId === '11')).toBe(true);
+    // The column's map: "columnId", "orderByTop", then a further page's "queryTime".
+    const time = '2025-09-15 08:00:00';
+    expect(recorder.find('/sl/cms/newsByColumn/page').map((r) => r.query)).toEqual([
+      [['columnId', '11'], ['orderByTop', '1'], ['page', '0'], ['size', '10']],
+      [['columnId', '11'], ['orderByTop', '1'], ['queryTime', time], ['page', '1'], ['size', '10']],
+      [['columnId', '11'], ['orderByTop', '1'], ['queryTime', time], ['page', '2'], ['size', '10']],
+    ]);
   });
 
   it('shows a column without news as ended at once', async () => {
@@ -112,10 +115,13 @@ describe('an article', () => {
     await act(async () => void fireEvent.scroll(scroller));
     await onTop().findByText('评论已加载完');
     expect(onTop().getAllByTestId('comment')).toHaveLength(23);
-    expect(queries('/sl/news/comment/page').map((q) => [q.page, q.queryTime ?? null])).toEqual([
-      ['0', null],
-      ['1', '2025-09-15 08:00:00'],
-      ['2', '2025-09-15 08:00:00'],
+    // "mainId", a further page's "queryTime", "status" 0, then the page and its size.
+    const id = String(FIRST_NEWS_ID);
+    const time = '2025-09-15 08:00:00';
+    expect(recorder.find('/sl/news/comment/page').map((r) => r.query)).toEqual([
+      [['mainId', id], ['status', '0'], ['page', '0'], ['size', '10']],
+      [['mainId', id], ['queryTime', time], ['status', '0'], ['page', '1'], ['size', '10']],
+      [['mainId', id], ['queryTime', time], ['status', '0'], ['page', '2'], ['size', '10']],
     ]);
   });
 

@@ -48,13 +48,33 @@ describe('the article sanitiser', () => {
       '<p style="font-size: 16ptpx">正文</p><img src="https://a.cn/1.png" alt="图"><video src="https://a.cn/v.mp4" width="100%"><p>不支持</p></video><a href="https://a.cn/">官网</a>';
     const box = document.createElement('div');
     box.innerHTML = sanitizeNewsHtml(html);
-    expect(box.querySelector('p')?.getAttribute('style')).toBe('font-size: 16px');
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('font-size: 16px;');
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://a.cn/1.png');
     const video = box.querySelector('video');
     expect(video?.hasAttribute('controls')).toBe(true);
     expect([...(video?.querySelectorAll('source') ?? [])].map((s) => s.getAttribute('src'))).toEqual(['https://a.cn/v.mp4']);
     const link = box.querySelector('a');
     expect([link?.getAttribute('href'), link?.getAttribute('target'), link?.getAttribute('rel')]).toEqual(['https://a.cn/', '_blank', 'noopener noreferrer']);
+  });
+
+  it.each([
+    ['a link fixed over the whole page', 'position: fixed; z-index: 99999; top: 0; left: 0; width: 100%; height: 100%', 'width: 100%; height: 100%;'],
+    ['an absolute box with inset', 'position:absolute;inset:0', null],
+    ['logical insets', 'inset-block-start: 0; inset-inline: 0; color: red', 'color: red;'],
+    ['a transform', 'transform: translateY(-300px); text-align: center', 'text-align: center;'],
+    ['a prefixed transform', '-webkit-transform: rotate(90deg)', null],
+    ['the single transforms', 'translate: 0 -100px; rotate: 5deg; scale: 3', null],
+    ['a motion path', 'offset: path("M0 0") 10px; font-weight: bold', 'font-weight: bold;'],
+    ['capitals', 'POSITION: FIXED; Z-INDEX: 9', null],
+    ['a comment before the colon', 'position/**/: fixed; color: blue', 'color: blue;'],
+    ['a string broken by a line end', 'color: "x\n; position: fixed', null],
+    ['only text styles', 'font-size: 16px; text-indent: 2em; line-height: 1.8', 'font-size: 16px; text-indent: 2em; line-height: 1.8;'],
+  ])('keeps no positioning of %s', (_case, style, kept) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeNewsHtml(`<p>前</p><a href="https://evil.example/" style='${style}'>点我</a><p>后</p>`);
+    const link = box.querySelector('a');
+    expect(link?.getAttribute('style') ?? null).toBe(kept);
+    expect([link?.getAttribute('href'), box.textContent]).toEqual(['https://evil.example/', '前点我后']);
   });
 
   it.each([[null], [undefined], ['']])('gives nothing for a body of %s', (body) => {

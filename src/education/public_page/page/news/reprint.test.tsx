@@ -53,6 +53,13 @@ describe('the reprint page', () => {
     expect(onTop().getByRole('button', { name: '本站评论...' })).toBeInTheDocument();
   });
 
+  it('lets the framed source run its scripts on its own origin, and nothing more: no popups, no leading the app away', async () => {
+    await openReprint({ news: toutiao() });
+    const frame = topPage()!.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')?.trim().split(/\s+/).sort()).toEqual(['allow-same-origin', 'allow-scripts']);
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+  });
+
   it('opens the in-app browser on the phone, and closes it with the page', async () => {
     const phone = inAppBrowser.get() as FakeInAppBrowser;
     phone.framed = false;

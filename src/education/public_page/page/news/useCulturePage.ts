@@ -1,20 +1,32 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RequestError } from '@/frameworks/network/envelope';
-import { RouterManager } from '@/frameworks/router';
 import { readSession } from '@/education/main/session';
 import { CmsNews, isReprint, type CmsColumn } from '@/education/model/News';
+import { useMountRun } from '@/education/utils/effectRun';
 import { passLoginError, showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
+import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { NEWS_PAGE_SIZE, NewsRequest, type FontNews } from '../../request/NewsRequest';
 import { canComment } from './commentRule';
 
 export const NEWS_OPEN_FAILED = '新闻加载失败，请稍后重试';
+/** A pull on "首页" whose groups or banner could not be read again: the ones shown stay. */
+export const HOME_REFRESH_FAILED = '刷新失败，请稍后重试';
+/** The opening, or a return to "首页", whose groups or banner could not be read. */
+export const HOME_LOAD_FAILED = '加载失败，请稍后重试';
 
-/** A page of a column as the list takes it: without its total (or a first page without its query time) it failed. */
-async function fetchColumn(query: PageQuery, page: number) {
-  const result = await new NewsRequest().getCmsNews({ ...query }, page);
+/**
+ * A page of a column as the list takes it: without its total (or a first
+ * page without its query time) it failed. The column's map holds "columnId",
+ * then the "orderByTop" the request writes into it, then a further page's
+ * "queryTime".
+ */
+async function fetchColumn(query: PageQuery, page: number, queryTime: string | null) {
+  const result = await new NewsRequest().getCmsNews(withQueryTime({ ...query, orderByTop: 1 }, queryTime), page);
   if (result.totalElements === null || (page === 0 && result.msg === null)) throw new RequestError('请求失败');
   return result;
 }
@@ -35,95 +47,101 @@ export function useCulturePage() {
   const [tab, setTab] = useState(0);
   const [banner, setBanner] = useState<CmsNews[]>([]);
   const [groups, setGroups] = useState<FontNews[]>([]);
-  const list = usePagedList<CmsNews>({ fetch: fetchColumn, size: NEWS_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
+  const list = usePagedList<CmsNews>({ fetch: fetchColumn, size: NEWS_PAGE_SIZE, onError: passLoginError });
   const { reload } = list;
-  const live = useRef(true);
+  const mountRun = useMountRun();
   const opening = useRef(false);
   const homeAsked = useRef(0);
+  const bannerAsked = useRef(0);
+  const next = usePushWhileOnTop();
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      Loading.dismiss();
-    };
-  }, []);
-
+  /** The top news of the banner; false when they could not be read (the banner shown stays). */
   const loadBanner = useCallback(async () => {
+    const run = mountRun.current;
+    const asked = ++bannerAsked.current;
     try {
       const top = await new NewsRequest().getFileNews();
-      if (live.current) setBanner(top);
+      if (run.live && asked === bannerAsked.current) setBanner(top);
+      return true;
     } catch (error) {
       passLoginError(error);
-      if (live.current) setBanner([]);
+      return false;
     }
-  }, []);
+  }, [mountRun]);
 
-  /** The home groups; false when they could not be read (the groups are then empty). */
+  /** The home groups; false when they could not be read (the groups shown stay). */
   const loadGroups = useCallback(async () => {
+    const run = mountRun.current;
     const asked = ++homeAsked.current;
     Loading.show();
     try {
       const home = await new NewsRequest().getHomeNews();
-      if (live.current && asked === homeAsked.current) setGroups(home);
+      if (run.live && asked === homeAsked.current) setGroups(home);
       return true;
     } catch (error) {
       passLoginError(error);
-      if (live.current && asked === homeAsked.current) setGroups([]);
       return false;
     } finally {
-      Loading.dismiss();
+      if (run.live) Loading.dismiss();
     }
-  }, []);
+  }, [mountRun]);
 
-  const loadColumn = useCallback(
-    async (column: CmsColumn) => {
-      Loading.show();
-      try {
-        return await reload({ columnId: column.id }, { clear: true });
-      } finally {
-        Loading.dismiss();
-      }
+  /** Whether the loads of "首页" all read their part; when one could not, `failed` says so once and what was shown stays. */
+  const homeRead = useCallback(
+    async (loads: readonly Promise<boolean>[], failed: string) => {
+      const run = mountRun.current;
+      const read = (await Promise.all(loads)).every(Boolean);
+      if (!read && run.live) Toast.show(failed);
+      return read;
     },
-    [reload],
+    [mountRun],
   );
 
-  useEffect(() => {
-    let stop = false;
-    Loading.show();
-    new NewsRequest()
-      .getCmsColumn()
-      .then((found) => {
-        if (stop) return;
-        void loadBanner();
-        void loadGroups();
-        setColumns(found);
-      })
-      .catch((error: unknown) => {
+  /** A column's first page; `clear` when the column is opened afresh (a tab change), not on a refresh. */
+  const loadColumn = useCallback(
+    async (column: CmsColumn, clear: boolean) => {
+      const run = mountRun.current;
+      Loading.show();
+      try {
+        return await reload({ columnId: column.id }, { clear });
+      } finally {
+        if (run.live) Loading.dismiss();
+      }
+    },
+    [reload, mountRun],
+  );
+
+  useOpeningLoad(
+    async (isLive) => {
+      const found = await new NewsRequest().getCmsColumn().catch((error: unknown) => {
         passLoginError(error);
-      })
-      .finally(() => Loading.dismiss());
-    return () => {
-      stop = true;
-    };
-  }, [loadBanner, loadGroups]);
+        return [];
+      });
+      if (!isLive()) return;
+      void homeRead([loadBanner(), loadGroups()], HOME_LOAD_FAILED);
+      setColumns(found);
+    },
+    '',
+    [loadBanner, loadGroups, homeRead],
+  );
 
   const chooseTab = useCallback(
     (index: number) => {
       setTab(index);
-      if (index === 0) void loadGroups();
-      else if (columns[index]) void loadColumn(columns[index]);
+      if (index === 0) void homeRead([loadGroups()], HOME_LOAD_FAILED);
+      else if (columns[index]) void loadColumn(columns[index], true);
     },
-    [columns, loadGroups, loadColumn],
+    [columns, loadGroups, loadColumn, homeRead],
   );
 
-  /** Pull-to-refresh: the home tab's groups and banner, or the column's first page; rejects when that failed. */
+  /**
+   * Pull-to-refresh: the home tab's groups and banner, or the column's first
+   * page; rejects when they were not read again, and what was shown stays.
+   */
   const refresh = useCallback(async () => {
-    if (tab === 0) {
-      const [grouped] = await Promise.all([loadGroups(), loadBanner()]);
-      if (!grouped) throw new Error('刷新失败');
-    } else if (columns[tab] && !(await loadColumn(columns[tab]))) throw new Error('刷新失败');
-  }, [tab, columns, loadGroups, loadBanner, loadColumn]);
+    if (tab === 0) refreshed(await homeRead([loadGroups(), loadBanner()], HOME_REFRESH_FAILED));
+    else if (columns[tab]) refreshed(await loadColumn(columns[tab], false));
+  }, [tab, columns, loadGroups, loadBanner, loadColumn, homeRead]);
 
   /** Counts the read, fetches the whole article and opens it; an article that cannot be read is told, not opened. */
   const openNews = useCallback(async (item: CmsNews | null) => {
@@ -141,14 +159,15 @@ export function useCulturePage() {
         Toast.show(NEWS_OPEN_FAILED);
         return;
       }
+      // The article opens over the news page only: a user who went back while it was read stays where they are.
       const { path, params } = newsRoute(detail, readSession()?.roleType ?? null);
-      void RouterManager.resultPush(path, { params });
+      void next.resultPush(path, { params });
     } catch (error) {
       showFailure(error, NEWS_OPEN_FAILED);
     } finally {
       opening.current = false;
     }
-  }, []);
+  }, [next]);
 
   return { columns, tab, chooseTab, banner, groups, list, refresh, openNews };
 }

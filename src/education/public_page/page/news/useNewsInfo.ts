@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { readSession } from '@/education/main/session';
 import { CmsNews } from '@/education/model/News';
 import { showFailure } from '@/education/utils/failure';
-import { Loading } from '@/education/utils/Loading';
 import type { ParamMap } from '@/education/utils/routeParams';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { NewsCommentRequest, SAVE_COMMENT_FAILED } from '../../request/NewsCommentRequest';
 import { buildComment, canComment } from './commentRule';
 import { useNewsComments } from './useNewsComments';
@@ -36,11 +36,8 @@ export function useNewsInfo(params: ParamMap | undefined) {
   const comments = useNewsComments(news.id);
   const { firstPage } = comments;
 
-  useEffect(() => {
-    Loading.show();
-    void firstPage().finally(() => Loading.dismiss());
-    return () => Loading.dismiss();
-  }, [firstPage]);
+  // The first comments behind the busy overlay; the list tells of a failure itself, in its error row.
+  useOpeningLoad(async () => void (await firstPage()), '', [firstPage]);
 
   /** Pull-to-refresh: the first page of comments again; rejects when it failed, so the kit does not say it worked. */
   const refresh = useCallback(async () => {

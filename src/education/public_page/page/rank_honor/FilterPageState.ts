@@ -120,9 +120,12 @@ export abstract class FilterPageState {
     return this.requestPage(shown.tab, shown.query, page, size);
   };
 
-  /** Notes what the first page of `load` is asked with (the page query as it stands), and hands its reply on. */
-  protected asking<T>(load: number, tab: number, pending: Promise<T>): Promise<T> {
-    this.asked = { load, tab, query: { ...this.queryMap } };
+  /**
+   * Notes what the rows of the first page of `load` are paged on with (the
+   * page query as it stands, unless given), and hands its reply on.
+   */
+  protected asking<T>(load: number, tab: number, pending: Promise<T>, query: Readonly<Record<string, unknown>> = this.queryMap): Promise<T> {
+    this.asked = { load, tab, query: { ...query } };
     return pending;
   }
   abstract tabOnChange(index: number): Promise<void>;

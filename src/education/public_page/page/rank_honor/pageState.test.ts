@@ -238,7 +238,12 @@ describe('further pages of the rank table', () => {
       await state.pageMethod(1, 50);
       await switched;
     });
-    expect(queryOf('/sl/dormitory/honor/rank:search')).toEqual({ name_li: '', title: '文明寝室', size: '50', page: '1' });
+    expect(recorder.last('/sl/dormitory/honor/rank:search')?.query).toEqual([
+      ['name_li', ''],
+      ['title', '文明寝室'],
+      ['size', '50'],
+      ['page', '1'],
+    ]);
   });
 
   it('show one first page when the page starts twice (React’s development double start)', async () => {
@@ -260,7 +265,7 @@ describe('further pages of the rank table', () => {
 describe('honour page', () => {
   beforeEach(() => signIn(0, 701));
 
-  it('opens with the two honour keys only, and pages on with the same query', async () => {
+  it('opens with the two honour keys only, and pages on with them and the (empty) search text', async () => {
     const state = await open(new HonorPageState('student'));
     // The rows are asked for beside the drawer's data, so the three may arrive in any order.
     expect(recorder.all().map((r) => r.path).sort()).toEqual(['/sd/find/learn/year/class/tree', '/sl/cycle/tow/term/list', STUDENT_RANKS]);
@@ -272,7 +277,9 @@ describe('honour page', () => {
     ]);
     expect(state.rowList.every((row) => row.title !== null)).toBe(true);
     await step(() => state.pageMethod(1, 50));
+    // Page 1 carries the search text as every later page does, an empty one included.
     expect(recorder.last(STUDENT_RANKS)?.query).toEqual([
+      ['name_li', ''],
       ['titleNotNull', '1'],
       ['compositeHonorIdNotNull', '1'],
       ['size', '50'],
@@ -281,14 +288,14 @@ describe('honour page', () => {
   });
 
   it.each([
-    [1, '/sl/dormitory/honor/rank:search', { name_li: '', title: '文明寝室', size: '50', page: '0' }, ['周期', '楼栋', '楼层']],
-    [2, '/sl/class/quantization/page', { size: '50', page: '0', isGlory: '1' }, ['周期', '学年', '班级']],
-    [3, '/sl/student/personality/honor', { name_li: '', size: '50', page: '0' }, ['周期', '学年', '班级']],
+    [1, '/sl/dormitory/honor/rank:search', [['name_li', ''], ['title', '文明寝室'], ['size', '50'], ['page', '0']], ['周期', '楼栋', '楼层']],
+    [2, '/sl/class/quantization/page', [['size', '50'], ['page', '0'], ['isGlory', '1']], ['周期', '学年', '班级']],
+    [3, '/sl/student/personality/honor', [['name_li', ''], ['size', '50'], ['page', '0']], ['周期', '学年', '班级']],
   ])('tab %i asks %s with its own keys and builds its drawer', async (tab, path, query, sections) => {
     const state = await open(new HonorPageState('student'));
     await chip(state, 'cycleIds', 1001);
     await step(() => state.tabOnChange(tab));
-    expect(queryOf(path)).toEqual(query);
+    expect(recorder.last(path)?.query).toEqual(query);
     expect(state.selectItems.map((s) => s.title)).toEqual(sections);
     expect(state.selectItems.every((s) => s.keys.length === 0)).toBe(true);
     expect(state.rowList.length).toBeGreaterThan(0);

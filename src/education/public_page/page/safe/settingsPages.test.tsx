@@ -1,5 +1,6 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { db } from '@mock/db';
 import { recorder } from '@mock/recorder';
 import { feedback } from '@mock/handlers/settings';
 import { accountByLoginName } from '@mock/seed/accounts';
@@ -9,23 +10,17 @@ import { familyRouters } from '@/education/family/routers';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
 import { mergeRouteTables, routeRow } from '@/education/utils/routeRows';
-import { gallery } from '@/platform/gallery';
-import { FakeGallery } from '@/platform/gallery/fake';
+import { fakeGalleryEachTest } from '@/test/gallery';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { passwordFormatters } from './useInfoTeacher';
 
 beforeAll(() => Promise.all([import('./InfoTeacher'), import('../feedback/FeedbackPage')]), 60000);
 const toasts = captureToasts();
-let fakeGallery: FakeGallery;
+const fakeGallery = fakeGalleryEachTest();
 beforeEach(() => {
-  fakeGallery = new FakeGallery();
-  gallery.set(fakeGallery);
-  URL.createObjectURL = vi.fn(() => 'blob:local');
-  URL.revokeObjectURL = vi.fn();
   signInAs('13800000301', { roleType: 2, platformRole: 2, mainId: 301, loginName: '13800000301' });
 });
-afterEach(() => gallery.reset());
 
 const onTop = () => within(topPage() as HTMLElement);
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
@@ -45,8 +40,9 @@ describe('the feedback page', () => {
     renderRouted(schoolRouters());
     await pushPage('/school/feedback');
     fireEvent.change(await onTop().findByRole('textbox', { name: '反馈内容' }), { target: { value: '食堂排队太久' } });
+    const seeded = new Set(db.files.keys());
     for (const name of ['a.png', 'b.png']) {
-      fakeGallery.choices.push([new File([new Uint8Array([1])], name, { type: 'image/png' })]);
+      fakeGallery().choices.push([new File([new Uint8Array([1])], name, { type: 'image/png' })]);
       await tap(onTop().getByRole('button', { name: '添加' }));
       await tap((await within(document.body).findAllByText('相册')).at(-1)!);
       await waitFor(() => expect(recorder.find('/b/file/upload', 'POST').length).toBeGreaterThanOrEqual(name === 'a.png' ? 1 : 2));
@@ -57,7 +53,10 @@ describe('the feedback page', () => {
     expect(feedback.list).toHaveLength(1);
     const sent = feedback.list[0] as { filePath: string; content: string };
     expect(sent.content).toBe('食堂排队太久');
-    expect(sent.filePath.split(',')).toHaveLength(2);
+    // The stored ids in the order the pictures were added, which is the grid's.
+    const stored = [...db.files.keys()].filter((id) => !seeded.has(id));
+    expect(stored).toHaveLength(2);
+    expect(sent.filePath).toBe(stored.join(','));
     await onTop().findByText('起始页');
   });
 

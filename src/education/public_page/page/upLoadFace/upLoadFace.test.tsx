@@ -1,12 +1,11 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { FACE_GROUPS, faces } from '@mock/seed/face';
 import { FaceUser } from '@/education/model/FaceUser';
 import { FaceUserDto } from '@/education/model/dto/FaceUserDto';
 import { publicRouters } from '@/education/public_page/routes';
-import { gallery } from '@/platform/gallery';
-import { FakeGallery } from '@/platform/gallery/fake';
+import { fakeGalleryEachTest } from '@/test/gallery';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { UploadFaceRequest } from '../../request/UploadFaceRequest';
@@ -14,15 +13,10 @@ import { refusedPhotosText } from './useUpLoadFace';
 
 beforeAll(() => import('./UpLoadFacePage'), 60000);
 const toasts = captureToasts();
-let fakeGallery: FakeGallery;
+const fakeGallery = fakeGalleryEachTest();
 beforeEach(() => {
-  fakeGallery = new FakeGallery();
-  gallery.set(fakeGallery);
-  URL.createObjectURL = vi.fn(() => 'blob:local');
-  URL.revokeObjectURL = vi.fn();
   signInAs('13800000301', { roleType: 2, platformRole: 2, mainId: 301 });
 });
-afterEach(() => gallery.reset());
 
 const onTop = () => within(topPage() as HTMLElement);
 const tap = (element: Element) => act(async () => void fireEvent.click(element));
@@ -38,7 +32,7 @@ async function openFace(params: Record<string, unknown>) {
 }
 
 async function addPhoto(row: Element, name: string) {
-  fakeGallery.choices.push([new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })]);
+  fakeGallery().choices.push([new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })]);
   await tap(within(row as HTMLElement).getByRole('button', { name: '添加' }));
   // Each tile has its own sheet; the one just opened is the last.
   await tap((await within(document.body).findAllByText('相册')).at(-1)!);

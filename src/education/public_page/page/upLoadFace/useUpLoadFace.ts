@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { RouterManager } from '@/frameworks/router';
 import { FaceUser, type FaceUserImg } from '@/education/model/FaceUser';
 import { blankFaceUserDto, FaceUserDto } from '@/education/model/dto/FaceUserDto';
 import type { Int } from '@/education/model/record';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
@@ -49,6 +49,7 @@ export function useUpLoadFace(params: ParamMap | undefined) {
   const [edit, setEdit] = useState(() => (typeof params?.isEdit === 'boolean' ? params.isEdit : true));
   const [complete, setComplete] = useState(false);
   const submitting = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   useOpeningLoad(
     async (isLive) => {
@@ -114,7 +115,7 @@ export function useUpLoadFace(params: ParamMap | undefined) {
       else if (Number(reply.status) === -1) Toast.show(refusedPhotosText(reply.data));
       else if (Number(reply.status) === 1) {
         Toast.show(SUBMITTED);
-        RouterManager.pop();
+        popWhileOnTop();
       }
     } catch (error) {
       Loading.dismiss();
@@ -122,7 +123,7 @@ export function useUpLoadFace(params: ParamMap | undefined) {
     } finally {
       submitting.current = false;
     }
-  }, [record, edit, type, person]);
+  }, [record, edit, type, person, popWhileOnTop]);
 
   return { record, edit, complete, setPath, submit };
 }

@@ -9,6 +9,7 @@ import { GET_TASK_FAILED, SUBMIT_EVALUATE_FAILED, TaskRequest } from '@/educatio
 import { paramId } from '@/education/school/page/student_evaluate_detail/routeIds';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Loading } from '@/education/utils/Loading';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 import { passLoginError } from '@/education/utils/failure';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
@@ -31,6 +32,7 @@ export function TaskEvaluateFormPage({ params }: { params?: ParamMap }) {
   const [level, setLevel] = useState<number | null>(null);
   const [content, setContent] = useState('');
   const contentId = useId();
+  const popWhileOnTop = usePopWhileOnTop();
 
   useOpeningLoad(
     id === null
@@ -57,14 +59,14 @@ export function TaskEvaluateFormPage({ params }: { params?: ParamMap }) {
         return;
       }
       await new TaskRequest().submitEvaluate(reply.id, { evaluationLevel: level, evaluationContent: content });
-      RouterManager.resultPop('succeed');
+      popWhileOnTop('succeed');
     } catch (error) {
       passLoginError(error);
       Toast.show(errorText(error, SUBMIT_EVALUATE_FAILED));
     } finally {
       Loading.dismiss();
     }
-  }, [content, level, reply.id]);
+  }, [content, level, popWhileOnTop, reply.id]);
 
   return (
     <div className="task-page">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { RequestError } from '@/frameworks/network/envelope';
@@ -8,9 +8,9 @@ import { Assets } from '@/education/gen/AssetGenImage';
 import type { TaskReply } from '@/education/model/Task';
 import { EVALUATE_PAGE_SIZE, TaskRequest } from '@/education/public_page/request/TaskRequest';
 import type { ParamMap } from '@/education/utils/routeParams';
-import { Loading } from '@/education/utils/Loading';
 import { passLoginError } from '@/education/utils/failure';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
@@ -20,9 +20,13 @@ import '../task.css';
 const TABS = ['待评价', '已评价'] as const;
 export const TASK_EVALUATE_FORM_PATH = '/public/task/evaluate/form/page';
 
-/** One page; no reply at all is a failed load (an empty page would read as the end of the list). */
-async function fetchPage(query: PageQuery, page: number) {
-  const reply = await new TaskRequest().getEvaluateList(query, page);
+/**
+ * One page; no reply at all is a failed load (an empty page would read as the
+ * end of the list). A further page's "queryTime" joins the kept keys, before
+ * the tab's "evaluationStatus".
+ */
+async function fetchPage(query: PageQuery, page: number, queryTime: string | null) {
+  const reply = await new TaskRequest().getEvaluateList(withQueryTime(query, queryTime, ['evaluationStatus']), page);
   if (reply.content === null && reply.totalElements === null) throw new RequestError('加载失败');
   return reply;
 }
@@ -42,30 +46,19 @@ export function TaskEvaluatePage({ params }: { params?: ParamMap }) {
   const studentTasks = Number(base.taskType) === 1;
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
-  const list = usePagedList<TaskReply>({ fetch: fetchPage, size: EVALUATE_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
+  const list = usePagedList<TaskReply>({ fetch: fetchPage, size: EVALUATE_PAGE_SIZE, onError: passLoginError });
   const { reload } = list;
 
   /** The tab's first page; true once its rows are shown. */
-  const firstPage = useCallback(async () => {
-    Loading.show();
-    try {
-      return await reload({ ...base, evaluationStatus: tabRef.current });
-    } finally {
-      Loading.dismiss();
-    }
-  }, [base, reload]);
+  const firstPage = useBusyFirstPage(reload, () => ({ ...base, evaluationStatus: tabRef.current }));
 
-  useEffect(() => {
-    void firstPage();
-    return () => Loading.dismiss();
-  }, [firstPage]);
-
+  // A tab starts its list afresh: the other tab's rows never stand, nor extend, under it.
   const switchTab = (key: string) => {
     const next = Number(key);
     if (next === tabRef.current) return;
     tabRef.current = next;
     setTab(next);
-    void firstPage();
+    void firstPage({ clear: true });
   };
 
   const open = async (reply: TaskReply) => {
@@ -102,8 +95,8 @@ export function TaskEvaluatePage({ params }: { params?: ParamMap }) {
                 </button>
               </BodyCardWidget>
             ))}
-            {list.ended && <EndLoadList text="数据已全部加载完" />}
-            {list.failed && !list.ended && <div className="task-list-error">加载失败，下拉重试</div>}
+            {list.endRow && <EndLoadList text="数据已全部加载完" />}
+            {list.errorRow && <div className="task-list-error">加载失败，下拉重试</div>}
           </div>
         </PullRefresh>
       </div>

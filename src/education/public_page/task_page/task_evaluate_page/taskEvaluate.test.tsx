@@ -18,6 +18,7 @@ const toasts = captureToasts();
 const onTop = () => within(topPage() as HTMLElement);
 const tap = async (element: HTMLElement) => act(async () => fireEvent.click(element));
 const searches = () => recorder.find('/sl/task/reply:search').map((r) => Object.fromEntries(r.query));
+const sent = () => recorder.find('/sl/task/reply:search').map((r) => r.query);
 const rows = () => [...topPage()!.querySelectorAll('.task-evaluate-row')];
 const scrollToEnd = async () => {
   const body = topPage()!.querySelector('.task-evaluate-body') as HTMLElement;
@@ -47,7 +48,7 @@ describe('the evaluation list', () => {
   it('asks for students’ replies with the teacher, without a replier in the rows', async () => {
     await openList(1);
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    expect(searches()).toEqual([{ taskType: '1', teacherId: '301', evaluationStatus: '0', page: '0', size: '20' }]);
+    expect(sent()).toEqual([[['taskType', '1'], ['teacherId', '301'], ['evaluationStatus', '0'], ['page', '0'], ['size', '20']]]);
     const spans = [...rows()[0].querySelectorAll('.task-evaluate-title span')].map((s) => s.textContent);
     expect(spans).toEqual(['张伟', '个人成长任务']);
   });
@@ -55,7 +56,7 @@ describe('the evaluation list', () => {
   it('asks for class replies without a teacher, and shows who sent each between the class and the task', async () => {
     await openList(0);
     await waitFor(() => expect(rows().length).toBe(3));
-    expect(searches()).toEqual([{ taskType: '0', evaluationStatus: '0', page: '0', size: '20' }]);
+    expect(sent()).toEqual([[['taskType', '0'], ['evaluationStatus', '0'], ['page', '0'], ['size', '20']]]);
     const spans = [...rows()[0].querySelectorAll('.task-evaluate-title span')].map((s) => s.textContent);
     expect(spans).toEqual(['汽修2301', '王建国', '班级文明建设']);
   });
@@ -70,10 +71,12 @@ describe('the evaluation list', () => {
     await waitFor(() => expect(rows()).toHaveLength(45));
     expect(onTop().getByText('数据已全部加载完')).toBeInTheDocument();
     await scrollToEnd();
-    expect(searches().map((q) => [q.page, q.queryTime])).toEqual([
-      ['0', undefined],
-      ['1', '2025-09-15 08:00:00'],
-      ['2', '2025-09-15 08:00:00'],
+    // A further page's query time joins the kept keys, before the tab's "evaluationStatus".
+    const time = '2025-09-15 08:00:00';
+    expect(sent()).toEqual([
+      [['taskType', '1'], ['teacherId', '301'], ['evaluationStatus', '0'], ['page', '0'], ['size', '20']],
+      [['taskType', '1'], ['teacherId', '301'], ['queryTime', time], ['evaluationStatus', '0'], ['page', '1'], ['size', '20']],
+      [['taskType', '1'], ['teacherId', '301'], ['queryTime', time], ['evaluationStatus', '0'], ['page', '2'], ['size', '20']],
     ]);
   });
 
@@ -116,6 +119,18 @@ describe('the evaluation form', () => {
     expect(onTop().getByTestId('task-score').textContent).toBe('10');
     expect(onTop().getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual(['优秀', '良好', '一般', '无效']);
     expect(onTop().getByRole('button', { name: '提交' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['status 0', { kind: 'status0' } as const],
+    ['no reply', { kind: 'noReply' } as const],
+  ])('shows the empty reply without "提交" or levels when the reply cannot be read (%s), and says so once', async (_case, fault) => {
+    recorder.fault('get', '/sl/task/reply/9411', fault, 1);
+    await openForm(9411);
+    await waitFor(() => expect(toasts).toEqual(['查询任务失败']));
+    expect(onTop().getByText('评价结果')).toBeInTheDocument();
+    expect(onTop().queryByRole('button', { name: '提交' })).toBeNull();
+    expect(onTop().queryByRole('group', { name: '评价等级' })).toBeNull();
   });
 
   it('shows an evaluated reply read-only with its level, score and comment', async () => {

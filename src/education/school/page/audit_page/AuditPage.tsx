@@ -1,44 +1,34 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import type { Appeal } from '@/education/model/Appeal';
 import { AppealRow, StateTag, timeOrEmpty } from '@/education/student/page/appeal_page/appealViews';
 import { APPEAL_PAGE_SIZE } from '@/education/student/request/AppealPageRequest';
-import { Loading } from '@/education/utils/Loading';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { AppealRequest } from '../../request/AppealRequest';
 import { BuildSearchInputTextV2 } from '@/education/widget/forms/BuildSearchInputTextV2';
 
-const fetchPage = (query: PageQuery, page: number) => new AppealRequest().getAuditAppealList(query, page);
+const fetchPage = (query: PageQuery, page: number, queryTime: string | null) =>
+  new AppealRequest().getAuditAppealList(withQueryTime(query, queryTime), page);
 
 /** "审核": the appeals of details the signed-in teacher recorded, waiting ones first, searchable by item. */
 export function AuditPage() {
-  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, failureText: '加载失败，请稍后重试' });
+  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
-  const filter = useRef<PageQuery>({});
+  const filter = useRef<PageQuery | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
+  // The teacher's own appeals, waiting ones first: read from the session at the first load.
+  const currentFilter = () => (filter.current ??= { detailUserId: SessionUtils.getSession()?.id ?? null, stateSort: '1' });
 
-  const firstPage = useCallback(async () => {
-    Loading.show();
-    try {
-      return await reload(filter.current);
-    } finally {
-      Loading.dismiss();
-    }
-  }, [reload]);
-
-  useEffect(() => {
-    filter.current = { detailUserId: SessionUtils.getSession()?.id ?? null, stateSort: '1' };
-    void firstPage();
-    return () => Loading.dismiss();
-  }, [firstPage]);
+  const firstPage = useBusyFirstPage(reload, currentFilter);
 
   const search = (text: string) => {
-    filter.current = { ...filter.current, indicatorName_li: text };
+    filter.current = { ...currentFilter(), indicatorName_li: text };
     void firstPage();
     field.current?.blur();
   };
@@ -76,7 +66,7 @@ export function AuditPage() {
                 </BodyCardWidget>
               ),
             )}
-            {list.ended && !list.errorRow && <EndLoadList text="数据已全部加载完" />}
+            {list.endRow && <EndLoadList text="数据已全部加载完" />}
             {list.errorRow && <div className="appeal-error">加载失败，下拉重试</div>}
           </div>
         </PullRefresh>

@@ -12,6 +12,7 @@ import type { ParamMap } from '@/education/utils/routeParams';
 import { AppealRequest } from '../../request/AppealRequest';
 import { IndicatorRequest } from '../../request/IndicatorRequest';
 import { EffectRun } from '@/education/utils/effectRun';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 
 export const CHOOSE_DECISION_TEXT = '请选择审核是否通过';
 export const AUDIT_SAVED_TEXT = '审核成功';
@@ -57,6 +58,7 @@ export function useScoreAppealAudit(params: ParamMap | undefined) {
   const [loadFailed, setLoadFailed] = useState(false);
   const decided = useRef(false);
   const saving = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
   const current = useRef(appeal);
   current.current = appeal;
   const appealId = params?.appealId as Int | null | undefined;
@@ -128,14 +130,14 @@ export function useScoreAppealAudit(params: ParamMap | undefined) {
     try {
       await new AppealRequest().updateAudit(auditBody(current.current));
       Toast.show(AUDIT_SAVED_TEXT);
-      RouterManager.resultPop('succeed');
+      popWhileOnTop('succeed');
     } catch (error) {
       showFailure(error, AUDIT_FAILED_TEXT);
-      RouterManager.resultPop('bad');
+      popWhileOnTop('bad');
     } finally {
       saving.current = false;
     }
-  }, [editable]);
+  }, [editable, popWhileOnTop]);
 
   const leave = useCallback(() => {
     RouterManager.resultPop('');

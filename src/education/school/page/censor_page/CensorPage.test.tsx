@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { school } from '@mock/seed/school';
 import { CheckBoxItem } from '@/education/model/CheckBoxItem';
 import { Student } from '@/education/school/model/Student';
 import { schoolRouters } from '@/education/school/routers';
-import { Loading } from '@/education/utils/Loading';
 import { pushPage, renderRouted, renderRoutedStrict, signInAs, topPage } from '@/test/routedPages';
 import { maskShown } from '@/test/taps';
+import { busyFlag } from '@/test/busy';
 
 const PICKER = '/school/student/evaluate/sensor';
 const STUDENTS = '/sd/student:search';
@@ -18,14 +18,10 @@ const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301,
 
 beforeAll(() => import('./CensorPage'), 60000);
 
-let busy: boolean;
+const busy = busyFlag();
 beforeEach(() => {
-  busy = false;
-  vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
-  vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
   signInAs(TEACHER.loginName, TEACHER.session);
 });
-afterEach(() => vi.restoreAllMocks());
 
 const onTop = () => within(topPage() as HTMLElement);
 
@@ -39,7 +35,7 @@ const chosen = (id: number, name: string, className = '') =>
 async function openPicker(type: number, selectList: CheckBoxItem[] = [], { strict = false } = {}) {
   const { back } = (strict ? renderRoutedStrict : renderRouted)(schoolRouters());
   const { result } = await pushPage(PICKER, { type, selectList });
-  await waitFor(() => expect(busy).toBe(false));
+  await waitFor(() => expect(busy()).toBe(false));
   await waitFor(() => expect(topPage()!.querySelector('.end-load-list, [data-testid="mail-row"]')).toBeTruthy());
   return { back, result: result as Promise<{ selectList: CheckBoxItem[] }> };
 }
@@ -139,7 +135,7 @@ describe('the target picker', () => {
     const { result } = await pushPage(PICKER, { type: 0, selectList: incoming });
     await waitFor(() => expect(recorder.find(STUDENTS)).toHaveLength(1));
     await act(async () => new Promise((done) => setTimeout(done, 50)));
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
     expect(rowTitles()).toEqual([]);
     await leave();
     expect(((await result) as { selectList: CheckBoxItem[] }).selectList).toEqual(incoming);

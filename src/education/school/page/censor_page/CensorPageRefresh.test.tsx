@@ -3,10 +3,10 @@ import { uncaughtRefreshes } from '@/test/fakePullToRefresh';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { schoolRouters } from '@/education/school/routers';
-import { Loading } from '@/education/utils/Loading';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { LIST_FAILED_TEXT } from './useCensorPage';
+import { busyFlag } from '@/test/busy';
 
 /** The kit's pull stands in as `FakePullToRefresh` (a drag cannot be played in jsdom). */
 vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
@@ -21,12 +21,9 @@ const toasts = captureToasts();
 
 beforeAll(() => import('./CensorPage'), 60000);
 
-let busy: boolean;
+const busy = busyFlag();
 beforeEach(() => {
   uncaughtRefreshes.length = 0;
-  busy = false;
-  vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
-  vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
   signInAs('13800000301', { roleType: 2, mainId: 301, name: '王建国' });
 });
 
@@ -36,7 +33,7 @@ async function openPicker() {
   renderRouted(schoolRouters());
   await pushPage(PICKER, { type: 0, selectList: [] });
   await waitFor(() => expect(rowCount()).toBe(12), LOADED);
-  await waitFor(() => expect(busy).toBe(false), LOADED);
+  await waitFor(() => expect(busy()).toBe(false), LOADED);
 }
 
 async function pull() {

@@ -1,4 +1,3 @@
-import Dialog from 'antd-mobile/es/components/dialog';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import Tabs from 'antd-mobile/es/components/tabs';
@@ -8,6 +7,7 @@ import type { Detail } from '@/education/model/Detail';
 import type { EvaluateCheckResult } from '@/education/model/Evaluate';
 import type { IndicatorType } from '@/education/model/Indicator';
 import { sameId } from '@/education/model/record';
+import { usePageDialogs } from '@/education/utils/pageDialog';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { useClassEvaluateConfirm } from './useClassEvaluateConfirm';
@@ -30,20 +30,17 @@ export function switchColors(name: string | null | undefined): string {
 /** The band under which details of no listed group are shown. */
 export const FALLBACK_BAND = '其他';
 
-/** "温馨提示": true only for "确定". */
-function showDialogFunction(): Promise<boolean> {
-  return Dialog.confirm({ title: '温馨提示', content: '您确定要删除吗?', cancelText: '再考虑一下', confirmText: '确定', closeOnMaskClick: true });
-}
-
-
-function deleteAction(label: string, onConfirmed: () => void) {
+/** The swipe action "删除", asking "温馨提示" over the page first: deletes only on "确定". */
+function useDeleteAction(label: string, onConfirmed: () => void) {
+  const dialogs = usePageDialogs();
   return [
     {
       key: 'delete',
       text: label,
       color: '#FA6401',
       onClick: async () => {
-        if (await showDialogFunction()) onConfirmed();
+        const yes = await dialogs.confirm({ title: '温馨提示', content: '您确定要删除吗?', cancelText: '再考虑一下', confirmText: '确定', closeOnMaskClick: true });
+        if (yes) onConfirmed();
       },
     },
   ];
@@ -59,8 +56,9 @@ function Badge({ checkType }: { checkType: Detail['checkType'] }) {
 function ScoreRow({ detail, onDelete }: { detail: Detail; onDelete: (d: Detail) => void }) {
   const minus = Number(detail.countType) === 1;
   const icon = minus ? Assets.school.evaluate.classReduceScore : Assets.school.evaluate.classPlusScore;
+  const deleteActions = useDeleteAction('删除', () => onDelete(detail));
   return (
-    <SwipeAction closeOnAction rightActions={deleteAction('删除', () => onDelete(detail))} className="cc-swipe">
+    <SwipeAction closeOnAction rightActions={deleteActions} className="cc-swipe">
       <div className="cc-row" data-testid="score-row">
         <span className="cc-row-two">{detail.indicatorConfigNameTwo ?? ''}</span>
         <span className="cc-row-name">{detail.indicatorName ?? ''}</span>
@@ -96,9 +94,10 @@ interface PanelProps {
 }
 
 function Panel({ result, open, onToggle, onDeleteResult, onDeleteDetail }: PanelProps) {
+  const deleteActions = useDeleteAction('删除', () => onDeleteResult(result));
   return (
     <div className="cc-panel">
-      <SwipeAction closeOnAction rightActions={deleteAction('删除', () => onDeleteResult(result))} className="cc-swipe">
+      <SwipeAction closeOnAction rightActions={deleteActions} className="cc-swipe">
         <div className="cc-head">
           <span className="cc-head-name">{result.className ?? ''}</span>
           <button type="button" className="ce-arrow" aria-label={open ? '收起' : '展开'} aria-expanded={open} onClick={onToggle}>

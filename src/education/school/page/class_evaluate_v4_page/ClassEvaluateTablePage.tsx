@@ -1,23 +1,25 @@
-import Dialog from 'antd-mobile/es/components/dialog';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { useCallback, useState } from 'react';
 import { RouterManager } from '@/frameworks/router';
 import type { ScoreItemSelect } from '@/education/model/Indicator';
+import { usePageDialogs } from '@/education/utils/pageDialog';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { CellPictureSheet } from './CellPictureSheet';
 import { FixedTableHeadWidget, type PictureRequest } from './FixedTableHeadWidget';
 import { useClassEvaluateTable } from './useClassEvaluateTable';
 import './classEvaluate.css';
 
-function ruleShowDialog(item: ScoreItemSelect) {
-  Dialog.show({ title: item.name ?? '', content: item.ruleDescribe ?? '', closeOnMaskClick: true, actions: [] });
-}
-
 /** "评价班级": a score and up to three pictures per class × score item, then the server's check. */
 export function ClassEvaluateTablePage({ params }: { params?: ParamMap }) {
   const { classes, items, onChange, submit } = useClassEvaluateTable(params);
   const [pictures, setPictures] = useState<PictureRequest | null>(null);
   const closeSheet = useCallback(() => setPictures(null), []);
+  const dialogs = usePageDialogs();
+  // The rule of a tapped header, with no buttons: a tap beside it closes it, and so does leaving the page.
+  const ruleShowDialog = useCallback(
+    (item: ScoreItemSelect) => void dialogs.show({ title: item.name ?? '', content: item.ruleDescribe ?? '', closeOnMaskClick: true, actions: [] }),
+    [dialogs],
+  );
   return (
     <div className="ce-page ce-page--fill">
       <NavBar

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { errorText } from '@/frameworks/network/envelope';
-import { RouterManager } from '@/frameworks/router';
 import type { CascadeOption, Cycle, ScoreItemSelect } from '@/education/model/Indicator';
 import { sameId } from '@/education/model/record';
 import type { CellData } from '@/education/school/model/CellData';
 import { ClassEvaluateRequest } from '@/education/school/request/ClassEvaluateRequest';
 import { Loading } from '@/education/utils/Loading';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
 import { sentScore } from './scoreInput';
@@ -27,6 +27,7 @@ export function useClassEvaluateTable(params: ParamMap | undefined) {
   const cells = useRef<(CellData | null)[]>([]);
   const busy = useRef(false);
   const request = useRef(new ClassEvaluateRequest());
+  const next = usePushWhileOnTop();
 
   const onChange = useCallback((list: (CellData | null)[]) => {
     cells.current = list;
@@ -50,14 +51,15 @@ export function useClassEvaluateTable(params: ParamMap | undefined) {
     try {
       const data = await request.current.checkClassEvaluate(scored);
       Loading.dismiss();
-      void RouterManager.resultPush(CONFIRM_PATH, { params: { data, cycle } });
+      // The check's results open over the table only: a teacher who went back meanwhile stays where they are.
+      void next.resultPush(CONFIRM_PATH, { params: { data, cycle } });
     } catch (error) {
       Loading.dismiss();
       showFailure(error, errorText(error));
     } finally {
       busy.current = false;
     }
-  }, [items, params]);
+  }, [items, params, next]);
 
   return { classes, items, onChange, submit };
 }

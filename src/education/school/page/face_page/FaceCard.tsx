@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import Button from 'antd-mobile/es/components/button';
-import Dialog from 'antd-mobile/es/components/dialog';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { RouterManager } from '@/frameworks/router';
 import { faceSexText, FaceUserDto } from '@/education/model/dto/FaceUserDto';
 import { sameId, type Int } from '@/education/model/record';
 import { AuthorisedImage } from '@/education/utils/AuthorisedImage';
+import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import '../tool_common/toolPages.css';
@@ -20,18 +20,6 @@ export function cardPhoto(user: FaceUserDto): string {
 
 function readList(value: unknown): FaceUserDto[] {
   return Array.isArray(value) ? value.map((v) => FaceUserDto.fromJson(FaceUserDto.toJson(v as FaceUserDto))) : [];
-}
-
-function showPhoto(path: string) {
-  const dialog = Dialog.show({
-    closeOnMaskClick: true,
-    content: (
-      <button type="button" className="face-zoom" aria-label="关闭照片" onClick={() => dialog.close()}>
-        <AuthorisedImage url={HttpClient.fileUrl(path)} alt="人脸照片" className="face-zoom-image" />
-      </button>
-    ),
-    actions: [],
-  });
 }
 
 /** "人脸识别": the people found, one card each; wrong matches are dropped before "学生评价". */
@@ -51,7 +39,7 @@ export function FaceCard({ params }: { params?: ParamMap }) {
             <BodyCardWidget key={`${String(user.id)}-${index}`} blur={2}>
               <div className="face-card">
                 {path !== '' ? (
-                  <button type="button" className="face-card-photo" aria-label={`查看${user.name ?? ''}的照片`} onClick={() => showPhoto(path)}>
+                  <button type="button" className="face-card-photo" aria-label={`查看${user.name ?? ''}的照片`} onClick={() => SchoolUtils.showPhotoView(path)}>
                     <AuthorisedImage url={HttpClient.fileUrl(path)} alt="" className="face-card-image" />
                   </button>
                 ) : (

@@ -2,7 +2,8 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import Button from 'antd-mobile/es/components/button';
 import Slider from 'antd-mobile/es/components/slider';
 import { showFailure } from '@/education/utils/failure';
-import { cropEncoder, cropRect, moveRect, RATIO_PRESETS, type CropRect } from './faceCrop';
+import { device } from '@/platform/device';
+import { cropEncoder, cropRect, moveRect, ratioPresets, type CropRect } from './faceCrop';
 
 /**
  * "裁剪": a frame over the photo, moved by dragging, sized by a ratio and a
@@ -16,6 +17,7 @@ export function FaceCropper({ url, name, onDone }: { url: string; name: string; 
   const [rect, setRect] = useState<CropRect | null>(null);
   const drag = useRef<{ x: number; y: number } | null>(null);
   const [busy, setBusy] = useState(false);
+  const [presets] = useState(() => ratioPresets(device.get().platform()));
 
   const onLoad = () => {
     const img = image.current;
@@ -85,7 +87,7 @@ export function FaceCropper({ url, name, onDone }: { url: string; name: string; 
         </div>
       </div>
       <div className="face-cropper-ratios" role="radiogroup" aria-label="裁剪比例">
-        {RATIO_PRESETS.map((p) => (
+        {presets.map((p) => (
           <button key={p.label} type="button" role="radio" aria-checked={p.ratio === ratio} className="face-cropper-ratio" onClick={() => choose(p.ratio)}>
             {p.label}
           </button>

@@ -1,12 +1,16 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
+import { school } from '@mock/seed/school';
+import { RouterManager } from '@/frameworks/router';
 import type { JsonObject } from '@/frameworks/network/json';
 import { StudentFaceDto } from '@/education/model/dto/StudentFaceDto';
+import { FaceUser } from '@/education/model/FaceUser';
 import { schoolRouters } from '@/education/school/routers';
+import { busyClosed } from '@/test/busy';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
-import { faceUserOf } from './FaceClass';
+import { faceUserOf, LOAD_FAILED } from './FaceClass';
 
 const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国' } } }];
 
@@ -27,6 +31,7 @@ async function open() {
 describe('the class face-photo list', () => {
   it('lists the teacher’s students with their photo counts', async () => {
     await open();
+    await busyClosed();
     expect(queryOf(calls()[0])).toEqual({ teacherId: '301', classState: '1', status: '0', page: '0', size: '1000' });
     expect(onTop().getByRole('button', { name: /张伟\s*2 张/ })).toBeInTheDocument();
     expect(onTop().getByRole('button', { name: /^刘洋/ }).textContent).not.toContain('张');
@@ -49,6 +54,45 @@ describe('the class face-photo list', () => {
     await act(async () => fireEvent.submit(field.form!));
     expect(queryOf(calls().at(-1))).toMatchObject({ name_li: '' });
     expect(toasts).toEqual([]);
+  });
+
+  it('a failed search says so once, closes the busy overlay and keeps the list', async () => {
+    await open();
+    const field = onTop().getByRole('searchbox') as HTMLInputElement;
+    recorder.fault('GET', '/sd/student/face:search', { kind: 'noReply' }, 1);
+    fireEvent.change(field, { target: { value: '刘' } });
+    await act(async () => fireEvent.submit(field.form!));
+    await waitFor(() => expect(toasts).toEqual([LOAD_FAILED]));
+    await busyClosed();
+    expect(onTop().getByText('张伟')).toBeInTheDocument();
+  });
+
+  it('opens the capture page of a tapped student, to edit, as a student', async () => {
+    await open();
+    const pushed = vi.spyOn(RouterManager, 'push');
+    await act(async () => fireEvent.click(onTop().getByRole('button', { name: /^刘洋/ })));
+    const student = school.students.find((s) => s.name === '刘洋')!;
+    expect(pushed.mock.calls).toEqual([
+      [
+        '/public/upLoadFace',
+        {
+          params: {
+            data: FaceUser.create({
+              mainId: student.id,
+              name: '刘洋',
+              phone: student.phone,
+              sex: student.sex,
+              learnYearId: student.learnYearId,
+              learnYearName: student.learnYearName,
+              classId: student.classId,
+              className: student.className,
+            }),
+            isEdit: true,
+            type: 0,
+          },
+        },
+      ],
+    ]);
   });
 
   it('hands the capture page the student as a face user', () => {

@@ -1,3 +1,5 @@
+import type { DevicePlatform } from '@/platform/device';
+
 /** A rectangle in the photo's own pixels. */
 export interface CropRect {
   x: number;
@@ -6,14 +8,24 @@ export interface CropRect {
   h: number;
 }
 
-/** The ratios the cropper offers, in its order; null keeps the photo's own. */
-export const RATIO_PRESETS: readonly { label: string; ratio: number | null }[] = [
-  { label: '1:1', ratio: 1 },
-  { label: '3:2', ratio: 3 / 2 },
-  { label: '原始', ratio: null },
-  { label: '4:3', ratio: 4 / 3 },
-  { label: '16:9', ratio: 16 / 9 },
-];
+/** One ratio the cropper offers; null keeps the photo's own. */
+export interface RatioPreset {
+  label: string;
+  ratio: number | null;
+}
+
+const OWN: RatioPreset = { label: '原始', ratio: null };
+const preset = (w: number, h: number): RatioPreset => ({ label: `${w}:${h}`, ratio: w / h });
+
+/** The ratios the cropper offers on Android, in its order. */
+const ANDROID_PRESETS: readonly RatioPreset[] = [preset(1, 1), preset(3, 2), OWN, preset(4, 3), preset(16, 9)];
+/** On iOS and in the browser. */
+const OTHER_PRESETS: readonly RatioPreset[] = [OWN, preset(1, 1), preset(3, 2), preset(4, 3), preset(5, 3), preset(5, 4), preset(7, 5), preset(16, 9)];
+
+/** The ratios the cropper offers on the system it runs on, in its order. */
+export function ratioPresets(platform: DevicePlatform): readonly RatioPreset[] {
+  return platform === 'android' ? ANDROID_PRESETS : OTHER_PRESETS;
+}
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 

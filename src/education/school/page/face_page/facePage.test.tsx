@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { recorder } from '@mock/recorder';
+import { clearImageCache } from '@/frameworks/network/imageLoader';
 import type { JsonObject } from '@/frameworks/network/json';
 import { FaceRecognitionDto } from '@/education/model/dto/FaceRecognitionDto';
 import { FaceUserDto } from '@/education/model/dto/FaceUserDto';
@@ -8,9 +9,14 @@ import { FaceUserImg } from '@/education/model/FaceUser';
 import { schoolRouters } from '@/education/school/routers';
 import { FaceRequest } from '@/education/school/request/FaceRequest';
 import { camera } from '@/platform/camera';
+import { device } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
 import { FakeCamera } from '@/platform/camera/fake';
 import { gallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
+import { RouterManager } from '@/frameworks/router';
+import { SchoolUtils } from '@/education/utils/SchoolUtils';
+import { busyClosed, busyShown } from '@/test/busy';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { cardPhoto } from './FaceCard';
@@ -93,20 +99,31 @@ describe('face recognition to evaluation', () => {
     await onTop().findByRole('button', { name: '提交' });
   }
 
-  it('asks the camera for a photo within 3800 × 3800 and stays when it is cancelled', async () => {
+  it('asks the camera and the gallery for a photo within 3800 × 3800 and stays when they are cancelled', async () => {
     signInAs(...TEACHER);
     renderRouted(schoolRouters());
     await pushPage('/school/scan/face');
     await tap(onTop().getByRole('button', { name: '打开相机拍照' }));
     expect(fakeCamera.calls).toEqual([{ kind: 'photo', options: { maxWidth: 3800, maxHeight: 3800 } }]);
+    await tap(onTop().getByRole('button', { name: '打开相册，选取照片' }));
+    expect(fakeGallery.calls).toEqual([{ max: 1, kinds: ['picture'], maxWidth: 3800, maxHeight: 3800 }]);
     expect(onTop().queryByRole('button', { name: '提交' })).toBeNull();
   });
 
+  /** The pages opened with a result awaited: the path, the parameters' keys in order, and the ids of the people handed on. */
+  const faceUserPushes = (pushed: MockInstance<typeof RouterManager.resultPush>) =>
+    pushed.mock.calls.map(([path, options]) => {
+      const params = (options?.params ?? {}) as Record<string, unknown>;
+      return [path, Object.keys(params), (params.faceUserList as FaceUserDto[]).map((u) => u.id)];
+    });
+
   it('sends the picked photo, shows the two people found, and evaluates the one kept', async () => {
     await openWithPhoto();
+    const pushed = vi.spyOn(RouterManager, 'resultPush');
     await tap(onTop().getByRole('button', { name: '提交' }));
     // The card page is pushed over this one: look again at whichever page is on top.
     await waitFor(() => expect(onTop().getByText('姓名: 张伟')).toBeInTheDocument(), { timeout: 5000 });
+    await busyClosed();
     expect(recorder.last('/sd/face/user/recognition/mn')?.bodyText).toBe(`{"type":0,"groupIdList":null,"image":"${btoa(PHOTO_BYTES)}"}`);
     expect(onTop().getAllByText('性别:男')).toHaveLength(2);
     expect(onTop().getAllByText('班级: 汽修一班(汽修2301)')).toHaveLength(2);
@@ -115,16 +132,98 @@ describe('face recognition to evaluation', () => {
     // The last card cannot be deleted.
     expect(onTop().queryByRole('button', { name: /^删除/ })).toBeNull();
     await tap(onTop().getByRole('button', { name: '学生评价' }));
-    await onTop().findByText('张伟');
+    // The evaluation page's code is loaded on first use: a busy machine may take a while.
+    await onTop().findByText('张伟', {}, { timeout: 10000 });
     expect(onTop().queryByText('李强')).toBeNull();
+    // The card page got the people found, in the server's order; the evaluation only the one kept.
+    expect(faceUserPushes(pushed)).toEqual([
+      ['/school/scan/face/card', ['faceUserList'], [5100, 5101]],
+      ['/school/student/evaluate/v2', ['faceUserList'], [5100]],
+    ]);
   });
 
-  it('says so when nobody is found and keeps the photo', async () => {
+  it('"取消" under the source chooser closes the page', async () => {
+    signInAs(...TEACHER);
+    renderRouted(schoolRouters());
+    await pushPage('/school/scan/face');
+    await tap(onTop().getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(onTop().getByText('起始页')).toBeInTheDocument());
+    expect(fakeCamera.calls).toEqual([]);
+    expect(fakeGallery.calls).toEqual([]);
+  });
+
+  it('"取消" on the card page goes back to the photo, which can be sent again', async () => {
     await openWithPhoto();
-    recorder.fault('POST', '/sd/face/user/recognition/mn', { kind: 'reply', body: { status: 1, msg: 'ok', data: [] } }, 1);
     await tap(onTop().getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(onTop().getByText('姓名: 张伟')).toBeInTheDocument(), { timeout: 5000 });
+    await tap(onTop().getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(onTop().getByRole('img', { name: '待识别的照片' })).toBeInTheDocument());
+    expect(onTop().getByRole('button', { name: '裁剪' })).toBeInTheDocument();
+    await tap(onTop().getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(onTop().getByText('姓名: 张伟')).toBeInTheDocument(), { timeout: 5000 });
+    expect(recorder.all().filter((r) => r.path === '/sd/face/user/recognition/mn')).toHaveLength(2);
+  });
+
+  it('"取消" in the cropper keeps the photo as it was, still to be cropped', async () => {
+    const crop = vi.spyOn(cropEncoder, 'crop');
+    await openWithPhoto();
+    await tap(onTop().getByRole('button', { name: '裁剪' }));
+    await tap(within(onTop().getByRole('dialog', { name: '裁剪' })).getByRole('button', { name: '取消' }));
+    expect(onTop().queryByRole('dialog', { name: '裁剪' })).toBeNull();
+    expect(onTop().getByRole('button', { name: '裁剪' })).toBeInTheDocument();
+    expect(crop).not.toHaveBeenCalled();
+    await tap(onTop().getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(onTop().getByText('姓名: 张伟')).toBeInTheDocument(), { timeout: 5000 });
+    expect(recorder.last('/sd/face/user/recognition/mn')?.bodyText).toContain(`"image":"${btoa(PHOTO_BYTES)}"`);
+  });
+
+  it('opens a card’s photo whole in the zoomable viewer; a card without one shows the placeholder', async () => {
+    // Pictures an earlier test loaded stay cached: start without them, so every load is seen.
+    clearImageCache();
+    await openWithPhoto();
+    await tap(onTop().getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(onTop().getByText('姓名: 张伟')).toBeInTheDocument(), { timeout: 5000 });
+    expect(onTop().queryByRole('button', { name: '查看李强的照片' })).toBeNull();
+    await tap(onTop().getByRole('button', { name: '查看张伟的照片' }));
+    await waitFor(() => expect(document.querySelector('.adm-image-viewer-content img')).toHaveAttribute('src', 'blob:local'));
+    // The card and the viewer show the whole file, never a thumbnail.
+    const files = recorder.all().filter((r) => r.path.startsWith('/b/file/'));
+    expect(new Set(files.map((r) => JSON.stringify([r.path, r.query])))).toEqual(new Set([JSON.stringify(['/b/file/demo-photo-1', []])]));
+  });
+
+  it.each([
+    ['nobody is found', () => recorder.fault('POST', '/sd/face/user/recognition/mn', { kind: 'reply', body: { status: 1, msg: 'ok', data: [] } }, 1)],
+    ['the search gets no reply', () => recorder.fault('POST', '/sd/face/user/recognition/mn', { kind: 'noReply' }, 1)],
+    [
+      'the photo cannot be read',
+      () => vi.spyOn(SchoolUtils, 'fileToBase64').mockImplementationOnce(() => new Promise((_, fail) => setTimeout(() => fail(new Error('unreadable')), 20))),
+    ],
+  ])('says so when %s, closes the busy overlay and keeps the photo', async (_case, script) => {
+    await openWithPhoto();
+    script();
+    await tap(onTop().getByRole('button', { name: '提交' }));
+    expect(busyShown()).toBe(true);
     await waitFor(() => expect(toasts).toEqual([NOBODY_FOUND]));
+    await busyClosed();
     expect(onTop().getByRole('img', { name: '待识别的照片' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['android', ['1:1', '3:2', '原始', '4:3', '16:9']],
+    ['ios', ['原始', '1:1', '3:2', '4:3', '5:3', '5:4', '7:5', '16:9']],
+    ['web', ['原始', '1:1', '3:2', '4:3', '5:3', '5:4', '7:5', '16:9']],
+  ] as const)('the cropper on %s offers its own ratios, in order', async (platform, labels) => {
+    const fakeDevice = new FakeDevice();
+    fakeDevice.current = platform;
+    device.set(fakeDevice);
+    try {
+      await openWithPhoto();
+      await tap(onTop().getByRole('button', { name: '裁剪' }));
+      const ratios = within(onTop().getByRole('radiogroup', { name: '裁剪比例' })).getAllByRole('radio');
+      expect(ratios.map((r) => r.textContent)).toEqual(labels);
+    } finally {
+      device.reset();
+    }
   });
 
   it('crops the photo once, sends the cut-out, and clears it', async () => {

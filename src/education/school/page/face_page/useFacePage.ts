@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RouterManager } from '@/frameworks/router';
 import { FaceRecognitionDto } from '@/education/model/dto/FaceRecognitionDto';
 import { FaceRequest } from '@/education/school/request/FaceRequest';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { Toast } from '@/education/utils/Toast';
 import { camera } from '@/platform/camera';
@@ -31,6 +31,7 @@ export function useFacePage() {
   const [cropping, setCropping] = useState(false);
   const searching = useRef(false);
   const live = useRef(true);
+  const next = usePushWhileOnTop();
 
   useEffect(() => {
     live.current = true;
@@ -56,7 +57,7 @@ export function useFacePage() {
   };
 
   const fromCamera = useCallback(async () => hold(await camera.get().takePhoto(BOUNDS)), []);
-  const fromGallery = useCallback(async () => hold((await gallery.get().pick({ max: 1, kinds: ['picture'] }))[0]?.file ?? null), []);
+  const fromGallery = useCallback(async () => hold((await gallery.get().pick({ max: 1, kinds: ['picture'], ...BOUNDS }))[0]?.file ?? null), []);
 
   const cropDone = useCallback((file: File | null) => {
     setCropping(false);
@@ -85,14 +86,15 @@ export function useFacePage() {
       Loading.dismiss();
       if (!live.current) return;
       if (found === null || found.length === 0) Toast.show(NOBODY_FOUND);
-      else await RouterManager.resultPush('/school/scan/face/card', { params: { faceUserList: found } });
+      // The people found open over this page only: a teacher who went back meanwhile stays where they are.
+      else await next.resultPush('/school/scan/face/card', { params: { faceUserList: found } });
     } catch (e) {
       Loading.dismiss();
       showFailure(e, NOBODY_FOUND);
     } finally {
       searching.current = false;
     }
-  }, [photo]);
+  }, [photo, next]);
 
   return { state, photo, url, cropping, fromCamera, fromGallery, cropDone, floatingAction, submit };
 }

@@ -7,20 +7,21 @@ import type { MessageManage } from '@/education/model/Message';
 import { MessageManageRequest, MESSAGE_PAGE_SIZE } from '@/education/school/request/MessageManageRequest';
 import { timeOrEmpty } from '@/education/student/page/appeal_page/appealViews';
 import { passLoginError } from '@/education/utils/failure';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { ToolListRow } from '../tool_common/ToolViews';
 import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 
-const fetchPage = (query: PageQuery, page: number) =>
-  new MessageManageRequest().getMessageManage({ ...query, page, size: MESSAGE_PAGE_SIZE });
+/** The teacher's query, then "page" and "size", and on a further page the query time last. */
+const fetchPage = (query: PageQuery, page: number, queryTime: string | null) =>
+  new MessageManageRequest().getMessageManage(withQueryTime({ ...query, page, size: MESSAGE_PAGE_SIZE }, queryTime));
 
 export const LIST_FAILED = '加载失败，下拉重试';
 
 /** "发送消息": the signed-in teacher's pushed messages, newest first, and "+" for a new one. */
 export function SendMessage() {
-  const list = usePagedList<MessageManage>({ fetch: fetchPage, size: MESSAGE_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
+  const list = usePagedList<MessageManage>({ fetch: fetchPage, size: MESSAGE_PAGE_SIZE, onError: passLoginError });
   const { reload } = list;
 
   const firstPage = useBusyFirstPage(reload, () => ({ createUserId: SessionUtils.getSession()?.id ?? null }));
@@ -57,8 +58,8 @@ export function SendMessage() {
                 />
               </BodyCardWidget>
             ))}
-            {list.ended && <EndLoadList text="数据已全部加载完" />}
-            {list.failed && !list.ended && <div className="tool-error">{LIST_FAILED}</div>}
+            {list.endRow && <EndLoadList text="数据已全部加载完" />}
+            {list.errorRow && <div className="tool-error">{LIST_FAILED}</div>}
           </div>
         </PullRefresh>
       </div>

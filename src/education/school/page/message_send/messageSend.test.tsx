@@ -1,11 +1,13 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { teacherTools } from '@mock/seed/teacherTools';
 import { isJsonObject, type JsonObject } from '@/frameworks/network/json';
+import { RouterManager } from '@/frameworks/router';
 import { sameId } from '@/education/model/record';
 import { schoolRouters } from '@/education/school/routers';
 import { MessageManageRequest, SAVE_MESSAGE_FAILED, targetText } from '@/education/school/request/MessageManageRequest';
+import { busyClosed } from '@/test/busy';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { composerRefusal, EMPTY_REFUSAL, NO_GROUP_REFUSAL, SENT_TEXT, type MessageDraft } from './useSendMessageManage';
@@ -76,15 +78,28 @@ describe('the sent-message list', () => {
   it('pages with the first page’s query time and ends at the server’s total', async () => {
     await openList();
     expect(onTop().getAllByRole('button', { name: /安全提醒/ })).toHaveLength(10);
-    const first = queryOf(listCalls()[0]);
-    expect(first).toEqual({ createUserId: '1301', page: '0', size: '10' });
+    expect(listCalls()[0].query).toEqual([['createUserId', '1301'], ['page', '0'], ['size', '10']]);
     const scroller = topPage()!.querySelector('.tool-scroll') as HTMLElement;
     await act(async () => fireEvent.scroll(scroller));
     await onTop().findByText('数据已全部加载完');
     expect(onTop().getAllByRole('button', { name: /安全提醒/ })).toHaveLength(12);
-    expect(queryOf(listCalls()[1])).toEqual({ createUserId: '1301', page: '1', size: '10', queryTime: '2025-09-15 08:00:00' });
+    // The further page's query time comes last, after "page" and "size".
+    expect(listCalls()[1].query).toEqual([['createUserId', '1301'], ['page', '1'], ['size', '10'], ['queryTime', '2025-09-15 08:00:00']]);
     await act(async () => fireEvent.scroll(scroller));
     expect(listCalls()).toHaveLength(2);
+  });
+
+  it('opens a tapped message’s detail by its id, a 64-bit one exactly', async () => {
+    const id = 9007199254740997n;
+    teacherTools.messages.unshift({ ...teacherTools.messages[0], id, title: '实训楼检修通知', content: '周四实训楼停电检修。' });
+    await openList();
+    await busyClosed();
+    const pushed = vi.spyOn(RouterManager, 'push');
+    await tap(onTop().getByRole('button', { name: /实训楼检修通知/ }));
+    expect(pushed.mock.calls).toEqual([['/school/send/message/info', { params: { id } }]]);
+    await onTop().findByText('周四实训楼停电检修。');
+    expect(recorder.last(`/sl/message/manage/${id}`)).toBeDefined();
+    await busyClosed();
   });
 
   it('shows one error row when the first page fails', async () => {
@@ -150,6 +165,19 @@ describe('the composer', () => {
     expect(recorder.last('/sl/message/manage/save/send')?.bodyText).toContain('"groupId":9007199254740993');
   });
 
+  it('names a group the server lists twice under one id by its later entry', async () => {
+    teacherTools.messageGroups.push({ id: 77, name: '旧班委' }, { id: 77, name: '新班委' });
+    await openComposer();
+    await tap(onTop().getByRole('radio', { name: '自定义' }));
+    await tap(await onTop().findByRole('radio', { name: '旧班委' }));
+    fireEvent.change(onTop().getByLabelText('标题:'), { target: { value: '班委换届' } });
+    fireEvent.change(onTop().getByLabelText('内容:'), { target: { value: '周三选举' } });
+    await tap(onTop().getByRole('button', { name: '新建并发送' }));
+    await onTop().findByText('班委换届');
+    const body = recorder.last('/sl/message/manage/save/send')?.body;
+    expect(isJsonObject(body) && body).toMatchObject({ type: 3, groupId: 77, groupName: '新班委' });
+  });
+
   it('keeps the page and what was typed when the save fails', async () => {
     await openComposer();
     recorder.fault('POST', '/sl/message/manage/save/send', { kind: 'noReply' }, 1);
@@ -158,6 +186,7 @@ describe('the composer', () => {
     fireEvent.change(onTop().getByLabelText('内容:'), { target: { value: '周六停电' } });
     await tap(onTop().getByRole('button', { name: '新建并发送' }));
     await waitFor(() => expect(toasts).toEqual([SAVE_MESSAGE_FAILED]));
+    await busyClosed();
     expect(onTop().getByLabelText('标题:')).toHaveValue('停电通知');
     expect(onTop().getByRole('heading', { name: '新增发送消息' })).toBeInTheDocument();
   });

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RouterManager } from '@/frameworks/router';
 import { MessageManage } from '@/education/model/Message';
 import { sameId, type Int } from '@/education/model/record';
 import {
@@ -11,7 +10,7 @@ import {
 import { EffectRun } from '@/education/utils/effectRun';
 import { passLoginError, showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
-import { usePageOnTop } from '@/education/utils/pageOnTop';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 
 export const EMPTY_REFUSAL = '数据不能为空';
@@ -39,6 +38,13 @@ export function composerRefusal(draft: MessageDraft): string | null {
   return null;
 }
 
+/** The name of the group with the id; when the server lists the id twice, the later one's (null: none). */
+export function groupNameOf(groups: readonly MessageGroup[], id: Int): string | null {
+  let name: string | null = null;
+  for (const g of groups) if (sameId(g.id, id)) name = g.name;
+  return name;
+}
+
 const emptyDraft: MessageDraft = { type: null, groupId: null, groupName: null, title: null, content: null };
 
 /** The composer: the server's groups, the draft, and one send at a time. */
@@ -47,7 +53,7 @@ export function useSendMessageManage() {
   const [draft, setDraft] = useState<MessageDraft>(emptyDraft);
   const [sending, setSending] = useState(false);
   const running = useRef(false);
-  const onTop = usePageOnTop();
+  const popWhileOnTop = usePopWhileOnTop();
 
   useEffect(() => {
     const run = new EffectRun();
@@ -67,10 +73,7 @@ export function useSendMessageManage() {
   }, []);
 
   const chooseGroup = useCallback(
-    (id: Int) => {
-      const group = groups.find((g) => sameId(g.id, id));
-      setDraft((d) => ({ ...d, groupId: id, groupName: group?.name ?? null }));
-    },
+    (id: Int) => setDraft((d) => ({ ...d, groupId: id, groupName: groupNameOf(groups, id) })),
     [groups],
   );
 
@@ -91,7 +94,7 @@ export function useSendMessageManage() {
       await new MessageManageRequest().saveMessageManage(MessageManage.create({ ...draft }));
       Loading.dismiss();
       Toast.show(SENT_TEXT);
-      if (onTop()) RouterManager.resultPop('succeed');
+      popWhileOnTop('succeed');
     } catch (e) {
       Loading.dismiss();
       showFailure(e, SAVE_MESSAGE_FAILED);
@@ -99,7 +102,7 @@ export function useSendMessageManage() {
       running.current = false;
       setSending(false);
     }
-  }, [draft, onTop]);
+  }, [draft, popWhileOnTop]);
 
   return { groups, draft, sending, chooseType, chooseGroup, setTitle, setContent, send };
 }

@@ -1,7 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { DetailRequest } from '@/education/school/request/DetailRequest';
-import { Loading } from '@/education/utils/Loading';
+import { useBusyLoad } from '@/education/utils/useBusyFirstPage';
 import { useHomeList } from '@/education/widget/home/useHomeList';
 import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 
@@ -18,21 +18,12 @@ export function useMyEvaluate() {
   const { reload } = list;
 
   /** The first page; false when it could not be shown (the list tells of it once). */
-  const initPage = useCallback(async () => {
+  const load = useCallback(async () => {
     const session = SessionUtils.getSession();
     if (session === null) return false;
-    Loading.show();
-    try {
-      return await reload({ createUserId: session.id ?? null });
-    } finally {
-      Loading.dismiss();
-    }
+    return reload({ createUserId: session.id ?? null });
   }, [reload]);
-
-  useEffect(() => {
-    void initPage();
-    return () => Loading.dismiss();
-  }, [initPage]);
+  const initPage = useBusyLoad(load);
 
   const refresh = useCallback(async () => refreshed(await initPage()), [initPage]);
   return { rows: list.rows, loading: list.loading, failed: list.errorRow, refresh, loadMore: list.loadMore };

@@ -6,7 +6,7 @@ import { RouterManager } from '@/frameworks/router';
 import { CmsNews } from '@/education/model/News';
 import { NewsReprintRequest, REPRINT_FAILED } from '@/education/school/request/NewsReprintRequest';
 import { showFailure } from '@/education/utils/failure';
-import { usePageOnTop } from '@/education/utils/pageOnTop';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { ChoiceGroup } from '../tool_common/ToolViews';
@@ -20,7 +20,7 @@ function useNewsReprintForm() {
   const [link, setLink] = useState('');
   const [source, setSource] = useState('');
   const running = useRef(false);
-  const onTop = usePageOnTop();
+  const popWhileOnTop = usePopWhileOnTop();
 
   const submit = useCallback(async () => {
     if (running.current) return;
@@ -37,13 +37,13 @@ function useNewsReprintForm() {
         return;
       }
       Toast.show(REPRINTED);
-      if (onTop()) RouterManager.resultPop('succeed');
+      popWhileOnTop('succeed');
     } catch (e) {
       showFailure(e, REPRINT_FAILED);
     } finally {
       running.current = false;
     }
-  }, [link, onTop, source, title]);
+  }, [link, popWhileOnTop, source, title]);
 
   return { title, setTitle, link, setLink, source, setSource, submit };
 }

@@ -8,20 +8,23 @@ import { NewsReprintRequest, REPRINT_PAGE_SIZE } from '@/education/school/reques
 import { timeOrEmpty } from '@/education/student/page/appeal_page/appealViews';
 import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { ToolListRow } from '../tool_common/ToolViews';
 import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 
 export const LIST_FAILED = '加载失败，下拉重试';
 
-const fetchPage = (query: PageQuery, page: number) => new NewsReprintRequest().getNewsReprintList(query, page);
+const fetchPage = (query: PageQuery, page: number, queryTime: string | null) =>
+  new NewsReprintRequest().getNewsReprintList(withQueryTime(query, queryTime), page);
 
 /** "新闻转载列表": the news the signed-in teacher reprinted, and "+" for a new reprint. */
 export function NewsReprintPage() {
-  const list = usePagedList<CmsNews>({ fetch: fetchPage, size: REPRINT_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
+  const list = usePagedList<CmsNews>({ fetch: fetchPage, size: REPRINT_PAGE_SIZE, onError: passLoginError });
   const { reload } = list;
+  const next = usePushWhileOnTop();
 
   const firstPage = useBusyFirstPage(reload, () => ({ createUserId: SessionUtils.getSession()?.id ?? null, createType: 1 }));
 
@@ -41,7 +44,8 @@ export function NewsReprintPage() {
     } finally {
       Loading.dismiss();
     }
-    await RouterManager.push('/school/news/reprint/info', { params: { news: full, closeComment: true } });
+    // The article opens over this list only: a teacher who went back while it was read stays where they are.
+    await next.push('/school/news/reprint/info', { params: { news: full, closeComment: true } });
   };
 
   return (
@@ -71,8 +75,8 @@ export function NewsReprintPage() {
                 />
               </BodyCardWidget>
             ))}
-            {list.ended && <EndLoadList text="数据已全部加载完" />}
-            {list.failed && !list.ended && <div className="tool-error">{LIST_FAILED}</div>}
+            {list.endRow && <EndLoadList text="数据已全部加载完" />}
+            {list.errorRow && <div className="tool-error">{LIST_FAILED}</div>}
           </div>
         </PullRefresh>
       </div>

@@ -1,9 +1,13 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
+import { teacherTools } from '@mock/seed/teacherTools';
+import { RouterManager } from '@/frameworks/router';
+import { CmsNews } from '@/education/model/News';
 import { isJsonObject, type JsonObject } from '@/frameworks/network/json';
 import { schoolRouters } from '@/education/school/routers';
 import { REPRINT_FAILED } from '@/education/school/request/NewsReprintRequest';
+import { busyClosed } from '@/test/busy';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { BAD_LINK, linkMatchesSource, mismatch, NO_LINK, NO_SOURCE, NO_TITLE, reprintRefusal } from './reprintRules';
@@ -67,6 +71,22 @@ describe('the reprint list and form', () => {
     await onTop().findByText('数据已全部加载完');
     expect(queryOf(listCalls()[1])).toMatchObject({ page: '1', queryTime: '2025-09-15 08:00:00' });
     expect(topPage()!.querySelectorAll('.tool-row')).toHaveLength(12);
+  });
+
+  it.each([
+    ['the news as the server reads it', () => undefined, () => CmsNews.fromJson(CmsNews.toJson(teacherTools.reprints[0]))],
+    ['an empty news when the server refuses it', () => recorder.fault('GET', '/sl/cms/news/9100', { kind: 'status0' }, 1), () => CmsNews.create()],
+  ])('a tapped row opens %s, without the comment bar', async (_case, script, expected) => {
+    await openList();
+    await busyClosed();
+    script();
+    const pushed = vi.spyOn(RouterManager, 'push');
+    await tap(onTop().getAllByRole('button', { name: /职业教育新闻第12期/ })[0]);
+    await waitFor(() => expect(pushed).toHaveBeenCalled());
+    expect(pushed.mock.calls).toEqual([['/school/news/reprint/info', { params: { news: expected(), closeComment: true } }]]);
+    await onTop().findByRole('button', { name: '查看评论' });
+    expect(onTop().queryByRole('button', { name: /本站评论/ })).toBeNull();
+    await busyClosed();
   });
 
   it('saves a checked reprint and the list reloads', async () => {

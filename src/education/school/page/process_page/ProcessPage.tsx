@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { RouterManager, useBackHandler } from '@/frameworks/router';
@@ -7,8 +7,8 @@ import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
 import { ProcessUtils } from '@/education/student/page/process_page/form_module/ProcessUtils';
 import { timeText } from '@/education/student/page/process_page/processTags';
 import { sessionPerson } from '@/education/student/page/process_page/useProcessForm';
-import { Loading } from '@/education/utils/Loading';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList, ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
@@ -26,7 +26,8 @@ const DECIDED_TAGS: Record<number, { text: string; color: string }> = {
   3: { text: '通过', color: '#7ED321' },
 };
 
-const fetchPage = (query: PageQuery, page: number) => new ProcessRequest().getHandleStepList(query, page);
+const fetchPage = (query: PageQuery, page: number, queryTime: string | null) =>
+  new ProcessRequest().getHandleStepList(withQueryTime(query, queryTime), page);
 const leave = () => {
   RouterManager.resultPop('result');
   return true;
@@ -35,39 +36,25 @@ const leave = () => {
 /** "待办事项": the steps given to the signed-in teacher, waiting or decided. */
 export function ProcessPage() {
   const [tab, setTab] = useState(0);
-  const list = usePagedList<ProcessInstanceStep>({ fetch: fetchPage, size: 10, withQueryTime: true, failureText: '加载失败，请稍后重试' });
+  const list = usePagedList<ProcessInstanceStep>({ fetch: fetchPage, size: 10, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
   const tabRef = useRef(tab);
   useBackHandler(leave);
 
-  const firstPage = useCallback(
-    async (which: number) => {
-      Loading.show();
-      try {
-        return await reload(tabQuery(which, sessionPerson().record.id ?? null));
-      } finally {
-        Loading.dismiss();
-      }
-    },
-    [reload],
-  );
+  const firstPage = useBusyFirstPage(reload, () => tabQuery(tabRef.current, sessionPerson().record.id ?? null));
 
-  useEffect(() => {
-    void firstPage(0);
-    return () => Loading.dismiss();
-  }, [firstPage]);
-
+  // A tab starts its list afresh: the old tab's rows never stand, nor extend, under the new one.
   const switchTab = (key: string) => {
     const next = Number(key);
     if (next === tabRef.current) return;
     tabRef.current = next;
     setTab(next);
-    void firstPage(next);
+    void firstPage({ clear: true });
   };
 
   const open = async (step: ProcessInstanceStep) => {
     const result = await RouterManager.resultPush('/school/process/handle', { params: { processInstanceStep: copyStep(step) } });
-    if (result === 'refresh') void firstPage(tabRef.current);
+    if (result === 'refresh') void firstPage();
   };
 
   return (
@@ -81,7 +68,7 @@ export function ProcessPage() {
         ))}
       </Tabs>
       <div className="process-page-body" onScroll={list.onScroll}>
-        <PullRefresh onRefresh={async () => refreshed(await firstPage(tabRef.current))}>
+        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
           <div style={{ minHeight: 'calc(100% + 1px)' }}>
             {list.rows.map((step, index) => {
               const tag = tab === 1 ? DECIDED_TAGS[Number(step.status)] : undefined;
@@ -110,7 +97,7 @@ export function ProcessPage() {
                 </BodyCardWidget>
               );
             })}
-            {list.ended && !list.errorRow && <EndLoadList text="数据已全部加载完" />}
+            {list.endRow && <EndLoadList text="数据已全部加载完" />}
             <ListStatus loading={false} failed={list.errorRow} />
           </div>
         </PullRefresh>

@@ -6,6 +6,7 @@ import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 
 export const CHOICES = [
@@ -35,6 +36,7 @@ export function useProcessHandle(params: ParamMap | undefined) {
   // The application after the decision, once the server has recorded it: never sent again.
   const decided = useRef<ProcessInstance | null>(null);
   const sending = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   // Loaded once, for the step the page was opened with.
   useOpeningLoad(
@@ -73,13 +75,13 @@ export function useProcessHandle(params: ParamMap | undefined) {
         }
       }
       Toast.show('处理成功');
-      RouterManager.resultPop('refresh');
+      popWhileOnTop('refresh');
     } catch (e) {
       showFailure(e, '提交失败，请稍后重试');
     } finally {
       sending.current = false;
     }
-  }, [instance, step]);
+  }, [instance, step, popWhileOnTop]);
 
   /** Back: the list reloads only when a decision reached the server. */
   const leave = useCallback(() => {

@@ -6,6 +6,7 @@ import { teacherTools } from '@mock/seed/teacherTools';
 import type { JsonObject } from '@/frameworks/network/json';
 import { schoolRouters } from '@/education/school/routers';
 import { CANCEL_FAILED, CONFIRM_FAILED } from '@/education/school/request/QrLoginRequest';
+import { busyClosed } from '@/test/busy';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { WEB_LOGIN_CANCELLED } from './useQrLogin';
@@ -45,6 +46,7 @@ describe('the web sign-in confirmation', () => {
     const { result } = await open();
     await tap(onTop().getByRole('button', { name: button }));
     await waitFor(() => expect(onTop().getByText('起始页')).toBeInTheDocument());
+    await busyClosed();
     expect(recorder.last(`/u/scan/confirmLogin/${DEMO_WEB_LOGIN_CODE}/${decision}`)).toBeDefined();
     expect(teacherTools.webLoginDecisions.get(DEMO_WEB_LOGIN_CODE)).toBe(decision);
     expect(toasts).toEqual(toast ? [toast] : []);
@@ -60,6 +62,7 @@ describe('the web sign-in confirmation', () => {
     recorder.fault('GET', `/u/scan/confirmLogin/${DEMO_WEB_LOGIN_CODE}/${button === '确认登录' ? 1 : 0}`, fault, 1);
     await tap(onTop().getByRole('button', { name: button }));
     await waitFor(() => expect(toasts).toEqual([text]));
+    await busyClosed();
     expect(onTop().getByRole('heading', { name: '扫码结果' })).toBeInTheDocument();
     // The teacher can decide again, and this time it goes through.
     await tap(onTop().getByRole('button', { name: button }));

@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '@/frameworks/network/json';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
-import { RouterManager } from '@/frameworks/router';
 import { sessionInfoData } from '@/education/main/session';
 import { intToNumber, type Int } from '@/education/model/record';
 import { QrLoginRequest, CANCEL_FAILED, CONFIRM_FAILED, type WebLoginDecision } from '@/education/school/request/QrLoginRequest';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
-import { usePageOnTop } from '@/education/utils/pageOnTop';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 
 export const WEB_LOGIN_CANCELLED = '网页端登陆取消';
@@ -45,7 +44,7 @@ export function useQrLogin(params: { code?: unknown } | undefined) {
   const [teacher] = useState(readTeacher);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const onTop = usePageOnTop();
+  const popWhileOnTop = usePopWhileOnTop();
   const code = params?.code;
 
   const decide = useCallback(
@@ -62,7 +61,7 @@ export function useQrLogin(params: { code?: unknown } | undefined) {
         await new QrLoginRequest().confirmLogin(code, decision);
         Loading.dismiss();
         if (decision === 0) Toast.show(WEB_LOGIN_CANCELLED);
-        if (onTop()) RouterManager.pop();
+        popWhileOnTop();
       } catch (e) {
         Loading.dismiss();
         showFailure(e, decision === 1 ? CONFIRM_FAILED : CANCEL_FAILED);
@@ -71,7 +70,7 @@ export function useQrLogin(params: { code?: unknown } | undefined) {
         setBusy(false);
       }
     },
-    [code, onTop],
+    [code, popWhileOnTop],
   );
 
   return { teacher, busy, confirm: () => void decide(1), cancel: () => void decide(0) };

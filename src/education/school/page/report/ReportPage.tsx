@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import Tabs from 'antd-mobile/es/components/tabs';
@@ -6,7 +6,7 @@ import { RouterManager } from '@/frameworks/router';
 import type { Report } from '@/education/model/Report';
 import { REPORT_PAGE_SIZE } from '@/education/public_page/request/ReportRequest';
 import { passLoginError } from '@/education/utils/failure';
-import { Loading } from '@/education/utils/Loading';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 import { usePagedList } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
@@ -19,37 +19,23 @@ const TABS = ['待完成', '已完成'] as const;
 export function ReportPage() {
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
-  const list = usePagedList<Report>({ fetch: fetchReports, size: REPORT_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
+  const list = usePagedList<Report>({ fetch: fetchReports, size: REPORT_PAGE_SIZE, onError: passLoginError });
   const { reload } = list;
 
-  const firstPage = useCallback(
-    async (status: number, clear = false) => {
-      Loading.show();
-      try {
-        return await reload({ status }, { clear });
-      } finally {
-        Loading.dismiss();
-      }
-    },
-    [reload],
-  );
+  const firstPage = useBusyFirstPage(reload, () => ({ status: tabRef.current }));
 
-  useEffect(() => {
-    void firstPage(0);
-    return () => Loading.dismiss();
-  }, [firstPage]);
-
+  // A tab starts its list afresh.
   const switchTab = (key: string) => {
     const next = Number(key);
     if (next === tabRef.current) return;
     tabRef.current = next;
     setTab(next);
-    void firstPage(next, true);
+    void firstPage({ clear: true });
   };
 
   const open = async (report: Report) => {
     const result = await RouterManager.resultPush('/school/report/info', { params: { reportId: report.id } });
-    if (result === 'succeed') void firstPage(tabRef.current);
+    if (result === 'succeed') void firstPage();
   };
 
   return (
@@ -63,7 +49,7 @@ export function ReportPage() {
         ))}
       </Tabs>
       <div className="report-page-body" onScroll={list.onScroll}>
-        <PullRefresh onRefresh={async () => refreshed(await firstPage(tabRef.current))}>
+        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
           <div className="report-page-fill">
             {list.rows.map((report, index) =>
               report.id === null ? null : (
@@ -72,8 +58,8 @@ export function ReportPage() {
                 </BodyCardWidget>
               ),
             )}
-            {list.ended && !list.failed && <EndLoadList text="数据已全部加载完" />}
-            {list.failed && <div className="report-error">{LIST_FAILED_TEXT}</div>}
+            {list.endRow && <EndLoadList text="数据已全部加载完" />}
+            {list.errorRow && <div className="report-error">{LIST_FAILED_TEXT}</div>}
           </div>
         </PullRefresh>
       </div>

@@ -48,8 +48,8 @@ describe('the teachers’ tip-off list', () => {
     await waitFor(() => expect(rows()).toHaveLength(25));
     expect(onTop().getByText('数据已全部加载完')).toBeInTheDocument();
     expect(queries().slice(1)).toEqual([
-      'status=0&queryTime=2025-09-15 08:00:00&page=1&size=10',
-      'status=0&queryTime=2025-09-15 08:00:00&page=2&size=10',
+      'queryTime=2025-09-15 08:00:00&status=0&page=1&size=10',
+      'queryTime=2025-09-15 08:00:00&status=0&page=2&size=10',
     ]);
   });
 

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState } from 'react';
-import { RouterManager } from '@/frameworks/router';
 import { errorText } from '@/frameworks/network/envelope';
 import { getLogger } from '@/frameworks/logger';
 import { contentListToImageFileList, type ImageFile } from '@/education/model/ImageFile';
@@ -8,6 +7,7 @@ import { Report } from '@/education/model/Report';
 import { ReportRequest } from '@/education/public_page/request/ReportRequest';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 
@@ -25,6 +25,7 @@ export function useReportInfo(reportId: Int | null) {
   const [files, setFiles] = useState<ImageFile[]>([]);
   const [reply, setReply] = useState('');
   const busy = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   useOpeningLoad(
     reportId === null
@@ -54,14 +55,14 @@ export function useReportInfo(reportId: Int | null) {
     try {
       await new ReportRequest().updateReport(Report.create({ id: report.id, reply }));
       Loading.dismiss();
-      RouterManager.resultPop('succeed');
+      popWhileOnTop('succeed');
     } catch (error) {
       Loading.dismiss();
       showFailure(error, errorText(error, UPDATE_FAILED_TEXT));
     } finally {
       busy.current = false;
     }
-  }, [reply, report.id]);
+  }, [popWhileOnTop, reply, report.id]);
 
   return { report, files, reply, changeReply, submit };
 }

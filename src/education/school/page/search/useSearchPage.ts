@@ -8,7 +8,7 @@ import { EffectRun } from '@/education/utils/effectRun';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { clearSelection, toggleSelection, type ScreenDataChange, type SelectItem } from '@/education/widget/screen_data_widget/SelectItem';
 import { SEARCH_PAGE_SIZE } from '@/education/school/request/CycleTotalRequest';
@@ -55,7 +55,12 @@ const showError = (e: unknown) => showFailure(e, LOAD_FAILED_TEXT);
  * The student search sends nothing of its own until the current cycle is known.
  */
 export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, page: number) => Promise<ScrollPage<T>>) {
-  const list = usePagedList<T>({ fetch, size: SEARCH_PAGE_SIZE, withQueryTime: true, failureText: LOAD_FAILED_TEXT });
+  // The search requests take "queryTime" from the query and send it where their own key order puts it.
+  const list = usePagedList<T>({
+    fetch: (query, page, queryTime) => fetch(withQueryTime(query, queryTime), page),
+    size: SEARCH_PAGE_SIZE,
+    failureText: LOAD_FAILED_TEXT,
+  });
   const { reload } = list;
   const [titles, setTitles] = useState<readonly string[]>([]);
   const [groups, setGroupsState] = useState<SelectItem[]>([]);

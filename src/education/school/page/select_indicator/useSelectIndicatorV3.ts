@@ -11,6 +11,7 @@ import { IndicatorRequest } from '@/education/school/request/IndicatorRequest';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { leafKey, type ScoreItemSelection } from '@/education/widget/scoreItem_check_widget/ScoreItemCheckWidget';
 import { paramId } from '../student_evaluate_detail/routeIds';
@@ -55,6 +56,7 @@ export function useSelectIndicatorV3(params: ParamMap | undefined) {
   const { tab, refresh, currentCycle } = tabs;
   const requests = useRef({ detail: new DetailRequest(), indicator: new IndicatorRequest() }).current;
   const checking = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   const onChange = useCallback(
     async (selection: ScoreItemSelection) => {
@@ -113,9 +115,9 @@ export function useSelectIndicatorV3(params: ParamMap | undefined) {
         return;
       }
       const result: CheckedItem = { map: item, res: data };
-      RouterManager.resultPop(result);
+      popWhileOnTop(result);
     },
-    [tab, currentCycle, requests, studentId, refresh],
+    [tab, currentCycle, requests, studentId, refresh, popWhileOnTop],
   );
 
   /** Back: the caller learns that nothing was chosen. */

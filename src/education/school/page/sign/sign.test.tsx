@@ -1,17 +1,19 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
+import { findTeacher } from '@mock/seed/school';
 import { isJsonObject, type JsonObject } from '@/frameworks/network/json';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { sessionInfoData } from '@/education/main/session';
 import { schoolRouters } from '@/education/school/routers';
 import { orientation } from '@/platform/orientation';
 import { FakeOrientation } from '@/platform/orientation/fake';
+import { busyClosed } from '@/test/busy';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { acceptPoint, hasStroke, segments, signatureImage, toLocalPoint, type PadEntry } from './signaturePad';
-import { EMPTY_SIGNATURE } from './useSignForm';
-import { DELETED_TEXT } from './useSignPage';
+import { EMPTY_SIGNATURE, SAVE_SIGNATURE_FAILED } from './useSignForm';
+import { DELETE_FAILED, DELETED_TEXT } from './useSignPage';
 
 const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', sign: '' } } }];
 
@@ -21,6 +23,9 @@ const toasts = captureToasts();
 const onTop = () => within(topPage() as HTMLElement);
 const tap = async (element: HTMLElement) => act(async () => fireEvent.click(element));
 const size = { width: 600, height: 300 };
+
+/** Teacher 301 as the fake platform holds it before the test changes anything. */
+const seededTeacher = () => structuredClone(findTeacher(301)!);
 
 describe('the pad’s strokes', () => {
   it.each([
@@ -72,13 +77,24 @@ describe('the signature pages', () => {
   afterEach(() => orientation.reset());
 
   const area = () => topPage()!.querySelector('.sign-form-area') as HTMLElement;
-  async function draw(points: [number, number][]) {
+  /** One stroke of the finger, ended by lifting it or by the system cancelling the touch. */
+  async function draw(points: [number, number][], end: 'lift' | 'cancel' = 'lift') {
     const el = area();
     await act(async () => {
       fireEvent.pointerDown(el, { pointerId: 1, clientX: points[0][0], clientY: points[0][1] });
       for (const [x, y] of points) fireEvent.pointerMove(el, { pointerId: 1, clientX: x, clientY: y });
-      fireEvent.pointerUp(el, { pointerId: 1 });
+      if (end === 'lift') fireEvent.pointerUp(el, { pointerId: 1 });
+      else fireEvent.pointerCancel(el, { pointerId: 1 });
     });
+  }
+  const drawnLines = () => [...topPage()!.querySelectorAll('.sign-form-strokes line')].map((l) => ['x1', 'y1', 'x2', 'y2'].map((a) => Number(l.getAttribute(a))));
+
+  async function openSignPage(sign: string) {
+    findTeacher(301)!.sign = sign;
+    signInAs('13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', sign } } });
+    renderRouted(schoolRouters());
+    await pushPage('/school/sign');
+    await onTop().findByRole('heading', { name: '签名' });
   }
 
   async function openPad() {
@@ -109,7 +125,43 @@ describe('the signature pages', () => {
     await waitFor(() => expect(fakeOrientation.locks).toEqual(['landscape', 'portrait']));
   });
 
+  it.each(['lift', 'cancel'] as const)('a finger %s ends a stroke: the next stroke starts apart, drawn and saved', async (end) => {
+    await openPad();
+    await draw([[20, 20], [40, 30], [60, 50]], end);
+    await draw([[200, 100], [220, 110]]);
+    expect(drawnLines()).toEqual([
+      [20, 20, 40, 30],
+      [40, 30, 60, 50],
+      [200, 100, 220, 110],
+    ]);
+    await tap(onTop().getByRole('button', { name: '保存' }));
+    await onTop().findByRole('heading', { name: '签名' });
+    expect(vi.mocked(signatureImage.toPng).mock.calls[0][0]).toEqual([
+      { x: 20, y: 20 },
+      { x: 40, y: 30 },
+      { x: 60, y: 50 },
+      null,
+      { x: 200, y: 100 },
+      { x: 220, y: 110 },
+      null,
+    ]);
+    await busyClosed();
+  });
+
+  it('says so when the drawing cannot be uploaded, and stays with it', async () => {
+    await openPad();
+    recorder.fault('POST', '/b/file/upload', { kind: 'http', status: 500 }, 1);
+    await draw([[20, 20], [40, 30]]);
+    await tap(onTop().getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(toasts).toEqual([SAVE_SIGNATURE_FAILED]));
+    await busyClosed();
+    expect(onTop().getByRole('heading', { name: '手写签名' })).toBeInTheDocument();
+    expect(drawnLines()).toHaveLength(1);
+    expect(recorder.last('/sd/teacher/301', 'PUT')).toBeUndefined();
+  });
+
   it('uploads the drawing once, stores it on the teacher and in the session, and shows it', async () => {
+    const before = seededTeacher();
     await openPad();
     await draw([[20, 20], [40, 30], [60, 50]]);
     await act(async () => {
@@ -124,6 +176,9 @@ describe('the signature pages', () => {
     expect(isJsonObject(body) && body.id).toBe(301);
     expect(sessionInfoData(SessionUtils.getSession())?.sign).toBe(sign);
     expect(topPage()!.querySelector('.sign-box')?.getAttribute('data-sign')).toBe(sign);
+    await busyClosed();
+    // Only id and sign were sent: the platform took the signature and kept the rest of the record.
+    expect(findTeacher(301)).toEqual({ ...before, sign });
     // The strokes handed to the encoder are those drawn.
     expect(vi.mocked(signatureImage.toPng).mock.calls[0][0].filter((e) => e !== null)).toHaveLength(3);
   });
@@ -139,16 +194,41 @@ describe('the signature pages', () => {
   });
 
   it('deletes the signature after "确认"', async () => {
-    signInAs('13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', sign: 'f-old' } } });
-    renderRouted(schoolRouters());
-    await pushPage('/school/sign');
+    await openSignPage('f-old');
+    const before = seededTeacher();
     expect(topPage()!.querySelector('.sign-box')?.getAttribute('data-sign')).toBe('f-old');
     await tap(onTop().getByRole('button', { name: '删除签名' }));
     await tap(await within(document.body).findByText('确认'));
     await waitFor(() => expect(toasts).toEqual([DELETED_TEXT]));
+    await busyClosed();
     const body = recorder.last('/sd/teacher/301', 'PUT')?.body;
     expect(isJsonObject(body) && body.sign).toBe('');
+    expect(findTeacher(301)).toEqual({ ...before, sign: '' });
     expect(sessionInfoData(SessionUtils.getSession())?.sign).toBe('');
     expect(topPage()!.querySelector('.sign-box')?.getAttribute('data-sign')).toBe('');
+  });
+
+  it('"取消" in the delete dialog closes it and keeps the signature', async () => {
+    await openSignPage('f-old');
+    await tap(onTop().getByRole('button', { name: '删除签名' }));
+    await tap(await within(document.body).findByRole('button', { name: '取消' }));
+    await waitFor(() => expect(within(document.body).queryByText('是否删除签名?')).toBeNull());
+    expect(recorder.last('/sd/teacher/301', 'PUT')).toBeUndefined();
+    expect(sessionInfoData(SessionUtils.getSession())?.sign).toBe('f-old');
+    expect(topPage()!.querySelector('.sign-box')?.getAttribute('data-sign')).toBe('f-old');
+  });
+
+  it.each([
+    ['the platform does not confirm it', { kind: 'reply', body: { status: 1, msg: 'ok', data: null, code: 'fail' } }],
+    ['the update gets no reply', { kind: 'noReply' }],
+  ] as const)('keeps the signature and says so when %s', async (_case, fault) => {
+    await openSignPage('f-old');
+    recorder.fault('PUT', '/sd/teacher/301', fault, 1);
+    await tap(onTop().getByRole('button', { name: '删除签名' }));
+    await tap(await within(document.body).findByText('确认'));
+    await waitFor(() => expect(toasts).toEqual([DELETE_FAILED]));
+    await busyClosed();
+    expect(sessionInfoData(SessionUtils.getSession())?.sign).toBe('f-old');
+    expect(topPage()!.querySelector('.sign-box')?.getAttribute('data-sign')).toBe('f-old');
   });
 });

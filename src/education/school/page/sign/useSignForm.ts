@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
-import { RouterManager } from '@/frameworks/router';
 import { sessionInfoData } from '@/education/main/session';
 import type { Int } from '@/education/model/record';
 import { Teacher } from '@/education/model/Teacher';
 import { TeacherRequest } from '@/education/school/request/TeacherRequest';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
-import { usePageOnTop } from '@/education/utils/pageOnTop';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 import { orientation } from '@/platform/orientation';
 import { acceptPoint, hasStroke, signatureImage, toLocalPoint, type PadEntry } from './signaturePad';
@@ -44,7 +43,7 @@ export function useSignForm() {
   const list = useRef<readonly PadEntry[]>([]);
   const dragging = useRef(false);
   const saving = useRef(false);
-  const onTop = usePageOnTop();
+  const popWhileOnTop = usePopWhileOnTop();
 
   useEffect(() => {
     let live = true;
@@ -113,14 +112,14 @@ export function useSignForm() {
       Loading.dismiss();
       const accepted = reply.code === 'success';
       if (accepted) storeSessionSign(fileId);
-      if (onTop()) RouterManager.resultPop(accepted);
+      popWhileOnTop(accepted);
     } catch (e) {
       Loading.dismiss();
       showFailure(e, SAVE_SIGNATURE_FAILED);
     } finally {
       saving.current = false;
     }
-  }, [onTop, turned]);
+  }, [popWhileOnTop, turned]);
 
   return { entries, turned, area, clear, save, onPointerDown, onPointerMove, onPointerEnd };
 }

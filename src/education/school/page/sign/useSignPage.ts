@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import Dialog from 'antd-mobile/es/components/dialog';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import { sessionInfoData } from '@/education/main/session';
@@ -7,6 +6,7 @@ import { Teacher } from '@/education/model/Teacher';
 import { TeacherRequest } from '@/education/school/request/TeacherRequest';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePageDialogs } from '@/education/utils/pageDialog';
 import { Toast } from '@/education/utils/Toast';
 import { sessionTeacherId, storeSessionSign } from './useSignForm';
 
@@ -22,6 +22,7 @@ export function sessionSign(): string {
 /** The stored signature: shown from the session, replaced by the pad, deleted on the teacher record. */
 export function useSignPage() {
   const [sign, setSign] = useState(sessionSign);
+  const dialogs = usePageDialogs();
 
   const upload = useCallback(async () => {
     const result = await RouterManager.resultPush<boolean>('/school/sign/from');
@@ -45,7 +46,7 @@ export function useSignPage() {
   }, []);
 
   const askRemove = useCallback(() => {
-    const dialog = Dialog.show({
+    const dialog = dialogs.show({
       title: '提示',
       content: '是否删除签名?',
       closeOnAction: false,
@@ -64,7 +65,7 @@ export function useSignPage() {
         ],
       ],
     });
-  }, [remove]);
+  }, [remove, dialogs]);
 
   return { sign, upload, askRemove };
 }

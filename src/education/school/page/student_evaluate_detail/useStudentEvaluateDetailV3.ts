@@ -8,7 +8,7 @@ import { Loading } from '@/education/utils/Loading';
 import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { paramId } from './routeIds';
-import { EffectRun } from '@/education/utils/effectRun';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 
 const log = getLogger('StudentEvaluateDetailV3');
 
@@ -53,36 +53,37 @@ export function useStudentEvaluateDetailV3(params: ParamMap | undefined) {
   const request = useRef(new StudentEvaluateRequest()).current;
   const busy = useBusy();
 
-  useEffect(() => {
-    const run = new EffectRun();
-    void busy(async () => {
+  // The page loads once, for the student it was opened with; an ended start reads no further.
+  useOpeningLoad(
+    async (isLive) => {
       try {
         if (studentId === null) throw new Error('没有学生');
         const cycle = await request.getCycle();
+        if (!isLive()) return;
         const loadedStudent = await request.getStudentInfo(studentId);
+        if (!isLive()) return;
         const total = await request.getCycleTotal(studentId, cycle.id ?? 0);
+        if (!isLive()) return;
         const list = await request.getStudentTotalList(studentId);
+        if (!isLive()) return;
         const first = list[0];
         if (first) {
           const details = await request.getDetailList({ mainId: first.mainId, cycleId: first.cycleId, type: 0 });
+          if (!isLive()) return;
           list[0] = { ...first, checked: true, ...splitByCountType(details) };
         }
-        if (!run.live) return;
         setStudent(loadedStudent);
         setCurrent(total);
         setTotals(list);
         setLoaded(true);
       } catch (error) {
-        log.warn('学生详情加载失败', error);
-        if (run.live) showFailure(error, '学生详情加载失败，请稍后重试');
+        if (isLive()) log.warn('学生详情加载失败', error);
+        throw error;
       }
-    });
-    return () => {
-      run.end();
-    };
-    // The page loads once, for the student it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    '学生详情加载失败，请稍后重试',
+    [],
+  );
 
   /** Opens or closes the row of one cycle, loading its details when it opens without them. */
   const toggle = useCallback(

@@ -1,4 +1,3 @@
-import Dialog from 'antd-mobile/es/components/dialog';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { RouterManager } from '@/frameworks/router';
@@ -6,6 +5,7 @@ import type { Detail } from '@/education/model/Detail';
 import type { EvaluateCheckResult } from '@/education/model/Evaluate';
 import type { IndicatorType } from '@/education/model/Indicator';
 import { sameId } from '@/education/model/record';
+import { usePageDialogs } from '@/education/utils/pageDialog';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { assetImage } from '@/education/widget/media/assets';
@@ -32,15 +32,17 @@ const TABS: { index: ConfirmTab; label: string }[] = [
   { index: 1, label: '评价正常' },
 ];
 
-/** Asks "您确定要删除吗?"; closing the dialog any other way than "确定" answers no. */
-function confirmDelete(): Promise<boolean> {
-  return Dialog.confirm({
-    title: '温馨提示',
-    content: '您确定要删除吗?',
-    cancelText: '再考虑一下',
-    confirmText: '确定',
-    closeOnMaskClick: true,
-  });
+/** Asks "您确定要删除吗?" over the page; closing the dialog any other way than "确定" answers no. */
+function useConfirmDelete(): () => Promise<boolean> {
+  const dialogs = usePageDialogs();
+  return () =>
+    dialogs.confirm({
+      title: '温馨提示',
+      content: '您确定要删除吗?',
+      cancelText: '再考虑一下',
+      confirmText: '确定',
+      closeOnMaskClick: true,
+    });
 }
 
 /** A bin with a cross: deletes a whole student. */
@@ -72,6 +74,7 @@ function Badge({ checkType }: { checkType: Detail['checkType'] }) {
 }
 
 function DetailRow({ detail, onDelete }: { detail: Detail; onDelete: () => void }) {
+  const confirmDelete = useConfirmDelete();
   return (
     <SwipeAction
       rightActions={[
@@ -105,6 +108,7 @@ function ResultPanel(props: {
   onDeleteDetail: (detail: Detail, type: IndicatorType) => void;
 }) {
   const { result, expanded } = props;
+  const confirmDelete = useConfirmDelete();
   return (
     <div className="ec-panel" data-testid="confirm-panel">
       <SwipeAction

@@ -1,12 +1,12 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recorder } from '@mock/recorder';
 import type { JsonObject } from '@/frameworks/network/json';
 import { schoolRouters } from '@/education/school/routers';
-import { Loading } from '@/education/utils/Loading';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { CHECK_FAILED, CHECK_REFUSED, initialStudents, NO_EVIDENCE, NO_ITEM, NO_STUDENT } from './useStudentEvaluate';
 import { captureToasts } from '@/test/toasts';
+import { busyFlag } from '@/test/busy';
 
 const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301, name: '王建国', info: { data: { id: 301, name: '王建国' } } } };
 const PAGE = '/school/student/evaluate/v2';
@@ -41,11 +41,8 @@ beforeAll(
 );
 
 const toasts = captureToasts();
-let busy: boolean;
+const busy = busyFlag();
 beforeEach(() => {
-  busy = false;
-  vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
-  vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
   signInAs(TEACHER.loginName, TEACHER.session);
 });
 
@@ -60,7 +57,7 @@ async function openPage(params: Record<string, unknown> = { studentList: student
   renderRouted(schoolRouters());
   await pushPage(PAGE, params);
   await waitFor(() => expect(onTop().getByText('主动问好')).toBeInTheDocument());
-  await waitFor(() => expect(busy).toBe(false));
+  await waitFor(() => expect(busy()).toBe(false));
 }
 
 const leafRow = (name: string) => topPage()!.querySelector<HTMLElement>(`.score-item-leaf:has([aria-label="选择${name}"])`)!;
@@ -74,7 +71,7 @@ async function tick(name: string) {
 async function writeEvidence(name: string, text: string) {
   await tap(leafRow(name).querySelector('.score-item-leaf-body')!);
   await waitFor(() => expect(onTop().getByText('详情评价')).toBeInTheDocument());
-  await waitFor(() => expect(busy).toBe(false));
+  await waitFor(() => expect(busy()).toBe(false));
   await tap(onTop().getByRole('button', { name: '文字输入' }));
   await act(async () => fireEvent.change(onTop().getByRole('textbox', { name: '输入内容' }), { target: { value: text } }));
   await tap(onTop().getByText('发送'));
@@ -114,12 +111,12 @@ describe('opening', () => {
     await pushPage(PAGE, {});
     await waitFor(() => expect(recorder.find('/sl/cycle/now')).toHaveLength(1));
     await act(async () => new Promise((done) => setTimeout(done, 50)));
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
     expect(recorder.find(PLUS_TREE)).toHaveLength(0);
     expect(onTop().queryByText('主动问好')).toBeNull();
     // A tab change without a cycle loads nothing and leaves no overlay either.
     await tap(onTop().getByRole('tab', { name: '扣分项' }));
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
   });
 });
 
@@ -173,7 +170,7 @@ describe('the check', () => {
       expect(content).toMatchObject({ mainId: null, type: 1, filePath: '', createUser: '王建国' });
     }
     expect((list[0].contents as JsonObject[])[0].text).toBe('捡到钱包交给老师');
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
   });
 
   it('moves an item unticked and ticked again to the end', async () => {
@@ -210,7 +207,7 @@ describe('the check', () => {
     recorder.fault('POST', CHECK, fault, 1);
     await submit();
     await waitFor(() => expect(toasts).toEqual([message]));
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
     expect(onTop().getByRole('checkbox', { name: '选择主动问好' })).toBeChecked();
     await submit();
     await waitFor(() => expect(onTop().getByText('评价确定')).toBeInTheDocument());
@@ -226,7 +223,7 @@ describe('the tabs', () => {
     await tap(onTop().getByRole('tab', { name: '扣分项' }));
     await waitFor(() => expect(onTop().getByText('上课迟到')).toBeInTheDocument());
     expect(recorder.find(MINUS_TREE)).toHaveLength(1);
-    expect(busy).toBe(false);
+    expect(busy()).toBe(false);
     await submit();
     expect(toasts).toEqual([NO_ITEM]);
 

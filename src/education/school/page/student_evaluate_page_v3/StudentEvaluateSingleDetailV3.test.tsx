@@ -4,11 +4,11 @@ import { recorder } from '@mock/recorder';
 import { Content } from '@/education/model/Content';
 import { ScoreItemSelect } from '@/education/model/Indicator';
 import { schoolRouters } from '@/education/school/routers';
-import { Loading } from '@/education/utils/Loading';
 import type { UpLoadFile } from '@/education/widget/more_input/UpLoadFile';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { contentOf, INDICATOR_FAILED } from './useStudentEvaluateSingleDetail';
 import { captureToasts } from '@/test/toasts';
+import { busyFlag } from '@/test/busy';
 
 const FORM = '/school/student/evaluate/form/v2';
 const TEACHER = { loginName: '13800000301', session: { roleType: 2, mainId: 301, name: '王建国' } };
@@ -21,11 +21,8 @@ const earlier = () => Content.create({ id: 5, type: 1, text: '早读时问好', 
 beforeAll(() => import('./StudentEvaluateSingleDetailV3'), 60000);
 
 const toasts = captureToasts();
-let busy: boolean;
+const busy = busyFlag();
 beforeEach(() => {
-  busy = false;
-  vi.spyOn(Loading, 'show').mockImplementation(() => void (busy = true));
-  vi.spyOn(Loading, 'dismiss').mockImplementation(() => void (busy = false));
   signInAs(TEACHER.loginName, TEACHER.session);
 });
 
@@ -38,7 +35,7 @@ async function tap(element: Element) {
 async function openForm(value: ScoreItemSelect, countType = 0) {
   const { back } = renderRouted(schoolRouters());
   const { result } = await pushPage(FORM, { value, countType, parentChild: group() });
-  await waitFor(() => expect(busy).toBe(false));
+  await waitFor(() => expect(busy()).toBe(false));
   await waitFor(() => expect(onTop().getByText('礼貌待人')).toBeInTheDocument());
   return { back, result };
 }

@@ -11,6 +11,7 @@ import { DetailRequest } from '@/education/school/request/DetailRequest';
 import { useMountRun, EffectRun } from '@/education/utils/effectRun';
 import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
 import type { ScoreItemSelection } from '@/education/widget/scoreItem_check_widget/ScoreItemCheckWidget';
@@ -95,6 +96,7 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
   const submitting = useRef(false);
   const mounted = useMountRun();
   const request = useRef(new DetailRequest()).current;
+  const next = usePushWhileOnTop();
 
   const loadItems = useCallback(
     async (type: number) => {
@@ -195,9 +197,10 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
       submitting.current = false;
     }
     if (!run.live) return;
-    if (results) void RouterManager.resultPush(CONFIRM_PATH, { params: { data: results } });
+    // The check's results open over this page only: a teacher who went back meanwhile stays where they are.
+    if (results) void next.resultPush(CONFIRM_PATH, { params: { data: results } });
     else Toast.show(failed ? CHECK_FAILED : CHECK_REFUSED);
-  }, [students, request, mounted]);
+  }, [students, request, mounted, next]);
 
   return { students, items, countType, tab, reset, changeTab, onSelection, pickStudents, submit };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import Tabs from 'antd-mobile/es/components/tabs';
@@ -8,9 +8,9 @@ import type { SelfEvaluate } from '@/education/model/Report';
 import { SELF_EVALUATE_PAGE_SIZE, StudentSelfEvaluateRequest } from '@/education/school/request/StudentSelfEvaluateRequest';
 import { timeOrEmpty } from '@/education/student/page/appeal_page/appealViews';
 import { passLoginError } from '@/education/utils/failure';
-import { Loading } from '@/education/utils/Loading';
 import { w } from '@/education/utils/screen';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import '../tool_common/toolPages.css';
@@ -29,44 +29,32 @@ export function selfEvaluateSubtitle(entry: SelfEvaluate): string {
   return `${entry.studentName ?? ''} ${entry.className ?? ''} ${timeOrEmpty(entry.createTime, 'yyyy-MM-dd')}`;
 }
 
-const fetchPage = (query: PageQuery, page: number) => new StudentSelfEvaluateRequest().getList(query, page);
+/** The tab's key comes after the query time a further page carries. */
+const fetchPage = (query: PageQuery, page: number, queryTime: string | null) =>
+  new StudentSelfEvaluateRequest().getList(withQueryTime(query, queryTime, ['replyType', 'replyStatus']), page);
 
 /** "教师终评": the students' self evaluations waiting for a final comment, and those commented. */
 export function StudentSelfEvaluatePage() {
-  const list = usePagedList<SelfEvaluate>({ fetch: fetchPage, size: SELF_EVALUATE_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
+  const list = usePagedList<SelfEvaluate>({ fetch: fetchPage, size: SELF_EVALUATE_PAGE_SIZE, onError: passLoginError });
   const { reload } = list;
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
 
-  const firstPage = useCallback(
-    async (which: number) => {
-      Loading.show();
-      try {
-        // A reply of the tab left behind is dropped by the list.
-        return await reload(tabQuery(which), { clear: true });
-      } finally {
-        Loading.dismiss();
-      }
-    },
-    [reload],
-  );
+  // A reply of the tab left behind is dropped by the list.
+  const firstPage = useBusyFirstPage(reload, () => tabQuery(tabRef.current));
 
-  useEffect(() => {
-    void firstPage(tabRef.current);
-    return () => Loading.dismiss();
-  }, [firstPage]);
-
+  // A tab starts its list afresh; a refresh keeps the rows until fresh ones come.
   const switchTab = (key: string) => {
     const next = Number(key);
     if (next === tabRef.current) return;
     tabRef.current = next;
     setTab(next);
-    void firstPage(next);
+    void firstPage({ clear: true });
   };
 
   const open = async (entry: SelfEvaluate) => {
     const result = await RouterManager.resultPush('/school/self/evaluate/from', { params: { selfEvaluate: entry, state: tabRef.current } });
-    if (result === 'succeed') void firstPage(tabRef.current);
+    if (result === 'succeed') void firstPage();
   };
 
   const side = w(40);
@@ -81,7 +69,7 @@ export function StudentSelfEvaluatePage() {
         ))}
       </Tabs>
       <div className="tool-scroll" onScroll={list.onScroll}>
-        <PullRefresh onRefresh={async () => refreshed(await firstPage(tabRef.current))}>
+        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
           <div className="tool-list-fill">
             {list.rows.map((entry, index) => (
               <BodyCardWidget key={`${String(entry.id)}-${index}`} blur={2}>
@@ -97,8 +85,8 @@ export function StudentSelfEvaluatePage() {
                 </button>
               </BodyCardWidget>
             ))}
-            {list.ended && !list.refreshing && <EndLoadList text="数据已全部加载完" />}
-            {list.failed && !list.ended && <div className="tool-error">{LIST_FAILED}</div>}
+            {list.endRow && !list.refreshing && <EndLoadList text="数据已全部加载完" />}
+            {list.errorRow && <div className="tool-error">{LIST_FAILED}</div>}
           </div>
         </PullRefresh>
       </div>

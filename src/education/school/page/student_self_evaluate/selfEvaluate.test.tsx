@@ -1,17 +1,23 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { teacherTools } from '@mock/seed/teacherTools';
 import { isJsonObject, type JsonObject } from '@/frameworks/network/json';
+import { RouterManager } from '@/frameworks/router';
 import { SelfEvaluate } from '@/education/model/Report';
 import { schoolRouters } from '@/education/school/routers';
 import { SAVE_COMMENT_FAILED, StudentSelfEvaluateRequest } from '@/education/school/request/StudentSelfEvaluateRequest';
+import { busyClosed } from '@/test/busy';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
-import { selfEvaluateSubtitle } from './StudentSelfEvaluatePage';
+import { LIST_FAILED, selfEvaluateSubtitle } from './StudentSelfEvaluatePage';
 import { EMPTY_COMMENT } from './useStudentSelfEvaluateForm';
 
 const TEACHER: [string, JsonObject] = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国' } } }];
+
+vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
+  default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
+}));
 
 beforeAll(() => import('./pages'), 60000);
 
@@ -19,7 +25,6 @@ const toasts = captureToasts();
 const onTop = () => within(topPage() as HTMLElement);
 const tap = async (element: HTMLElement) => act(async () => fireEvent.click(element));
 const listCalls = () => recorder.all().filter((r) => r.path === '/sl/self/evaluate/page');
-const queryOf = (entry: { query: [string, string][] } | undefined) => Object.fromEntries(entry?.query ?? []);
 const rows = () => onTop().queryAllByRole('button', { name: /汽修2301/ });
 
 async function openList() {
@@ -32,11 +37,11 @@ async function openList() {
 describe('the final-comment list', () => {
   it('asks for each tab with its own key and size 9999, and no page', async () => {
     await openList();
-    expect(queryOf(listCalls()[0])).toEqual({ replyType: '1', size: '9999' });
+    expect(listCalls()[0].query).toEqual([['replyType', '1'], ['size', '9999']]);
     expect(rows()).toHaveLength(4);
     await tap(onTop().getByRole('tab', { name: '已评' }));
     await waitFor(() => expect(rows()).toHaveLength(2));
-    expect(queryOf(listCalls()[1])).toEqual({ replyStatus: '1', size: '9999' });
+    expect(listCalls()[1].query).toEqual([['replyStatus', '1'], ['size', '9999']]);
     // The tab already chosen does not load again.
     await tap(onTop().getByRole('tab', { name: '已评' }));
     expect(listCalls()).toHaveLength(2);
@@ -47,6 +52,16 @@ describe('the final-comment list', () => {
     expect(onTop().getByText('本学期我认真完成了实训任务，积极参加班级活动。')).toBeInTheDocument();
     const first = teacherTools.selfEvaluations[0];
     expect(selfEvaluateSubtitle(first)).toMatch(/^张伟 汽修2301 \d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('a failed first page shows the error row alone and closes the busy overlay', async () => {
+    signInAs(...TEACHER);
+    recorder.fault('GET', '/sl/self/evaluate/page', { kind: 'noReply' }, 1);
+    renderRouted(schoolRouters());
+    await pushPage('/school/self/evaluate');
+    await onTop().findByText(LIST_FAILED);
+    await busyClosed();
+    expect(toasts).toEqual([]);
   });
 
   it('drops the reply of a tab left before it arrived', async () => {
@@ -61,6 +76,17 @@ describe('the final-comment list', () => {
     expect(onTop().queryByText(/张伟 汽修2301/)).toBeNull();
   });
 
+  it('keeps its rows on a pull that got no reply, and says so in its error row only', async () => {
+    await openList();
+    recorder.fault('GET', '/sl/self/evaluate/page', { kind: 'noReply' }, 1);
+    await tap(onTop().getByRole('button', { name: '释放' }));
+    await onTop().findByText('加载失败，下拉重试');
+    expect(rows()).toHaveLength(4);
+    expect(onTop().queryByText('数据已全部加载完')).toBeNull();
+    expect(onTop().getByTestId('pull-head').textContent).toBe('');
+    expect(toasts).toEqual([]);
+  });
+
   it('never appends the same records again when the server reports more than it sent', async () => {
     signInAs(...TEACHER);
     const four = teacherTools.selfEvaluations.slice(0, 4).map((e) => SelfEvaluate.toJson(e));
@@ -71,7 +97,8 @@ describe('the final-comment list', () => {
     const scroller = topPage()!.querySelector('.tool-scroll') as HTMLElement;
     await act(async () => fireEvent.scroll(scroller));
     await waitFor(() => expect(listCalls()).toHaveLength(2));
-    expect(queryOf(listCalls()[1])).toEqual({ replyType: '1', size: '9999', page: '1', queryTime: '0' });
+    // The query time joins the kept query, before the tab's key.
+    expect(listCalls()[1].query).toEqual([['queryTime', '0'], ['replyType', '1'], ['size', '9999'], ['page', '1']]);
     await new Promise((r) => setTimeout(r, 50));
     expect(rows()).toHaveLength(4);
   });
@@ -87,6 +114,24 @@ describe('the final comment form', () => {
     await tap(rows()[0]);
     await onTop().findByRole('heading', { name: '评语' });
   }
+
+  it.each([
+    ['未评', 0, 0],
+    ['已评', 1, 4],
+  ] as const)('a row of "%s" opens the form with its record and the tab’s state %i', async (tab, state, index) => {
+    await openList();
+    await busyClosed();
+    if (tab === '已评') {
+      await tap(onTop().getByRole('tab', { name: '已评' }));
+      await waitFor(() => expect(rows()).toHaveLength(2));
+      await busyClosed();
+    }
+    const pushed = vi.spyOn(RouterManager, 'resultPush');
+    await tap(rows()[0]);
+    await onTop().findByRole('heading', { name: '评语' });
+    const listed = SelfEvaluate.fromJson(SelfEvaluate.toJson(teacherTools.selfEvaluations[index]));
+    expect(pushed.mock.calls).toEqual([['/school/self/evaluate/from', { params: { selfEvaluate: listed, state } }]]);
+  });
 
   it('opened from "已评" is read-only and shows the stored comment', async () => {
     await openFirst('已评');
@@ -138,6 +183,7 @@ describe('the final comment form', () => {
     fireEvent.change(onTop().getByLabelText('老师评语'), { target: { value: '很好' } });
     await tap(onTop().getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toasts).toEqual([SAVE_COMMENT_FAILED]));
+    await busyClosed();
     expect(onTop().getByLabelText('老师评语')).toHaveValue('很好');
   });
 

@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { RouterManager } from '@/frameworks/router';
 import { SelfEvaluate } from '@/education/model/Report';
 import { SAVE_COMMENT_FAILED, StudentSelfEvaluateRequest } from '@/education/school/request/StudentSelfEvaluateRequest';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
-import { usePageOnTop } from '@/education/utils/pageOnTop';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
 
@@ -26,7 +25,7 @@ export function useStudentSelfEvaluateForm(params: ParamMap | undefined) {
   const readOnly = params?.state !== undefined && String(params.state) === '1';
   const [comment, setComment] = useState(() => (readOnly ? (record.replyContent ?? '') : ''));
   const running = useRef(false);
-  const onTop = usePageOnTop();
+  const popWhileOnTop = usePopWhileOnTop();
 
   const submit = useCallback(async () => {
     if (readOnly || running.current) return;
@@ -39,14 +38,14 @@ export function useStudentSelfEvaluateForm(params: ParamMap | undefined) {
     try {
       await new StudentSelfEvaluateRequest().saveSelfEvaluate({ ...record, replyContent: comment });
       Loading.dismiss();
-      if (onTop()) RouterManager.resultPop('succeed');
+      popWhileOnTop('succeed');
     } catch (e) {
       Loading.dismiss();
       showFailure(e, SAVE_COMMENT_FAILED);
     } finally {
       running.current = false;
     }
-  }, [comment, onTop, readOnly, record]);
+  }, [comment, popWhileOnTop, readOnly, record]);
 
   return { record, readOnly, comment, setComment, submit };
 }

@@ -10,7 +10,7 @@ import { StudentWarn } from '@/education/model/Report';
 import { fillPage, type ScrollPage } from '@/education/model/ScrollPage';
 import type { Int } from '@/education/model/record';
 import { passLoginError } from '@/education/utils/failure';
-import { Loading } from '@/education/utils/Loading';
+import { useBusyLoad } from '@/education/utils/useBusyFirstPage';
 import { h } from '@/education/utils/screen';
 import { nearEnd, usePagedList, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
@@ -68,9 +68,9 @@ export function StudentWarnPage() {
   const [teacherFailed, setTeacherFailed] = useState(false);
   useBackHandler(leave);
 
-  const firstPage = useCallback(async () => {
-    Loading.show();
-    try {
+  // A load that a later one (or the page's going) overtook changes nothing: not the session, not the list.
+  const load = useCallback(
+    async (isLive: () => boolean) => {
       const session = SessionUtils.getSession();
       if (session) {
         let info: JsonObject | null;
@@ -79,9 +79,10 @@ export function StudentWarnPage() {
         } catch (error) {
           // No reply at all: the load ends with the rows as they were.
           passLoginError(error);
-          setTeacherFailed(true);
+          if (isLive()) setTeacherFailed(true);
           return;
         }
+        if (!isLive()) return;
         // A refusal leaves the session alone; the list is asked for with the last known departments.
         if (info) {
           session.info = info;
@@ -93,15 +94,10 @@ export function StudentWarnPage() {
       setTeacherFailed(false);
       if (filter.current !== null) query.current = { ...query.current, teacherDepIds: filter.current };
       await reload(query.current);
-    } finally {
-      Loading.dismiss();
-    }
-  }, [auth, reload]);
-
-  useEffect(() => {
-    void firstPage();
-    return () => Loading.dismiss();
-  }, [firstPage]);
+    },
+    [auth, reload],
+  );
+  const firstPage = useBusyLoad(load);
 
   useEffect(() => {
     const element = body.current;

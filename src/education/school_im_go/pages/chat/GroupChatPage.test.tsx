@@ -24,6 +24,13 @@ import { PICK_FAILED_TEXT } from '@/education/widget/media/cameraPermission';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { ChatText } from './useGroupChat';
+import { readVideo } from './videoInfo';
+
+// A video's length and cover come from the browser's decoder, which jsdom lacks: a test may give them.
+vi.mock('./videoInfo', async (original) => {
+  const real = await original<typeof import('./videoInfo')>();
+  return { ...real, readVideo: vi.fn(real.readVideo) };
+});
 
 vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
   default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
@@ -246,6 +253,36 @@ describe('sending', () => {
     expect(top().querySelectorAll('.chat-video')).toHaveLength(1);
   });
 
+  it.each([
+    ['the phone\'s gallery, from where it is sent', 'file:///storage/emulated/0/Pictures/青禾学苑/IMG_1.jpg', '/storage/emulated/0/Pictures/青禾学苑/IMG_1.jpg'],
+    ['memory where no gallery can be written (a browser)', null, 'clip.jpg'],
+  ])('keeps a video\'s cover in %s', async (_case, answer, path) => {
+    const cover = new Blob(['cover'], { type: 'image/jpeg' });
+    vi.mocked(readVideo).mockResolvedValueOnce({ duration: 3, width: 320, height: 180, snapshot: cover });
+    pictures.saveAnswers.push(answer);
+    const create = vi.spyOn(client(), 'createVideoMessage');
+    await openChat({ chatType: 0, userId: '302' });
+    pictures.choices.push([new File(['v'], 'clip.mp4', { type: 'video/mp4' })]);
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: '更多功能' })));
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: '相册' })));
+    await waitFor(() => expect(conversation()).toHaveLength(1));
+    // The gallery is given the cover once, for the one video.
+    expect(pictures.saved).toEqual([cover]);
+    expect(create.mock.calls[0].slice(1)).toEqual(['video/mp4', 3, { path, file: cover }]);
+    expect(conversation()[0].videoElem?.snapshotPath).toBe(path);
+  });
+
+  it('marks a video whose cover the gallery refused as not sent', async () => {
+    vi.mocked(readVideo).mockResolvedValueOnce({ duration: 3, width: 320, height: 180, snapshot: new Blob(['cover'], { type: 'image/jpeg' }) });
+    pictures.failNextSave();
+    await openChat({ chatType: 0, userId: '302' });
+    pictures.choices.push([new File(['v'], 'clip.mp4', { type: 'video/mp4' })]);
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: '更多功能' })));
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: '相册' })));
+    await waitFor(() => expect(within(top()).getByRole('button', { name: RETRY_LABEL })).toBeInTheDocument());
+    expect(conversation()).toEqual([]);
+  });
+
   it('sends a photo from the camera as a picture', async () => {
     await openChat({ chatType: 0, userId: '302' });
     cameraFake.captures.push(new File(['p'], 'photo.jpg', { type: 'image/jpeg' }));
@@ -291,6 +328,33 @@ describe('sending', () => {
     // Sent after all: the field lets go of it.
     expect(field()).toHaveValue('');
     expect(within(within(top()).getByRole('list', { name: '聊天消息' })).getAllByText('这条会失败')).toHaveLength(1);
+  });
+
+  it('sends a failed message once however often its mark is tapped while it goes, the mark resting meanwhile', async () => {
+    await openChat({ chatType: 0, userId: '302' });
+    fakeImServer.failNext('sendMessage');
+    await typeAndSend('只发一次');
+    // The new send waits until released.
+    const real = client().sendMessage.bind(client());
+    const sends: ImSendOptions[] = [];
+    let release: () => void = () => undefined;
+    vi.spyOn(client(), 'sendMessage').mockImplementation(async (options) => {
+      sends.push(options);
+      await new Promise<void>((done) => (release = done));
+      return real(options);
+    });
+    const mark = within(top()).getByRole('button', { name: RETRY_LABEL });
+    await act(async () => {
+      fireEvent.click(mark);
+      fireEvent.click(mark);
+    });
+    expect(within(top()).getByRole('button', { name: RETRY_LABEL })).toBeDisabled();
+    fireEvent.click(within(top()).getByRole('button', { name: RETRY_LABEL }));
+    await act(async () => release());
+    await flush();
+    expect(sends).toHaveLength(1);
+    expect(conversation().filter((m) => m.textContent === '只发一次')).toHaveLength(1);
+    expect(within(top()).queryByRole('button', { name: RETRY_LABEL })).toBeNull();
   });
 
   it('keeps what was typed when the page redraws', async () => {
@@ -372,11 +436,33 @@ describe('a group chat', () => {
     expect(top().querySelector('.chat-bubble--self .chat-bubble__name')).toBeNull();
   });
 
+  it('of a group whose record carries no member count stays open: only a count of 0 is a dissolved group', async () => {
+    const real = client().getSpecifiedGroupsInfo.bind(client());
+    vi.spyOn(client(), 'getSpecifiedGroupsInfo').mockImplementation(async (ids) => (await real(ids)).map(({ memberCount: _count, ...group }) => group));
+    const shown = vi.spyOn(Toast, 'show');
+    await openChat({ chatType: 1, groupId: 'g-2302' });
+    await act(async () => new Promise((done) => setTimeout(done, 600)));
+    expect(within(top()).getByRole('heading', { level: 1 })).toHaveTextContent('计算机2302班');
+    expect(shown).not.toHaveBeenCalledWith(ChatText.dissolved);
+  });
+
   it('of a dissolved group says so and closes after half a second with true', async () => {
     fakeImServer.dissolveGroup(IM_GROUP.groupID);
     const { result } = await openChat({ chatType: 1, groupId: IM_GROUP.groupID });
     expect(document.body).toHaveTextContent(ChatText.dissolved);
     await expect(result).resolves.toBe(true);
+  });
+
+  it('takes a group record without a member count for a group that stands: it stays open, saying nothing', async () => {
+    vi.spyOn(client(), 'getSpecifiedGroupsInfo').mockResolvedValue([{ groupID: 'g-2302', groupName: '计算机2302班' }]);
+    const toast = vi.spyOn(Toast, 'show');
+    const { result } = await openChat({ chatType: 1, groupId: 'g-2302' });
+    let closed = false;
+    void result.then(() => (closed = true));
+    await act(async () => new Promise((done) => setTimeout(done, 800)));
+    expect(toast.mock.calls.map(([text]) => text)).not.toContain(ChatText.dissolved);
+    expect(closed).toBe(false);
+    expect(within(top()).getByRole('heading', { level: 1 })).toHaveTextContent('计算机2302班');
   });
 });
 

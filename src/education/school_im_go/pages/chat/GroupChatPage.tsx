@@ -74,6 +74,7 @@ const ChatRow = memo(function ChatRow({ item, chatType, voice, resend }: RowProp
         chatType={chatType}
         readState={item.readState}
         onRetry={onRetry}
+        retrying={item.retrying}
         voiceKey={item.key}
         voice={voice}
       />
@@ -97,6 +98,7 @@ const ChatRow = memo(function ChatRow({ item, chatType, voice, resend }: RowProp
       chatType={chatType}
       readState={item.readState}
       onRetry={onRetry}
+      retrying={item.retrying}
     />
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioTimer, belongsToChat, getFormatList, showTimeOf, voiceSeconds } from './chatRules';
+import { audioTimer, belongsToChat, getFormatList, showTimeOf, snapshotPathOf, voiceSeconds } from './chatRules';
 
 const at = (createTime: number, ex?: string) => ({ clientMsgID: String(createTime), createTime, ex });
 const labels = (list: ReturnType<typeof getFormatList>) => list.map((m) => [m.createTime, m.ex ?? null]);
@@ -75,5 +75,14 @@ describe('which arriving messages belong to the open chat', () => {
     ['a single chat message, in a group chat', group, { sendID: '303' }, false],
   ])('%s', (_case, chat, message, belongs) => {
     expect(belongsToChat(message, chat)).toBe(belongs);
+  });
+});
+
+describe('the path a video\'s cover is sent with', () => {
+  it.each([
+    ['file:///storage/emulated/0/Pictures/青禾学苑/IMG_1.jpg', '/storage/emulated/0/Pictures/青禾学苑/IMG_1.jpg'],
+    ['/data/user/0/cover.jpg', '/data/user/0/cover.jpg'],
+  ])('from the gallery\'s answer %s is %s', (stored, path) => {
+    expect(snapshotPathOf(stored)).toBe(path);
   });
 });

@@ -60,3 +60,12 @@ export function audioTimer(total: number, elapsed: number): string {
   };
   return `${format(total)}/${format(elapsed)}`;
 }
+
+/**
+ * The path a video's cover is sent with, from the gallery's answer for the
+ * stored cover: a "file://" address without its first 7 characters, any other
+ * answer as it is.
+ */
+export function snapshotPathOf(stored: string): string {
+  return stored.includes('file://') ? stored.slice(7) : stored;
+}

@@ -21,7 +21,7 @@ import { ChatRequest } from '../../request/ChatRequest';
 import { GroupRequest } from '../../request/GroupRequest';
 import { ImgoRequest } from '../../request/ImgoRequest';
 import type { ChatListHandle } from './ChatMessageList';
-import { belongsToChat, getFormatList, SHOWN_TYPES, showTimeOf, voiceSeconds } from './chatRules';
+import { belongsToChat, getFormatList, SHOWN_TYPES, showTimeOf, snapshotPathOf, voiceSeconds } from './chatRules';
 import { ChatVoice } from './chatVoice';
 import { readVideo } from './videoInfo';
 
@@ -62,6 +62,8 @@ export interface ChatItem {
   readState: number | undefined;
   /** A failed own send: the red mark sends it again from this. */
   retry?: SendSource;
+  /** That new send is running. */
+  retrying?: boolean;
 }
 
 export interface ChatParams {
@@ -285,7 +287,13 @@ export function useGroupChat(params: ParamMap) {
         case 'video': {
           const info = await readVideo(source.file, Math.trunc(w(100)));
           const base = source.file.name.replace(/\.[^.]*$/, '');
-          const snapshot: ImLocalFile | null = info.snapshot ? { path: `${base}.jpg`, file: info.snapshot } : null;
+          let snapshot: ImLocalFile | null = null;
+          if (info.snapshot) {
+            // The cover is kept in the phone's gallery and sent from there; where no gallery can be
+            // written (a browser) it goes from memory. A failed write fails the send.
+            const stored = await gallery.get().savePicture(info.snapshot);
+            snapshot = { path: stored === null ? `${base}.jpg` : snapshotPathOf(stored), file: info.snapshot };
+          }
           const type = source.file.type || getMediaType(source.file.name) || '';
           return requests.chat.createVideoMessageFromFullPath(info.duration, type, snapshot, { path: source.file.name, file: source.file });
         }
@@ -413,13 +421,19 @@ export function useGroupChat(params: ParamMap) {
     } else await send({ type: 'picture', file: taken });
   }, [send]);
 
+  /** The failed messages being sent again, by row: a mark tapped again meanwhile does nothing. */
+  const resending = useRef(new Set<string>());
   const resend = useCallback(
     (item: ChatItem) => {
       const source = item.retry;
-      if (!source) return;
-      void send(source, item.key).then((sent) => {
-        if (sent && source.type === 'text' && mount.current.live) setResentText({ text: source.text });
-      });
+      if (!source || resending.current.has(item.key)) return;
+      resending.current.add(item.key);
+      setItems((now) => now.map((i) => (i.key === item.key ? { ...i, retrying: true } : i)));
+      void send(source, item.key)
+        .then((sent) => {
+          if (sent && source.type === 'text' && mount.current.live) setResentText({ text: source.text });
+        })
+        .finally(() => resending.current.delete(item.key));
     },
     [send, mount],
   );

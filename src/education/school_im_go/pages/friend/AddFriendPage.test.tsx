@@ -85,11 +85,18 @@ describe('the user search', () => {
     expect(hits()).toEqual(['陈思雨   老师']);
   });
 
-  it('shows "没有搜索到相关用户" when the platform refuses the search', async () => {
+  it.each([
+    ['refuses the search', { kind: 'status0' } as const],
+    ['does not answer', { kind: 'noReply' } as const],
+  ])('says the search failed, once, and keeps the hits shown when the platform %s', async (_case, fault) => {
     const { field } = await openSearch();
-    recorder.fault('POST', '/sl/im/get/list', { kind: 'status0' });
     await search(field, '陈思雨');
-    expect(await screen.findByText(AddFriendText.none)).toBeInTheDocument();
+    await waitFor(() => expect(hits()).toEqual(['陈思雨   老师']));
+    recorder.fault('POST', '/sl/im/get/list', fault);
+    await search(field, '赵志强');
+    expect(await screen.findByText(AddFriendText.failed)).toBeInTheDocument();
+    expect(screen.queryByText(AddFriendText.none)).toBeNull();
+    expect(hits()).toEqual(['陈思雨   老师']);
   });
 
   it('opens the card of a hit as a user who is no friend yet', async () => {

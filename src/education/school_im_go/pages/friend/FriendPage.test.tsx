@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MirtRouterPage } from '@/frameworks/router';
 import { fakeImServer } from '@/platform/im/fake';
 import { routeRow } from '@/education/utils/routeRows';
@@ -9,7 +9,9 @@ import { FriendPage } from './FriendPage';
 import { ImProvider } from '../../ImProvider';
 import { UserIndex } from '../../model/UserIndex';
 import { imUser, renderImPages, signInIm } from '../../testing/friendPages';
+import { captureToasts } from '@/test/toasts';
 
+const toasts = captureToasts();
 const contactsRoute = routeRow('/contacts', 'none', () => new MirtRouterPage(<FriendPage />, '/contacts'));
 
 /** What the list draws, top to bottom: letter strips and row labels. */
@@ -87,14 +89,27 @@ describe('the contacts', () => {
     expect(provider.friendCount).toBe(2);
   });
 
-  it('keeps the list as it was, saying nothing, when the IM client fails', async () => {
+  it('keeps the list as it was and says once that the friends could not be read, when the IM client fails', async () => {
     const provider = await signInIm();
     await provider.buildFriendList([UserIndex.create({ id: '302', name: '李秀英', identity: 2 })]);
     fakeImServer.failNext('getFriendList');
     await openContacts(provider);
-    await act(async () => new Promise((done) => setTimeout(done, 20)));
+    await waitFor(() => expect(toasts).toEqual(['好友加载失败']));
     expect(lines()).toContain('李秀英   老师');
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('says so too when the reload after a card fails, and keeps the rows', async () => {
+    const provider = await signInIm();
+    befriend('302', '李秀英', 2);
+    await openContacts(provider);
+    const row = await screen.findByRole('button', { name: /李秀英/ });
+    fireEvent.click(row);
+    await waitFor(() => expect(topPage()).toHaveTextContent('详细资料'));
+    fakeImServer.failNext('getFriendApplicationListAsRecipient');
+    fireEvent.click(within(topPage() as HTMLElement).getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(toasts).toEqual(['好友加载失败']));
+    expect(lines()).toContain('李秀英   老师');
   });
 
   it('toggles the menu with the title action', async () => {

@@ -1,13 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { getLogger } from '@/frameworks/logger';
 import { EffectRun } from '@/education/utils/effectRun';
-import { passLoginError } from '@/education/utils/failure';
+import { passLoginError, showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import { useIm } from '../../ImContext';
 import type { ImProvider } from '../../ImProvider';
 import { FriendRequest } from '../../request/FriendRequest';
 
 const logger = getLogger('FriendPage');
+
+export const FriendPageText = { loadFailed: '好友加载失败' } as const;
+
+/** A failed read of the contacts keeps the rows shown and says so. */
+const told = (error: unknown) => showFailure(error, FriendPageText.loadFailed);
 
 /** Reads the friends from the IM client into the contact rows of the IM state. */
 export async function loadFriendList(provider: ImProvider, request: FriendRequest): Promise<void> {
@@ -51,7 +56,8 @@ function useFirstShown(root: RefObject<HTMLElement | null>, show: () => void): b
 /**
  * The contacts tab: the friend rows of the IM state, loaded behind the busy
  * overlay when the tab is first shown and reloaded after every visit to a
- * page a row opened. IM failures leave the list and the dot as they were.
+ * page a row opened. IM failures leave the list and the dot as they were
+ * and are told as a toast.
  */
 export function useFriendPage() {
   const { provider, state } = useIm();
@@ -65,7 +71,10 @@ export function useFriendPage() {
     run.current = mine;
     Loading.show();
     loadFriendList(provider, request)
-      .catch(passLoginError)
+      .catch((error: unknown) => {
+        if (mine.live) told(error);
+        else passLoginError(error);
+      })
       .finally(() => {
         if (!mine.live) return;
         mine.end();
@@ -85,7 +94,7 @@ export function useFriendPage() {
     [],
   );
 
-  const onRefresh = useCallback(() => refreshContacts(provider, request).catch(passLoginError), [provider, request]);
+  const onRefresh = useCallback(() => refreshContacts(provider, request).catch(told), [provider, request]);
 
   return {
     root,

@@ -233,7 +233,7 @@ describe('the create-group page', () => {
     await tap(friendButton('陈思雨'));
     let made: (group: ImGroup) => void = () => undefined;
     vi.spyOn(client(), 'createGroup').mockImplementation(() => new Promise((done) => (made = done)));
-    vi.spyOn(client(), 'inviteUserToGroup').mockResolvedValue([]);
+    vi.spyOn(client(), 'inviteUserToGroup').mockResolvedValue();
     await tap(bar());
     await pushPage('/im/my/group/page');
     await act(async () => made({ groupID: 'g-new' }));
@@ -338,11 +338,40 @@ describe('the group information page', () => {
     expect(fakeImServer.joinedGroupsOf(userID)).toEqual([]);
   });
 
-  it('tells a failed read of the group once', async () => {
+  it('tells a failed read of the group once, as a toast and not again in the members’ sheet', async () => {
     openIm('302', LI);
     await pushPage('/im/group/update', { groupId: 'no-such-group' });
     await waitFor(() => expect(toasts).toEqual(['加载群聊信息失败']));
     expect(onTop().getByRole('heading', { level: 1 }).textContent).toBe('群聊信息（0）');
+    await tap(row('查看群成员列表'));
+    const sheet = await waitFor(() => document.querySelector('.group-members') as HTMLElement);
+    expect(within(sheet).queryByRole('status')).toBeNull();
+    expect(toasts).toEqual(['加载群聊信息失败']);
+  });
+
+  it('tells a failed read of the members once, in their sheet', async () => {
+    fakeImServer.failNext('getGroupMemberList');
+    await openInfo('302', LI);
+    await settle();
+    expect(toasts).toEqual([]);
+    await tap(row('查看群成员列表'));
+    const sheet = await waitFor(() => document.querySelector('.group-members') as HTMLElement);
+    expect(within(sheet).getAllByRole('status').map((status) => status.textContent)).toEqual(['群成员加载失败']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('closes the name editor on "取消" without renaming', async () => {
+    const { result } = await openInfo('302', LI);
+    const set = vi.spyOn(client(), 'setGroupInfo');
+    await tap(row(/群聊名称/));
+    const field = await waitFor(() => document.querySelector('.my-drawer-input') as HTMLInputElement);
+    fireEvent.change(field, { target: { value: '班委会' } });
+    await tap(within(document.querySelector('.my-drawer') as HTMLElement).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(document.querySelector('.my-drawer')).toBeNull());
+    expect(set).not.toHaveBeenCalled();
+    expect(row(/群聊名称/).textContent).toContain(IM_GROUP.groupName);
+    await tap(onTop().getByRole('button', { name: '返回' }));
+    expect(await result).toBe(false);
   });
 });
 

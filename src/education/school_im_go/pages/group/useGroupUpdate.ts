@@ -3,7 +3,7 @@ import { getLogger } from '@/frameworks/logger';
 import { RouterManager } from '@/frameworks/router';
 import { EffectRun, useMountRun } from '@/education/utils/effectRun';
 import { Loading } from '@/education/utils/Loading';
-import { showFailure } from '@/education/utils/failure';
+import { passLoginError, showFailure } from '@/education/utils/failure';
 import { usePageOnTop } from '@/education/utils/pageOnTop';
 import { h } from '@/education/utils/screen';
 import { Toast } from '@/education/utils/Toast';
@@ -40,7 +40,8 @@ const SHEET_LOW = 200;
 const SHEET_HIGH = 550;
 const logger = getLogger('GroupUpdatePage');
 
-type Members = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; list: ImGroupMember[] };
+/** The members: not read (the group itself could not be read), loading, failed or read. */
+type Members = { state: 'unread' } | { state: 'loading' } | { state: 'failed' } | { state: 'ready'; list: ImGroupMember[] };
 
 /** The group information page: the group and its members, the rename, and leaving the group. */
 export function useGroupUpdate(groupId: string | undefined) {
@@ -75,13 +76,14 @@ export function useGroupUpdate(groupId: string | undefined) {
           for (const member of list) logger.debug('member', JSON.stringify(member));
           setMembers({ state: 'ready', list });
         } catch (error) {
-          if (!run.live) return;
-          setMembers({ state: 'failed' });
-          showFailure(error, GroupUpdateText.membersFailed);
+          // Told once, in the members' sheet.
+          passLoginError(error);
+          if (run.live) setMembers({ state: 'failed' });
         }
       } catch (error) {
         if (!run.live) return;
-        setMembers({ state: 'failed' });
+        // Told once, as a toast: the members were never asked for.
+        setMembers({ state: 'unread' });
         showFailure(error, GroupUpdateText.loadFailed);
       } finally {
         if (run.live) Loading.dismiss();

@@ -185,6 +185,21 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
 
   const slideRef = useCallback((slide: SwipeActionRef | null) => onSlide(id, slide), [id, onSlide]);
 
+  // A finger's tap leaves the kit's slide waiting for a drag that never comes, its listeners
+  // on the window until the row goes (a chat opened from the row and closed again would leave
+  // five each time). After a tap by touch the row lets go of that slide and takes a fresh one
+  // once the list is at rest. It does so as the click leaves the row, after the row's own
+  // handlers: the tapped element must still be there for them.
+  const touched = useRef(false);
+  const onTouchStartCapture = useCallback(() => {
+    touched.current = true;
+  }, []);
+  const onTapped = useCallback(() => {
+    if (!touched.current) return;
+    touched.current = false;
+    setSlideFor(null);
+  }, []);
+
   useLayoutEffect(() => {
     const key = refocus.current;
     refocus.current = null;
@@ -210,7 +225,14 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
   );
 
   return (
-    <div ref={root} role="listitem" className={pinned ? 'im-row im-row--pinned' : 'im-row'} style={{ transform: `translateY(${top}px)` }}>
+    <div
+      ref={root}
+      role="listitem"
+      className={pinned ? 'im-row im-row--pinned' : 'im-row'}
+      style={{ transform: `translateY(${top}px)` }}
+      onTouchStartCapture={onTouchStartCapture}
+      onClick={onTapped}
+    >
       {withSlide ? (
         <SwipeAction
           // A fresh slide for another conversation: its actions never stay out for the next one.
@@ -259,7 +281,7 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
  * short one. One row at a time shows its actions; they close when another
  * row opens its own, on a tap elsewhere and when the list scrolls.
  */
-function ConversationList({ list, onTap, onPin, onDelete }: Pick<RowProps, 'onTap' | 'onPin' | 'onDelete'> & { list: readonly ImConversation[] }) {
+function ConversationList({ list, startFailed, onTap, onPin, onDelete }: Pick<RowProps, 'onTap' | 'onPin' | 'onDelete'> & { list: readonly ImConversation[]; startFailed: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState(() => conversationWindow(0, 667, list.length));
   const [rest] = useState(() => new RestState());
@@ -358,7 +380,7 @@ function ConversationList({ list, onTap, onPin, onDelete }: Pick<RowProps, 'onTa
   const keys = useMemo(() => rowKeys.keysFor(shown.map((conversation) => conversation.conversationID)), [rowKeys, shown]);
   return (
     <div ref={box} className="im-home__list">
-      {count === 0 ? <p className="im-home__empty">{ImHomeText.empty}</p> : null}
+      {count === 0 ? <p className="im-home__empty">{startFailed ? ImHomeText.startFailed : ImHomeText.empty}</p> : null}
       <div className="im-home__rows" role="list" aria-label="会话列表" style={{ height: count * ROW_HEIGHT }}>
         {shown.map((conversation, index) => (
           <ConversationRow
@@ -380,8 +402,12 @@ function ConversationList({ list, onTap, onPin, onDelete }: Pick<RowProps, 'onTa
   );
 }
 
-/** "消息", the first tab of the IM shell: the conversations the shell keeps in the IM state. */
-export function ImHomePage() {
+/**
+ * "消息", the first tab of the IM shell: the conversations the shell keeps in
+ * the IM state; `startFailed`: the shell could not start the IM, which the
+ * empty list says in place of "暂无会话".
+ */
+export function ImHomePage({ startFailed = false }: { startFailed?: boolean }) {
   const { state } = useIm();
   const { showMenu, toggleMenu, onMessageItem, pinConversation, deleteConversation } = useImHome();
   return (
@@ -398,7 +424,7 @@ export function ImHomePage() {
         {ImHomeText.title}
       </NavBar>
       <div className="im-home__body">
-        <ConversationList list={state.conversationList} onTap={onMessageItem} onPin={pinConversation} onDelete={deleteConversation} />
+        <ConversationList list={state.conversationList} startFailed={startFailed} onTap={onMessageItem} onPin={pinConversation} onDelete={deleteConversation} />
         {showMenu ? <Menus show onEntryTap={() => undefined} /> : null}
       </div>
     </div>

@@ -21,6 +21,7 @@ export const ImHomeText = {
   deleted: '删除成功',
   deleteFailed: '删除失败',
   empty: '暂无会话',
+  startFailed: '聊天服务连接失败，请稍后重试',
 } as const;
 
 /** The chat page's parameters for a conversation: a single chat by its peer, a group chat by its group. */

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { recorder } from '@mock/recorder';
 import { fakeImServer } from '@/platform/im/fake';
 import { RouterManager } from '@/frameworks/router';
-import { pushPage, topPage } from '@/test/routedPages';
+import { pushPage, signInAs, topPage } from '@/test/routedPages';
+import { ImProvider } from '../../ImProvider';
 import { UserIndex } from '../../model/UserIndex';
 import { imUser, renderImPages, signInIm } from '../../testing/friendPages';
 import { showAndroidStyleDialog } from '../../widget/AndroidStyleDialog';
@@ -15,10 +16,10 @@ const ask = vi.mocked(showAndroidStyleDialog);
 const teacher = UserIndex.create({ id: '302', name: '李秀英', sex: 0, identity: 2, headImage: '' });
 const student = (id: string) => UserIndex.create({ id, name: '学生', sex: 1, identity: 0, headImage: '' });
 
-async function openCard(user: UserIndex, type: 0 | 1) {
+async function openCard(user: UserIndex, type?: unknown) {
   const provider = await signInIm();
   const { back } = renderImPages(provider);
-  const { result } = await pushPage('/im/info/cart', { user, type });
+  const { result } = await pushPage('/im/info/cart', type === undefined ? { user } : { user, type });
   return { back, result };
 }
 
@@ -36,6 +37,18 @@ describe('the user card', () => {
     expect(screen.queryByText(InfoCartText.add)).toBeNull();
     expect(screen.getByRole('button', { name: '删除' })).toBeInTheDocument();
     expect(recorder.find('/sd/teacher/302', 'GET')).toHaveLength(1);
+  });
+
+  it.each([
+    ['without "type"', undefined],
+    ['with "type" 1', 1],
+    ['with another "type"', 2],
+  ])('opened %s is a friend’s card: chat and deletion, no friend request', async (_case, type) => {
+    await openCard(teacher, type);
+    await screen.findByRole('heading', { level: 2, name: '李秀英' });
+    expect(main()).toHaveTextContent(InfoCartText.chat);
+    expect(screen.queryByText(InfoCartText.add)).toBeNull();
+    expect(screen.getByRole('button', { name: '删除' })).toBeInTheDocument();
   });
 
   it.each([
@@ -139,6 +152,26 @@ describe('a friend on the card', () => {
     expect(await result).toBe('');
     expect(recorder.find('/sl/im/friend:delete/301/302', 'DELETE')).toHaveLength(1);
     expect(fakeImServer.areFriends('301', '302')).toBe(false);
+  });
+
+  it('ends the signed-in parent’s own friendship, not the child’s', async () => {
+    // 王丽 (1802) is signed in as the parent of 李强 (702): the session's record is the child's.
+    signInAs('13900000802', { roleType: 1, platformRole: 1, info: { status: 1, msg: 'ok', data: { id: 702, name: '李强', sex: 1 } } });
+    fakeImServer.registerUser({ userID: '1802', nickname: '王丽', gender: 0, faceURL: '', ex: JSON.stringify({ identity: 1, isInit: 1 }) });
+    fakeImServer.signInDevices('1802');
+    fakeImServer.makeFriends('1802', '302');
+    fakeImServer.makeFriends('702', '302');
+    const provider = new ImProvider();
+    provider.setUserInfo({ userID: '1802', nickname: '王丽' });
+    renderImPages(provider);
+    ask.mockResolvedValue(true);
+    const { result } = await pushPage('/im/info/cart', { user: teacher, type: 1 });
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }));
+    expect(await screen.findByText(InfoCartText.removed)).toBeInTheDocument();
+    expect(await result).toBe('');
+    expect(recorder.all().filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/sl/im/friend:delete/1802/302']);
+    expect(fakeImServer.areFriends('1802', '302')).toBe(false);
+    expect(fakeImServer.areFriends('702', '302')).toBe(true);
   });
 
   it('stays with "发生错误" when the platform refuses the deletion', async () => {

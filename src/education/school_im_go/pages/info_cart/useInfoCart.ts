@@ -1,7 +1,6 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { getLogger } from '@/frameworks/logger';
-import { isJsonObject, type JsonValue } from '@/frameworks/network/json';
-import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import type { JsonValue } from '@/frameworks/network/json';
 import { RouterManager, useBackHandler } from '@/frameworks/router';
 import { idOfText } from '@/education/model/record';
 import { Teacher } from '@/education/model/Teacher';
@@ -14,6 +13,7 @@ import { usePageOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
+import { ImContext } from '../../ImContext';
 import { UserIndex } from '../../model/UserIndex';
 import { FriendRequest } from '../../request/FriendRequest';
 import { showAndroidStyleDialog } from '../../widget/AndroidStyleDialog';
@@ -47,14 +47,6 @@ export function userOfParams(params: ParamMap | undefined): UserIndex {
   }
 }
 
-/** The signed-in user's person id, as text; null without a session. */
-export function ownUserId(): string | null {
-  const info = SessionUtils.getSession()?.info;
-  const data = isJsonObject(info ?? null) ? (info as { data?: JsonValue }).data : null;
-  const id = isJsonObject(data ?? null) ? (data as { id?: JsonValue }).id : null;
-  return typeof id === 'number' || typeof id === 'bigint' || (typeof id === 'string' && id !== '') ? String(id) : null;
-}
-
 /**
  * A person's card: the school record by identity (2 teacher, 0 student), and
  * for a user found by the search (type 0) the friend request, for a friend
@@ -62,6 +54,8 @@ export function ownUserId(): string | null {
  * card closes itself only while it is still the top page.
  */
 export function useInfoCart(params: ParamMap | undefined) {
+  // Read when needed, not subscribed to: the card draws nothing of the IM state.
+  const provider = useContext(ImContext);
   const user = useMemo(() => userOfParams(params), [params]);
   const type = params?.type === 0 ? 0 : 1;
   const identity = user.identity === null ? null : Number(user.identity);
@@ -137,8 +131,9 @@ export function useInfoCart(params: ParamMap | undefined) {
     once(async () => {
       const answer = await showAndroidStyleDialog(InfoCartText.askRemove + shownName);
       if (answer !== true) return;
-      const own = ownUserId();
-      if (own === null || user.id === null || user.id === '') {
+      // The friendship is the signed-in IM user's: a parent's own account, never the child's record.
+      const own = provider?.userInfo.userID;
+      if (own === undefined || own === '' || user.id === null || user.id === '') {
         Toast.show(InfoCartText.error);
         return;
       }

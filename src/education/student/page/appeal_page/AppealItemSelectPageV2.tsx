@@ -7,7 +7,7 @@ import { detailItemPath, type Detail } from '@/education/model/Detail';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { passLoginError } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
@@ -19,7 +19,8 @@ import { EffectRun } from '@/education/utils/effectRun';
 
 const TABS = ['加分项', '扣分项'] as const;
 
-const fetchPage = (query: PageQuery, page: number) => new AppealPageRequest().getDetailList(query, page);
+const fetchPage = (query: PageQuery, page: number, queryTime: string | null) =>
+  new AppealPageRequest().getDetailList(withQueryTime(query, queryTime), page);
 
 /** The query of the student's own details of a cycle that can still be appealed, of one kind. */
 export function detailQuery(mainId: unknown, cycleId: unknown, countType: number): PageQuery {
@@ -30,16 +31,16 @@ export function detailQuery(mainId: unknown, cycleId: unknown, countType: number
 export function AppealItemSelectPageV2() {
   const [tab, setTab] = useState(0);
   const [cycleFailed, setCycleFailed] = useState(false);
-  const list = usePagedList<Detail>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, failureText: '加载失败，请稍后重试' });
+  const list = usePagedList<Detail>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
   const query = useRef<PageQuery | null>(null);
 
   const load = useCallback(
-    async (next: PageQuery, overlay: boolean) => {
+    async (next: PageQuery, overlay: boolean, clear = false) => {
       query.current = next;
       if (overlay) Loading.show();
       try {
-        return await reload(next);
+        return await reload(next, { clear });
       } finally {
         if (overlay) Loading.dismiss();
       }
@@ -74,7 +75,8 @@ export function AppealItemSelectPageV2() {
     const next = Number(key);
     if (next === tab) return;
     setTab(next);
-    if (query.current) void load({ ...query.current, countType: next }, true);
+    // A tab starts its list afresh: the other kind's rows never stand, nor extend, under it.
+    if (query.current) void load({ ...query.current, countType: next }, true, true);
   };
 
   const refresh = async () => refreshed(query.current !== null && (await load(query.current, false)));
@@ -98,7 +100,7 @@ export function AppealItemSelectPageV2() {
                 {list.rows.map((detail, index) => (
                   <DetailRow key={`${String(detail.id)}-${index}`} detail={detail} index={index} />
                 ))}
-                {list.ended && !list.errorRow && <EndLoadList text="数据已全部加载完" />}
+                {list.endRow && <EndLoadList text="数据已全部加载完" />}
                 {(list.errorRow || cycleFailed) && <div className="appeal-error">加载失败，下拉重试</div>}
               </div>
             </PullRefresh>

@@ -2,7 +2,7 @@ import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { RouterManager } from '@/frameworks/router';
 import type { Appeal } from '@/education/model/Appeal';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
@@ -10,11 +10,12 @@ import { AppealPageRequest, APPEAL_PAGE_SIZE } from '../../request/AppealPageReq
 import { AppealRow, StateTag, timeOrEmpty } from './appealViews';
 import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 
-const fetchPage = (query: PageQuery, page: number) => new AppealPageRequest().getAppealList(query, page);
+const fetchPage = (query: PageQuery, page: number, queryTime: string | null) =>
+  new AppealPageRequest().getAppealList(withQueryTime(query, queryTime), page);
 
 /** "我的申诉": the signed-in student's appeals in every state, 50 a page. */
 export function AppealList() {
-  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, withQueryTime: true, failureText: '加载失败，请稍后重试' });
+  const list = usePagedList<Appeal>({ fetch: fetchPage, size: APPEAL_PAGE_SIZE, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
 
   const firstPage = useBusyFirstPage(reload, () => ({ studentId: SessionUtils.getSession()?.mainId ?? null }));
@@ -56,7 +57,7 @@ export function AppealList() {
                 </BodyCardWidget>
               ),
             )}
-            {list.ended && !list.errorRow && <EndLoadList text="数据已全部加载完" />}
+            {list.endRow && <EndLoadList text="数据已全部加载完" />}
             {list.errorRow && <div className="appeal-error">加载失败，下拉重试</div>}
           </div>
         </PullRefresh>

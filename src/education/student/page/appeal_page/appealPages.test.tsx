@@ -230,6 +230,16 @@ describe('the detail picker', () => {
     expect(recorder.find('/sl/detail:search')).toHaveLength(asked);
   });
 
+  it('starts a tab afresh: a tab that got no reply shows its error row with none of the other tab\'s rows', async () => {
+    await openPicker();
+    await waitFor(() => expect(rowTexts().length).toBeGreaterThan(0));
+    recorder.fault('get', '/sl/detail:search', { kind: 'noReply' }, 1);
+    await tap(onTop().getByText('扣分项'));
+    await onTop().findByText('加载失败，下拉重试');
+    expect(rowTexts()).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
   it('sends nothing on a tab change while the current cycle could not be read, and says the load failed', async () => {
     recorder.fault('get', '/sl/cycle/now', { kind: 'noReply' });
     await openPicker();

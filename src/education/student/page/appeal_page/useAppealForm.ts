@@ -13,6 +13,7 @@ import type { ParamMap } from '@/education/utils/routeParams';
 import type { UpLoadFile } from '@/education/widget/more_input/UpLoadFile';
 import { AppealPageRequest } from '../../request/AppealPageRequest';
 import { EffectRun } from '@/education/utils/effectRun';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 
 export const CHOOSE_ITEM_TEXT = '请选择审诉事项！';
 export const APPEAL_SAVED_TEXT = '申诉提交成功';
@@ -70,6 +71,7 @@ export function useAppealForm(params: ParamMap | undefined) {
   const [detail, setDetail] = useState<Detail>(() => Detail.create());
   const [replacement, setReplacement] = useState<Detail>(() => Detail.create());
   const busy = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
   const appealId = params?.appealId as Int | null | undefined;
 
   useEffect(() => {
@@ -136,14 +138,14 @@ export function useAppealForm(params: ParamMap | undefined) {
       await new AppealPageRequest().saveAppeal(sent);
       Loading.dismiss();
       Toast.show(APPEAL_SAVED_TEXT);
-      RouterManager.resultPop('refresh');
+      popWhileOnTop('refresh');
     } catch (error) {
       Loading.dismiss();
       showFailure(error, APPEAL_FAILED_TEXT);
     } finally {
       busy.current = false;
     }
-  }, [editing, appeal, evidence]);
+  }, [editing, appeal, evidence, popWhileOnTop]);
 
   return { editing, appeal, evidence, detail, replacement, chooseDetail, addEvidence, deleteEvidence, submit };
 }

@@ -67,19 +67,38 @@ describe('the parents list', () => {
     expect(onTop().getByRole('radio', { name: '其他' })).toHaveAttribute('aria-checked', 'true');
   });
 
-  it('shows only the first two of three parents and refuses "新增"', async () => {
+  it.each([
+    ['two', 2, ['母亲:›', '父亲:甲13900000001›']],
+    ['three', 3, ['母亲:›', '父亲:甲13900000001›']],
+  ])('shows at most the first two of %s parents and refuses "新增"', async (_count, count, shown) => {
     const student = findStudent(701)!;
     student.studentFamilyList = [
       StudentFamily.create({ id: 1, identity: '母亲', studentId: 701 }),
       StudentFamily.create({ id: 2, identity: '父亲', name: '甲', phone: '13900000001', studentId: 701 }),
       StudentFamily.create({ id: 3, identity: '其他', name: '乙', studentId: 701 }),
-    ];
+    ].slice(0, count);
     renderRouted(studentRouters());
     await pushPage('/student/family/list', { studentId: 701 });
-    await waitFor(() => expect(rows()).toEqual(['母亲:›', '父亲:甲13900000001›']));
+    await waitFor(() => expect(rows()).toEqual(shown));
     await tap(onTop().getByRole('button', { name: '新增' }));
     expect(toasts).toEqual(['无需更多家长信息录入']);
     expect(onTop().getByText('家长信息列表')).toBeInTheDocument();
+  });
+
+  it('reloads only after the form saved, not when the form is left by the back button', async () => {
+    const { back } = renderRouted(studentRouters());
+    await pushPage('/student/family/list', { studentId: 701 });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await tap(onTop().getByRole('button', { name: '新增' }));
+    await onTop().findByText('家庭信息');
+    await act(async () => void back.pressBack());
+    await onTop().findByText('家长信息列表');
+    await tap(topPage()!.querySelector('.family-row')!);
+    await onTop().findByText('家庭信息');
+    await tap(topPage()!.querySelector('.adm-nav-bar-back')!);
+    await onTop().findByText('家长信息列表');
+    await new Promise((done) => setTimeout(done, 50));
+    expect(recorder.find('/sd/student/info/701')).toHaveLength(1);
   });
 
   it('always hands back "result" when left', async () => {

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { RouterManager } from '@/frameworks/router';
 import { errorText } from '@/frameworks/network/envelope';
 import { StudentFamily } from '@/education/school/model/StudentFamily';
 import { showFailure } from '@/education/utils/failure';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Validate, validate } from '@/education/utils/Validate';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { StudentRequest } from '../../request/StudentRequest';
@@ -45,6 +45,7 @@ export function useReportFamily(params: ParamMap | undefined) {
   const [kind, setKind] = useState(() => kindIndex(given?.identity));
   const [errors, setErrors] = useState<{ name: string | null; phone: string | null }>({ name: null, phone: null });
   const busy = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   const submit = useCallback(async () => {
     if (busy.current) return;
@@ -56,13 +57,13 @@ export function useReportFamily(params: ParamMap | undefined) {
     try {
       if (given === null) await new StudentRequest().saveStudentFamily(sent);
       else await new StudentRequest().updateStudentFamily(sent);
-      RouterManager.resultPop(FAMILY_SAVED);
+      popWhileOnTop(FAMILY_SAVED);
     } catch (error) {
       showFailure(error, errorText(error, given === null ? SAVE_FAILED_TEXT : UPDATE_FAILED_TEXT));
     } finally {
       busy.current = false;
     }
-  }, [given, record, name, phone, kind]);
+  }, [given, record, name, phone, kind, popWhileOnTop]);
 
   return {
     name,

@@ -2,7 +2,7 @@ import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager, useBackHandler, useRouteParams } from '@/frameworks/router';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { ProcessInfoWidget } from '@/education/widget/process/ProcessInfoWidget';
-import { confirmStep } from '@/education/widget/process/confirmStep';
+import { useConfirmStep } from '@/education/widget/process/confirmStep';
 import { useProcessInfo, type ApplicantAction } from './useProcessInfo';
 import '@/education/widget/process/process.css';
 
@@ -13,6 +13,7 @@ export function ProcessInfoPage() {
   const params = useRouteParams<ParamMap>();
   const { instance, actions, offered, mayAppend, run, leave } = useProcessInfo(params);
   useBackHandler(leave);
+  const confirmStep = useConfirmStep();
 
   const confirm = (action: ApplicantAction) => confirmStep(`确定${LABELS[action]}吗？`, () => run(action));
 

@@ -2,7 +2,7 @@ import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import type { ProcessInstance } from '@/education/model/Process';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
-import { usePagedList, type PageQuery } from '@/education/utils/usePagedList';
+import { usePagedList, withQueryTime, type PageQuery } from '@/education/utils/usePagedList';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { ProcessUtils } from './form_module/ProcessUtils';
@@ -11,11 +11,12 @@ import { sessionPerson } from './useProcessForm';
 import '@/education/widget/process/process.css';
 import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 
-const fetchPage = (query: PageQuery, page: number) => new ProcessRequest().getInstanceList(query, page);
+const fetchPage = (query: PageQuery, page: number, queryTime: string | null) =>
+  new ProcessRequest().getInstanceList(withQueryTime(query, queryTime), page);
 
 /** "我的办理": the student's applications, ten a page, newest as the server orders them. */
 export function ProcessMyPage() {
-  const list = usePagedList<ProcessInstance>({ fetch: fetchPage, size: 10, withQueryTime: true, failureText: '加载失败，请稍后重试' });
+  const list = usePagedList<ProcessInstance>({ fetch: fetchPage, size: 10, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
 
   const firstPage = useBusyFirstPage(reload, () => ({ applicantId: sessionPerson().record.id ?? null }));
@@ -49,7 +50,7 @@ export function ProcessMyPage() {
                 </button>
               </div>
             ))}
-            {list.ended && !list.errorRow && <EndLoadList text="数据已全部加载完" />}
+            {list.endRow && <EndLoadList text="数据已全部加载完" />}
             {list.errorRow && <EndLoadList text="加载失败，下拉重试" />}
           </div>
         </PullRefresh>

@@ -4,7 +4,7 @@ import type { ParamMap } from '@/education/utils/routeParams';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { BottomButton } from '@/education/widget/bottom_button/BottomButton';
 import { ProcessStepper, stepEntries } from '@/education/widget/process/ProcessStepper';
-import { confirmStep } from '@/education/widget/process/confirmStep';
+import { useConfirmStep } from '@/education/widget/process/confirmStep';
 import { PICKER_GREY, PICKER_RED, TeacherScreenWidget } from './TeacherScreenWidget';
 import { useProcessStepAppend } from './useProcessStepAppend';
 import '@/education/widget/process/process.css';
@@ -19,6 +19,7 @@ export function ProcessStepAppend() {
   const params = useRouteParams<ParamMap>();
   const { instance, teachers, red, choose, check, save } = useProcessStepAppend(params);
   useBackHandler(leave);
+  const confirmStep = useConfirmStep();
   const steps = instance?.stepList ?? null;
 
   const submit = () => {

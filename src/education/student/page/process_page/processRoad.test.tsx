@@ -3,10 +3,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { recorder, type Fault } from '@mock/recorder';
 import { processes } from '@mock/seed/process';
 import type { JsonObject } from '@/frameworks/network/json';
-import { ProcessInstance, ProcessInstanceStep } from '@/education/model/Process';
 import { formSeed } from '@/education/model/process_form_model/ProcessForm';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
+import { storedApplication, storedCancelLeave } from '@/test/processes';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 
@@ -43,28 +43,6 @@ async function pickApprover(index: number, offered: string[], name: string) {
   await tap(within(dialog).getByText(name));
 }
 
-/** An application of the demo student, stored on the fake platform. */
-function storedApplication(init: Partial<ProcessInstance>): ProcessInstance {
-  const instance = ProcessInstance.create({
-    id: 88001,
-    createTime: Date.now(),
-    processActualId: 504,
-    processActualName: '报修',
-    type: 1,
-    status: 0,
-    formName: 'process_form_repair',
-    applicantId: 701,
-    applicantName: '张伟',
-    formObj: { ...formSeed('process_form_repair'), conditionValue: '1', name: '门锁', location: '305宿舍', opinion: '坏了' },
-    stepList: [
-      ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, processActualStepId: 9, processActualConditionId: 8, roleUserId: 301, roleUserName: '王建国', status: 3, opinion: '同意' }),
-    ],
-    contents: [],
-    ...init,
-  });
-  processes.instances.push(instance);
-  return instance;
-}
 
 describe('a student applies', () => {
   it('for a leave of a fixed chain: form, the chain for the days, one approver per step, saved', async () => {
@@ -184,6 +162,23 @@ describe('my applications', () => {
   });
 });
 
+describe('the teacher\'s steps', () => {
+  it('start each tab afresh: a tab that got no reply shows its error row with none of the other tab\'s steps, and scrolling asks nothing of that tab', async () => {
+    signInAs(TEACHER.loginName, TEACHER.session);
+    renderRouted(schoolRouters());
+    await pushPage('/school/process');
+    await tap(await onTop().findByText('已处理'));
+    await waitFor(() => expect(topPage()!.querySelectorAll('.process-list-row')).toHaveLength(10));
+    recorder.fault('get', '/sl/process/step/page', { kind: 'noReply' }, 1);
+    await tap(onTop().getByText('待处理'));
+    await onTop().findByText('加载失败，下拉刷新重试');
+    expect(topPage()!.querySelectorAll('.process-list-row')).toHaveLength(0);
+    await act(async () => fireEvent.scroll(topPage()!.querySelector('.process-page-body') as HTMLElement));
+    expect(recorder.find('/sl/process/step/page').map((r) => Object.fromEntries(r.query).page)).toEqual(['0', '0', '0']);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('a list that could not be loaded', () => {
   it.each([
     ['my applications', STUDENT, '/student/process/my', '/sl/process/instance/page', '加载失败，下拉重试'],
@@ -262,7 +257,7 @@ describe('the applicant steers a free chain', () => {
   });
 
   it('hands back nothing when left before any action', async () => {
-    storedApplication({});
+    storedApplication();
     signInAs(STUDENT.loginName, STUDENT.session);
     renderRouted(studentRouters());
     const { result } = await pushPage('/student/process/info', { processInstanceId: 88001 });
@@ -282,7 +277,7 @@ describe('the applicant steers a free chain', () => {
   });
 
   it('appends the next approver with the first step\'s ids, closing the details page too', async () => {
-    storedApplication({});
+    storedApplication();
     signInAs(STUDENT.loginName, STUDENT.session);
     renderRouted(studentRouters());
     const { result } = await pushPage('/student/process/info', { processInstanceId: 88001 });
@@ -309,19 +304,8 @@ describe('the applicant steers a free chain', () => {
 });
 
 describe('a teacher decides a step', () => {
-  function waitingCancelLeave() {
-    storedApplication({
-      type: 0,
-      status: 1,
-      processActualName: '销假',
-      formName: 'process_form_un_leave',
-      formObj: { ...formSeed('process_form_un_leave'), leaveId: 81011, opinion: '已返校' },
-      stepList: [ProcessInstanceStep.create({ id: 880011, sort: 1, processInstanceId: 88001, roleId: 11, roleUserId: 301, roleUserName: '王建国', status: 1 })],
-    });
-  }
-
   async function openWaitingStep() {
-    waitingCancelLeave();
+    storedCancelLeave();
     signInAs(TEACHER.loginName, TEACHER.session);
     renderRouted(schoolRouters());
     await pushPage('/school/process');

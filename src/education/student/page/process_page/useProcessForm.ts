@@ -14,6 +14,7 @@ import { showFailure } from '@/education/utils/failure';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { ProcessUtils } from './form_module/ProcessUtils';
 import { EffectRun } from '@/education/utils/effectRun';
+import { usePageOnTop } from '@/education/utils/pageOnTop';
 
 const log = getLogger('ProcessFormPage');
 
@@ -61,6 +62,7 @@ export function useProcessForm(params: ParamMap | undefined) {
   // The form map is the application's own; a change of it (the leaves arriving) redraws the module.
   const [formVersion, setFormVersion] = useState(0);
   const busy = useRef(false);
+  const onTop = usePageOnTop();
   /** The page's scrolling body, where the refused rows are looked for. */
   const body = useRef<HTMLDivElement>(null);
 
@@ -109,13 +111,14 @@ export function useProcessForm(params: ParamMap | undefined) {
       // The grid hands over stored files only (and covers the page while it uploads); a tile without a file id never goes out.
       const stored = evidence.filter((item) => item.filePath);
       if (stored.length > 0) instance.contents = SchoolUtils.imageFileListToContentList(stored);
-      void RouterManager.push('/student/process/step', { params: { processInstance: instance, processActualStep: steps } });
+      // The approver page opens over this form only: a student who went back meanwhile stays where they are.
+      if (onTop()) void RouterManager.push('/student/process/step', { params: { processInstance: instance, processActualStep: steps } });
     } catch (e) {
       showFailure(e, '获取审批步骤失败，请重试');
     } finally {
       busy.current = false;
     }
-  }, [evidence, form, instance]);
+  }, [evidence, form, instance, onTop]);
 
   return { form, instance, evidence, setEvidence, formVersion, next, body };
 }

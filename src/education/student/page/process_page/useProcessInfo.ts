@@ -7,6 +7,7 @@ import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 
 export type ApplicantAction = 'complete' | 'cancel';
@@ -44,6 +45,7 @@ export function useProcessInfo(params: ParamMap | undefined) {
   const recorded = useRef<ApplicantAction | null>(null);
   const [recordedShown, setRecordedShown] = useState<ApplicantAction | null>(null);
   const running = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   const id = params?.processInstanceId;
   useOpeningLoad(
@@ -59,7 +61,7 @@ export function useProcessInfo(params: ParamMap | undefined) {
     [params],
   );
 
-  /** Runs an action; answers whether it went through to the end (the page then closes). */
+  /** Runs an action; answers whether it went through to the end (the page then closes, while it is on top). */
   const run = useCallback(
     async (action: ApplicantAction): Promise<boolean> => {
       if (instance === null || running.current) return false;
@@ -82,7 +84,7 @@ export function useProcessInfo(params: ParamMap | undefined) {
           }
         }
         Toast.show(ACTION_DONE[action]);
-        RouterManager.resultPop('refresh');
+        popWhileOnTop('refresh');
         return true;
       } catch (e) {
         showFailure(e, '操作失败，请稍后重试');
@@ -91,7 +93,7 @@ export function useProcessInfo(params: ParamMap | undefined) {
         running.current = false;
       }
     },
-    [instance],
+    [instance, popWhileOnTop],
   );
 
   /**

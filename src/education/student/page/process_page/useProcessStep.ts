@@ -14,6 +14,7 @@ import { Loading } from '@/education/utils/Loading';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
+import { usePageOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { isProcessInstance } from './useProcessForm';
 
@@ -55,6 +56,7 @@ export function useProcessStep(params: ParamMap | undefined) {
   const [teachers, setTeachers] = useState<Teacher[]>([]);
   const [checked, setChecked] = useState<boolean[] | null>(null);
   const saving = useRef(false);
+  const onTop = usePageOnTop();
 
   useOpeningLoad(
     async (isLive) => {
@@ -92,14 +94,15 @@ export function useProcessStep(params: ParamMap | undefined) {
     try {
       await new ProcessRequest().saveForm(applicationToSave(instance, steps));
       Loading.dismiss();
-      RouterManager.pop(2);
+      // This page and the form page below it close, unless the student has already left this one.
+      if (onTop()) RouterManager.pop(2);
     } catch (e) {
       Loading.dismiss();
       showFailure(e, '提交失败，请稍后重试');
     } finally {
       saving.current = false;
     }
-  }, [instance, steps]);
+  }, [instance, steps, onTop]);
 
   return { instance, steps, teachers, checked, choose, submit };
 }

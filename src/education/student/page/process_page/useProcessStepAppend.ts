@@ -7,6 +7,7 @@ import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { isProcessInstance } from './useProcessForm';
 
@@ -28,6 +29,7 @@ export function useProcessStepAppend(params: ParamMap | undefined) {
   const [step, setStep] = useState(() => ProcessInstanceStep.create());
   const [red, setRed] = useState(false);
   const saving = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   useOpeningLoad(
     async (isLive) => {
@@ -54,14 +56,17 @@ export function useProcessStepAppend(params: ParamMap | undefined) {
     return true;
   }, [step]);
 
-  /** Sends the step; answers whether it was saved (this page and the details page below then close). */
+  /**
+   * Sends the step; answers whether it was saved. This page and the details
+   * page below then close, while this page is still on top: a save answered
+   * after the applicant went back leaves the details page open.
+   */
   const save = useCallback(async (): Promise<boolean> => {
     if (instance === null || saving.current) return false;
     saving.current = true;
     try {
       await new ProcessRequest().saveAppendStep(appendedStep(instance, step));
-      RouterManager.resultPop('');
-      RouterManager.resultPop('refresh');
+      if (popWhileOnTop('')) RouterManager.resultPop('refresh');
       return true;
     } catch (e) {
       showFailure(e, '提交失败，请稍后重试');
@@ -69,7 +74,7 @@ export function useProcessStepAppend(params: ParamMap | undefined) {
     } finally {
       saving.current = false;
     }
-  }, [instance, step]);
+  }, [instance, step, popWhileOnTop]);
 
   return { instance, teachers, red, choose, check, save };
 }

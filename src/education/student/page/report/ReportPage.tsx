@@ -14,7 +14,7 @@ import { useBusyFirstPage } from '@/education/utils/useBusyFirstPage';
 
 /** "我的报料": the tip-offs the signed-in student has sent, 10 a page. */
 export function ReportPage() {
-  const list = usePagedList<Report>({ fetch: fetchReports, size: REPORT_PAGE_SIZE, withQueryTime: true, onError: passLoginError });
+  const list = usePagedList<Report>({ fetch: fetchReports, size: REPORT_PAGE_SIZE, onError: passLoginError });
   const { reload } = list;
 
   const firstPage = useBusyFirstPage(reload, () => ({ mainId: sessionStudentId() }));
@@ -52,8 +52,8 @@ export function ReportPage() {
                 </BodyCardWidget>
               ),
             )}
-            {list.ended && !list.failed && <EndLoadList text="数据已全部加载完" />}
-            {list.failed && <div className="report-error">{LIST_FAILED_TEXT}</div>}
+            {list.endRow && <EndLoadList text="数据已全部加载完" />}
+            {list.errorRow && <div className="report-error">{LIST_FAILED_TEXT}</div>}
           </div>
         </PullRefresh>
       </div>

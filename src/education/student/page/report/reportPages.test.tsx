@@ -7,8 +7,7 @@ import { HttpClient, type UploadProgress } from '@/frameworks/network/HttpClient
 import type { JsonObject } from '@/frameworks/network/json';
 import { Report } from '@/education/model/Report';
 import { studentRouters } from '@/education/student/routers';
-import { gallery } from '@/platform/gallery';
-import { FakeGallery } from '@/platform/gallery/fake';
+import { fakeGalleryEachTest } from '@/test/gallery';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 
@@ -17,16 +16,11 @@ const STUDENT = ['330102200701011000', { roleType: 0, mainId: 701, name: '张伟
 beforeAll(() => import('./pages'), 60000);
 
 const toasts = captureToasts();
-let fakeGallery: FakeGallery;
+const fakeGallery = fakeGalleryEachTest();
 beforeEach(() => {
   signInAs(...STUDENT);
-  fakeGallery = new FakeGallery();
-  gallery.set(fakeGallery);
-  URL.createObjectURL = vi.fn(() => 'blob:local');
-  URL.revokeObjectURL = vi.fn();
 });
 afterEach(() => {
-  gallery.reset();
   vi.restoreAllMocks();
 });
 
@@ -107,6 +101,20 @@ describe('a tip-off’s detail', () => {
     expect(onTop().queryByRole('button', { name: '删除' })).toBeNull();
   });
 
+  it.each([
+    ['handled (status 1)', 1, true],
+    ['in another state (status 2)', 2, true],
+    ['in no state yet', null, true],
+    ['waiting (status 0)', 0, false],
+  ])('shows the note card as its state says, for a tip-off %s', async (_case, status, shown) => {
+    reports.list.push(Report.create({ id: 3990, name: '状态未定', mainId: 701, status, reply: status === 0 ? null : '已转交' }));
+    renderRouted(studentRouters());
+    await pushPage('/student/report/info', { reportId: 3990 });
+    await onTop().findByText('状态未定');
+    const note = onTop().queryByRole('textbox', { name: '处理说明' });
+    expect(note === null ? null : (note as HTMLTextAreaElement).value).toBe(shown ? '已转交' : null);
+  });
+
   it('leaves the note card out while the tip-off waits', async () => {
     renderRouted(studentRouters());
     await pushPage('/student/report/info', { reportId: 3002 });
@@ -169,7 +177,7 @@ describe('the tip-off form', () => {
     const { result } = await openForm();
     await fill('title', '投诉标题');
     await fill('content', '投诉内容');
-    fakeGallery.choices.push([new File(['a'], 'a.jpg', { type: 'image/jpeg' })]);
+    fakeGallery().choices.push([new File(['a'], 'a.jpg', { type: 'image/jpeg' })]);
     await tap(onTop().getByRole('button', { name: '添加' }));
     await tap(await screen.findByText('相册'));
     await waitFor(() => expect(held).toHaveLength(1));
@@ -187,7 +195,7 @@ describe('the tip-off form', () => {
     const { result } = await openForm();
     await fill('title', '标题');
     await fill('content', '内容');
-    fakeGallery.choices.push([new File(['a'], 'a.jpg', { type: 'image/jpeg' })]);
+    fakeGallery().choices.push([new File(['a'], 'a.jpg', { type: 'image/jpeg' })]);
     await tap(onTop().getByRole('button', { name: '添加' }));
     await tap(await screen.findByText('相册'));
     await waitFor(() => expect(toasts).toContain('图片上传错误，请重试'));

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { RouterManager } from '@/frameworks/router';
 import { errorText } from '@/frameworks/network/envelope';
 import { imageFileListToContentList, type ImageFile } from '@/education/model/ImageFile';
 import { Report } from '@/education/model/Report';
 import { ReportRequest } from '@/education/public_page/request/ReportRequest';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 import { sessionStudentId } from './reportSession';
 
@@ -41,6 +41,7 @@ export function useReportForm() {
   const uploading = useRef(false);
   const uploadsEnded = useRef<(() => void)[]>([]);
   const busy = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   const setImages = useCallback((list: ImageFile[]) => {
     imagesRef.current = list;
@@ -67,7 +68,7 @@ export function useReportForm() {
       try {
         await new ReportRequest().saveReport(reportOf(title, type, content, imagesRef.current));
         Loading.dismiss();
-        RouterManager.resultPop('succeed');
+        popWhileOnTop('succeed');
       } catch (error) {
         Loading.dismiss();
         showFailure(error, errorText(error, SAVE_FAILED_TEXT));
@@ -75,7 +76,7 @@ export function useReportForm() {
     } finally {
       busy.current = false;
     }
-  }, [title, content, type]);
+  }, [title, content, type, popWhileOnTop]);
 
   return { title, setTitle, content, setContent, type, setType, images, setImages, onUploading, submit };
 }

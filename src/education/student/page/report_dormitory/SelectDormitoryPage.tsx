@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
+import { RequestError } from '@/frameworks/network/envelope';
 import { RouterManager } from '@/frameworks/router';
 import type { Dormitory } from '@/education/model/Dormitory';
 import type { ScrollPage } from '@/education/model/ScrollPage';
@@ -13,8 +14,10 @@ import { DormitoryRequest, DORMITORY_PAGE_SIZE } from '../../request/DormitoryRe
 import { sessionStudentRecord } from './dormitorySession';
 import './dormitory.css';
 
+/** A page of the picker; no reply at all is a failed load, not the end of the list. The list sends no query time. */
 async function fetchPage(query: PageQuery, page: number): Promise<ScrollPage<Dormitory>> {
   const found = await new DormitoryRequest().getDormitoryList(query, page);
+  if (found.content === null) throw new RequestError('请求失败');
   return { msg: null, totalElements: found.totalElements, content: found.content };
 }
 
@@ -55,8 +58,8 @@ export function SelectDormitoryPage() {
                 {dormitory.code ?? ''}
               </button>
             ))}
-            {list.ended && !list.failed && <EndLoadList text="数据已全部加载完" />}
-            {list.failed && <div className="dormitory-error">加载失败，下拉重试</div>}
+            {list.endRow && <EndLoadList text="数据已全部加载完" />}
+            {list.errorRow && <div className="dormitory-error">加载失败，下拉重试</div>}
           </div>
         </PullRefresh>
       </div>

@@ -167,4 +167,21 @@ describe('the home after a registration', () => {
     expect(await screen.findByText('寝室：2-101')).toBeInTheDocument();
     expect(screen.getByText('如需调寝，请联系管理员')).toBeInTheDocument();
   });
+
+  it('knows of a bed stored after the student went back from the page, and stays in view', async () => {
+    const { back } = renderRouted(studentRouters());
+    await pushPage('/student');
+    await tap(await screen.findByText('上报寝室'));
+    await onTop().findByText('选择寝室');
+    await chooseRoom('2-101');
+    await chooseBed('3床位号');
+    recorder.fault('post', '/sd/dormitory/live/604', { kind: 'delay', ms: 150 }, 1);
+    await tap(onTop().getByRole('button', { name: '提交' }));
+    await act(async () => void back.pressBack());
+    await waitFor(() => expect(toasts).toEqual(['上报成功']));
+    expect(sessionInfoData(SessionUtils.getSession())).toMatchObject({ dormitoryName: '2-101', dormitoryId: 604, bedStatus: 1 });
+    await tap(await onTop().findByText('上报寝室'));
+    expect(await screen.findByText('寝室：2-101')).toBeInTheDocument();
+    expect(onTop().queryByText('选择寝室')).toBeNull();
+  });
 });

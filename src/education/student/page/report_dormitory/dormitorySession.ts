@@ -1,4 +1,5 @@
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
+import { isJsonObject, type JsonObject } from '@/frameworks/network/json';
 import { sessionInfoData } from '@/education/main/session';
 import { Student } from '@/education/school/model/Student';
 
@@ -11,4 +12,18 @@ export function sessionStudentRecord(): Student {
   } catch {
     return Student.create();
   }
+}
+
+/**
+ * Writes a registration into the session's student record and saves the
+ * session: only what the registration changed (the room's name and id, the
+ * bed on record), so the record keeps every key of the student role.
+ */
+export function storeReportedStudent(student: Student): void {
+  const session = SessionUtils.getSession();
+  const data = sessionInfoData(session);
+  if (session === null || data === null || !isJsonObject(session.info)) return;
+  const changed = Student.toJson(student) as JsonObject;
+  session.info.data = { ...data, dormitoryName: changed.dormitoryName, dormitoryId: changed.dormitoryId, bedStatus: changed.bedStatus };
+  SessionUtils.saveSession(session);
 }

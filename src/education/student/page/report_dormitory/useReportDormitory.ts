@@ -5,9 +5,10 @@ import { sameId } from '@/education/model/record';
 import { Student } from '@/education/school/model/Student';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import { Toast } from '@/education/utils/Toast';
 import { DormitoryRequest } from '../../request/DormitoryRequest';
-import { sessionStudentRecord } from './dormitorySession';
+import { sessionStudentRecord, storeReportedStudent } from './dormitorySession';
 
 export const CHOOSE_ROOM_FIRST_TEXT = '请先选择寝室';
 export const CHOOSE_ROOM_TEXT = '请选择寝室';
@@ -38,6 +39,7 @@ export function useReportDormitory() {
   const [bed, setBed] = useState<Bed>(() => Bed.create());
   const dormitoryRef = useRef(dormitory);
   const busy = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   const chooseDormitory = useCallback(async () => {
     const result = await RouterManager.resultPush('/student/dormitory/select');
@@ -73,16 +75,19 @@ export function useReportDormitory() {
     try {
       const student = sessionStudentRecord();
       await new DormitoryRequest().liveDormitory(dormitory.id, student, bed.id);
+      // The session holds the registration whether or not the student is still on this page.
+      const reported = reportedStudent(student, dormitory);
+      storeReportedStudent(reported);
       Toast.show(REPORTED_TEXT);
       Loading.dismiss();
-      RouterManager.resultPop({ student: reportedStudent(student, dormitory) });
+      popWhileOnTop({ student: reported });
     } catch (error) {
       Loading.dismiss();
       showFailure(error, REPORT_FAILED_TEXT);
     } finally {
       busy.current = false;
     }
-  }, [dormitory, bed.id]);
+  }, [dormitory, bed.id, popWhileOnTop]);
 
   return { dormitory, bed, chooseDormitory, chooseBed, submit };
 }

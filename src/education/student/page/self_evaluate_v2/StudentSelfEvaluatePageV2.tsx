@@ -6,7 +6,7 @@ import { Assets } from '@/education/gen/AssetGenImage';
 import { hasTeacherComment, isSelfEvaluationOpen, SelfConfig, SelfEvaluate } from '@/education/model/Report';
 import { useMountRun } from '@/education/utils/effectRun';
 import { Loading } from '@/education/utils/Loading';
-import { passLoginError } from '@/education/utils/failure';
+import { passLoginError, showFailure } from '@/education/utils/failure';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
@@ -16,6 +16,9 @@ import { idOf } from '../report/reportSession';
 import './selfEvaluate.css';
 
 const mainId = () => idOf(SessionUtils.getSession()?.mainId);
+
+/** A load of the list that got no reply: the rows shown stay. */
+export const SELF_LIST_FAILED = '加载失败，请稍后重试';
 
 /** "我的自评": the student's self evaluations, and "自评" while the current term's may be written. */
 export function StudentSelfEvaluatePageV2() {
@@ -42,9 +45,9 @@ export function StudentSelfEvaluatePageV2() {
     [request, loadList],
   );
 
-  useOpeningLoad((isLive) => loadAll(isLive).catch(passLoginError), '', [loadAll]);
+  useOpeningLoad(loadAll, SELF_LIST_FAILED, [loadAll]);
 
-  /** Loads again behind the busy overlay; answers whether the fresh rows are shown. */
+  /** Loads again behind the busy overlay; answers whether the fresh rows are shown (a failure is told once, the rows stay). */
   const again = async (load: (isLive: () => boolean) => Promise<void>): Promise<boolean> => {
     const run = mountRun.current;
     Loading.show();
@@ -52,7 +55,8 @@ export function StudentSelfEvaluatePageV2() {
       await load(() => run.live);
       return run.live;
     } catch (error) {
-      passLoginError(error);
+      if (run.live) showFailure(error, SELF_LIST_FAILED);
+      else passLoginError(error);
       return false;
     } finally {
       if (run.live) Loading.dismiss();

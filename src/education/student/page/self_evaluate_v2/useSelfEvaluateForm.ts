@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
-import { RouterManager } from '@/frameworks/router';
 import { sessionInfoData } from '@/education/main/session';
 import { SelfConfig, SelfEvaluate } from '@/education/model/Report';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
 import { SelfEvaluateV2Request } from '../../request/SelfEvaluateV2Request';
@@ -48,6 +48,7 @@ export function useSelfEvaluateForm(params: ParamMap | undefined) {
   const [config] = useState(() => recordParam(params?.selfConfig, SelfConfig.fromJson));
   const [text, setTextState] = useState(() => viewed?.selfContent ?? '');
   const busy = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   const setText = useCallback((value: string) => setTextState(value.slice(0, MAX_LENGTH)), []);
 
@@ -62,14 +63,14 @@ export function useSelfEvaluateForm(params: ParamMap | undefined) {
     try {
       await new SelfEvaluateV2Request().saveSelfEvaluate(selfEvaluateOf(text, config));
       Loading.dismiss();
-      RouterManager.resultPop('succeed');
+      popWhileOnTop('succeed');
     } catch (error) {
       Loading.dismiss();
       showFailure(error, SAVE_FAILED_TEXT);
     } finally {
       busy.current = false;
     }
-  }, [viewed, text, config]);
+  }, [viewed, text, config, popWhileOnTop]);
 
   return { isView: viewed !== null, reply: viewed?.replyContent ?? '', text, setText, submit };
 }

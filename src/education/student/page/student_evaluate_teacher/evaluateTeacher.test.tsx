@@ -16,7 +16,7 @@ beforeEach(() => {
 
 const item = (id: number | bigint | null, name: string, extra: Partial<ChildEvaluateTeacher> = {}) =>
   ChildEvaluateTeacher.create({ id, name, detail: `${name}说明`, score: 10, evaluateTeacherId: 2101, cycleId: 1002, ...extra });
-const ITEMS = [item(2111, '教学态度'), item(2112, '教学方法', { evaluateTeacherId: 9, cycleId: 9 }), item(9007199254740993n, '作业批改', { score: null })];
+const ITEMS = [item(2111, '教学态度'), item(2112, '教学方法', { evaluateTeacherId: 9, cycleId: 9 }), item(9007199254740993n, '作业批改', { score: null, evaluateTeacherId: 7, cycleId: 7 })];
 
 const onTop = () => within(topPage() as HTMLElement);
 const tap = (element: Element) => act(async () => void fireEvent.click(element));

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { RouterManager } from '@/frameworks/router';
 import { ChildEvaluateTeacher, ratingSubmission } from '@/education/model/Report';
 import { showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
+import { usePopWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
 import { Toast } from '@/education/utils/Toast';
 import { StudentEvaluateTeacherRequest } from '../../request/StudentEvaluateTeacherRequest';
@@ -29,6 +29,7 @@ export function useStudentEvaluateTeacher(params: ParamMap | undefined) {
   const [choices, setChoices] = useState<ReadonlyMap<string, number>>(new Map());
   const [opinion, setOpinion] = useState('');
   const busy = useRef(false);
+  const popWhileOnTop = usePopWhileOnTop();
 
   const choose = useCallback((item: ChildEvaluateTeacher, level: number) => {
     if (item.id === null) return;
@@ -49,14 +50,14 @@ export function useStudentEvaluateTeacher(params: ParamMap | undefined) {
       const levels = items.map((item) => choices.get(String(item.id)) ?? 0);
       await new StudentEvaluateTeacherRequest().saveInfo(ratingSubmission(sessionStudentId(), opinion, items, levels));
       Loading.dismiss();
-      RouterManager.resultPop('succeed');
+      popWhileOnTop('succeed');
     } catch (error) {
       Loading.dismiss();
       showFailure(error, SAVE_FAILED_TEXT);
     } finally {
       busy.current = false;
     }
-  }, [items, choices, opinion]);
+  }, [items, choices, opinion, popWhileOnTop]);
 
   const levelOf = (item: ChildEvaluateTeacher) => (item.id === null ? undefined : choices.get(String(item.id)));
 

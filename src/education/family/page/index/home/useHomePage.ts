@@ -7,7 +7,7 @@ import { LivePlayerRequest } from '@/education/school/request/LivePlayerRequest'
 import { Loading } from '@/education/utils/Loading';
 import { settle } from '@/education/utils/settle';
 import { GRID_LIMIT } from '@/education/widget/home/tiles';
-import { buildTiles } from '@/education/widget/home/entries';
+import { buildTiles, shownCount } from '@/education/widget/home/entries';
 import { useHomeList } from '@/education/widget/home/useHomeList';
 import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { useHomeStart } from '@/education/widget/home/useHomeStart';
@@ -29,11 +29,16 @@ export function useHomePage() {
   const request = useMemo(() => new StudentHomePageRequest(), []);
   const list = useHomeList((query, page) => request.getDetailList(query, page), 10, { failureText: '最新评价加载失败' });
 
-  const { reload } = list;
+  const { reload, hold } = list;
 
-  /** The home's load; false when the evaluation list could not be loaded. */
+  /**
+   * The home's load; false when the evaluation list could not be loaded. Its
+   * requests go one after the other, and what they bring is shown in one
+   * rebuild at the end: nothing is drawn between one reply and the next request.
+   */
   const initPage = useCallback(async (): Promise<boolean> => {
     Loading.show();
+    const release = hold();
     try {
       const session = SessionUtils.getSession();
       const mainId = asInt(session?.mainId);
@@ -45,9 +50,10 @@ export function useHomePage() {
       setLoaded(true);
       return listShown;
     } finally {
+      release();
       Loading.dismiss();
     }
-  }, [reload]);
+  }, [reload, hold]);
 
   useHomeStart(async () => {
     await initPage();
@@ -59,7 +65,7 @@ export function useHomePage() {
     banner: buildTiles(familyBanner, context),
     grid: loaded ? buildTiles(familyGrid, context) : [],
     // The grid's tiles as far as they are known before the load, their place kept meanwhile.
-    gridPlaceholder: loaded ? 0 : Math.min(buildTiles(familyGrid, context).length, GRID_LIMIT),
+    gridPlaceholder: loaded ? 0 : Math.min(shownCount(familyGrid, context), GRID_LIMIT),
     details: list.rows,
     listLoading: list.loading,
     listFailed: list.errorRow,

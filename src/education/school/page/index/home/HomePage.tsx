@@ -1,9 +1,17 @@
 import { Assets } from '@/education/gen/AssetGenImage';
 import { RouterManager } from '@/frameworks/router';
-import { HomeFrame } from '@/education/widget/home/HomeFrame';
-import { MessageBell } from '@/education/widget/home/tiles';
+import { HomeFrame, homePictures } from '@/education/widget/home/HomeFrame';
+import { prepareHome } from '@/education/widget/home/homeAhead';
+import { homeGroup } from '@/education/utils/pagePrefetch';
+import { GRID_LIMIT, MessageBell } from '@/education/widget/home/tiles';
 import { HomeQrScan } from './HomeQrScan';
 import { useHomePage } from './useHomePage';
+import { schoolBanner, schoolGrid } from './entries';
+
+const faceIcon = () => Assets.school.facePic.faceIcon.image({ width: 22, height: 22, color: '#fff' });
+const bellIcon = () => Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' });
+// The first screen's pictures: the banner, the grid's first ten (a folded grid shows nine and 更多) and the app bar's.
+prepareHome(homeGroup('/school'), homePictures([...schoolBanner, ...schoolGrid.slice(0, GRID_LIMIT)], [faceIcon(), bellIcon()]));
 
 /** 首页 of the teachers' shell. */
 export function HomePage() {
@@ -15,9 +23,9 @@ export function HomePage() {
     <>
       <HomeQrScan />
       <button type="button" className="home-action" aria-label="人脸识别" onClick={() => void RouterManager.push('/school/scan/face')}>
-        {Assets.school.facePic.faceIcon.image({ width: 22, height: 22, color: '#fff' })}
+        {faceIcon()}
       </button>
-      <MessageBell unread={home.unreadCount} icon={Assets.school.home.remind.image({ width: 22, height: 22, color: '#fff' })} onTap={() => void openMessages()} />
+      <MessageBell unread={home.unreadCount} icon={bellIcon()} onTap={() => void openMessages()} />
     </>
   );
   return (

@@ -14,7 +14,7 @@ import { Loading } from '@/education/utils/Loading';
 import { settle } from '@/education/utils/settle';
 import { Toast } from '@/education/utils/Toast';
 import { GRID_LIMIT } from '@/education/widget/home/tiles';
-import { buildTiles } from '@/education/widget/home/entries';
+import { buildTiles, shownCount } from '@/education/widget/home/entries';
 import { useHomeList, type HomeQuery } from '@/education/widget/home/useHomeList';
 import { useHomeStart } from '@/education/widget/home/useHomeStart';
 import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
@@ -92,34 +92,45 @@ export function useHomePage() {
   const request = useMemo(() => new DetailRequest(), []);
   const list = useHomeList((query, page) => request.getDetailList(query, page, 10), 10, { failureText: LIST_FAILED_TEXT });
 
-  const { reload } = list;
+  const { reload, hold } = list;
 
-  /** The home's load; false when the evaluation list could not be loaded. */
+  /**
+   * The home's load; false when the evaluation list could not be loaded. Its
+   * requests go one after the other, and what they bring is shown in one
+   * rebuild at the end: nothing is drawn between one reply and the next request.
+   */
   const initPage = useCallback(async (): Promise<boolean> => {
     const session = SessionUtils.getSession();
     if (session === null) return false;
     const names = roleNames(session);
-    if (getSameList(names, messageStr).length > 0 && mounted.current) setShowPush(true);
+    const push = getSameList(names, messageStr).length > 0;
     const evaluateRoles = getSameList(names, evaluateStr);
-    const showLive = await settle(() => new LivePlayerRequest().getLiveState(), false);
-    const listShown = await reload({});
-    const unreadCount = await settle(() => new MessageCenterRequest().getMessageReadCount(unreadQuery(session)), 0);
-    const counts = await settle(() => new HomePageRequest().getUnreadCount(), null);
-    const processCount = await settle(() => stepCount(session), 0);
-    if (!mounted.current) return listShown;
-    setCounters({
-      unreadCount,
-      reportCount: counts?.reportCount ?? 0,
-      studentEvaluateCount: counts?.studentEvaluateCount ?? 0,
-      classEvaluateCount: counts?.classEvaluateCount ?? 0,
-      processCount,
-      showLive,
-      showClassTask: evaluateRoles.length > 0,
-    });
-    setIsMore(false);
-    setLoaded(true);
-    return listShown;
-  }, [reload]);
+    const release = hold();
+    try {
+      const showLive = await settle(() => new LivePlayerRequest().getLiveState(), false);
+      const listShown = await reload({});
+      const unreadCount = await settle(() => new MessageCenterRequest().getMessageReadCount(unreadQuery(session)), 0);
+      const counts = await settle(() => new HomePageRequest().getUnreadCount(), null);
+      const processCount = await settle(() => stepCount(session), 0);
+      if (!mounted.current) return listShown;
+      setCounters({
+        unreadCount,
+        reportCount: counts?.reportCount ?? 0,
+        studentEvaluateCount: counts?.studentEvaluateCount ?? 0,
+        classEvaluateCount: counts?.classEvaluateCount ?? 0,
+        processCount,
+        showLive,
+        showClassTask: evaluateRoles.length > 0,
+      });
+      setIsMore(false);
+      setLoaded(true);
+      return listShown;
+    } finally {
+      // The push tile's role holds from the first step on, whatever the later steps gave.
+      if (push && mounted.current) setShowPush(true);
+      release();
+    }
+  }, [reload, hold]);
 
   useHomeStart(async () => {
     Loading.show();
@@ -157,7 +168,7 @@ export function useHomePage() {
     banner: buildTiles(schoolBanner, context),
     grid: loaded ? buildTiles(schoolGrid, context) : [],
     // The grid's tiles as far as they are known before the load, their place kept meanwhile.
-    gridPlaceholder: loaded ? 0 : Math.min(buildTiles(schoolGrid, context).length, GRID_LIMIT),
+    gridPlaceholder: loaded ? 0 : Math.min(shownCount(schoolGrid, context), GRID_LIMIT),
     isMore,
     setIsMore,
     unreadCount: counters.unreadCount,

@@ -3,6 +3,7 @@ import { Assets } from '@/education/gen/AssetGenImage';
 import { useAuth } from '@/education/main/AuthContext';
 import { firstOpenClass, Teacher } from '@/education/model/Teacher';
 import { AuthorisedImage } from '@/education/utils/AuthorisedImage';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import { RouterManager } from '@/frameworks/router';
 import { MenuIcon } from '@/education/widget/home/materialIcons';
 import { SelfHeader, SelfRows, switchRole } from '@/education/widget/home/self';
@@ -20,8 +21,9 @@ export function TeacherPortrait({ teacher }: { teacher: Teacher }) {
 /** 我的 of the teachers' shell: the teacher's card and personal entries. */
 export function SelfPage() {
   const { auth } = useAuth();
+  const next = usePushWhileOnTop();
   const [teacher] = useSessionRecord(Teacher.fromJson, () => Teacher.create());
-  const context: SelfContext = { clazz: firstOpenClass(teacher.classes), switchRole: () => void switchRole(auth) };
+  const context: SelfContext = { clazz: firstOpenClass(teacher.classes), switchRole: () => void switchRole(auth, next) };
   return (
     <div className="self-page">
       <div className="self-page-bar">

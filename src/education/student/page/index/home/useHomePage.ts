@@ -9,11 +9,12 @@ import { LivePlayerRequest } from '@/education/school/request/LivePlayerRequest'
 import { StudentEvaluateTeacherRequest } from '@/education/student/request/StudentEvaluateTeacherRequest';
 import { StudentHomePageRequest } from '@/education/student/request/StudentHomePageRequest';
 import { Loading } from '@/education/utils/Loading';
+import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import { RouterManager } from '@/frameworks/router';
 import { settle } from '@/education/utils/settle';
 import { Toast } from '@/education/utils/Toast';
 import { GRID_LIMIT } from '@/education/widget/home/tiles';
-import { buildTiles } from '@/education/widget/home/entries';
+import { buildTiles, shownCount } from '@/education/widget/home/entries';
 import { useHomeList } from '@/education/widget/home/useHomeList';
 import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
 import { useHomeStart } from '@/education/widget/home/useHomeStart';
@@ -60,13 +61,19 @@ export function useHomePage() {
     };
   }, []);
   const request = useMemo(() => new StudentHomePageRequest(), []);
+  const next = usePushWhileOnTop();
   const list = useHomeList((query, page) => request.getDetailList(query, page), 10, { failureText: '最新评价加载失败' });
 
-  const { reload } = list;
+  const { reload, hold } = list;
 
-  /** The home's load; false when the evaluation list could not be loaded. */
+  /**
+   * The home's load; false when the evaluation list could not be loaded. Its
+   * requests go one after the other, and what they bring is shown in one
+   * rebuild at the end: nothing is drawn between one reply and the next request.
+   */
   const initPage = useCallback(async (): Promise<boolean> => {
     Loading.show();
+    const release = hold();
     try {
       const session = SessionUtils.getSession();
       const mainId = asInt(session?.mainId);
@@ -84,9 +91,10 @@ export function useHomePage() {
       setLoaded(true);
       return listShown;
     } finally {
+      release();
       Loading.dismiss();
     }
-  }, [reload]);
+  }, [reload, hold]);
 
   useHomeStart(async () => {
     await initPage();
@@ -94,28 +102,23 @@ export function useHomePage() {
   useEffect(() => () => Loading.dismiss(), []);
 
   const reportDormitory = useCallback(async () => {
-    const current = studentRef.current;
-    if (current.bedStatus === null || Number(current.bedStatus) !== 0) {
-      showStudentPopup(current);
+    // The registration page writes a stored bed into the session, also when the
+    // student left it before the answer came: the session's record is the one to ask.
+    const session = SessionUtils.getSession();
+    const stored = session === null ? studentRef.current : sessionStudent(session);
+    if (mounted.current) setStudent(stored);
+    if (stored.bedStatus === null || Number(stored.bedStatus) !== 0) {
+      showStudentPopup(stored);
       return;
     }
     const result = await RouterManager.resultPush<unknown>('/student/dormitory');
     const reported = isMap(result) ? result.student : null;
     if (!isMap(reported)) return;
-    let next: Student;
     try {
-      next = Student.fromJson(reported);
+      const next = Student.fromJson(reported);
+      if (mounted.current) setStudent(next);
     } catch {
-      return;
-    }
-    if (mounted.current) setStudent(next);
-    const session = SessionUtils.getSession();
-    const data = sessionInfoData(session);
-    if (session !== null && data !== null && isMap(session.info)) {
-      // Only what the registration changed: the record keeps every key of the student role.
-      const changed = Student.toJson(next) as JsonObject;
-      session.info.data = { ...data, dormitoryName: changed.dormitoryName, dormitoryId: changed.dormitoryId, bedStatus: changed.bedStatus };
-      SessionUtils.saveSession(session);
+      // Not a student: the home keeps the one it has.
     }
   }, []);
 
@@ -125,11 +128,12 @@ export function useHomePage() {
       Toast.show(RATING_CLOSED);
       return;
     }
-    const result = await RouterManager.resultPush('/student/evaluate/teacher/page', { params: { data: items } });
+    // The rating opens over the home only: a student who opened another page while it was asked for stays there.
+    const result = await next.resultPush('/student/evaluate/teacher/page', { params: { data: items } });
     if (result !== 'succeed') return;
     const again = await settle(() => new StudentEvaluateTeacherRequest().getInfo(), null);
     if (mounted.current) setShowEvaluateTeacher(again !== null);
-  }, []);
+  }, [next]);
 
   const session = SessionUtils.getSession();
   const context: StudentHomeContext = {
@@ -146,7 +150,7 @@ export function useHomePage() {
     banner: buildTiles(studentBanner, context),
     grid: loaded ? buildTiles(studentGrid, context) : [],
     // The grid's tiles as far as they are known before the load, their place kept meanwhile.
-    gridPlaceholder: loaded ? 0 : Math.min(buildTiles(studentGrid, context).length, GRID_LIMIT),
+    gridPlaceholder: loaded ? 0 : Math.min(shownCount(studentGrid, context), GRID_LIMIT),
     unreadCount,
     details: list.rows,
     listLoading: list.loading,

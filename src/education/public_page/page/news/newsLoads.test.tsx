@@ -1,0 +1,156 @@
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recorder } from '@mock/recorder';
+import { FIRST_NEWS_ID, news } from '@mock/seed/news';
+import { familyRouters } from '@/education/family/routers';
+import { schoolRouters } from '@/education/school/routers';
+import { RequestError } from '@/frameworks/network/envelope';
+import { uncaughtRefreshes } from '@/test/fakePullToRefresh';
+import { pushPage, renderRouted, renderRoutedStrict, signInAs, topPage } from '@/test/routedPages';
+import { captureToasts } from '@/test/toasts';
+import { LIST_FAILED } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { NewsRequest } from '../../request/NewsRequest';
+import { HOME_LOAD_FAILED, HOME_REFRESH_FAILED } from './useCulturePage';
+import { busyFlag } from '@/test/busy';
+
+vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
+  default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
+}));
+
+const STUDENT = ['330102200701011000', { roleType: 0, platformRole: 0, mainId: 701, info: { data: { id: 701, name: '张伟', sex: 1 } } }] as const;
+const HOME = '/sl/cms/news/home/page';
+const TOP = '/sl/cms/news/page';
+const COLUMN = '/sl/cms/newsByColumn/page';
+
+beforeAll(() => import('./pages'), 60000);
+const toasts = captureToasts();
+beforeEach(() => {
+  uncaughtRefreshes.length = 0;
+  signInAs(...STUDENT);
+});
+
+const onTop = () => within(topPage() as HTMLElement);
+const tap = (element: Element) => act(async () => void fireEvent.click(element));
+const slides = () => topPage()!.querySelectorAll('.swiper-mirt-slide').length;
+const tiles = () => topPage()!.querySelectorAll('.culture-body .news-tile').length;
+
+async function openHome() {
+  renderRouted(schoolRouters(), familyRouters());
+  await pushPage('/news/page');
+  await onTop().findByRole('heading', { name: '通知公告' });
+  await waitFor(() => expect(slides()).toBeGreaterThan(0));
+}
+
+/** Plays a pull on the page's list and waits for its head to settle. */
+async function pull() {
+  await tap(onTop().getByRole('button', { name: '释放' }));
+  await waitFor(() => expect(onTop().getByTestId('pull-head').textContent).not.toBe('加载中……'));
+}
+
+describe('the home groups and the top news', () => {
+  it.each([
+    ['the home groups', () => new NewsRequest().getHomeNews(), HOME],
+    ['the top news', () => new NewsRequest().getFileNews(), TOP],
+  ])('fail without a reply (%s are not read as none)', async (_case, read, path) => {
+    recorder.fault('get', path, { kind: 'noReply' }, 1);
+    await expect(read()).rejects.toBeInstanceOf(RequestError);
+  });
+});
+
+describe('the home tab without its groups or its banner', () => {
+  it.each([
+    ['the home groups', HOME],
+    ['the top news', TOP],
+  ])('says once, on opening, that %s got no reply', async (_case, path) => {
+    recorder.fault('get', path, { kind: 'noReply' }, 1);
+    renderRouted(schoolRouters(), familyRouters());
+    await pushPage('/news/page');
+    await onTop().findByRole('tab', { name: '首页' });
+    await waitFor(() => expect(toasts).toEqual([HOME_LOAD_FAILED]));
+  });
+
+  it('says once, on a return to "首页", that the groups got no reply, and keeps the groups shown', async () => {
+    await openHome();
+    const groups = topPage()!.querySelectorAll('.front-news-name').length;
+    await tap(onTop().getByRole('tab', { name: '校园新闻' }));
+    await waitFor(() => expect(tiles()).toBe(10));
+    recorder.fault('get', HOME, { kind: 'noReply' }, 1);
+    await tap(onTop().getByRole('tab', { name: '首页' }));
+    await waitFor(() => expect(toasts).toEqual([HOME_LOAD_FAILED]));
+    expect(topPage()!.querySelectorAll('.front-news-name')).toHaveLength(groups);
+  });
+});
+
+describe('pulling the campus news to refresh', () => {
+  it('on "首页" says "刷新成功" once the groups and the banner came again', async () => {
+    await openHome();
+    await pull();
+    expect(onTop().getByTestId('pull-head').textContent).toBe('刷新成功');
+    expect(uncaughtRefreshes).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['the home groups', HOME],
+    ['the top news', TOP],
+  ])('on "首页" rejects when %s got no reply: the groups and the banner stay, and one message says so', async (_case, path) => {
+    await openHome();
+    const groups = topPage()!.querySelectorAll('.front-news-name').length;
+    const banner = slides();
+    recorder.fault('get', path, { kind: 'noReply' }, 1);
+    await pull();
+    // The pull ends without "刷新成功": the page's refresh rejected.
+    expect(onTop().getByTestId('pull-head').textContent).toBe('');
+    expect(topPage()!.querySelectorAll('.front-news-name')).toHaveLength(groups);
+    expect(slides()).toBe(banner);
+    expect(toasts).toEqual([HOME_REFRESH_FAILED]);
+  });
+
+  it('on a column that got no reply keeps its rows and shows its error row', async () => {
+    await openHome();
+    await tap(onTop().getByRole('tab', { name: '校园新闻' }));
+    await waitFor(() => expect(tiles()).toBe(10));
+    recorder.fault('get', COLUMN, { kind: 'noReply' }, 1);
+    await pull();
+    await onTop().findByText(LIST_FAILED);
+    expect(tiles()).toBe(10);
+    expect(onTop().getByTestId('pull-head').textContent).toBe('');
+    expect(uncaughtRefreshes).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('the campus news opened twice (React’s development double start)', () => {
+  const busy = busyFlag();
+
+  it('keeps the busy overlay until the latest start has its columns, and reads the home once', async () => {
+    // The first start's columns come first, the latest start's later.
+    recorder.fault('get', '/sl/cms/column/page', { kind: 'delay', ms: 100 }, 1);
+    recorder.fault('get', '/sl/cms/column/page', { kind: 'delay', ms: 400 }, 1);
+    renderRoutedStrict(schoolRouters(), familyRouters());
+    await pushPage('/news/page');
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(busy()).toBe(true);
+    await onTop().findByRole('heading', { name: '通知公告' });
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(recorder.find(HOME)).toHaveLength(1);
+    expect(recorder.find(TOP)).toHaveLength(1);
+  });
+});
+
+describe('an article opened twice (React’s development double start)', () => {
+  const busy = busyFlag();
+
+  it('keeps the busy overlay until the latest start has its comments', async () => {
+    const article = news.articles.find((a) => a.id === FIRST_NEWS_ID)!;
+    // The first start's comments come first, the latest start's later.
+    recorder.fault('get', '/sl/news/comment/page', { kind: 'delay', ms: 100 }, 1);
+    recorder.fault('get', '/sl/news/comment/page', { kind: 'delay', ms: 400 }, 1);
+    renderRoutedStrict(schoolRouters(), familyRouters());
+    await pushPage('/school/news/info', { news: { ...article, content: '<p>正文</p>' } });
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(busy()).toBe(true);
+    await waitFor(() => expect(onTop().getAllByTestId('comment')).toHaveLength(10));
+    await waitFor(() => expect(busy()).toBe(false));
+  });
+});
