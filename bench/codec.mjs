@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
+import { judge, printSummary } from './report.mjs';
 
 const TARGET_RATIO = 2.5;
 const ROUNDS = Number(process.env.BENCH_CODEC_ROUNDS ?? 60);
@@ -114,13 +115,15 @@ export default async function codecBench() {
   console.log(`  app codec + Detail reader  ${result.app.toFixed(2)} ms (64-bit ids exact: ${result.idExact ? 'yes' : 'NO (fault)'})`);
   console.log(`    of which the codec       ${result.codec.toFixed(2)} ms, the reader ${result.reader.toFixed(2)} ms`);
   console.log(`  JSON.parse                 ${result.plain.toFixed(2)} ms`);
-  console.log(`  ratio (median of rounds)   ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER'}`);
+  console.log(`  ratio (median of rounds)   ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${judge('codec', 'decoding against JSON.parse', ratio.toFixed(2), `≤ ${TARGET_RATIO}`, ratio <= TARGET_RATIO && result.idExact)}`);
   return result;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
-  codecBench().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  codecBench()
+    .then(() => printSummary())
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

@@ -2,17 +2,26 @@
 // inside), headless Chromium at 375×667: a teacher's chat with 2000 messages
 // of history, loaded into the list page by page (15 at a time, by pulling
 // down, as a person would), then scrolled from its top to its end with 4× CPU
-// throttling, 300 px a frame. Printed: the longest main-thread task of the
-// scroll (target: none over 50 ms), the longest frame, and the rows drawn.
+// throttling, 300 px a frame. Printed: the frames dropped (every gap between
+// two animation frames over one refresh; targets: no frame over 50 ms, at
+// most 10 % dropped), the longest main-thread task of the scroll (target:
+// none over 50 ms), and the rows drawn. Then the chat closed, and opened and
+// closed ten times more: the window's event listeners (counted through
+// DOMDebugger.getEventListeners on window) after that against before (target:
+// none added), and the JS heap after a forced garbage collection (≤ 1.1×).
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { ACCOUNTS, buildDemo, chromiumPath, signIn } from './pages.mjs';
+import { dropsLine, frameDrops, judgeScroll } from './frames.mjs';
+import { ACCOUNTS, buildDemo, chromiumPath, listenerGrowth, signIn, windowListeners } from './pages.mjs';
+import { judge, printSummary } from './report.mjs';
 
 const OUT = resolve('bench/out/imchat');
 const MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 2000);
 const TARGET_LONGEST_TASK_MS = 50;
+const LEAK_ROUNDS = 10;
+const TARGET_HEAP_RATIO = 1.1;
 
 const listedRows = () => Number(document.querySelector('[data-rows]')?.getAttribute('data-rows') ?? 0);
 
@@ -121,13 +130,13 @@ export default async function run() {
     });
     observer.observe({ type: 'longtask' });
     let last = await frame();
-    let longestFrame = 0;
+    const gaps = [];
     let frames = 0;
     let mostRows = 0;
     while (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && frames < 5000) {
       list.scrollTop += 300;
       const now = await frame();
-      longestFrame = Math.max(longestFrame, now - last);
+      gaps.push(now - last);
       last = now;
       frames++;
       mostRows = Math.max(mostRows, list.querySelectorAll('[data-chat-row]').length);
@@ -141,7 +150,7 @@ export default async function run() {
     return {
       listed,
       heapMb,
-      height: list.scrollHeight, longTasks, longestFrame, frames, mostRows, reachedEnd: rows[rows.length - 1]?.textContent?.includes('最新的一条') ?? false };
+      height: list.scrollHeight, longTasks, gaps, mostRows, reachedEnd: rows[rows.length - 1]?.textContent?.includes('最新的一条') ?? false };
   });
   if (traceFile) {
     const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
@@ -165,6 +174,46 @@ export default async function run() {
   if (process.env.BENCH_CHAT_TRACE) console.log('JS heap after the scroll', scroll.heapMb, 'MB');
   if (process.env.BENCH_CHAT_TRACE) for (const task of scroll.longTasks) console.log('long task', JSON.stringify(task));
   const messages = await page.evaluate(() => window.__app.fakeImServer.messagesOf('si_301_302').length);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // Leaks: the chat closed, then opened from the conversation list and closed ten times, each time touched as
+  // a person does: the row tapped, a pull at its list, a tap in the input bar, and the back button tapped.
+  const close = async () => {
+    const back = await page.locator('main.mirt-page:last-of-type').getByRole('button', { name: '返回' }).first().boundingBox();
+    if (back) await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+    else await page.evaluate(() => window.__app.RouterManager.pop());
+    await page.waitForFunction(() => !document.querySelector('[data-testid="chat-list"]'), null, { timeout: 10000 });
+    await page.waitForTimeout(400);
+  };
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await close();
+  // Opened from its row in the IM shell's conversation list, by touch.
+  await page.evaluate(() => window.__app.RouterManager.push('/school/im/go'));
+  const row = page.locator('main.mirt-page:last-of-type [role="listitem"]').filter({ hasText: '最新的一条' }).first();
+  await row.waitFor({ timeout: 30000 });
+  await page.waitForTimeout(600);
+  const round = async () => {
+    const box = await row.boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.locator('[data-testid="chat-list"]').getByText('最新的一条').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(400);
+    await gesture(cdp);
+    await page.waitForTimeout(600);
+    const input = await page.locator('main.mirt-page:last-of-type textarea, main.mirt-page:last-of-type input').first().boundingBox();
+    if (input) await page.touchscreen.tap(input.x + 10, input.y + input.height / 2);
+    await page.waitForTimeout(300);
+    await close();
+  };
+  // One round first: what the first opening sets up once stays.
+  await round();
+  const before = { listeners: await windowListeners(cdp), heap: await heap() };
+  for (let n = 0; n < LEAK_ROUNDS; n++) await round();
+  const after = { listeners: await windowListeners(cdp), heap: await heap() };
+  if (process.env.BENCH_CHAT_TRACE) console.log('window listeners before', JSON.stringify(before.listeners), 'after', JSON.stringify(after.listeners));
   await browser.close();
   await new Promise((done) => server.httpServer.close(done));
 
@@ -172,16 +221,25 @@ export default async function run() {
   const longest = Math.max(0, ...durations);
   console.log(`\nChat with ${messages} messages of history, 375×667`);
   console.log(`  loading: ${pulls} pulls (15 a page) in ${(loadedIn / 1000).toFixed(1)} s (no throttling): ${scroll.listed} rows in the list, ${scroll.height} px high`);
+  const drops = frameDrops(scroll.gaps);
+  console.log(`  scrolling top to end, 4× CPU throttling: ${dropsLine(drops)}, at most ${scroll.mostRows} rows drawn${scroll.reachedEnd ? '' : ' (the end was not reached)'}; ${judgeScroll(judge, 'IM chat', 'chat scrolled', drops)}`);
   console.log(
-    `  scrolling top to end, 4× CPU throttling: ${scroll.frames} frames, longest frame ${scroll.longestFrame.toFixed(0)} ms, at most ${scroll.mostRows} rows drawn, ` +
-      `longest task ${durations.length ? `${longest.toFixed(0)} ms` : 'under 50 ms'}, ${durations.filter((t) => t > TARGET_LONGEST_TASK_MS).length} over ${TARGET_LONGEST_TASK_MS} ms ` +
-      `${longest <= TARGET_LONGEST_TASK_MS && scroll.reachedEnd ? 'ok' : 'OVER'}${scroll.reachedEnd ? '' : ' (the end was not reached)'}`,
+    `  longest task ${durations.length ? `${longest.toFixed(0)} ms` : 'under 50 ms'}, ${durations.filter((t) => t > TARGET_LONGEST_TASK_MS).length} over ${TARGET_LONGEST_TASK_MS} ms ` +
+      `${judge('IM chat', 'chat scrolled: longest task', durations.length ? `${longest.toFixed(0)} ms` : 'under 50 ms', `≤ ${TARGET_LONGEST_TASK_MS} ms`, longest <= TARGET_LONGEST_TASK_MS && scroll.reachedEnd)}`,
+  );
+  const growth = listenerGrowth(before.listeners, after.listeners);
+  const ratio = after.heap / before.heap;
+  console.log(
+    `  opened and closed ${LEAK_ROUNDS} times: window listeners added ${growth || 'none'} ${judge('IM chat', `chat opened and closed ${LEAK_ROUNDS} times: window listeners added`, growth || 'none', 'none', growth === '')}, ` +
+      `JS heap ${(before.heap / 1048576).toFixed(2)} → ${(after.heap / 1048576).toFixed(2)} MB, ratio ${ratio.toFixed(3)} ${judge('IM chat', `chat opened and closed ${LEAK_ROUNDS} times: heap`, ratio.toFixed(3), `≤ ${TARGET_HEAP_RATIO}`, ratio <= TARGET_HEAP_RATIO)}`,
   );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  run().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  run()
+    .then(() => printSummary())
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

@@ -2,12 +2,16 @@
 // inside), headless Chromium at 375×667 with 4× CPU throttling: the "联系人"
 // tab of the IM shell is shown, then the index bar is stepped from "A" to "Z"
 // with its arrow key (each jump painted before the next), then the list is scrolled from its top
-// to its end. The longest main-thread task of those steps is printed; target:
-// none over 50 ms.
+// to its end, 300 px a frame. The longest main-thread task of those steps is
+// printed (target: none over 50 ms), and the scroll's frames dropped (every
+// gap between two animation frames over one refresh; targets: no frame over
+// 50 ms, at most 10 % dropped).
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { dropsLine, frameDrops, judgeScroll } from './frames.mjs';
 import { ACCOUNTS, buildDemo, chromiumPath, signIn } from './pages.mjs';
+import { judge, printSummary } from './report.mjs';
 
 const OUT = resolve('bench/out/imcontacts');
 const FRIENDS = 2000;
@@ -50,21 +54,20 @@ async function jumpAndScroll() {
   const afterJumps = longTasks.length;
   scroller.scrollTop = 0;
   await frame();
-  let frames = 0;
-  let longestFrame = 0;
-  let last = performance.now();
+  // The scroll a step a frame.
+  const next = () => new Promise((done) => requestAnimationFrame(done));
+  const gaps = [];
+  let last = await next();
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
     scroller.scrollTop += 300;
-    await frame();
-    const now = performance.now();
-    longestFrame = Math.max(longestFrame, now - last);
+    const now = await next();
+    gaps.push(now - last);
     last = now;
-    frames++;
   }
   await frame();
   observer.disconnect();
   const end = scroller.querySelector('.title-widget-count')?.textContent ?? '';
-  return { longTasks, frames, end, longestFrame, afterJumps };
+  return { longTasks, gaps, end, afterJumps };
 }
 
 /** Waits until the app has asked for nothing for 1.5 s: the pages fetched ahead while idle are in. */
@@ -108,10 +111,13 @@ export default async function imContactsBench() {
     const longest = Math.max(0, ...result.longTasks);
     const over = result.longTasks.filter((ms) => ms > TARGET_LONGEST_TASK_MS);
     const inJumps = result.longTasks.slice(0, result.afterJumps).filter((ms) => ms > TARGET_LONGEST_TASK_MS).length;
+    const drops = frameDrops(result.gaps);
+    const reached = result.end === `${FRIENDS}个朋友`;
     console.log(`\nIM contacts, ${FRIENDS} friends, 375×667, 4× CPU throttling`);
-    console.log(`  index bar "A" to "Z", then scrolled end to end in ${result.frames} steps of two frames (end row: ${result.end || 'not reached'}), longest step ${result.longestFrame.toFixed(0)} ms`);
+    console.log(`  index bar "A" to "Z", then scrolled end to end (end row: ${result.end || 'not reached'}): ${dropsLine(drops)}; ${judgeScroll(judge, 'IM contacts', 'contacts scrolled', drops)}`);
     console.log(
-      `  longest main-thread task ${result.longTasks.length ? `${longest.toFixed(0)} ms` : 'under 50 ms'}, ${over.length} over ${TARGET_LONGEST_TASK_MS} ms (${inJumps} of them in the jumps; target none) ${over.length === 0 && result.end === `${FRIENDS}个朋友` ? 'ok' : 'OVER'}`,
+      `  longest main-thread task ${result.longTasks.length ? `${longest.toFixed(0)} ms` : 'under 50 ms'}, ${over.length} over ${TARGET_LONGEST_TASK_MS} ms (${inJumps} of them in the jumps) ` +
+        `${judge('IM contacts', 'contacts jumped and scrolled: tasks over 50 ms', String(over.length), 'none', over.length === 0 && reached)}`,
     );
   } finally {
     await browser.close();
@@ -120,8 +126,10 @@ export default async function imContactsBench() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  imContactsBench().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  imContactsBench()
+    .then(() => printSummary())
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

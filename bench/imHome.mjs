@@ -1,9 +1,12 @@
 // The instant-messaging client, headless Chromium at 375×667:
 // - the conversation list of the IM shell with 1000 conversations (a demo
 //   build, the fake IM server inside), scrolled from the first row to the last
-//   with 4× CPU throttling, in several passes, each from the list at rest at
-//   its top: the longest main-thread task of each pass (up to a moment after
-//   the list comes to rest), the median pass judged (target: none over 50 ms);
+//   with 4× CPU throttling, 300 px a frame, in several passes, each from the
+//   list at rest at its top: the frames dropped (every gap between two
+//   animation frames over one refresh) and the longest main-thread task of
+//   each pass (up to a moment after the list comes to rest), the median pass
+//   judged (targets: no frame over 50 ms, at most 10 % dropped, no task over
+//   50 ms);
 // - the IM server's real web SDK (its WebAssembly included) loaded, started
 //   and signed in against an address where nothing listens, while a teacher's
 //   home is in view: the longest main-thread task from the start of the load
@@ -15,7 +18,9 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { dropsLine, frameDrops, judgeScroll } from './frames.mjs';
 import { ACCOUNTS, buildDemo, chromiumPath, signIn } from './pages.mjs';
+import { judge, printSummary } from './report.mjs';
 
 const OUT = resolve('bench/out/imhome');
 const CONVERSATIONS = 1000;
@@ -73,16 +78,14 @@ function scrollToEnd() {
       for (const entry of entries.getEntries()) longTasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask' });
-    let frames = 0;
-    let longestFrame = 0;
+    const gaps = [];
     let last = await frame();
     let mostRows = 0;
     while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
       list.scrollTop += 300;
       const now = await frame();
-      longestFrame = Math.max(longestFrame, now - last);
+      gaps.push(now - last);
       last = now;
-      frames++;
       mostRows = Math.max(mostRows, list.querySelectorAll('[role="listitem"]').length);
     }
     await frame();
@@ -91,7 +94,7 @@ function scrollToEnd() {
     await new Promise((done) => setTimeout(done, 600));
     observer.disconnect();
     const names = [...list.querySelectorAll('.im-row__name')].map((e) => e.textContent);
-    return { longTasks, frames, longestFrame, mostRows, lastName: names.at(-1) };
+    return { longTasks, gaps, mostRows, lastName: names.at(-1) };
   })();
 }
 
@@ -182,19 +185,21 @@ export default async function imHomeBench() {
   const url = server.resolvedUrls.local[0].replace(/\/$/, '');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const passes = await listBench(browser, url);
+    const passes = (await listBench(browser, url)).map((pass) => ({ ...pass, drops: frameDrops(pass.gaps) }));
     const longest = (pass) => Math.max(0, ...pass.longTasks);
-    const judged = [...passes].sort((a, b) => longest(a) - longest(b))[(passes.length - 1) >> 1];
+    const judged = [...passes].sort((a, b) => a.drops.dropped - b.drops.dropped || longest(a) - longest(b))[(passes.length - 1) >> 1];
     console.log(`\nIM conversation list, ${CONVERSATIONS} conversations, 375×667, 4× CPU throttling, scrolled to the end ${SCROLL_PASSES} times`);
     passes.forEach((pass, n) =>
       console.log(
-        `  pass ${n + 1}: ${pass.frames} frames, longest frame ${pass.longestFrame.toFixed(0)} ms, longest task ${pass.longTasks.length ? `${longest(pass).toFixed(0)} ms` : 'under 50 ms'}, ` +
+        `  pass ${n + 1}: ${dropsLine(pass.drops)}, longest task ${pass.longTasks.length ? `${longest(pass).toFixed(0)} ms` : 'under 50 ms'}, ` +
           `${pass.longTasks.filter((t) => t > TARGET_SCROLL_TASK_MS).length} tasks over ${TARGET_SCROLL_TASK_MS} ms, at most ${pass.mostRows} rows drawn, last row "${pass.lastName}"`,
       ),
     );
     const reached = judged.lastName === `学生${String(CONVERSATIONS - 1).padStart(4, '0')}`;
+    console.log(`  median pass: ${dropsLine(judged.drops)}; ${judgeScroll(judge, 'IM list', 'conversation list scrolled', judged.drops)}`);
     console.log(
-      `  longest main-thread task (median pass) ${judged.longTasks.length ? `${longest(judged).toFixed(0)} ms` : 'under 50 ms'} (target ≤ ${TARGET_SCROLL_TASK_MS} ms) ${longest(judged) <= TARGET_SCROLL_TASK_MS && reached ? 'ok' : 'OVER'}${reached ? '' : ' (the end was not reached)'}`,
+      `  longest main-thread task (median pass) ${judged.longTasks.length ? `${longest(judged).toFixed(0)} ms` : 'under 50 ms'} (target ≤ ${TARGET_SCROLL_TASK_MS} ms) ` +
+        `${judge('IM list', 'conversation list scrolled: longest task', judged.longTasks.length ? `${longest(judged).toFixed(0)} ms` : 'under 50 ms', `≤ ${TARGET_SCROLL_TASK_MS} ms`, longest(judged) <= TARGET_SCROLL_TASK_MS && reached)}${reached ? '' : ' (the end was not reached)'}`,
     );
 
     const sdk = await sdkBench(browser, url);
@@ -204,7 +209,7 @@ export default async function imHomeBench() {
     console.log(`  files: ${sdk.wasm.map((w) => `${w.name} ${mb(w.bytes)} MB in ${w.ms.toFixed(0)} ms`).join(', ') || 'none seen'}`);
     console.log(`  events: ${sdk.events.join(', ')}`);
     console.log(`  ${sdk.longTasks.length} main-thread tasks over 50 ms in ${sdk.ms.toFixed(0)} ms; the longest: ${tasks.slice(0, 5).map((t) => `${t.ms.toFixed(0)} ms at ${t.at.toFixed(0)}`).join(', ') || 'none'}`);
-    console.log(`  longest main-thread task ${worst.toFixed(0)} ms (target ≤ ${TARGET_SDK_TASK_MS} ms) ${worst <= TARGET_SDK_TASK_MS ? 'ok' : 'OVER'}`);
+    console.log(`  longest main-thread task ${worst.toFixed(0)} ms (target ≤ ${TARGET_SDK_TASK_MS} ms) ${judge('IM SDK', 'SDK start beside the home: longest task', `${worst.toFixed(0)} ms`, `≤ ${TARGET_SDK_TASK_MS} ms`, worst <= TARGET_SDK_TASK_MS)}`);
     console.log(
       `  memory added: JS heap ${mb(sdk.after.js - sdk.before.js)} MB (${mb(sdk.before.js)} → ${mb(sdk.after.js)} MB), ` +
         `array-buffer backing stores ${mb(sdk.after.backing - sdk.before.backing)} MB (${mb(sdk.before.backing)} → ${mb(sdk.after.backing)} MB); ` +
@@ -217,8 +222,10 @@ export default async function imHomeBench() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  imHomeBench().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  imHomeBench()
+    .then(() => printSummary())
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

@@ -1,25 +1,24 @@
 // The teachers' rank page on the fake platform, scrolled from its first row
 // through 500 loaded rows (ten pages of 50), or to the list's end when the
-// demo school has fewer in headless Chromium at 375×667
-// with 4× CPU throttling: the longest main-thread task and the frames dropped
-// while it scrolls. Target: no task over 50 ms. The page is opened and
-// scrolled in several passes and the median pass is judged, as the machine's
-// speed changes over minutes; every pass is printed.
-import { execFileSync, spawnSync } from 'node:child_process';
+// demo school has fewer, in headless Chromium at 375×667 with 4× CPU
+// throttling, 120 px a frame: the frames dropped (every gap between two
+// animation frames over one refresh) and the longest main-thread task while
+// it scrolls. Targets: no frame over 50 ms, at most 10 % of the frames
+// dropped, no task over 50 ms. The page is opened and scrolled in several
+// passes and the median pass (by its dropped frames) is judged, as the
+// machine's speed changes over minutes; every pass is printed.
+import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { chromiumPath, dropsLine, frameDrops, judgeScroll } from './frames.mjs';
+import { judge, printSummary } from './report.mjs';
 
 const OUT = resolve('bench/out/ranks');
 const TARGET_TASK_MS = 50;
 const ROWS = 500;
 const STEP_PX = 120;
 const PASSES = Number(process.env.BENCH_RANK_PASSES ?? 3);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** A demo build (the fake platform inside), as the end-to-end flows use. */
 function build() {
@@ -76,14 +75,12 @@ async function scrollPass(browser, url) {
           const ended = document.querySelector('.end-load-list') !== null;
           if ((count() >= rows || ended) && body.scrollTop + body.clientHeight >= body.scrollHeight - 1) {
             observer.disconnect();
-            const frame = 1000 / 60;
-            const dropped = frames.reduce((n, f) => n + Math.max(0, Math.round(f / frame) - 1), 0);
-            done({ rows: count(), ended, ms: now - started, frames: frames.length, dropped, longest: Math.max(0, ...tasks), longTasks: tasks.length });
+            done({ rows: count(), ended, ms: now - started, gaps: frames.slice(1), longest: Math.max(0, ...tasks), longTasks: tasks.length });
             return;
           }
           if (now - started > 120000) {
             observer.disconnect();
-            done({ rows: count(), ms: now - started, frames: frames.length, dropped: -1, longest: Math.max(0, ...tasks), longTasks: tasks.length, timedOut: true });
+            done({ rows: count(), ms: now - started, gaps: frames.slice(1), longest: Math.max(0, ...tasks), longTasks: tasks.length, timedOut: true });
             return;
           }
           body.scrollTop += step;
@@ -94,7 +91,7 @@ async function scrollPass(browser, url) {
     { rows: ROWS, step: STEP_PX },
   );
   await context.close();
-  return result;
+  return { ...result, drops: frameDrops(result.gaps) };
 }
 
 export default async function rankScrollBench() {
@@ -108,18 +105,18 @@ export default async function rankScrollBench() {
     // The long-task entries only report tasks over 50 ms.
     const longest = (pass) => (pass.longTasks > 0 ? `${pass.longest.toFixed(0)} ms` : 'none over 50 ms');
     // A pass that timed out counts as the worst.
-    const worst = (pass) => (pass.timedOut ? Infinity : pass.longest);
-    const byLongest = [...passes].sort((a, b) => worst(a) - worst(b) || a.longTasks - b.longTasks);
-    const result = byLongest[(byLongest.length - 1) >> 1];
+    const worst = (pass) => (pass.timedOut ? Infinity : pass.drops.dropped);
+    const byDrops = [...passes].sort((a, b) => worst(a) - worst(b) || a.longest - b.longest);
+    const result = byDrops[(byDrops.length - 1) >> 1];
     console.log(`\nRank page scrolled through ${ROWS} loaded rows (or to its end), 375×667, 4× CPU throttling, median of ${PASSES} passes`);
     passes.forEach((pass, n) =>
       console.log(
         `  pass ${n + 1}             ${pass.ended ? 'to the end, ' : ''}${pass.rows / 50} pages in ${(pass.ms / 1000).toFixed(1)} s${pass.timedOut ? ' (timed out)' : ''}, ` +
-          `${pass.frames} frames, dropped ${pass.dropped}, ${pass.longTasks} long tasks, longest ${longest(pass)}`,
+          `${dropsLine(pass.drops)}, ${pass.longTasks} long tasks, longest ${longest(pass)}`,
       ),
     );
-    console.log(`  long tasks         ${result.longTasks}`);
-    console.log(`  longest task       ${longest(result)} (target ≤ ${TARGET_TASK_MS} ms) ${result.longest <= TARGET_TASK_MS && !result.timedOut ? 'ok' : 'OVER'}`);
+    console.log(`  median pass        ${dropsLine(result.drops)}; ${judgeScroll(judge, 'rank page', 'rank page scrolled', result.drops)}`);
+    console.log(`  longest task       ${longest(result)} (target ≤ ${TARGET_TASK_MS} ms) ${judge('rank page', 'rank page scrolled: longest task', longest(result), `≤ ${TARGET_TASK_MS} ms`, result.longest <= TARGET_TASK_MS && !result.timedOut)}`);
   } finally {
     await browser.close();
     await server.close();
@@ -127,8 +124,10 @@ export default async function rankScrollBench() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  rankScrollBench().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  rankScrollBench()
+    .then(() => printSummary())
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

@@ -1,23 +1,37 @@
 // Size and speed of the app, reported against its targets:
 // - the production bundle built for a real server (no fake platform inside):
 //   total and initial JavaScript, gzip;
-// - first contentful paint of the start page beside a plain static HTML page,
-//   headless Chromium at 375×667 with 4× CPU throttling, runs taken in pairs, the
-//   median of the pairs' ratios judged against the target;
-// - then the codec, table and rank-page benches, page push and leaks from the
-//   homes (pages.mjs), the cold start of a signed-in teacher (coldstart.mjs)
-//   and the scroll of a chat with a long history (imChat.mjs).
+// - the start page, headless Chromium at 375×667 with 4× CPU throttling:
+//   the first contentful paint of its opening markup beside a plain static
+//   HTML page (runs taken in pairs, the median of the pairs' ratios judged);
+//   the welcome page's own frame (from navigation to the frame presented with
+//   the opening markup gone and the welcome page's logo, picture and slogan
+//   painted); and the answer to a tap on "跳过" (its count left to
+//   run for 500 ms on screen; no stored session: to the first frame of the
+//   sign-in page);
+//   times to the frame presented by Element Timing (bench/frames.mjs);
+// - then the codec, table and rank-page benches, the loading figures on a
+//   phone (vitals.mjs), the pages of the homes with their leaks (pages.mjs),
+//   the cold start of a signed-in teacher (coldstart.mjs) and the IM benches;
+// - at the end, every judged figure of the run, met or missed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { frameLibrary } from './frames.mjs';
+import { judge, ms, printSummary } from './report.mjs';
 
 const OUT = resolve('dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 31);
+const WELCOME_RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 7);
 const TARGET_INITIAL_KB = 130;
 const TARGET_FCP_RATIO = 1.15;
+const TARGET_WELCOME_MS = 1000;
+const TARGET_ANSWER_MS = 100;
+/** How long after the welcome page shows with its count running the bench taps "跳过". */
+const TAP_AFTER_MS = 500;
 
 function build() {
   const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest'], {
@@ -95,12 +109,63 @@ async function fcp(browser, url) {
   return value;
 }
 
+/** In the page from its start: the presentation of the frame that first shows the welcome page whole. */
+function watchWelcome() {
+  localStorage.setItem('user_preferences', '已告知授权');
+  // The countdown's timer: "跳过" works once it runs.
+  const setInterval = window.setInterval;
+  window.setInterval = function (fn, delay, ...rest) {
+    if (delay === 1000) window.__countRuns ??= performance.now();
+    return setInterval.call(this, fn, delay, ...rest);
+  };
+  const parts = [];
+  let gone = null;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'bench-welcome') parts.push(e.renderTime || e.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    const page = document.querySelector('.welcome-page');
+    if (!page) return;
+    // The first guide page's logo, picture and slogan.
+    for (const el of page.querySelectorAll('.guide-pager__page:first-child img, .guide-pager__page:first-child .open-screen__slogan-word')) {
+      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-welcome');
+    }
+    if (gone === null && !document.getElementById('boot')) gone = window.__frames.sentinel('welcome');
+  }).observe(document, { childList: true, subtree: true });
+  window.__welcome = async () => {
+    while (gone === null || parts.length < document.querySelectorAll('[elementtiming="bench-welcome"]').length) await new Promise((r) => setTimeout(r, 50));
+    const boot = await gone;
+    return { at: Math.max(boot, ...parts), boot, parts: Math.max(0, ...parts), script: performance.getEntriesByType('resource').find((e) => e.initiatorType === 'script')?.responseEnd ?? null };
+  };
+}
+
+/** One start with consent given and no session: the welcome page's frame, then a tap on "跳过" to the sign-in page's first frame. */
+async function startPage(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  await context.addInitScript(frameLibrary);
+  await context.addInitScript(watchWelcome);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  const welcome = await page.evaluate(() => window.__welcome());
+  // As a person does: a moment after the page shows with its count running.
+  await page.waitForFunction(([shown, after]) => window.__countRuns !== undefined && performance.now() >= Math.max(shown, window.__countRuns) + after, [welcome.at, TAP_AFTER_MS], { timeout: 30000 });
+  const box = await page.locator('.welcome-page__skip').boundingBox();
+  await page.evaluate(() => window.__frames.arm({ view: 'page', tag: false }));
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const answer = await page.evaluate(() => window.__frames.settled({ firstOnly: true }));
+  await context.close();
+  return { welcome: welcome.at, boot: welcome.boot, parts: welcome.parts, script: welcome.script, answer: answer.first, answerBy: answer.firstBy };
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
 async function main() {
+  console.log(`Load average at the start: ${readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(', ')}`);
   build();
   const size = sizes();
   const staticDir = resolve('bench/out/static');
@@ -130,6 +195,8 @@ async function main() {
       plainTimes.push(await plainRun());
     }
   }
+  const starts = [];
+  for (let i = 0; i < WELCOME_RUNS; i++) starts.push(await startPage(browser, `http://127.0.0.1:${app.address().port}/`));
   await browser.close();
   app.close();
   plain.close();
@@ -139,23 +206,34 @@ async function main() {
   const plainFcp = median(plainTimes);
   // The median of the pairs' ratios: a load spike slows both pages of a pair.
   const ratio = median(appTimes.map((t, i) => t / plainTimes[i]));
+  const welcome = median(starts.map((r) => r.welcome));
+  const answer = median(starts.map((r) => r.answer));
+  const initialOk = size.initial / 1024 <= TARGET_INITIAL_KB;
   console.log('\nBundle for a real server (gzip)');
   console.log(`  JavaScript total   ${kb(size.total)} KB in ${size.chunks} files`);
-  console.log(`  JavaScript initial ${kb(size.initial)} KB (target ≤ ${TARGET_INITIAL_KB} KB) ${size.initial / 1024 <= TARGET_INITIAL_KB ? 'ok' : 'OVER'}`);
-  console.log(`  fake platform inside: ${size.fake ? 'YES (fault)' : 'no'}`);
-  console.log(`\nFirst contentful paint, 375×667, 4× CPU throttling, median of ${RUNS}`);
-  console.log(`  start page   ${appFcp.toFixed(0)} ms`);
-  console.log(`  static page  ${plainFcp.toFixed(0)} ms`);
-  console.log(`  ratio        ${ratio.toFixed(2)} (median of the pairs; target ≤ ${TARGET_FCP_RATIO}) ${ratio <= TARGET_FCP_RATIO ? 'ok' : 'OVER'}`);
-  await (await import('./codec.mjs')).default();
-  await (await import('./table.mjs')).run();
-  await (await import('./ranks.mjs')).default();
-  await (await import('./vitals.mjs')).default({ serverBuild: OUT });
-  await (await import('./pages.mjs')).default();
-  await (await import('./coldstart.mjs')).default();
-  await (await import('./imHome.mjs')).default();
-  await (await import('./imChat.mjs')).default();
-  await (await import('./imContacts.mjs')).default();
+  console.log(`  JavaScript initial ${kb(size.initial)} KB (target ≤ ${TARGET_INITIAL_KB} KB) ${judge('bundle', 'opening JavaScript', `${kb(size.initial)} KB`, `≤ ${TARGET_INITIAL_KB} KB`, initialOk)}`);
+  console.log(`  fake platform inside: ${size.fake ? 'YES (fault)' : 'no'} ${judge('bundle', 'fake platform inside', size.fake ? 'yes' : 'no', 'no', !size.fake)}`);
+  console.log(`\nStart page, 375×667, 4× CPU throttling`);
+  console.log(`  first contentful paint, median of ${RUNS}: start page ${appFcp.toFixed(0)} ms, static page ${plainFcp.toFixed(0)} ms`);
+  console.log(`  ratio        ${ratio.toFixed(2)} (median of the pairs; target ≤ ${TARGET_FCP_RATIO}) ${judge('start page', 'first paint against a static page', ratio.toFixed(2), `≤ ${TARGET_FCP_RATIO}`, ratio <= TARGET_FCP_RATIO)}`);
+  console.log(`  the welcome page's own frame (logo, picture, slogan; opening markup gone), median of ${WELCOME_RUNS}: ${ms(welcome)} (script in at ${ms(median(starts.map((r) => r.script)))}, opening markup gone ${ms(median(starts.map((r) => r.boot)))}, pictures and slogan painted ${ms(median(starts.map((r) => r.parts)))}) ${judge('start page', "welcome page's own frame", ms(welcome), `≤ ${TARGET_WELCOME_MS} ms`, welcome <= TARGET_WELCOME_MS)}`);
+  console.log(`  "跳过" tapped to the sign-in page's first frame [${starts[0]?.answerBy}], median of ${WELCOME_RUNS}: ${ms(answer)} ${judge('start page', '跳过 answers a tap', ms(answer), `≤ ${TARGET_ANSWER_MS} ms`, answer <= TARGET_ANSWER_MS)}`);
+  // BENCH_ONLY=pages,coldstart: only those of the benches that follow.
+  const only = process.env.BENCH_ONLY?.split(',');
+  const benches = [
+    ['codec', async () => (await import('./codec.mjs')).default()],
+    ['table', async () => (await import('./table.mjs')).run()],
+    ['ranks', async () => (await import('./ranks.mjs')).default()],
+    ['vitals', async () => (await import('./vitals.mjs')).default({ serverBuild: OUT })],
+    ['pages', async () => (await import('./pages.mjs')).default()],
+    ['coldstart', async () => (await import('./coldstart.mjs')).default()],
+    ['imHome', async () => (await import('./imHome.mjs')).default()],
+    ['imChat', async () => (await import('./imChat.mjs')).default()],
+    ['imContacts', async () => (await import('./imContacts.mjs')).default()],
+  ];
+  for (const [name, bench] of benches) if (!only || only.includes(name)) await bench();
+  console.log(`\nLoad average at the end: ${readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(', ')}`);
+  printSummary('Every target of this run');
 }
 
 main().catch((error) => {

@@ -1,8 +1,12 @@
-// The table with a fixed header row: drawing 1000 rows against a plain DOM
-// table of the same cells (target ≤ 2×), and scrolling it to the end with no
-// task over 50 ms; headless Chromium at 375×667, 4× CPU throttling. The
-// scroll is taken in several passes and the median pass judged.
-import { execFileSync } from 'node:child_process';
+// The table with a fixed header row, 1000 rows, against a plain windowed list
+// of the same rows (the DOM built directly, only the rows near the view drawn,
+// as the app's table draws); headless Chromium at 375×667, 4× CPU throttling:
+// - drawing: from the start of the draw to the frame actually presented with
+//   the rows in view painted (Element Timing, bench/frames.mjs), median of
+//   BENCH_RUNS (7); target ≤ 2× the plain list;
+// - scrolling to the end, 300 px a frame, in several passes (the median pass
+//   judged): no frame over 50 ms, at most 10 % of the frames dropped, and no
+//   task over 50 ms; the plain list scrolled the same way for reference.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
@@ -10,12 +14,15 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { chromiumPath, dropsLine, frameDrops, frameLibrary, judgeScroll, median } from './frames.mjs';
+import { judge, ms, printSummary } from './report.mjs';
 
 const ROWS = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLL_PASSES = Number(process.env.BENCH_SCROLL_PASSES ?? 3);
 const TARGET_DRAW_RATIO = 2;
 const TARGET_LONGEST_TASK_MS = 50;
+const TABLE = { view: 'css', selector: '#stage', origin: 'now' };
 const OUT = resolve('dist-bench-table');
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -46,19 +53,28 @@ function serve(root) {
   });
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+/** One draw, from its start to the frame presented with the rows in view painted. */
+async function draw(page, kind) {
+  const r = await page.evaluate(
+    async ([spec, kind, rows]) => {
+      window.__frames.arm(spec);
+      window.tableBench[kind](rows);
+      return window.__frames.settled({ quietMs: 300 });
+    },
+    [{ ...TABLE, ready: `(el) => el.querySelector('.table-widget__body [data-row], .plain-body .plain-row') !== null` }, kind, ROWS],
+  );
+  return r.content;
+}
 
 export async function run() {
   await buildPage();
   const server = await serve(OUT);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  await context.addInitScript(frameLibrary);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`http://127.0.0.1:${server.address().port}/`, { waitUntil: 'load' });
@@ -66,43 +82,51 @@ export async function run() {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   // One warm-up draw of each, then the two taken in turn.
-  await page.evaluate((n) => window.tableBench.drawApp(n), ROWS);
-  await page.evaluate((n) => window.tableBench.drawPlain(n), ROWS);
+  await draw(page, 'drawApp');
+  await draw(page, 'drawPlain');
   const app = [];
   const plain = [];
   for (let i = 0; i < RUNS; i++) {
-    plain.push(await page.evaluate((n) => window.tableBench.drawPlain(n), ROWS));
-    app.push(await page.evaluate((n) => window.tableBench.drawApp(n), ROWS));
+    plain.push(await draw(page, 'drawPlain'));
+    app.push(await draw(page, 'drawApp'));
   }
-  await page.evaluate((n) => window.tableBench.drawPlain(n), ROWS);
+  await draw(page, 'drawPlain');
   const plainScroll = await page.evaluate(() => window.tableBench.scrollToEnd());
-  // The scroll in several passes, each on a table drawn afresh; the median pass is judged, as the
-  // machine's speed changes over minutes.
+  // The scroll in several passes, each on a table drawn afresh; the median pass (by its dropped frames) is
+  // judged, as the machine's speed changes over minutes.
   const passes = [];
   for (let n = 0; n < SCROLL_PASSES; n++) {
-    await page.evaluate((count) => window.tableBench.drawApp(count), ROWS);
-    passes.push(await page.evaluate(() => window.tableBench.scrollToEnd()));
+    await draw(page, 'drawApp');
+    const pass = await page.evaluate(() => window.tableBench.scrollToEnd());
+    passes.push({ ...pass, drops: frameDrops(pass.gaps) });
   }
-  const worst = (pass) => (pass.reachedEnd ? pass.longTasks.length : Infinity);
-  const scroll = [...passes].sort((a, b) => worst(a) - worst(b) || Math.max(0, ...a.longTasks) - Math.max(0, ...b.longTasks))[(passes.length - 1) >> 1];
+  const worst = (pass) => (pass.reachedEnd ? pass.drops.dropped : Infinity);
+  const scroll = [...passes].sort((a, b) => worst(a) - worst(b))[(passes.length - 1) >> 1];
 
   await browser.close();
   server.close();
 
   const appMs = median(app);
   const plainMs = median(plain);
-  const ratio = appMs / plainMs;
+  const ratio = median(app.map((t, i) => t / plain[i]));
   const longest = Math.max(0, ...scroll.longTasks);
-  console.log(`\nTable with a fixed header, ${ROWS} rows, 375×667, 4× CPU throttling, median of ${RUNS}`);
-  console.log(`  drawing: table ${appMs.toFixed(0)} ms, plain DOM table ${plainMs.toFixed(0)} ms`);
-  console.log(`  ratio        ${ratio.toFixed(2)} (target ≤ ${TARGET_DRAW_RATIO}) ${ratio <= TARGET_DRAW_RATIO ? 'ok' : 'OVER'}`);
-  passes.forEach((pass, n) =>
-    console.log(`  scroll pass ${n + 1}: ${pass.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms${pass.longTasks.length ? ` (longest ${Math.max(...pass.longTasks).toFixed(0)} ms)` : ''}`),
-  );
+  console.log(`\nTable with a fixed header, ${ROWS} rows, 375×667, 4× CPU throttling, median of ${RUNS}, to the frame presented`);
+  console.log(`  drawing: table ${ms(appMs)}, plain windowed list ${ms(plainMs)}`);
+  console.log(`  ratio        ${ratio.toFixed(2)} (median of the pairs; target ≤ ${TARGET_DRAW_RATIO}) ${judge('table', 'drawing against a plain windowed list', ratio.toFixed(2), `≤ ${TARGET_DRAW_RATIO}`, ratio <= TARGET_DRAW_RATIO)}`);
+  passes.forEach((pass, n) => console.log(`  scroll pass ${n + 1}: ${dropsLine(pass.drops)}, ${pass.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms`));
   console.log(
-    `  scrolling to the end (median of ${SCROLL_PASSES} passes): ${scroll.frames} frames, longest frame ${scroll.longestFrame.toFixed(0)} ms, ` +
+    `  scrolling to the end (median pass): ${dropsLine(scroll.drops)}; ${judgeScroll(judge, 'table', 'table scrolled to its end', scroll.drops)}; ` +
       `${scroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms${scroll.longTasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''} ` +
-      `${scroll.longTasks.length === 0 && scroll.reachedEnd ? 'ok' : 'OVER'}`,
+      `${judge('table', 'table scrolled to its end: tasks over 50 ms', String(scroll.longTasks.length), 'none', scroll.longTasks.length === 0 && scroll.reachedEnd)}`,
   );
-  console.log(`  for reference, the plain DOM table scrolled the same way: ${plainScroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms`);
+  console.log(`  for reference, the plain list scrolled the same way: ${dropsLine(frameDrops(plainScroll.gaps))}, ${plainScroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  run()
+    .then(() => printSummary())
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

@@ -1,6 +1,5 @@
-// The fixed-header table of the app beside a plain DOM table of the same cells,
+// The fixed-header table of the app beside a plain windowed list of the same cells,
 // driven from bench/table.mjs through window.tableBench.
-import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { TableColumns, TableRow } from '@/education/widget/table_widget/TableColumns';
 import { TableWidget } from '@/education/widget/table_widget/TableWidget';
@@ -36,81 +35,85 @@ function clear() {
   stage.replaceChildren();
 }
 
-/** Milliseconds from nothing to the laid-out table of the app. */
-function drawApp(n: number): number {
+/** Draws the app's table of `n` rows; the render is React's, in a task of its own, as in the app. */
+function drawApp(n: number): void {
   clear();
   const rows = makeRows(n);
-  const start = performance.now();
   root = createRoot(stage);
-  flushSync(() => root!.render(<TableWidget columns={columns} rows={rows} rowHeight={40} endBottom={<EndLoadList />} />));
-  stage.querySelector('tbody tr:last-child')!.getBoundingClientRect();
-  return performance.now() - start;
+  root.render(<TableWidget columns={columns} rows={rows} rowHeight={ROW_HEIGHT} endBottom={<EndLoadList />} />);
 }
 
-function plainTable(): { table: HTMLTableElement; colgroup: HTMLElement } {
-  const table = document.createElement('table');
-  table.className = 'plain-table';
-  const colgroup = document.createElement('colgroup');
-  for (const column of columns) {
-    const col = document.createElement('col');
-    if (column.width !== undefined) col.style.width = `${column.width}px`;
-    colgroup.append(col);
-  }
-  table.append(colgroup);
-  return { table, colgroup };
+const ROW_HEIGHT = 40;
+/** A plain row's height with its border. */
+const ROW_PX = ROW_HEIGHT + 1;
+/** Rows drawn beyond each edge of the view, as the app's table draws. */
+const OVERSCAN = 6;
+
+function cell(text: string, width: number | undefined, tag = 'div'): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = 'plain-cell';
+  if (width !== undefined) el.style.flex = `0 0 ${width}px`;
+  el.textContent = text;
+  return el;
 }
 
-/** The same cells, header and footer as a plain DOM table, built directly. */
-function drawPlain(n: number): number {
+/**
+ * The same header, rows and end row as a plain windowed list built with the
+ * DOM directly: rows of boxes of the same widths, only those near the view
+ * drawn between two spacers, the window placed again on every scroll.
+ */
+function drawPlain(n: number): void {
   clear();
   const rows = makeRows(n);
-  const start = performance.now();
   const box = document.createElement('div');
-  box.className = 'table-widget';
-  const head = plainTable().table;
-  head.classList.add('table-widget__head');
-  const thead = document.createElement('thead');
-  const hr = document.createElement('tr');
-  for (const column of columns) {
-    const th = document.createElement('th');
-    th.textContent = column.title;
-    hr.append(th);
-  }
-  thead.append(hr);
-  head.append(thead);
+  box.className = 'plain-list';
+  const head = document.createElement('div');
+  head.className = 'plain-row plain-head';
+  for (const column of columns) head.append(cell(column.title, column.width));
   const scroller = document.createElement('div');
-  scroller.className = 'table-widget__body';
-  const body = plainTable().table;
-  body.style.setProperty('--table-row-height', '40px');
-  const tbody = document.createElement('tbody');
-  for (const row of rows) {
-    const tr = document.createElement('tr');
-    for (const column of columns) {
-      const td = document.createElement('td');
-      td.textContent = String(row[column.rowKey] ?? '');
-      tr.append(td);
-    }
-    tbody.append(tr);
-  }
-  body.append(tbody);
+  scroller.className = 'plain-body table-widget__body';
+  const before = document.createElement('div');
+  const list = document.createElement('div');
+  const after = document.createElement('div');
   const end = document.createElement('div');
   end.className = 'end-load-list';
   end.textContent = '数据已全部加载完';
   end.style.cssText = 'height:40px;display:flex;align-items:center;justify-content:center;color:#757575;font-size:14px';
-  scroller.append(body, end);
+  scroller.append(before, list, after, end);
   box.append(head, scroller);
   stage.append(box);
-  stage.querySelector('tbody tr:last-child')!.getBoundingClientRect();
-  return performance.now() - start;
+  let drawn = { start: -1, end: -1 };
+  const place = () => {
+    const height = scroller.clientHeight || 617;
+    const first = Math.floor(scroller.scrollTop / ROW_PX);
+    const last = Math.ceil((scroller.scrollTop + height) / ROW_PX);
+    const start = Math.max(0, first - OVERSCAN);
+    const stop = Math.min(n, last + OVERSCAN);
+    if (start === drawn.start && stop === drawn.end) return;
+    drawn = { start, end: stop };
+    const fragment = document.createDocumentFragment();
+    for (const row of rows.slice(start, stop)) {
+      const line = document.createElement('div');
+      line.className = 'plain-row';
+      for (const column of columns) line.append(cell(String(row[column.rowKey] ?? ''), column.width));
+      fragment.append(line);
+    }
+    list.replaceChildren(fragment);
+    before.style.height = `${start * ROW_PX}px`;
+    after.style.height = `${(n - stop) * ROW_PX}px`;
+  };
+  scroller.addEventListener('scroll', place, { passive: true });
+  place();
 }
 
 const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
 
 /**
- * Scrolls the drawn table to its end, 300 px a frame; the longest frame gap
- * and the tasks over 50 ms seen meanwhile.
+ * Scrolls the drawn table to its end, 300 px a frame: the gaps between the
+ * frames (each frame's scroll set in its animation callback, so every gap
+ * over one refresh is a frame dropped) and the tasks over 50 ms seen meanwhile.
  */
-async function scrollToEnd(): Promise<{ longestFrame: number; longTasks: number[]; frames: number; reachedEnd: boolean }> {
+async function scrollToEnd(): Promise<{ gaps: number[]; longTasks: number[]; reachedEnd: boolean }> {
   const scroller = stage.querySelector('.table-widget__body') as HTMLElement;
   const longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
@@ -118,19 +121,17 @@ async function scrollToEnd(): Promise<{ longestFrame: number; longTasks: number[
   });
   observer.observe({ type: 'longtask' });
   let last = await frame();
-  let longestFrame = 0;
-  let frames = 0;
+  const gaps: number[] = [];
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
     scroller.scrollTop += 300;
     const now = await frame();
-    longestFrame = Math.max(longestFrame, now - last);
+    gaps.push(now - last);
     last = now;
-    frames++;
   }
   await frame();
   observer.disconnect();
   const reachedEnd = scroller.querySelector('.end-load-list') !== null && scroller.scrollTop > 0;
-  return { longestFrame, longTasks, frames, reachedEnd };
+  return { gaps, longTasks, reachedEnd };
 }
 
 Object.assign(window, { tableBench: { drawApp, drawPlain, scrollToEnd, ready: true } });

@@ -48,13 +48,20 @@ export function lazyTable(rows: () => readonly RouteRow[]): () => RouteTable {
 /** A page component whose code arrives with its route; `preload` fetches it ahead. */
 export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
 
+/** How a lazily loaded view shows while its code loads. */
+export interface LazyOptions {
+  /** What shows meanwhile: by default nothing, with the router keeping the page below in view (a pushed page). */
+  readonly fallback?: ReactNode;
+}
+
 /**
  * A page component loaded on first use, so each page's code arrives with its
  * route instead of in the opening bundle. While it loads the page shows
  * nothing and the router keeps the page below in view; a page whose code was
- * fetched ahead (`preload`) shows at once.
+ * fetched ahead (`preload`) shows at once, in its first frame (never through
+ * a suspended render, whose reveal React holds back for a while).
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, { fallback = <PageLoading /> }: LazyOptions = {}): LazyPage<P> {
   let ready: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () =>
@@ -84,7 +91,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<PageLoading />}>
+      <Suspense fallback={fallback}>
         <Page {...props} />
       </Suspense>
     );
@@ -117,8 +124,8 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
  * has been asked for.
  */
 export function groupPages(group: string) {
-  return <P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> => {
-    const page = lazyPage(load);
+  return <P extends object>(load: () => Promise<ComponentType<P>>, options?: LazyOptions): LazyPage<P> => {
+    const page = lazyPage(load, options);
     addToPrefetch(group, page.preload);
     return page;
   };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { recorder, type Fault } from '@mock/recorder';
 import { homes } from '@mock/seed/homes';
 import { processes } from '@mock/seed/process';
@@ -13,6 +13,7 @@ import { qrScanner } from '@/platform/qrScanner';
 import { FakeQrScanner } from '@/platform/qrScanner/fake';
 import { badgeText, bellLabel, BigIcon, SmallIcon } from './tiles';
 import { captureToasts } from '@/test/toasts';
+import { fetchPagesNow, resetPrefetch } from '@/education/utils/pagePrefetch';
 
 const TEACHER_LOGIN = '13800000301';
 const TEACHER_USER_ID = 1301;
@@ -293,6 +294,25 @@ describe('the shells', () => {
     await tap(within(bar).getByText('首页'));
     expect(recorder.find('/sl/detail:search')).toHaveLength(loads);
     expect(recorder.find('/sl/task/reply/not/evaluation/count')).toHaveLength(1);
+  });
+
+  it.each([
+    { label: '文化', tab: 'culture', title: '校园文化', loaded: '秋季运动会报名开始' },
+    { label: '任务', tab: 'task', title: '班级任务', loaded: '做任务得积分' },
+  ])('of a teacher shows $label in the render of its first tap once its code was fetched ahead', async ({ label, tab, title, loaded }) => {
+    await openTeacherHome(['老师']);
+    // The role's pages fetched ahead, all of them now.
+    resetPrefetch();
+    fetchPagesNow('school');
+    await vi.dynamicImportSettled();
+    await act(async () => undefined);
+    const bar = topPage()!.querySelector('.role-shell-bar') as HTMLElement;
+    // Only the tap's own render: nothing awaited, so a tab that suspends shows an empty panel here.
+    act(() => void fireEvent.click(within(bar).getByText(label)));
+    const panel = topPage()!.querySelector(`[role="tabpanel"][data-tab="${tab}"]`) as HTMLElement;
+    expect(within(panel).getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    // The tab's own load ends within the test.
+    await within(panel).findByText(loaded, { exact: false }, { timeout: 5000 });
   });
 
   it.each([
