@@ -40,6 +40,20 @@ describe('SessionUtils', () => {
     expect(SessionUtils.getToken()).toBe('');
   });
 
+  it('gives the token of the session held now, after every save and removal', () => {
+    const cases: [() => void, string][] = [
+      [() => SessionUtils.saveSession({ token: 'a1', id: 1 }), 'a1'],
+      [() => SessionUtils.saveSession({ token: 'a2', id: 1 }), 'a2'],
+      [() => SessionUtils.removeSession(), ''],
+      [() => SessionUtils.saveSession({ token: 'a3' }), 'a3'],
+    ];
+    for (const [change, token] of cases) {
+      change();
+      expect(SessionUtils.getToken()).toBe(token);
+      expect(SessionUtils.getToken()).toBe(token);
+    }
+  });
+
   it.each([
     ['a stored value that is not a map', '[1,2]', () => SessionUtils.getSession()],
     ['a token that is not text', '{"token": 5}', () => SessionUtils.getToken()],

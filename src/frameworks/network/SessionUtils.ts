@@ -17,12 +17,15 @@ class SessionPrefs {
     private text: string | null,
   ) {}
   private pending: Promise<void> = Promise.resolve();
+  /** The token of the text held now, once read: every request asks for it. */
+  token: string | undefined;
 
   read(): string | null {
     return this.text;
   }
   write(text: string | null): void {
     this.text = text;
+    this.token = undefined;
     const store = this.store;
     this.pending = this.pending
       .then(() => (text === null ? store.remove(SESSION_KEY) : store.set(SESSION_KEY, text)))
@@ -70,11 +73,14 @@ export class SessionUtils {
 
   /** The session's "token", or "" when no session is stored. */
   static getToken(): string {
+    const prefs = SessionUtils.handle();
+    if (prefs.token !== undefined) return prefs.token;
+    // Decoded once per stored text rather than for every request: a session holds the user's whole record.
     const session = SessionUtils.getSession();
-    if (session === null) return '';
+    if (session === null) return (prefs.token = '');
     const token = session.token;
     if (typeof token !== 'string') throw new TypeError('session token is not text');
-    return token;
+    return (prefs.token = token);
   }
 
   /** Resolves once the stored copy has caught up with every write (tests, sign-out). */
