@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumPath, dropsLine, frameDrops, judgeScroll } from './frames.mjs';
-import { judge, printSummary } from './report.mjs';
+import { judge, runWhenMain } from './report.mjs';
 
 const OUT = resolve('bench/out/ranks');
 const TARGET_TASK_MS = 50;
@@ -123,11 +123,4 @@ export default async function rankScrollBench() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  rankScrollBench()
-    .then(() => printSummary())
-    .catch((error) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(import.meta.url, rankScrollBench);

@@ -15,7 +15,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { chromiumPath, dropsLine, frameDrops, frameLibrary, judgeScroll, median } from './frames.mjs';
-import { judge, ms, printSummary } from './report.mjs';
+import { judge, ms, runWhenMain } from './report.mjs';
 
 const ROWS = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -122,11 +122,4 @@ export async function run() {
   console.log(`  for reference, the plain list scrolled the same way: ${dropsLine(frameDrops(plainScroll.gaps))}, ${plainScroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms`);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  run()
-    .then(() => printSummary())
-    .catch((error) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(import.meta.url, run);
