@@ -107,11 +107,28 @@ function draw(): void {
   cover.toast = { element, text };
 }
 
+let drawing: number | null = null;
+
+/**
+ * Draws the toast in the next frame, before it is painted: an overlay shown
+ * between one reply and the next request (a load of several steps) costs that
+ * request no more than its cover, and the toast is on screen in the same
+ * frame as before.
+ */
+function drawInFrame(): void {
+  if (cover?.toast || typeof requestAnimationFrame !== 'function') return draw();
+  if (drawing !== null) return;
+  drawing = requestAnimationFrame(() => {
+    drawing = null;
+    draw();
+  });
+}
+
 /** After the code running now: an overlay shown and dismissed within it never fetches the stylesheets. */
 const afterThisTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 function withStyles(): void {
-  if (styled) return draw();
+  if (styled) return drawInFrame();
   loading ??= afterThisTask().then(() => {
     if (!wanted) {
       // Nothing to show after all: the stylesheets are fetched when an overlay is next wanted.

@@ -64,7 +64,10 @@ export class SessionUtils {
   }
 
   static saveSession(session: JsonObject): void {
-    SessionUtils.handle().write(stringifyJson(session));
+    const prefs = SessionUtils.handle();
+    prefs.write(stringifyJson(session));
+    // The token of the map just written: the next request need not decode the whole session again.
+    if (typeof session.token === 'string') prefs.token = session.token;
   }
 
   static removeSession(): void {

@@ -51,6 +51,14 @@ describe('the class evaluation page', () => {
     expect(screen.getByText('三、负向评价')).toBeInTheDocument();
   });
 
+  it('asks for the current cycle first and the department tree right after it, and the score items before the tree is answered', async () => {
+    recorder.fault('GET', '/sd/class/dep/tree', { kind: 'delay', ms: 300 }, 1);
+    openPage('11,112');
+    await waitFor(() => expect(recorder.find('/sl/find/evaluate/class/org')).toHaveLength(1));
+    expect(recorder.all().map((r) => r.path)).toEqual(['/sl/cycle/now', '/sd/class/dep/tree', '/sl/find/evaluate/class/org']);
+    await screen.findByText('一、德育');
+  });
+
   it('asks nothing for a teacher without organisations, and wants a class first', async () => {
     openPage('');
     await act(async () => fireEvent.click(screen.getByText('下一步')));

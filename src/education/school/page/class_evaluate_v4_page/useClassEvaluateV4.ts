@@ -57,10 +57,12 @@ export function useClassEvaluateV4() {
         return;
       }
       const request = new ClassEvaluateRequest();
-      // The department tree needs nothing of the cycle: asked beside it, and taken after the score items.
+      // The department tree needs nothing of the cycle: asked right after it, and taken after the score
+      // items. The cycle goes first, so its reply is taken, and the score items asked, before the tree is read.
+      const cycleAsked = new CycleRequest().getCycle();
       const tree = request.findDepTree();
       tree.catch(() => undefined);
-      const current = await new CycleRequest().getCycle();
+      const current = await cycleAsked;
       if (!run.live) return;
       setCycle(current);
       const items = await request.findClassScoreByOrg({ orgIds, cycleId: current.id });

@@ -218,6 +218,26 @@ describe('the dormitory evaluation page', () => {
     expect(field('1-101室', '寝室卫生').value).toBe('');
   });
 
+  it.each([
+    ['the rooms come', { kind: 'delay', ms: 300 } as const, '1-101室'],
+    ['the cycle fails', { kind: 'noReply' } as const, null],
+  ])('draws the chosen building only once its load is over (%s), asking each step before anything is drawn', async (_case, cycleFault, room) => {
+    recorder.fault('GET', room ? '/sl/find/dormitory/total/score/501' : '/sl/cycle/now', cycleFault, 1);
+    openPage(0);
+    if (room) {
+      // Every step of the load is asked while the page still draws nothing of the buildings' reply.
+      await waitFor(() => expect(recorder.find('/sl/find/dormitory/total/score/501')).toHaveLength(1));
+      expect(recorder.all().map((r) => r.path)).toEqual(['/sd/area:search', '/sl/cycle/now', '/sl/indicator:search', '/sl/find/dormitory/total/score/501']);
+      expect(screen.queryByText('1号男生宿舍楼')).toBeNull();
+      await screen.findByText(room);
+      expect(screen.getByText('1号男生宿舍楼')).toBeInTheDocument();
+    } else {
+      // A load that fails still shows the building it was for.
+      await screen.findByText('1号男生宿舍楼');
+      expect(recorder.find('/sl/indicator:search')).toHaveLength(0);
+    }
+  });
+
   it('chooses nothing and loads no rooms when there is no building', async () => {
     recorder.fault('GET', '/sd/area:search', { kind: 'reply', body: { status: 1, msg: 'ok', data: { content: [] } } });
     openPage(0);

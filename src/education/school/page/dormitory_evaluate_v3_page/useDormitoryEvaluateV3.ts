@@ -51,12 +51,19 @@ export function useDormitoryEvaluateV3(num: number) {
       .getDormitoryOptions()
       .then((list) => {
         if (!run.live) return;
-        setChoices(list);
         const first = num >= 0 && num < list.length ? list[num] : null;
         if (first) {
-          setChosen(first);
-          void load(first);
-        } else Loading.dismiss();
+          // The buildings and the chosen one are drawn with the building's dormitories, once their load is
+          // over however it ends: nothing is drawn between its requests.
+          void load(first).finally(() => {
+            if (!run.live) return;
+            setChoices(list);
+            setChosen(first);
+          });
+        } else {
+          setChoices(list);
+          Loading.dismiss();
+        }
       })
       .catch((error: unknown) => {
         if (!run.live) return;

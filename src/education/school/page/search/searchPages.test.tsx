@@ -309,3 +309,22 @@ describe('one score detail', () => {
     expect(onTop().queryByRole('note')).toBeNull();
   });
 });
+
+describe('the start of a search', { timeout: 40000 }, () => {
+  it.each([
+    ['/school/student/search', '/sd/find/learn/year/class/tree', '/sd/student:search', '姓名/年级'],
+    ['/school/class/search', '/sd/find/learn/year/class/tree', '/sl/class/quantization/page', '系部'],
+    ['/school/dormitory/search', '/sd/find/area/tree/company', '/sl/find/dormitory/score/page', '寝室'],
+  ])('%s draws its column titles only once its first search is asked, not between its replies', async (path, treePath, searchPath, title) => {
+    recorder.fault('GET', treePath, { kind: 'delay', ms: 400 }, 1);
+    await pushPage(path);
+    await waitFor(() => expect(recorder.find(treePath)).toHaveLength(1));
+    await onTop().findByLabelText('搜索');
+    // The current cycle is in and the tree is on its way: nothing of the cycle's reply is drawn yet.
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(recorder.find(searchPath)).toHaveLength(0);
+    expect(onTop().queryByText(title)).toBeNull();
+    await waitFor(() => expect(recorder.find(searchPath)).toHaveLength(1));
+    await onTop().findByText(title);
+  });
+});

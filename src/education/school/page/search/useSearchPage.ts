@@ -5,6 +5,7 @@ import type { Int } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { ScreenPageRequest } from '@/education/school/request/ScreenPageRequest';
 import { EffectRun } from '@/education/utils/effectRun';
+import { heldUpdates } from '@/education/utils/heldUpdates';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
@@ -108,6 +109,9 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
     const run = new EffectRun();
     s.run = run;
     const screen = new ScreenPageRequest();
+    // What the start sets on its way (the column titles, the drawer's groups) is drawn once the first search
+    // has been sent, or the start has ended short of it: nothing between one of its replies and the next request.
+    const held = heldUpdates();
     const start = async () => {
       // A start undone at once (React's development double start) asks for nothing.
       await Promise.resolve();
@@ -129,12 +133,12 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
         s.cycleId = cycleId;
         s.query = { cycleId };
         s.ready = true;
-        setTitles(TITLES.student);
+        held.set(() => setTitles(TITLES.student));
       }
-      if (kind === 'class' && cycleId !== null) setTitles(TITLES.class);
+      if (kind === 'class' && cycleId !== null) held.set(() => setTitles(TITLES.class));
       if (kind === 'dormitory') {
         s.query = { dormitoryName_li: s.name };
-        setTitles(TITLES.dormitory);
+        held.set(() => setTitles(TITLES.dormitory));
       }
       const tree = await (treeAsked ?? treeOf());
       if (!run.live) return;
@@ -145,21 +149,28 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
       } else if (kind === 'class') {
         next = classGroups(cycles, tree);
         s.query = { className_li: s.name };
-        setTitles(TITLES.class);
+        held.set(() => setTitles(TITLES.class));
       } else {
         next = dormitoryGroups(cycles, tree);
       }
-      setGroups(next);
-      await firstPage(s.query);
+      s.groups = next;
+      held.set(() => setGroupsState(next));
+      const searched = firstPage(s.query);
+      held.release();
+      await searched;
     };
-    start().catch((e: unknown) => {
-      if (run.live) showError(e);
-    });
+    start()
+      .catch((e: unknown) => {
+        if (run.live) showError(e);
+      })
+      .finally(() => {
+        if (run.live) held.release();
+      });
     return () => {
       run.end();
       Loading.dismiss();
     };
-  }, [kind, firstPage, setGroups]);
+  }, [kind, firstPage]);
 
   /** The search box's submit: the typed name, then a new search (once the page may search). */
   const onSubmit = useCallback(

@@ -72,8 +72,8 @@ export function StudentWarnPage() {
   const load = useCallback(
     async (isLive: () => boolean) => {
       const session = SessionUtils.getSession();
+      let info: JsonObject | null = null;
       if (session) {
-        let info: JsonObject | null;
         try {
           info = await auth.getTeacher(sessionTeacherId(session));
         } catch (error) {
@@ -85,15 +85,19 @@ export function StudentWarnPage() {
         if (!isLive()) return;
         // A refusal leaves the session alone; the list is asked for with the last known departments.
         if (info) {
-          session.info = info;
-          SessionUtils.saveSession(session);
           const data = isJsonObject(info.data) ? info.data : null;
           filter.current = typeof data?.orgId === 'string' ? data.orgId : null;
         }
       }
       setTeacherFailed(false);
       if (filter.current !== null) query.current = { ...query.current, teacherDepIds: filter.current };
-      await reload(query.current);
+      const listed = reload(query.current);
+      // The teacher's record is stored once the list is asked for: the request does not wait for the write.
+      if (session && info) {
+        session.info = info;
+        SessionUtils.saveSession(session);
+      }
+      await listed;
     },
     [auth, reload],
   );
