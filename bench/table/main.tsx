@@ -4,6 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { TableColumns, TableRow } from '@/education/widget/table_widget/TableColumns';
 import { TableWidget } from '@/education/widget/table_widget/TableWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+// The app's own theme: its font is the one the app's tables are drawn in.
+import '@/education/theme.css';
 
 const stage = document.getElementById('stage')!;
 const surnames = '张王李赵刘陈杨黄周吴徐孙马朱胡郭何高林罗';
