@@ -6,7 +6,9 @@
 //   BENCH_RUNS (7); target ≤ 2× the plain list;
 // - scrolling to the end, 300 px a frame, in several passes (the median pass
 //   judged): no frame over 50 ms, at most 10 % of the frames dropped, and no
-//   task over 50 ms; the plain list scrolled the same way for reference.
+//   task over 50 ms; for reference, the plain list scrolled the same way, and
+//   a static list of the same rows, every row drawn once (no script while it
+//   scrolls: what the browser alone spends on scrolling them).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
@@ -61,7 +63,8 @@ async function draw(page, kind) {
       window.tableBench[kind](rows);
       return window.__frames.settled({ quietMs: 300 });
     },
-    [{ ...TABLE, ready: `(el) => el.querySelector('.table-widget__body [data-row], .plain-body .plain-row') !== null` }, kind, ROWS],
+    // The static list's thousand rows are left untagged: each would report its first paint while it scrolls.
+    [{ ...TABLE, ready: `(el) => el.querySelector('.table-widget__body [data-row], .plain-body .plain-row') !== null`, tag: kind !== 'drawStatic' }, kind, ROWS],
   );
   return r.content;
 }
@@ -92,6 +95,8 @@ export async function run() {
   }
   await draw(page, 'drawPlain');
   const plainScroll = await page.evaluate(() => window.tableBench.scrollToEnd());
+  await draw(page, 'drawStatic');
+  const staticScroll = await page.evaluate(() => window.tableBench.scrollToEnd());
   // The scroll in several passes, each on a table drawn afresh; the median pass (by its dropped frames) is
   // judged, as the machine's speed changes over minutes.
   const passes = [];
@@ -120,6 +125,7 @@ export async function run() {
       `${judge('table', 'table scrolled to its end: tasks over 50 ms', String(scroll.longTasks.length), 'none', scroll.longTasks.length === 0 && scroll.reachedEnd)}`,
   );
   console.log(`  for reference, the plain list scrolled the same way: ${dropsLine(frameDrops(plainScroll.gaps))}, ${plainScroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms`);
+  console.log(`  and a static list of the same rows, all drawn: ${dropsLine(frameDrops(staticScroll.gaps))}, ${staticScroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

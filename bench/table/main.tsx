@@ -108,6 +108,37 @@ function drawPlain(n: number): void {
   place();
 }
 
+/**
+ * The same header, rows and end row with every row drawn once and never
+ * again (no script while it scrolls): what the browser alone spends on
+ * scrolling these rows, for reference.
+ */
+function drawStatic(n: number): void {
+  clear();
+  const rows = makeRows(n);
+  const box = document.createElement('div');
+  box.className = 'plain-list';
+  const head = document.createElement('div');
+  head.className = 'plain-row plain-head';
+  for (const column of columns) head.append(cell(column.title, column.width));
+  const scroller = document.createElement('div');
+  scroller.className = 'plain-body table-widget__body';
+  const fragment = document.createDocumentFragment();
+  for (const row of rows) {
+    const line = document.createElement('div');
+    line.className = 'plain-row';
+    for (const column of columns) line.append(cell(String(row[column.rowKey] ?? ''), column.width));
+    fragment.append(line);
+  }
+  const end = document.createElement('div');
+  end.className = 'end-load-list';
+  end.textContent = '数据已全部加载完';
+  end.style.cssText = 'height:40px;display:flex;align-items:center;justify-content:center;color:#757575;font-size:14px';
+  scroller.append(fragment, end);
+  box.append(head, scroller);
+  stage.append(box);
+}
+
 const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
 
 /**
@@ -136,4 +167,4 @@ async function scrollToEnd(): Promise<{ gaps: number[]; longTasks: number[]; rea
   return { gaps, longTasks, reachedEnd };
 }
 
-Object.assign(window, { tableBench: { drawApp, drawPlain, scrollToEnd, ready: true } });
+Object.assign(window, { tableBench: { drawApp, drawPlain, drawStatic, scrollToEnd, ready: true } });
