@@ -9,6 +9,7 @@
 //   task over 50 ms; for reference, the plain list scrolled the same way, and
 //   a static list of the same rows, every row drawn once (no script while it
 //   scrolls: what the browser alone spends on scrolling them).
+// BENCH_TABLE_TRACE=1: one more pass of the table under a trace, and where its frames' time went.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
@@ -18,6 +19,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { chromiumPath, dropsLine, frameDrops, frameLibrary, judgeScroll, median } from './frames.mjs';
 import { judge, ms, printSummary } from './report.mjs';
+import { traceScroll } from './trace.mjs';
 
 const ROWS = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -105,6 +107,11 @@ export async function run() {
     const pass = await page.evaluate(() => window.tableBench.scrollToEnd());
     passes.push({ ...pass, drops: frameDrops(pass.gaps) });
   }
+  let traced = null;
+  if (process.env.BENCH_TABLE_TRACE === '1') {
+    await draw(page, 'drawApp');
+    ({ summary: traced } = await traceScroll(cdp, () => page.evaluate(() => window.tableBench.scrollToEnd()), (pass) => pass.gaps.length));
+  }
   const worst = (pass) => (pass.reachedEnd ? pass.drops.dropped : Infinity);
   const scroll = [...passes].sort((a, b) => worst(a) - worst(b))[(passes.length - 1) >> 1];
 
@@ -126,6 +133,7 @@ export async function run() {
   );
   console.log(`  for reference, the plain list scrolled the same way: ${dropsLine(frameDrops(plainScroll.gaps))}, ${plainScroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms`);
   console.log(`  and a static list of the same rows, all drawn: ${dropsLine(frameDrops(staticScroll.gaps))}, ${staticScroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms`);
+  if (traced) console.log(`  trace of a further pass: ${traced.perFrame}\n    ${traced.functions}\n    ${traced.long}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -153,6 +153,7 @@ async function scrollToEnd(): Promise<{ gaps: number[]; longTasks: number[]; rea
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
   });
   observer.observe({ type: 'longtask' });
+  performance.mark('bench-scroll-start');
   let last = await frame();
   const gaps: number[] = [];
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
@@ -162,6 +163,7 @@ async function scrollToEnd(): Promise<{ gaps: number[]; longTasks: number[]; rea
     last = now;
   }
   await frame();
+  performance.mark('bench-scroll-end');
   observer.disconnect();
   const reachedEnd = scroller.querySelector('.end-load-list') !== null && scroller.scrollTop > 0;
   return { gaps, longTasks, reachedEnd };
