@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
-import { judge, printSummary } from './report.mjs';
+import { judge, runWhenMain } from './report.mjs';
 
 const TARGET_RATIO = 2.5;
 const ROUNDS = Number(process.env.BENCH_CODEC_ROUNDS ?? 60);
@@ -119,11 +119,4 @@ export default async function codecBench() {
   return result;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
-  codecBench()
-    .then(() => printSummary())
-    .catch((error) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(import.meta.url, codecBench);

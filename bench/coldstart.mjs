@@ -23,7 +23,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath, frameLibrary, median, networkPath } from './frames.mjs';
 import { startPlatform } from './platform.mjs';
-import { judge, ms, printSummary } from './report.mjs';
+import { judge, ms, runWhenMain } from './report.mjs';
 
 const OUT = resolve('bench/out/coldstart');
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 15);
@@ -241,11 +241,4 @@ export default async function coldStartBench() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  coldStartBench()
-    .then(() => printSummary())
-    .catch((error) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(import.meta.url, coldStartBench);

@@ -15,7 +15,8 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { dropsLine, frameDrops, judgeScroll } from './frames.mjs';
 import { ACCOUNTS, buildDemo, chromiumPath, listenerGrowth, signIn, windowListeners } from './pages.mjs';
-import { judge, printSummary } from './report.mjs';
+import { judge, runWhenMain } from './report.mjs';
+import { readStreamBytes } from './trace.mjs';
 
 const OUT = resolve('bench/out/imchat');
 const MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 2000);
@@ -156,14 +157,7 @@ export default async function run() {
     const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
     await cdp.send('Tracing.end');
     const { stream } = await done;
-    const chunks = [];
-    for (;;) {
-      const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
-      chunks.push(base64Encoded ? Buffer.from(data, 'base64') : Buffer.from(data));
-      if (eof) break;
-    }
-    await cdp.send('IO.close', { handle: stream });
-    writeFileSync(traceFile, Buffer.concat(chunks));
+    writeFileSync(traceFile, await readStreamBytes(cdp, stream));
     console.log('trace written to', traceFile);
   }
   if (profileFile) {
@@ -235,11 +229,4 @@ export default async function run() {
   );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  run()
-    .then(() => printSummary())
-    .catch((error) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(import.meta.url, run);

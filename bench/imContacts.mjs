@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { dropsLine, frameDrops, judgeScroll } from './frames.mjs';
 import { ACCOUNTS, buildDemo, chromiumPath, signIn } from './pages.mjs';
-import { judge, printSummary } from './report.mjs';
+import { judge, runWhenMain } from './report.mjs';
 
 const OUT = resolve('bench/out/imcontacts');
 const FRIENDS = 2000;
@@ -125,11 +125,4 @@ export default async function imContactsBench() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  imContactsBench()
-    .then(() => printSummary())
-    .catch((error) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(import.meta.url, imContactsBench);

@@ -20,7 +20,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { dropsLine, frameDrops, judgeScroll } from './frames.mjs';
 import { ACCOUNTS, buildDemo, chromiumPath, signIn } from './pages.mjs';
-import { judge, printSummary } from './report.mjs';
+import { judge, runWhenMain } from './report.mjs';
 
 const OUT = resolve('bench/out/imhome');
 const CONVERSATIONS = 1000;
@@ -221,11 +221,4 @@ export default async function imHomeBench() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  imHomeBench()
-    .then(() => printSummary())
-    .catch((error) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(import.meta.url, imHomeBench);

@@ -43,7 +43,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath, frameLibrary, median, networkPath } from './frames.mjs';
 import { startPlatform } from './platform.mjs';
-import { judge, ms, printSummary } from './report.mjs';
+import { judge, ms, runWhenMain } from './report.mjs';
 import { traceTap } from './trace.mjs';
 
 export { chromiumPath } from './frames.mjs';
@@ -542,11 +542,4 @@ export default async function pagesBench() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  pagesBench()
-    .then(() => printSummary())
-    .catch((error) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(import.meta.url, pagesBench);

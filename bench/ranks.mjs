@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 import { chromiumPath, dropsLine, frameDrops, judgeScroll } from './frames.mjs';
 import { buildForBench } from './pages.mjs';
 import { startPlatform } from './platform.mjs';
-import { judge, printSummary } from './report.mjs';
+import { judge, runWhenMain } from './report.mjs';
 import { traceScroll } from './trace.mjs';
 
 const OUT = resolve('bench/out/ranks');
@@ -132,11 +132,4 @@ export default async function rankScrollBench() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  rankScrollBench()
-    .then(() => printSummary())
-    .catch((error) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(import.meta.url, rankScrollBench);

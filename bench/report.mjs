@@ -1,5 +1,8 @@
 // Every figure a bench judges, gathered so that `npm run bench` ends with one
 // list of what met its target and what missed it.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 const results = [];
 
 /** Notes a judged figure; gives "met" or "MISSED" for the bench's own line. */
@@ -19,3 +22,14 @@ export function printSummary(title = 'Targets') {
 }
 
 export const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : '–');
+
+/** Runs a bench given as the script node was started with, then prints the run's targets; a failure ends the process with 1. */
+export function runWhenMain(url, bench) {
+  if (!process.argv[1] || fileURLToPath(url) !== resolve(process.argv[1])) return;
+  bench()
+    .then(() => printSummary())
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
+}

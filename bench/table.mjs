@@ -18,7 +18,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { chromiumPath, dropsLine, frameDrops, frameLibrary, judgeScroll, median } from './frames.mjs';
-import { judge, ms, printSummary } from './report.mjs';
+import { judge, ms, runWhenMain } from './report.mjs';
 import { traceScroll } from './trace.mjs';
 
 const ROWS = 1000;
@@ -136,11 +136,4 @@ export async function run() {
   if (traced) console.log(`  trace of a further pass: ${traced.perFrame}\n    ${traced.functions}\n    ${traced.long}`);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  run()
-    .then(() => printSummary())
-    .catch((error) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(import.meta.url, run);

@@ -39,7 +39,8 @@ const KIND = {
 
 const SCRIPT = new Set(['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'XHRReadyStateChange', 'XHRLoad', 'EvaluateScript']);
 
-async function readStream(cdp, stream) {
+/** The bytes of a DevTools stream (a trace, say), read to its end and closed. */
+export async function readStreamBytes(cdp, stream) {
   const chunks = [];
   for (;;) {
     const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
@@ -47,7 +48,11 @@ async function readStream(cdp, stream) {
     if (eof) break;
   }
   await cdp.send('IO.close', { handle: stream });
-  return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  return Buffer.concat(chunks);
+}
+
+async function readStream(cdp, stream) {
+  return JSON.parse((await readStreamBytes(cdp, stream)).toString('utf8'));
 }
 
 /**

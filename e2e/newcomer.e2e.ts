@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot, signIn } from './browser';
 
 let browser: Browser;
@@ -42,6 +42,26 @@ async function teacherHome(init?: (context: BrowserContext) => Promise<unknown>)
 }
 
 /** Whether an element lies wholly inside the 375×667 screen. */
+/** Opens the rank and the honour page in turn and runs `check` on each of their tabs once its rows are drawn. */
+async function eachRankHonorTab(page: Page, check: (body: Locator, path: string, tab: string) => Promise<void>) {
+  for (const [path, title, tabs] of [
+    ['/school/rank', '排名', ['学生', '寝室', '班级']],
+    ['/school/honor', '荣誉', ['学生', '寝室', '班级', '个性荣誉']],
+  ] as const) {
+    await push(page, path);
+    const body = page.locator('.rank-honor-page').last();
+    await body.locator('.adm-nav-bar-title', { hasText: title }).waitFor({ timeout: 15000 });
+    for (const tab of tabs) {
+      await body.getByRole('tab', { name: tab }).click();
+      await body.locator('.table-widget__body tbody tr[data-row]').first().waitFor({ timeout: 15000 });
+      await page.waitForTimeout(300);
+      await check(body, path, tab);
+    }
+    await page.evaluate(() => (window as unknown as { __app: { RouterManager: { pop(): void } } }).__app.RouterManager.pop());
+    await body.waitFor({ state: 'detached' });
+  }
+}
+
 async function onScreen(page: Page, selector: string) {
   const box = await page.locator(selector).first().boundingBox();
   return box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= 375 && box.y + box.height <= 667;
@@ -123,45 +143,32 @@ describe('layout at 375 px', () => {
 
   it('rank and honour cells stay within two lines, break only at a space or a number\'s or word\'s edge', async () => {
     const { context, page } = await teacherHome();
-    for (const [path, title, tabs] of [
-      ['/school/rank', '排名', ['学生', '寝室', '班级']],
-      ['/school/honor', '荣誉', ['学生', '寝室', '班级', '个性荣誉']],
-    ] as const) {
-      await push(page, path);
-      const body = page.locator('.rank-honor-page').last();
-      await body.locator('.adm-nav-bar-title', { hasText: title }).waitFor({ timeout: 15000 });
-      for (const tab of tabs) {
-        await body.getByRole('tab', { name: tab }).click();
-        await body.locator('.table-widget__body tbody tr[data-row]').first().waitFor({ timeout: 15000 });
-        await page.waitForTimeout(300);
-        const cells = await body.locator('.table-widget__body .cell-text').evaluateAll((list) =>
-          list.map((cell) => ({
-            lines: [...cell.querySelectorAll('.cell-text__line')].map((line) => ({
-              text: line.textContent ?? '',
-              cut: line.scrollWidth > line.clientWidth + 1,
-              rows: Math.round(line.getBoundingClientRect().height / parseFloat(getComputedStyle(line).lineHeight)),
-            })),
-            inside: cell.getBoundingClientRect().right <= (cell.closest('td')?.getBoundingClientRect().right ?? 0) + 1,
+    await eachRankHonorTab(page, async (body, path, tab) => {
+      const cells = await body.locator('.table-widget__body .cell-text').evaluateAll((list) =>
+        list.map((cell) => ({
+          lines: [...cell.querySelectorAll('.cell-text__line')].map((line) => ({
+            text: line.textContent ?? '',
+            cut: line.scrollWidth > line.clientWidth + 1,
+            rows: Math.round(line.getBoundingClientRect().height / parseFloat(getComputedStyle(line).lineHeight)),
           })),
-        );
-        expect(cells.length).toBeGreaterThan(0);
-        for (const cell of cells) {
-          expect(cell.lines.length).toBeLessThanOrEqual(2);
-          expect(cell.inside).toBe(true);
-          for (const line of cell.lines) {
-            expect(line.rows, line.text).toBe(1);
-            expect(line.cut, line.text).toBe(false);
-            expect(line.text).not.toMatch(/^[-.]/);
-          }
-          // A period's years stay together.
-          const joined = cell.lines.map((l) => l.text).join('|');
-          expect(joined).not.toMatch(/\d\|-?\d|\d-\|\d/);
+          inside: cell.getBoundingClientRect().right <= (cell.closest('td')?.getBoundingClientRect().right ?? 0) + 1,
+        })),
+      );
+      expect(cells.length).toBeGreaterThan(0);
+      for (const cell of cells) {
+        expect(cell.lines.length).toBeLessThanOrEqual(2);
+        expect(cell.inside).toBe(true);
+        for (const line of cell.lines) {
+          expect(line.rows, line.text).toBe(1);
+          expect(line.cut, line.text).toBe(false);
+          expect(line.text).not.toMatch(/^[-.]/);
         }
-        await screenshot(page, `newcomer-${path.split('/').pop()}-${tab}`);
+        // A period's years stay together.
+        const joined = cell.lines.map((l) => l.text).join('|');
+        expect(joined).not.toMatch(/\d\|-?\d|\d-\|\d/);
       }
-      await page.evaluate(() => (window as unknown as { __app: { RouterManager: { pop(): void } } }).__app.RouterManager.pop());
-      await body.waitFor({ state: 'detached' });
-    }
+      await screenshot(page, `newcomer-${path.split('/').pop()}-${tab}`);
+    });
     await context.close();
   });
 
@@ -185,22 +192,9 @@ describe('layout at 375 px', () => {
         return style.call(window, el, pseudo);
       };
     });
-    for (const [path, title, tabs] of [
-      ['/school/rank', '排名', ['学生', '寝室', '班级']],
-      ['/school/honor', '荣誉', ['学生', '寝室', '班级', '个性荣誉']],
-    ] as const) {
-      await push(page, path);
-      const body = page.locator('.rank-honor-page').last();
-      await body.locator('.adm-nav-bar-title', { hasText: title }).waitFor({ timeout: 15000 });
-      for (const tab of tabs) {
-        await body.getByRole('tab', { name: tab }).click();
-        await body.locator('.table-widget__body tbody tr[data-row]').first().waitFor({ timeout: 15000 });
-        await page.waitForTimeout(300);
-        expect(await body.locator('.table-widget__body .cell-text').count()).toBeGreaterThan(0);
-      }
-      await page.evaluate(() => (window as unknown as { __app: { RouterManager: { pop(): void } } }).__app.RouterManager.pop());
-      await body.waitFor({ state: 'detached' });
-    }
+    await eachRankHonorTab(page, async (body) => {
+      expect(await body.locator('.table-widget__body .cell-text').count()).toBeGreaterThan(0);
+    });
     expect(await page.evaluate(() => (window as unknown as { __cellReads: string[] }).__cellReads)).toEqual([]);
     await context.close();
   });
