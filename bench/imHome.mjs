@@ -15,12 +15,14 @@
 //   each after a forced garbage collection). The SDK runs its WebAssembly on
 //   the page's main thread (it calls into the page through globals of
 //   window), so it cannot simply be moved into a worker.
+// BENCH_IM_TRACE=1: one more pass of the list under a trace, and where its frames' time went.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { dropsLine, frameDrops, judgeScroll } from './frames.mjs';
 import { ACCOUNTS, buildDemo, chromiumPath, signIn } from './pages.mjs';
 import { judge, runWhenMain } from './report.mjs';
+import { traceScroll } from './trace.mjs';
 
 const OUT = resolve('bench/out/imhome');
 const CONVERSATIONS = 1000;
@@ -79,6 +81,7 @@ function scrollToEnd() {
     });
     observer.observe({ type: 'longtask' });
     const gaps = [];
+    performance.mark('bench-scroll-start');
     let last = await frame();
     let mostRows = 0;
     while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
@@ -92,6 +95,7 @@ function scrollToEnd() {
     await frame();
     // The work a list does once it comes to rest counts too.
     await new Promise((done) => setTimeout(done, 600));
+    performance.mark('bench-scroll-end');
     observer.disconnect();
     const names = [...list.querySelectorAll('.im-row__name')].map((e) => e.textContent);
     return { longTasks, gaps, mostRows, lastName: names.at(-1) };
@@ -112,6 +116,10 @@ async function listBench(browser, url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const passes = [];
     for (let n = 0; n < SCROLL_PASSES; n++) passes.push(await page.evaluate(scrollToEnd));
+    if (process.env.BENCH_IM_TRACE === '1') {
+      const { summary } = await traceScroll(cdp, () => page.evaluate(scrollToEnd), (pass) => pass.gaps.length);
+      if (summary) console.log(`\nA further pass of the conversation list under a trace: ${summary.perFrame}\n  ${summary.functions}\n  ${summary.long}`);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return passes;
   } finally {

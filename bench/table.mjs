@@ -6,7 +6,10 @@
 //   BENCH_RUNS (7); target ≤ 2× the plain list;
 // - scrolling to the end, 300 px a frame, in several passes (the median pass
 //   judged): no frame over 50 ms, at most 10 % of the frames dropped, and no
-//   task over 50 ms; the plain list scrolled the same way for reference.
+//   task over 50 ms; for reference, the plain list scrolled the same way, and
+//   a static list of the same rows, every row drawn once (no script while it
+//   scrolls: what the browser alone spends on scrolling them).
+// BENCH_TABLE_TRACE=1: one more pass of the table under a trace, and where its frames' time went.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
@@ -16,6 +19,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { chromiumPath, dropsLine, frameDrops, frameLibrary, judgeScroll, median } from './frames.mjs';
 import { judge, ms, runWhenMain } from './report.mjs';
+import { traceScroll } from './trace.mjs';
 
 const ROWS = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -61,7 +65,8 @@ async function draw(page, kind) {
       window.tableBench[kind](rows);
       return window.__frames.settled({ quietMs: 300 });
     },
-    [{ ...TABLE, ready: `(el) => el.querySelector('.table-widget__body [data-row], .plain-body .plain-row') !== null` }, kind, ROWS],
+    // The static list's thousand rows are left untagged: each would report its first paint while it scrolls.
+    [{ ...TABLE, ready: `(el) => el.querySelector('.table-widget__body [data-row], .plain-body .plain-row') !== null`, tag: kind !== 'drawStatic' }, kind, ROWS],
   );
   return r.content;
 }
@@ -92,6 +97,8 @@ export async function run() {
   }
   await draw(page, 'drawPlain');
   const plainScroll = await page.evaluate(() => window.tableBench.scrollToEnd());
+  await draw(page, 'drawStatic');
+  const staticScroll = await page.evaluate(() => window.tableBench.scrollToEnd());
   // The scroll in several passes, each on a table drawn afresh; the median pass (by its dropped frames) is
   // judged, as the machine's speed changes over minutes.
   const passes = [];
@@ -99,6 +106,11 @@ export async function run() {
     await draw(page, 'drawApp');
     const pass = await page.evaluate(() => window.tableBench.scrollToEnd());
     passes.push({ ...pass, drops: frameDrops(pass.gaps) });
+  }
+  let traced = null;
+  if (process.env.BENCH_TABLE_TRACE === '1') {
+    await draw(page, 'drawApp');
+    ({ summary: traced } = await traceScroll(cdp, () => page.evaluate(() => window.tableBench.scrollToEnd()), (pass) => pass.gaps.length));
   }
   const worst = (pass) => (pass.reachedEnd ? pass.drops.dropped : Infinity);
   const scroll = [...passes].sort((a, b) => worst(a) - worst(b))[(passes.length - 1) >> 1];
@@ -120,6 +132,8 @@ export async function run() {
       `${judge('table', 'table scrolled to its end: tasks over 50 ms', String(scroll.longTasks.length), 'none', scroll.longTasks.length === 0 && scroll.reachedEnd)}`,
   );
   console.log(`  for reference, the plain list scrolled the same way: ${dropsLine(frameDrops(plainScroll.gaps))}, ${plainScroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms`);
+  console.log(`  and a static list of the same rows, all drawn: ${dropsLine(frameDrops(staticScroll.gaps))}, ${staticScroll.longTasks.length} tasks over ${TARGET_LONGEST_TASK_MS} ms`);
+  if (traced) console.log(`  trace of a further pass: ${traced.perFrame}\n    ${traced.functions}\n    ${traced.long}`);
 }
 
 runWhenMain(import.meta.url, run);

@@ -146,3 +146,76 @@ export async function traceTap(cdp, act) {
     functions,
   };
 }
+
+/**
+ * Where the main thread's time goes while a list scrolls: `act` runs the
+ * scroll under a trace (devtools.timeline) between the page's marks
+ * "bench-scroll-start" and "bench-scroll-end" and gives the scroll's result.
+ * Gives the result and the summary: the main thread's time a frame by kind
+ * (its tasks' own time, each event counted once as its innermost kind), and
+ * the tasks of the frames that came late (a gap of two refreshes or more).
+ */
+export async function traceScroll(cdp, act, frames) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: [...CATEGORIES, 'toplevel'] } });
+  await cdp.send('Profiler.start');
+  const result = await act();
+  const { profile } = await cdp.send('Profiler.stop');
+  const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const trace = await readStream(cdp, stream);
+  const events = trace.traceEvents ?? trace;
+  const start = events.find((e) => e.name === 'bench-scroll-start');
+  const end = events.find((e) => e.name === 'bench-scroll-end');
+  if (!start || !end) return { result, summary: null };
+  const threadOf = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === start.pid);
+  const own = events
+    .filter((e) => e.pid === start.pid && e.tid === threadOf?.tid && e.ph === 'X' && e.ts >= start.ts && e.ts <= end.ts)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const byKind = new Map();
+  const stack = [];
+  for (const e of own) {
+    const endAt = e.ts + (e.dur ?? 0);
+    while (stack.length && stack.at(-1).end <= e.ts) stack.pop();
+    const kind = KIND[e.name] ?? (e.name === 'ThreadControllerImpl::RunTask' && stack.length === 0 ? 'other' : null);
+    if (kind) {
+      const parent = [...stack].reverse().find((s) => s.kind);
+      if (parent) byKind.set(parent.kind, (byKind.get(parent.kind) ?? 0) - (e.dur ?? 0));
+      byKind.set(kind, (byKind.get(kind) ?? 0) + (e.dur ?? 0));
+    }
+    stack.push({ end: endAt, kind });
+  }
+  const perFrame = (us) => (us / 1000 / Math.max(1, frames(result))).toFixed(1);
+  const busy = own.filter((e) => e.name === 'ThreadControllerImpl::RunTask').reduce((n, e) => n + e.dur, 0);
+  const tasks = own.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur >= 12000);
+  const late = tasks.slice(0, 12).map((task) => {
+    const kinds = new Map();
+    for (const x of own) if (x !== task && x.ts >= task.ts && x.ts < task.ts + task.dur && KIND[x.name]) kinds.set(KIND[x.name], (kinds.get(KIND[x.name]) ?? 0) + x.dur / 1000);
+    const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, ms]) => `${k} ${ms.toFixed(0)}`).join(', ');
+    return `${((task.ts - start.ts) / 1000).toFixed(0)} ms: ${(task.dur / 1000).toFixed(0)} ms (${top})`;
+  });
+  // JavaScript self time by function (a forced style or layout counts as its caller's), from the profile.
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const fnTime = new Map();
+  let t = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i];
+    if (t < start.ts || t > end.ts) return;
+    const f = nodes.get(id).callFrame;
+    if (!f || f.functionName === '(idle)' || f.functionName === '(program)') return;
+    const where = f.url ? `${f.url.split('/').pop().replace(/-[\w-]{8}\.js$/, '.js')}:${f.lineNumber + 1}:${f.columnNumber + 1}` : '';
+    const name = `${f.functionName || '(anonymous)'}${where ? ` ${where}` : ''}`;
+    fnTime.set(name, (fnTime.get(name) ?? 0) + profile.timeDeltas[i]);
+  });
+  const functions = [...fnTime].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([name, us]) => `${name} ${perFrame(us)}`);
+  return {
+    result,
+    summary: {
+      functions: `script by function, ms a frame: ${functions.join(', ')}`,
+      perFrame: `${perFrame(busy)} ms a frame: ${[...byKind].filter(([, us]) => us > 0).sort((a, b) => b[1] - a[1]).map(([k, us]) => `${k} ${perFrame(us)}`).join(', ')}`,
+      long: `${tasks.length} tasks of 12 ms or more${late.length ? `, the first: ${late.join('; ')}` : ''}`,
+    },
+  };
+}

@@ -4,6 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { TableColumns, TableRow } from '@/education/widget/table_widget/TableColumns';
 import { TableWidget } from '@/education/widget/table_widget/TableWidget';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
+// The app's own theme: its font is the one the app's tables are drawn in.
+import '@/education/theme.css';
 
 const stage = document.getElementById('stage')!;
 const surnames = '张王李赵刘陈杨黄周吴徐孙马朱胡郭何高林罗';
@@ -106,6 +108,37 @@ function drawPlain(n: number): void {
   place();
 }
 
+/**
+ * The same header, rows and end row with every row drawn once and never
+ * again (no script while it scrolls): what the browser alone spends on
+ * scrolling these rows, for reference.
+ */
+function drawStatic(n: number): void {
+  clear();
+  const rows = makeRows(n);
+  const box = document.createElement('div');
+  box.className = 'plain-list';
+  const head = document.createElement('div');
+  head.className = 'plain-row plain-head';
+  for (const column of columns) head.append(cell(column.title, column.width));
+  const scroller = document.createElement('div');
+  scroller.className = 'plain-body table-widget__body';
+  const fragment = document.createDocumentFragment();
+  for (const row of rows) {
+    const line = document.createElement('div');
+    line.className = 'plain-row';
+    for (const column of columns) line.append(cell(String(row[column.rowKey] ?? ''), column.width));
+    fragment.append(line);
+  }
+  const end = document.createElement('div');
+  end.className = 'end-load-list';
+  end.textContent = '数据已全部加载完';
+  end.style.cssText = 'height:40px;display:flex;align-items:center;justify-content:center;color:#757575;font-size:14px';
+  scroller.append(fragment, end);
+  box.append(head, scroller);
+  stage.append(box);
+}
+
 const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
 
 /**
@@ -120,6 +153,7 @@ async function scrollToEnd(): Promise<{ gaps: number[]; longTasks: number[]; rea
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
   });
   observer.observe({ type: 'longtask' });
+  performance.mark('bench-scroll-start');
   let last = await frame();
   const gaps: number[] = [];
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
@@ -129,9 +163,10 @@ async function scrollToEnd(): Promise<{ gaps: number[]; longTasks: number[]; rea
     last = now;
   }
   await frame();
+  performance.mark('bench-scroll-end');
   observer.disconnect();
   const reachedEnd = scroller.querySelector('.end-load-list') !== null && scroller.scrollTop > 0;
   return { gaps, longTasks, reachedEnd };
 }
 
-Object.assign(window, { tableBench: { drawApp, drawPlain, scrollToEnd, ready: true } });
+Object.assign(window, { tableBench: { drawApp, drawPlain, drawStatic, scrollToEnd, ready: true } });
