@@ -312,7 +312,13 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
     }
     const homes = new Map<string, string>();
     for (const [id, of] of users) {
-      if (started.has(id)) continue;
+      if (started.has(id)) {
+        // What the teachers' home and the start-up's code both need (the kit's inner parts, mostly): one
+        // more file for the home, fetched also by the start-up's code that needs any of it. The rest of what
+        // the start-up's code needs is left to the build.
+        if (of.includes('school')) homes.set(id, 'home-start');
+        continue;
+      }
       // The teachers' home shares little with one other home alone: that goes with what all three share.
       if (of.length > 1 && of.includes('school')) homes.set(id, 'home');
       else homes.set(id, `home-${of.join('-')}`);
