@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
 import { readFileSync } from 'node:fs';
@@ -236,8 +236,10 @@ function compileOpeningScriptEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        // The entry and what it imports (the opening bundle's code, see startChunks).
+        const opening = new Set(Object.values(bundle).flatMap((file) => (file.type === 'chunk' && file.isEntry ? [file.fileName, ...file.imports] : [])));
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !file.isEntry) continue;
+          if (file.type !== 'chunk' || !opening.has(file.fileName)) continue;
           file.code = hint + file.code;
           // The source map's lines move down by the hint's line.
           if (file.map) file.map.mappings = ';' + file.map.mappings;
@@ -253,18 +255,101 @@ function compileOpeningScriptEagerly(): Plugin {
   };
 }
 
+/**
+ * The code of the opening bundle and of each role's home, in a few files.
+ * Left to itself the build spreads a home's code over some fifty small files,
+ * each shared with a different set of other pages; a phone on a slow network
+ * fetches them six at a time, a round trip each (about seven seconds on slow
+ * 4G), before the home draws anything. Here the homes' modules that the
+ * opening bundle does not hold go into one file per set of homes that need
+ * them: "home" for all three, "home-school" for the teachers' alone,
+ * "home-student-family" and so on; the pages opened from a home find them
+ * loaded. The opening bundle's own modules are
+ * one group too ("index"): beside a group of the homes the build would
+ * otherwise split the opening bundle into a dozen files. The entry is then a
+ * small file that imports it, and the page asks for both at once (the
+ * build's module preloads).
+ */
+function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
+  const roles = ['school', 'student', 'family'];
+  const entry = `${src}/education/main.tsx`;
+  const rolePages = new RegExp(`^${src}/education/(school|student|family|public_page|school_im_go)/`);
+  let graph: { opening: Set<string>; homes: Map<string, string> } | null = null;
+  const read = (ctx: Rolldown.ChunkingContext) => {
+    if (graph) return graph;
+    /**
+     * The modules `starts` import, through each other (`onDemand`: also
+     * what they import on demand), leaving out `without`. With `ownOnly`, a
+     * module that some code imports on demand (a tab a home loads with its
+     * first showing, or a page that a home imports as one of its tabs) is
+     * left out too, with what only it brings: opening it elsewhere then runs
+     * no home's code.
+     */
+    const closure = (starts: readonly string[], { without = new Set<string>(), onDemand = false, ownOnly = false } = {}) => {
+      const seen = new Set<string>();
+      const todo = [...starts];
+      while (todo.length > 0) {
+        const id = todo.pop()!;
+        if (seen.has(id) || without.has(id)) continue;
+        const info = ctx.getModuleInfo(id);
+        if (!info || (ownOnly && !starts.includes(id) && info.dynamicImporters.length > 0)) continue;
+        seen.add(id);
+        todo.push(...info.importedIds, ...(onDemand ? info.dynamicallyImportedIds : []));
+      }
+      return seen;
+    };
+    const opening = closure([entry]);
+    // What the app imports on demand outside the roles' folders (the start-up's and the sign-in road's
+    // pages, the kit's render hook, the busy overlay's kit, the device layers), and all it needs, is left
+    // to the build: the start page, the sign-in road and the busy overlay never fetch a home's code.
+    const startRoad = [...closure([entry], { onDemand: true })].filter((id) => !rolePages.test(id) && (ctx.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0);
+    const started = closure(startRoad, { without: opening });
+    const users = new Map<string, string[]>();
+    for (const role of roles) {
+      for (const id of closure([`${src}/education/${role}/page/index/IndexPage.tsx`], { without: opening, ownOnly: true })) {
+        users.set(id, [...(users.get(id) ?? []), role]);
+      }
+    }
+    const homes = new Map<string, string>();
+    for (const [id, of] of users) {
+      if (started.has(id)) {
+        // What the teachers' home and the start-up's code both need (the kit's inner parts, mostly): one
+        // more file for the home, fetched also by the start-up's code that needs any of it. The rest of what
+        // the start-up's code needs is left to the build.
+        if (of.includes('school')) homes.set(id, 'home-start');
+        continue;
+      }
+      // The teachers' home shares little with one other home alone: that goes with what all three share.
+      if (of.length > 1 && of.includes('school')) homes.set(id, 'home');
+      else homes.set(id, `home-${of.join('-')}`);
+    }
+    graph = { opening, homes };
+    return graph;
+  };
+  return {
+    // A new build reads the module graph afresh.
+    plugin: { name: 'start-chunks', apply: 'build', buildStart: () => void (graph = null) },
+    groups: [
+      { debugName: 'opening', name: (id, ctx) => (read(ctx).opening.has(id) ? 'index' : null), priority: 2 },
+      // What a home's modules import from the opening bundle stays there.
+      { debugName: 'homes', name: (id, ctx) => read(ctx).homes.get(id) ?? null, priority: 1, includeDependenciesRecursively: false },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = !env.VITE_API_HOST;
   // A build for a real server that the benches drive (VITE_BENCH_HOOKS=true, set by bench/ only): it also
   // offers the router as window.__app.RouterManager and the empty page "/demo/empty". Never in a release build.
   const benchHooks = !demo && env.VITE_BENCH_HOOKS === 'true';
+  const chunks = startChunks();
   return {
     // The welcome page's logo and first picture (src/education/main/OpenScreen.tsx).
-    plugins: [react(), demoWorker(demo), videoWorker(demo), openImAssets(), thirdPartyLicences(), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg']), compileOpeningScriptEagerly()],
+    plugins: [react(), demoWorker(demo), videoWorker(demo), openImAssets(), thirdPartyLicences(), openingScreenFirst(['src/education/gen/assets/school/guide/logo.svg', 'src/education/gen/assets/school/guide/pic_index1.svg']), compileOpeningScriptEagerly(), chunks.plugin],
     resolve: { alias: { '@': src, '@mock': mock } },
     define: { __DEMO__: JSON.stringify(demo), __BENCH_HOOKS__: JSON.stringify(benchHooks), __APP_VERSION__: JSON.stringify(pkg.version) },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1500, rolldownOptions: { preserveEntrySignatures: 'allow-extension', output: { codeSplitting: { groups: chunks.groups } } } },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },
   };

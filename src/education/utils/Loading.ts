@@ -24,14 +24,12 @@ let loading: Promise<void> | null = null;
 let wanted: { text: string } | null = null;
 let cover: { element: HTMLDivElement; toast: { element: HTMLElement; text: Text } | null } | null = null;
 
-/** The kit's stylesheets of the toast and the parts it is drawn with. */
-const loadToastStyles = () =>
-  Promise.all([
-    import('antd-mobile/es/components/mask/mask.css'),
-    import('antd-mobile/es/components/auto-center/auto-center.css'),
-    import('antd-mobile/es/components/spin-loading/spin-loading.css'),
-    import('antd-mobile/es/components/toast/toast.css'),
-  ]);
+/**
+ * The kit's stylesheets of the toast and the parts it is drawn with, as one
+ * file: on a slow network four files (each with its loader) took their turns
+ * among the few requests the browser runs at once, beside a home's code.
+ */
+const loadToastStyles = () => import('./busyOverlay.css');
 
 /** The spinner's circle, as the kit draws it (its arc held at one length; the stylesheet turns it). */
 const CIRCUMFERENCE = 15 * 3.14159265358979 * 2;

@@ -4,7 +4,6 @@ import { RouteContext } from '@/frameworks/router/routeContext';
 import { AppUpdateManagerRequest } from '@/education/utils/AppUpdateManagerRequest';
 import { AppVersionUpdateUtils } from '@/education/utils/AppVersionUpdateUtils';
 import { isForcedUpdate } from '@/education/utils/AppUpdateManage';
-import { showAppUpdate } from '@/education/utils/VersionUpdateDialog';
 import { holdPrefetch } from '@/education/utils/pagePrefetch';
 
 const log = getLogger('HomePage');
@@ -13,13 +12,17 @@ const log = getLogger('HomePage');
  * The update check a home runs at its first showing: only a newer version
  * that must be installed shows the update dialog, and the first load waits
  * until the dialog has closed. A failed check counts as no newer version.
+ * The dialog's code (with the kit's button) comes only when it is shown, so
+ * a home's first screen does not wait for it on a slow network.
  */
 export async function checkForcedUpdate(): Promise<void> {
   try {
     const latest = await AppUpdateManagerRequest.getLatestVersion();
     if (latest === null) return;
     const installed = await AppVersionUpdateUtils.installedVersion();
-    if (AppVersionUpdateUtils.compare(installed, latest) && isForcedUpdate(latest)) await showAppUpdate(latest);
+    if (!AppVersionUpdateUtils.compare(installed, latest) || !isForcedUpdate(latest)) return;
+    const { showAppUpdate } = await import('@/education/utils/VersionUpdateDialog');
+    await showAppUpdate(latest);
   } catch {
     log.warn('检查新版本失败');
   }
