@@ -27,6 +27,13 @@ let cover: { element: HTMLDivElement; toast: { element: HTMLElement; text: Text 
 /** The toast's drawer, with the kit's stylesheets (`busyToast.ts`), once loaded. */
 let drawToast: ((text: Text) => HTMLElement) | null = null;
 
+/**
+ * The toast's code and stylesheets. The import stands alone: a handler
+ * chained onto it in place would be built into the load of the code only,
+ * and a stylesheet that could not be fetched would go unhandled.
+ */
+const loadToast = () => import('./busyToast');
+
 /** A transparent cover over every page, taking taps while a request runs. */
 function coverInput(): void {
   if (cover || typeof document === 'undefined') return;
@@ -69,7 +76,7 @@ function withStyles(): void {
       loading = null;
       return;
     }
-    return import('./busyToast').then(
+    return loadToast().then(
       (toast) => {
         drawToast = toast.toastElement;
         draw();
