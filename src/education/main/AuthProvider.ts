@@ -1,5 +1,5 @@
 import { HttpClient, LoginError, pathSegment } from '@/frameworks/network/HttpClient';
-import { clearImageCache } from '@/frameworks/network/imageLoader';
+import { clearImageCache } from '@/frameworks/network/imageCacheClear';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { asEnvelope, isNotStatus0, isStatus1, RequestError } from '@/frameworks/network/envelope';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/frameworks/network/json';

@@ -3,10 +3,11 @@
  * the kit's own elements and stylesheets, put in place by hand. The kit's
  * component would mount a React root, a mask and a spinner whose springs run
  * a script on every frame while a request runs; this one is a few elements
- * whose spinner turns by the stylesheet alone. The stylesheets are loaded on
- * first use so they stay out of the opening bundle (an overlay shown and
- * dismissed within one task, as on a first start, loads nothing); calls made
- * while they load are applied in order once they are there.
+ * whose spinner turns by the stylesheet alone. The toast's code and
+ * stylesheets (`busyToast.ts`) are loaded on first use so they stay out of
+ * the opening bundle (an overlay shown and dismissed within one task, as on a
+ * first start, loads nothing); calls made while they load are applied in
+ * order once they are there.
  *
  * The overlay is a plain cover of the whole screen that takes the taps from
  * the moment it is shown, with the toast drawn in it once the stylesheets are
@@ -19,21 +20,19 @@
  * so it never closes the busy overlay of the page in view.
  */
 
-let styled = false;
 let loading: Promise<void> | null = null;
 let wanted: { text: string } | null = null;
 let cover: { element: HTMLDivElement; toast: { element: HTMLElement; text: Text } | null } | null = null;
 
-/**
- * The kit's stylesheets of the toast and the parts it is drawn with, as one
- * file: on a slow network four files (each with its loader) took their turns
- * among the few requests the browser runs at once, beside a home's code.
- */
-const loadToastStyles = () => import('./busyOverlay.css');
+/** The toast's drawer, with the kit's stylesheets (`busyToast.ts`), once loaded. */
+let drawToast: ((text: Text) => HTMLElement) | null = null;
 
-/** The spinner's circle, as the kit draws it (its arc held at one length; the stylesheet turns it). */
-const CIRCUMFERENCE = 15 * 3.14159265358979 * 2;
-const ARC_OFFSET = 55;
+/**
+ * The toast's code and stylesheets. The import stands alone: a handler
+ * chained onto it in place would be built into the load of the code only,
+ * and a stylesheet that could not be fetched would go unhandled.
+ */
+const loadToast = () => import('./busyToast');
 
 /** A transparent cover over every page, taking taps while a request runs. */
 function coverInput(): void {
@@ -52,55 +51,16 @@ function uncoverInput(): void {
   cover = null;
 }
 
-function div(className: string, ...children: Node[]): HTMLDivElement {
-  const element = document.createElement('div');
-  element.className = className;
-  element.append(...children);
-  return element;
-}
-
-/** The kit's loading toast with `text`: its mask, the dark box, the white spinner and the text. */
-function toastElement(text: Text): HTMLElement {
-  const svg = 'http://www.w3.org/2000/svg';
-  const circle = document.createElementNS(svg, 'circle');
-  for (const [name, value] of Object.entries({
-    class: 'adm-spin-loading-fill',
-    fill: 'transparent',
-    'stroke-width': '2',
-    'stroke-dasharray': String(CIRCUMFERENCE),
-    'stroke-dashoffset': String(ARC_OFFSET),
-    'stroke-linecap': 'square',
-    r: '15',
-    cx: '16',
-    cy: '16',
-  }))
-    circle.setAttribute(name, value);
-  const picture = document.createElementNS(svg, 'svg');
-  picture.setAttribute('class', 'adm-spin-loading-svg');
-  picture.setAttribute('viewBox', '0 0 32 32');
-  picture.append(circle);
-  const spinner = div('adm-spin-loading adm-toast-loading', picture);
-  spinner.style.setProperty('--color', 'var(--adm-color-white)');
-  const main = div('adm-toast-main adm-toast-main-icon', div('adm-toast-icon', spinner), div('adm-auto-center', div('adm-auto-center-content', text)));
-  main.style.top = '50%';
-  const mask = div('adm-mask adm-toast-mask', div('adm-mask-content', div('adm-toast-wrap', main)));
-  mask.setAttribute('aria-hidden', 'true');
-  Object.assign(mask.style, { pointerEvents: 'auto', background: 'rgba(0, 0, 0, 0)' });
-  // The kit's short fade-in, run by the compositor.
-  mask.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
-  return mask;
-}
-
 /** Draws the toast with the wanted text in the cover. */
 function draw(): void {
-  if (!styled || !wanted || !cover) return;
+  if (!drawToast || !wanted || !cover) return;
   if (cover.toast) {
     // Shown again while it shows: the same toast says the new text.
     cover.toast.text.data = wanted.text;
     return;
   }
   const text = document.createTextNode(wanted.text);
-  const element = toastElement(text);
+  const element = drawToast(text);
   cover.element.append(element);
   cover.toast = { element, text };
 }
@@ -126,20 +86,20 @@ function drawInFrame(): void {
 const afterThisTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 function withStyles(): void {
-  if (styled) return drawInFrame();
+  if (drawToast) return drawInFrame();
   loading ??= afterThisTask().then(() => {
     if (!wanted) {
       // Nothing to show after all: the stylesheets are fetched when an overlay is next wanted.
       loading = null;
       return;
     }
-    return loadToastStyles().then(
-      () => {
-        styled = true;
+    return loadToast().then(
+      (toast) => {
+        drawToast = toast.toastElement;
         draw();
       },
       () => {
-        // The stylesheets could not be fetched (offline): the cover alone this time; the next overlay asks again.
+        // The toast could not be fetched (offline): the cover alone this time; the next overlay asks again.
         loading = null;
       },
     );

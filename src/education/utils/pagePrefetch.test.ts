@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Assets } from '@/education/gen/AssetGenImage';
-import { fetchPicturesAhead, picturesOf } from './pagePrefetch';
+import { fetchPicturesAhead, picturesOf } from './picturesAhead';
 
 /** Every picture the code asked the browser for, by its address (masks marked), in order. */
 function watchPictures() {

@@ -294,3 +294,53 @@ describe('started twice (React’s development double start)', () => {
     expect(calls.map((c) => c.page)).toEqual([0, 0, 1]);
   });
 });
+
+describe('a reply drawn in the task it came in', () => {
+  /** A list that shows its rows, the end row and whether a first page is on its way. */
+  function ListView({ fetch }: { fetch: PagedListOptions<Row>['fetch'] }) {
+    const list = usePagedList<Row>({ fetch, size: SIZE });
+    useEffect(() => {
+      listRef = list;
+    });
+    return (
+      <ul aria-busy={list.refreshing}>
+        {list.rows.map((row) => (
+          <li key={row.id}>{`第${row.id}行`}</li>
+        ))}
+        {list.endRow ? <li>没有更多了</li> : null}
+        {list.errorRow ? <li>加载失败</li> : null}
+      </ul>
+    );
+  }
+  let listRef: ReturnType<typeof usePagedList<Row>> | null = null;
+
+  // Outside act, as in the app: React would draw a change made in a promise callback in a later task,
+  // after the browser has had the chance to paint a frame without it.
+  const outsideAct = () => {
+    const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = flag.IS_REACT_ACT_ENVIRONMENT;
+    flag.IS_REACT_ACT_ENVIRONMENT = false;
+    return () => void (flag.IS_REACT_ACT_ENVIRONMENT = was);
+  };
+
+  it.each([
+    ['a first page', () => listRef!.reload({}), ['第1行', '第2行', '没有更多了'], [reply(rows(1, 2), 2)]],
+    ['a failed first page', () => listRef!.reload({}), ['加载失败'], [new Error('断网')]],
+    ['a further page', () => listRef!.loadMore(), ['第0行', '第9行', '第10行', '没有更多了'], [reply(rows(10, 1), 11)]],
+  ] as const)('%s is on the page as soon as its load resolves', async (_case, load, shown, replies) => {
+    const first = _case === 'a further page' ? [reply(rows(0, SIZE), 11)] : [];
+    const { fetch } = server(...first, ...replies);
+    const view = render(<ListView fetch={fetch} />);
+    if (first.length) await act(() => listRef!.reload({}));
+    const restore = outsideAct();
+    try {
+      await load();
+      // No task has run since the reply: what shows now was drawn with it.
+      for (const text of shown) expect(view.container).toHaveTextContent(text);
+      expect(view.container.querySelector('ul')).toHaveAttribute('aria-busy', 'false');
+    } finally {
+      restore();
+      view.unmount();
+    }
+  });
+});

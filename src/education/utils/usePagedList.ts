@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import type { ScrollPage } from '@/education/model/ScrollPage';
 import { intToNumber, type Int } from '@/education/model/record';
@@ -117,6 +118,16 @@ export function listComplete(loaded: number, total: Int | null | undefined, brou
   return count === null ? brought === 0 : loaded >= count;
 }
 
+/**
+ * Draws what a reply changes at once, in the task the reply came in, rather
+ * than in a render React would schedule for later: the browser would paint a
+ * frame in between (the busy overlay gone, the rows not there yet) and the
+ * rows would wait for the next one.
+ */
+function drawNow(change: () => void): void {
+  flushSync(change);
+}
+
 /** The query the shown rows came from, with the query time of their first page. */
 interface Shown {
   query: PageQuery;
@@ -208,22 +219,32 @@ export function usePagedList<T>({ fetch, size, onError, failureText }: PagedList
         show([], false);
       }
       setRefreshing(true);
+      const done = () => {
+        s.reloading = 0;
+        setRefreshing(false);
+      };
       try {
         const page = await options.current.fetch({ ...asked }, 0, null);
         if (!live() || generation !== s.generation) return false;
         const content = page.content ?? [];
         s.shown = { query: asked, queryTime: page.msg ?? '' };
-        setTotal(intToNumber(page.totalElements) ?? 0);
-        show(content, listComplete(content.length, page.totalElements, content.length));
-        markFailure(null);
+        drawNow(() => {
+          setTotal(intToNumber(page.totalElements) ?? 0);
+          show(content, listComplete(content.length, page.totalElements, content.length));
+          markFailure(null);
+          done();
+        });
         return true;
       } catch (error) {
         if (!live() || generation !== s.generation) return false;
-        markFailure('first');
+        drawNow(() => {
+          markFailure('first');
+          done();
+        });
         report(error, 'first');
         return false;
       } finally {
-        if (generation === s.generation) {
+        if (generation === s.generation && s.reloading === generation) {
           s.reloading = 0;
           if (live()) setRefreshing(false);
         }
@@ -249,11 +270,19 @@ export function usePagedList<T>({ fetch, size, onError, failureText }: PagedList
       const kept = s.rows.length >= page * pageSize ? s.rows.slice(0, page * pageSize) : s.rows;
       const content = reply.content ?? [];
       const next = [...kept, ...content];
-      show(next, listComplete(next.length, reply.totalElements, content.length));
-      markFailure(null);
+      drawNow(() => {
+        show(next, listComplete(next.length, reply.totalElements, content.length));
+        markFailure(null);
+        s.more = null;
+        setLoadingMore(false);
+      });
     } catch (error) {
       if (!current()) return;
-      markFailure('more');
+      drawNow(() => {
+        markFailure('more');
+        s.more = null;
+        setLoadingMore(false);
+      });
       report(error, 'more');
     } finally {
       if (s.more === run) {

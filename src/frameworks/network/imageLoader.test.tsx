@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { db } from '@mock/db';
 import { recorder } from '@mock/recorder';
+import { AuthProvider } from '@/education/main/AuthProvider';
 import { AuthorisedImage } from '@/education/utils/AuthorisedImage';
 import { HttpClient } from './HttpClient';
 import { clearImageCache, holdAuthorisedImage, IMAGE_CACHE_BYTES, imageCacheSize, loadAuthorisedImage } from './imageLoader';
@@ -96,6 +97,18 @@ describe('the picture cache keeps the most recently used pictures up to its byte
     view.unmount();
     expect(revoked).toEqual([src]);
     holds.forEach((hold) => hold.release());
+  });
+
+  it('forgets every picture and lets go of its address when the user signs out', async () => {
+    SessionUtils.saveSession({ token: 'tok-img' });
+    const [a, b] = storeThirds('a', 'b');
+    const shown = await Promise.all([loadAuthorisedImage(a), loadAuthorisedImage(b)]);
+    expect(imageCacheSize().files).toBe(2);
+    await new AuthProvider().logout();
+    expect(imageCacheSize()).toEqual({ files: 0, bytes: 0 });
+    expect(revoked).toEqual(shown);
+    await loadAuthorisedImage(a);
+    expect(fetched('a')).toBe(2);
   });
 
   it('keeps no picture whose load ends after a sign-out cleared the cache', async () => {

@@ -1,4 +1,7 @@
+import { setImageCacheClear } from './imageCacheClear';
 import { SessionUtils } from './SessionUtils';
+
+export { clearImageCache } from './imageCacheClear';
 
 /**
  * Stored files need the "x-access-token" header, which a plain <img> cannot
@@ -113,9 +116,8 @@ export function imageCacheSize(): { files: number; bytes: number } {
   return { files: cache.size, bytes: cachedBytes };
 }
 
-/** Forgets every cached picture (sign-out: the next user must not see the last one's files). */
-export function clearImageCache(): void {
+setImageCacheClear(() => {
   for (const [url, entry] of cache) evict(url, entry);
   cache.clear();
   cachedBytes = 0;
-}
+});

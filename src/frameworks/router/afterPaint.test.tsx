@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBack } from '../../platform/back/fake';
-import { afterNextPaint, usePagePainted, usePaintedSince } from './afterPaint';
+import { afterNextPaint } from './afterPaint';
+import { usePagePainted, usePaintedSince } from './pagePainted';
 import { MirtRouter, MirtRouterDelegate } from './MirtRouterDelegate';
 import { MirtRouterPage } from './MirtRouterPage';
 import { RouterManager } from './RouterManager';

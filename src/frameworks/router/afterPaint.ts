@@ -1,6 +1,3 @@
-import { useContext, useEffect, useState } from 'react';
-import { RouteContext } from './routeContext';
-
 /** The longest a task waits for a frame: a page that is not shown (a background tab) paints none. */
 const NO_FRAME_MS = 100;
 
@@ -59,30 +56,4 @@ export function afterPaintWhenIdle(task: () => void): () => void {
     cancelPaint();
     cancelIdle?.();
   };
-}
-
-/**
- * Whether a frame has been painted since `drawn` became true: false until
- * then, true ever after. Outside the router it is true as soon as `drawn` is,
- * as nothing there draws in stages.
- */
-export function usePaintedSince(drawn: boolean): boolean {
-  const routed = useContext(RouteContext) !== null;
-  const [painted, setPainted] = useState(!routed && drawn);
-  useEffect(() => {
-    if (painted || !drawn) return;
-    return afterNextPaint(() => setPainted(true));
-  }, [painted, drawn]);
-  return painted || (!routed && drawn);
-}
-
-/**
- * Whether the calling page has been painted once. A page shown by the router
- * is first drawn without what its body draws behind this (false), and the
- * frame that answers the tap shows its title bar and busy state at once; the
- * render after that frame draws the rest (true, ever after). Outside the
- * router it is true from the start.
- */
-export function usePagePainted(): boolean {
-  return usePaintedSince(true);
 }

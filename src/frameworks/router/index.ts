@@ -30,4 +30,3 @@ export {
 } from './routeContext';
 export { NotFoundPage } from './NotFoundPage';
 export { PageLoading } from './PageLoading';
-export { usePagePainted, usePaintedSince } from './afterPaint';

@@ -1,7 +1,7 @@
 import type { ReactNode, UIEvent } from 'react';
 import type { Detail } from '@/education/model/Detail';
 import { Assets, assetOf } from '@/education/gen/AssetGenImage';
-import { picturesOf, type Picture } from '@/education/utils/pagePrefetch';
+import { picturesOf, type Picture } from '@/education/utils/picturesAhead';
 import { ReviewListWidget } from '@/education/widget/evaluate_display_widget/ReviewListWidget';
 import { ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';

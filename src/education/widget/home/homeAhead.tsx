@@ -1,7 +1,8 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Detail } from '@/education/model/Detail';
-import { fetchPicturesAhead, whenFetchedAhead, type Picture } from '@/education/utils/pagePrefetch';
+import { whenFetchedAhead } from '@/education/utils/pagePrefetch';
+import { fetchPicturesAhead, type Picture } from '@/education/utils/picturesAhead';
 import { HomeFrame, homeFrameDrawn } from './HomeFrame';
 import { RoleTabShell } from './RoleTabShell';
 import type { Tile } from './tiles';

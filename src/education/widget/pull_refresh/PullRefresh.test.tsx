@@ -51,3 +51,39 @@ describe('pull to refresh', () => {
     expect(uncaughtRefreshes).toEqual([expired]);
   });
 });
+
+describe('the pull around a list that changes', () => {
+  it('draws the list anew without drawing the kit’s pull again, and refreshes with the latest handler', async () => {
+    const { FakePullToRefresh } = await import('@/test/fakePullToRefresh');
+    const drawn = vi.fn();
+    const Counted = (props: Parameters<typeof FakePullToRefresh>[0]) => {
+      drawn();
+      return FakePullToRefresh(props);
+    };
+    const kit = await import('antd-mobile/es/components/pull-to-refresh');
+    const spy = vi.spyOn(kit, 'default').mockImplementation(Counted as never);
+    try {
+      const first = vi.fn(() => Promise.resolve());
+      const latest = vi.fn(() => Promise.resolve());
+      const view = render(
+        <PullRefresh onRefresh={first}>
+          <p>第一行</p>
+        </PullRefresh>,
+      );
+      const before = drawn.mock.calls.length;
+      view.rerender(
+        <PullRefresh onRefresh={latest}>
+          <p>第一行</p>
+          <p>第二行</p>
+        </PullRefresh>,
+      );
+      expect(screen.getByText('第二行')).toBeInTheDocument();
+      expect(drawn.mock.calls.length).toBe(before);
+      await pull();
+      expect(first).not.toHaveBeenCalled();
+      expect(latest).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { LoginError } from '@/frameworks/network/HttpClient';
 
@@ -40,21 +40,38 @@ export interface PullRefreshProps {
  */
 export function PullRefresh({ onRefresh, quiet = false, canReleaseText, children }: PullRefreshProps) {
   const [succeeded, setSucceeded] = useState(true);
-  const refresh = async () => {
+  const handler = useRef(onRefresh);
+  useEffect(() => {
+    handler.current = onRefresh;
+  });
+  const refresh = useCallback(async () => {
     try {
-      await onRefresh();
+      await handler.current();
       setSucceeded(true);
     } catch (error) {
       setSucceeded(false);
       if (error instanceof LoginError) throw error;
     }
-  };
+  }, []);
   // An empty text for the finished pull; the kit's own "刷新成功" otherwise.
   const completeText = succeeded && !quiet ? undefined : '';
-  // The kit's own sizes, given here: left out, the kit measures them in the page at every render (a forced layout).
-  return (
-    <PullToRefresh onRefresh={refresh} completeText={completeText} canReleaseText={canReleaseText} headHeight={HEAD_HEIGHT} threshold={THRESHOLD}>
-      {children}
-    </PullToRefresh>
+  // The kit's pull is drawn again only when its own settings change: a change of the list inside it
+  // (its rows coming in) redraws the list alone, not the kit's spring and drag binding with it.
+  const pull = useMemo(
+    () => (
+      // The kit's own sizes, given here: left out, the kit measures them in the page at every render (a forced layout).
+      <PullToRefresh onRefresh={refresh} completeText={completeText} canReleaseText={canReleaseText} headHeight={HEAD_HEIGHT} threshold={THRESHOLD}>
+        <PulledContent />
+      </PullToRefresh>
+    ),
+    [refresh, completeText, canReleaseText],
   );
+  return <PulledChildren.Provider value={children}>{pull}</PulledChildren.Provider>;
+}
+
+/** What the pull holds, handed past the kit's pull. */
+const PulledChildren = createContext<ReactNode>(null);
+
+function PulledContent() {
+  return useContext(PulledChildren);
 }

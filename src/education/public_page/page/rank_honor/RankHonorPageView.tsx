@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import { RouterManager, usePagePainted, usePaintedSince } from '@/frameworks/router';
+import { RouterManager } from '@/frameworks/router';
+import { usePagePainted, usePaintedSince } from '@/frameworks/router/pagePainted';
 import { useScreenScale } from '@/education/utils/screen';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { RankHonorWidget } from '@/education/widget/rank_honor_widget/RankHonorWidget';

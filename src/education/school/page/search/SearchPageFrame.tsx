@@ -1,6 +1,7 @@
 import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
-import { RouterManager, usePagePainted } from '@/frameworks/router';
+import { RouterManager } from '@/frameworks/router';
+import { usePagePainted } from '@/frameworks/router/pagePainted';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { CommonEasyDividerV2 } from '@/education/widget/divider_school/divider_school';
 import { EndLoadList } from '@/education/widget/end_load_list_widget/EndLoadList';
