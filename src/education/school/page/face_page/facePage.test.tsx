@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { clearImageCache } from '@/frameworks/network/imageLoader';
+import { Loading } from '@/education/utils/Loading';
 import type { JsonObject } from '@/frameworks/network/json';
 import { FaceRecognitionDto } from '@/education/model/dto/FaceRecognitionDto';
 import { FaceUserDto } from '@/education/model/dto/FaceUserDto';
@@ -16,7 +17,7 @@ import { gallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
 import { RouterManager } from '@/frameworks/router';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
-import { busyClosed, busyShown } from '@/test/busy';
+import { busyClosed } from '@/test/busy';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
 import { cardPhoto } from './FaceCard';
@@ -201,8 +202,10 @@ describe('face recognition to evaluation', () => {
   ])('says so when %s, closes the busy overlay and keeps the photo', async (_case, script) => {
     await openWithPhoto();
     script();
+    // A reply that fails at once can take the overlay down before the tap's own await is over: ask whether it went up.
+    const shown = vi.spyOn(Loading, 'show');
     await tap(onTop().getByRole('button', { name: '提交' }));
-    expect(busyShown()).toBe(true);
+    expect(shown).toHaveBeenCalled();
     await waitFor(() => expect(toasts).toEqual([NOBODY_FOUND]));
     await busyClosed();
     expect(onTop().getByRole('img', { name: '待识别的照片' })).toBeInTheDocument();
