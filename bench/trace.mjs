@@ -55,6 +55,21 @@ async function readStream(cdp, stream) {
   return JSON.parse((await readStreamBytes(cdp, stream)).toString('utf8'));
 }
 
+/** Runs `act` under a trace of `categories` and a JS profile; gives what `act` gave, the profile and the trace's events. */
+async function traced(cdp, categories, act) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: categories } });
+  await cdp.send('Profiler.start');
+  const result = await act();
+  const { profile } = await cdp.send('Profiler.stop');
+  const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const trace = await readStream(cdp, stream);
+  return { result, profile, events: trace.traceEvents ?? trace };
+}
+
 /**
  * Runs `act` (a mark "bench-tap", a tap and the wait for its view) under a
  * trace and a profile; `act` gives { origin, content, mark } in the page's
@@ -63,17 +78,8 @@ async function readStream(cdp, stream) {
  * tasks, and the JavaScript functions of most self time.
  */
 export async function traceTap(cdp, act) {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: CATEGORIES } });
-  await cdp.send('Profiler.start');
-  const { origin, content, mark } = await act();
-  const { profile } = await cdp.send('Profiler.stop');
-  const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
-  await cdp.send('Tracing.end');
-  const { stream } = await done;
-  const trace = await readStream(cdp, stream);
-  const events = trace.traceEvents ?? trace;
+  const { result, profile, events } = await traced(cdp, CATEGORIES, act);
+  const { origin, content, mark } = result;
 
   // The page's main thread: where the tap was handled.
   const mainThread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'EventDispatch'));
@@ -156,17 +162,7 @@ export async function traceTap(cdp, act) {
  * the tasks of the frames that came late (a gap of two refreshes or more).
  */
 export async function traceScroll(cdp, act, frames) {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: [...CATEGORIES, 'toplevel'] } });
-  await cdp.send('Profiler.start');
-  const result = await act();
-  const { profile } = await cdp.send('Profiler.stop');
-  const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
-  await cdp.send('Tracing.end');
-  const { stream } = await done;
-  const trace = await readStream(cdp, stream);
-  const events = trace.traceEvents ?? trace;
+  const { result, profile, events } = await traced(cdp, [...CATEGORIES, 'toplevel'], act);
   const start = events.find((e) => e.name === 'bench-scroll-start');
   const end = events.find((e) => e.name === 'bench-scroll-end');
   if (!start || !end) return { result, summary: null };

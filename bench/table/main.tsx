@@ -59,12 +59,8 @@ function cell(text: string, width: number | undefined, tag = 'div'): HTMLElement
   return el;
 }
 
-/**
- * The same header, rows and end row as a plain windowed list built with the
- * DOM directly: rows of boxes of the same widths, only those near the view
- * drawn between two spacers, the window placed again on every scroll.
- */
-function drawPlain(n: number): void {
+/** The plain lists' frame: `n` rows, an emptied stage, the box, its header row and its scroller. */
+function plainFrame(n: number) {
   clear();
   const rows = makeRows(n);
   const box = document.createElement('div');
@@ -74,13 +70,29 @@ function drawPlain(n: number): void {
   for (const column of columns) head.append(cell(column.title, column.width));
   const scroller = document.createElement('div');
   scroller.className = 'plain-body table-widget__body';
-  const before = document.createElement('div');
-  const list = document.createElement('div');
-  const after = document.createElement('div');
+  return { rows, box, head, scroller };
+}
+
+/** The plain lists' end row, as the table's end-of-list row looks. */
+function endRow(): HTMLDivElement {
   const end = document.createElement('div');
   end.className = 'end-load-list';
   end.textContent = '数据已全部加载完';
   end.style.cssText = 'height:40px;display:flex;align-items:center;justify-content:center;color:#757575;font-size:14px';
+  return end;
+}
+
+/**
+ * The same header, rows and end row as a plain windowed list built with the
+ * DOM directly: rows of boxes of the same widths, only those near the view
+ * drawn between two spacers, the window placed again on every scroll.
+ */
+function drawPlain(n: number): void {
+  const { rows, box, head, scroller } = plainFrame(n);
+  const before = document.createElement('div');
+  const list = document.createElement('div');
+  const after = document.createElement('div');
+  const end = endRow();
   scroller.append(before, list, after, end);
   box.append(head, scroller);
   stage.append(box);
@@ -114,15 +126,7 @@ function drawPlain(n: number): void {
  * scrolling these rows, for reference.
  */
 function drawStatic(n: number): void {
-  clear();
-  const rows = makeRows(n);
-  const box = document.createElement('div');
-  box.className = 'plain-list';
-  const head = document.createElement('div');
-  head.className = 'plain-row plain-head';
-  for (const column of columns) head.append(cell(column.title, column.width));
-  const scroller = document.createElement('div');
-  scroller.className = 'plain-body table-widget__body';
+  const { rows, box, head, scroller } = plainFrame(n);
   const fragment = document.createDocumentFragment();
   for (const row of rows) {
     const line = document.createElement('div');
@@ -130,10 +134,7 @@ function drawStatic(n: number): void {
     for (const column of columns) line.append(cell(String(row[column.rowKey] ?? ''), column.width));
     fragment.append(line);
   }
-  const end = document.createElement('div');
-  end.className = 'end-load-list';
-  end.textContent = '数据已全部加载完';
-  end.style.cssText = 'height:40px;display:flex;align-items:center;justify-content:center;color:#757575;font-size:14px';
+  const end = endRow();
   scroller.append(fragment, end);
   box.append(head, scroller);
   stage.append(box);
