@@ -9,7 +9,7 @@ import { IndicatorRequest } from '@/education/school/request/IndicatorRequest';
 import { Loading } from '@/education/utils/Loading';
 import type { CupertinoItemInfo } from '@/education/widget/cupertino_picker_widget/CupertinoPickerWidget';
 import { DORMITORY, useObjectScores } from './useObjectScores';
-import { EffectRun } from '@/education/utils/effectRun';
+import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { showFailure } from '@/education/utils/failure';
 
 export type Building = CupertinoItemInfo<Int>;
@@ -44,39 +44,39 @@ export function useDormitoryEvaluateV3(num: number) {
     [reset],
   );
 
-  useEffect(() => {
-    const run = new EffectRun();
-    Loading.show();
-    new AreaRequest()
-      .getDormitoryOptions()
-      .then((list) => {
-        if (!run.live) return;
-        const first = num >= 0 && num < list.length ? list[num] : null;
-        if (first) {
-          // The buildings and the chosen one are drawn with the building's dormitories, once their load is
-          // over however it ends: nothing is drawn between its requests.
-          void load(first).finally(() => {
-            if (!run.live) return;
-            setChoices(list);
-            setChosen(first);
-          });
-        } else {
-          setChoices(list);
-          Loading.dismiss();
-        }
-      })
-      .catch((error: unknown) => {
-        if (!run.live) return;
-        Loading.dismiss();
-        showFailure(error, errorText(error, '加载失败'));
-      });
-    return () => {
-      run.end();
-      // A dormitory load still on its way belongs to this start.
+  // A dormitory load still on its way when the page goes changes nothing.
+  useEffect(
+    () => () => {
       generation.current += 1;
-      Loading.dismiss();
-    };
-  }, [load, num]);
+    },
+    [],
+  );
+
+  useOpeningLoad(
+    async (isLive) => {
+      let list: Building[];
+      try {
+        list = await new AreaRequest().getDormitoryOptions();
+      } catch (error) {
+        if (isLive()) showFailure(error, errorText(error, '加载失败'));
+        return;
+      }
+      if (!isLive()) return;
+      const first = num >= 0 && num < list.length ? list[num] : null;
+      if (!first) {
+        setChoices(list);
+        return;
+      }
+      // The buildings and the chosen one are drawn with the building's dormitories, once their load is over
+      // however it ends: nothing is drawn between its requests.
+      await load(first);
+      if (!isLive()) return;
+      setChoices(list);
+      setChosen(first);
+    },
+    '加载失败',
+    [load, num],
+  );
 
   const onWheel = useCallback(
     (index: number) => {
