@@ -165,6 +165,53 @@ describe('the adapter over the web SDK', () => {
   });
 });
 
+describe('the SDK’s WebAssembly, put into the SDK’s cache before it starts', () => {
+  /** Cache Storage as the browser's: one cache per name, each answering by the request's address. */
+  function fakeCaches(stored: string[], add: (request: Request) => Promise<void>) {
+    const calls: string[] = [];
+    const cache = {
+      match: vi.fn(async (url: string) => {
+        const path = new URL(url).pathname;
+        calls.push(`match ${path}`);
+        return stored.includes(path) ? new Response('') : undefined;
+      }),
+      add: vi.fn(async (request: Request) => {
+        calls.push(`add ${new URL(request.url).pathname} ${request.cache}`);
+        return add(request);
+      }),
+    };
+    vi.stubGlobal('caches', {
+      open: vi.fn(async (name: string) => {
+        calls.push(`open ${name}`);
+        return cache;
+      }),
+    });
+    getSDK.mockImplementation(() => {
+      calls.push('SDK started');
+      return sdk;
+    });
+    return calls;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['not there yet: added, revalidated, before the SDK starts', [], ['open openim-wasm-cache', 'match /openim/openIM.wasm', 'add /openim/openIM.wasm no-cache', 'SDK started']],
+    ['there already: left as it is', ['/openim/openIM.wasm'], ['open openim-wasm-cache', 'match /openim/openIM.wasm', 'SDK started']],
+  ])('%s', async (_case, stored, expected) => {
+    const calls = fakeCaches(stored, async () => undefined);
+    await start();
+    expect(calls).toEqual(expected);
+  });
+
+  it('starts the SDK all the same when the file cannot be put there, and signs in', async () => {
+    const calls = fakeCaches([], () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError')));
+    const im = await start();
+    expect(calls.at(-1)).toBe('SDK started');
+    await im.login('301', TOKEN);
+    expect(sdk.login).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('groups through the adapter', () => {
   const info = { groupName: '群聊', groupType: ImGroupType.ordinary, notification: '', introduction: '', faceURL: '', ex: '' };
 

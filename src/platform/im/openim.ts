@@ -61,6 +61,33 @@ function loadWasmExec(): Promise<void> {
   });
 }
 
+/** The Cache Storage cache the SDK keeps its WebAssembly in, by the file's address. */
+export const SDK_WASM_CACHE = 'openim-wasm-cache';
+
+/**
+ * Puts the SDK's WebAssembly into the SDK's own cache before the SDK starts.
+ * The SDK compiles the file as it streams from that cache; on a miss it
+ * fetches the file itself, copies it into the cache and compiles only once
+ * the copy is written, from the response it held back meanwhile: the whole
+ * 34 MB then reaches the compiler at once, in one main-thread task of over
+ * 100 ms, after the copy's bytes have passed the main thread as well. Added
+ * here, the file goes into the cache without the page reading it, and the SDK
+ * finds it there and compiles it piece by piece as it streams. Revalidated as
+ * the SDK fetches it (no-cache); on any failure the SDK fetches it itself.
+ */
+async function cacheCoreWasm(url: string): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  try {
+    // The address the SDK's own look-up resolves to.
+    const href = new URL(url, document.baseURI).href;
+    const cache = await caches.open(SDK_WASM_CACHE);
+    if (await cache.match(href)) return;
+    await cache.add(new Request(href, { cache: 'no-cache' }));
+  } catch {
+    // No room or no network: the SDK's own fetch will say so.
+  }
+}
+
 /**
  * An SDK text with any sign-in token taken out: the message gateway's address
  * carries it as "token=…", a sign-in's arguments as "token":"…". Such texts
@@ -211,7 +238,7 @@ const uuid = () => crypto.randomUUID();
 
 /** The SDK, signed-in state and event wiring of one run. */
 export async function startOpenIm(hub: ImListenerHub, options: ImInitOptions) {
-  await loadWasmExec();
+  await Promise.all([loadWasmExec(), cacheCoreWasm(assetUrl('openIM.wasm'))]);
   // The SDK's own console output is off: it writes every call's arguments and answers there, the sign-in token and message texts among them.
   const sdk = getSDK({ coreWasmPath: assetUrl('openIM.wasm'), sqlWasmPath: assetUrl('sql-wasm.wasm'), debug: false });
   /** Created records not sent yet, by client id: the SDK wants its own record back. */
