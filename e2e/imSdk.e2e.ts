@@ -114,12 +114,12 @@ describe('a build for a real server, the IM server unreachable', () => {
     await app?.close();
   });
 
-  /** The requests for the IM SDK's code and files, in the order they were made. */
+  /** The requests for the IM SDK's code and files, in the order they were made, each with its method. */
   function sdkFetches(page: Page): string[] {
     const fetched: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (path.startsWith('/openim/') || /^\/assets\/openim-[\w-]+\.js$/.test(path)) fetched.push(path.replace(/-[\w-]+\.js$/, '.js'));
+      if (path.startsWith('/openim/') || /^\/assets\/openim-[\w-]+\.js$/.test(path)) fetched.push(`${request.method()} ${path.replace(/-[\w-]+\.js$/, '.js')}`);
     });
     return fetched;
   }
@@ -165,7 +165,8 @@ describe('a build for a real server, the IM server unreachable', () => {
     await page.waitForEvent('websocket', { timeout: 60000 });
     await page.getByRole('heading', { level: 1, name: '青禾通讯' }).waitFor({ timeout: 60000 });
     await page.waitForEvent('websocket', { timeout: 60000 });
-    expect(fetched).toEqual(['/assets/openim.js', '/openim/wasm_exec.js', '/openim/openIM.wasm', '/openim/sql-wasm.wasm']);
+    // The WebAssembly goes into the SDK's cache first; the SDK then only asks whether it has changed, and compiles it from there.
+    expect(fetched).toEqual(['GET /assets/openim.js', 'GET /openim/wasm_exec.js', 'GET /openim/openIM.wasm', 'HEAD /openim/openIM.wasm', 'GET /openim/sql-wasm.wasm']);
     // The WebAssembly was fetched, from its request to its last byte, while the shell showed its busy overlay.
     const { busy, wasm } = await page.evaluate(() => {
       const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/openim/openIM.wasm')) as PerformanceResourceTiming;
