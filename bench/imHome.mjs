@@ -10,8 +10,9 @@
 // - the IM server's real web SDK (its WebAssembly included) loaded, started
 //   and signed in against an address where nothing listens, while a teacher's
 //   home is in view: the longest main-thread task from the start of the load
-//   to the failed connection and the SDK's next attempt (target: none over
-//   100 ms), and the memory it adds (JS heap and array-buffer backing stores,
+//   to the failed connection and the SDK's next attempt, from the long-task
+//   entries and from a timer beating meanwhile, which also sees the engine's
+//   own tasks (target: none over 100 ms), and the memory it adds (JS heap and array-buffer backing stores,
 //   each after a forced garbage collection). The SDK runs its WebAssembly on
 //   the page's main thread (it calls into the page through globals of
 //   window), so it cannot simply be moved into a worker.
@@ -137,6 +138,20 @@ function startRealSdk(addresses) {
       for (const entry of entries.getEntries()) longTasks.push({ at: entry.startTime, ms: entry.duration });
     });
     observer.observe({ type: 'longtask' });
+    // The longtask observer misses some of the SDK's work (the module's
+    // instantiation and the Go runtime's start run in a task of the engine's
+    // own): a timer beating every few milliseconds sees every block of the
+    // main thread, whatever runs in it.
+    let beating = true;
+    let lastBeat = performance.now();
+    const blocks = [];
+    const beat = () => {
+      const now = performance.now();
+      if (now - lastBeat > 50) blocks.push({ at: lastBeat, ms: now - lastBeat });
+      lastBeat = now;
+      if (beating) setTimeout(beat, 0);
+    };
+    setTimeout(beat, 0);
     const started = performance.now();
     const events = [];
     let failedAt = null;
@@ -145,8 +160,9 @@ function startRealSdk(addresses) {
       // A moment more, for the work that follows the second attempt.
       setTimeout(() => {
         observer.disconnect();
+        beating = false;
         const wasm = performance.getEntriesByType('resource').filter((e) => /\.wasm(\?|$)/.test(e.name)).map((e) => ({ name: e.name.split('/').pop().split('?')[0], ms: e.responseEnd - e.startTime, bytes: e.encodedBodySize || e.decodedBodySize }));
-        done({ longTasks, events, ms: performance.now() - started, wasm });
+        done({ longTasks, blocks, events, ms: performance.now() - started, wasm });
       }, 2000);
     };
     client.addListener('connection', {
@@ -214,10 +230,13 @@ export default async function imHomeBench() {
     const tasks = [...sdk.longTasks].sort((a, b) => b.ms - a.ms);
     const worst = tasks[0]?.ms ?? 0;
     console.log(`\nIM web SDK loaded, started and signed in against an unreachable server, teacher's home in view${sdk.homeInView ? '' : ' (the home was NOT in view)'}, no throttling`);
-    console.log(`  files: ${sdk.wasm.map((w) => `${w.name} ${mb(w.bytes)} MB in ${w.ms.toFixed(0)} ms`).join(', ') || 'none seen'}`);
+    console.log(`  files: ${sdk.wasm.map((w) => `${w.name} ${w.bytes ? `${mb(w.bytes)} MB` : "(no size given: the cache's fetch or a check)"} in ${w.ms.toFixed(0)} ms`).join(', ') || 'none seen'}`);
     console.log(`  events: ${sdk.events.join(', ')}`);
     console.log(`  ${sdk.longTasks.length} main-thread tasks over 50 ms in ${sdk.ms.toFixed(0)} ms; the longest: ${tasks.slice(0, 5).map((t) => `${t.ms.toFixed(0)} ms at ${t.at.toFixed(0)}`).join(', ') || 'none'}`);
-    console.log(`  longest main-thread task ${worst.toFixed(0)} ms (target ≤ ${TARGET_SDK_TASK_MS} ms) ${judge('IM SDK', 'SDK start beside the home: longest task', `${worst.toFixed(0)} ms`, `≤ ${TARGET_SDK_TASK_MS} ms`, worst <= TARGET_SDK_TASK_MS)}`);
+    const blocks = [...sdk.blocks].sort((a, b) => b.ms - a.ms);
+    const worstBlock = Math.max(worst, blocks[0]?.ms ?? 0);
+    console.log(`  the main thread held over 50 ms (a timer's beats): ${blocks.slice(0, 5).map((t) => `${t.ms.toFixed(0)} ms at ${t.at.toFixed(0)}`).join(', ') || 'never'}`);
+    console.log(`  longest main-thread task ${worstBlock.toFixed(0)} ms, the longer of the two (target ≤ ${TARGET_SDK_TASK_MS} ms) ${judge('IM SDK', 'SDK start beside the home: longest task', `${worstBlock.toFixed(0)} ms`, `≤ ${TARGET_SDK_TASK_MS} ms`, worstBlock <= TARGET_SDK_TASK_MS)}`);
     console.log(
       `  memory added: JS heap ${mb(sdk.after.js - sdk.before.js)} MB (${mb(sdk.before.js)} → ${mb(sdk.after.js)} MB), ` +
         `array-buffer backing stores ${mb(sdk.after.backing - sdk.before.backing)} MB (${mb(sdk.before.backing)} → ${mb(sdk.after.backing)} MB); ` +
