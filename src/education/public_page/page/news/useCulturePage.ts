@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { RequestError } from '@/frameworks/network/envelope';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { loadAuthorisedImage } from '@/frameworks/network/imageLoader';
@@ -133,8 +134,8 @@ export function useCulturePage() {
         return [];
       });
       if (!isLive()) return;
-      // The tabs, the banner and the groups are drawn together once both loads are in, the covers asked for
-      // first: nothing is drawn between a reply and the requests that follow it.
+      // The tabs, the banner and the groups are drawn together once both loads are in, the covers they show
+      // asked for first: nothing is drawn between a reply and the requests that follow it.
       const held = heldUpdates();
       const banner = loadBanner(held);
       const home = loadGroups(held);
@@ -145,8 +146,9 @@ export function useCulturePage() {
           if (!isLive() || found.length === 0) return;
           for (const url of homeCovers((await banner) ?? [], (await home) ?? [])) loadAuthorisedImage(url).catch(() => undefined);
         } finally {
-          // A start that has ended draws nothing: the later start reads the page again.
-          if (isLive()) held.release();
+          // A start that has ended draws nothing: the later start reads the page again. The rest is drawn in
+          // this task, with the busy overlay's close, rather than in a render React would schedule for later.
+          if (isLive()) flushSync(() => held.release());
         }
       })();
     },
