@@ -65,7 +65,7 @@ describe('the opening of the campus news', () => {
     const shown = [...new Set([...topPage()!.querySelectorAll('[data-url]')].map((element) => new URL(element.getAttribute('data-url')!).pathname))];
     expect(shown.length).toBeGreaterThan(0);
     const asked = recorder.all().filter((request) => request.path.startsWith('/b/file/')).map((request) => request.path);
-    expect(asked.toSorted()).toEqual(shown.toSorted());
+    expect([...asked].sort()).toEqual([...shown].sort());
   });
 });
 
