@@ -137,14 +137,17 @@ export function useCulturePage() {
       // The tabs, the banner and the groups are drawn together once both loads are in, the covers they show
       // asked for first: nothing is drawn between a reply and the requests that follow it.
       const held = heldUpdates();
-      const banner = loadBanner(held);
-      const home = loadGroups(held);
+      const shown = found.length > 0;
+      const askCovers = (urls: readonly string[]) => {
+        if (isLive() && shown) for (const url of urls) loadAuthorisedImage(url).catch(() => undefined);
+      };
+      // Each load asks for its covers as soon as its reply is in.
+      const banner = loadBanner(held).then((top) => (askCovers(homeCovers(top ?? [], [])), top));
+      const home = loadGroups(held).then((groups) => (askCovers(homeCovers([], groups ?? [])), groups));
       held.set(() => setColumns(found));
       void (async () => {
         try {
           await homeRead([banner, home], HOME_LOAD_FAILED);
-          if (!isLive() || found.length === 0) return;
-          for (const url of homeCovers((await banner) ?? [], (await home) ?? [])) loadAuthorisedImage(url).catch(() => undefined);
         } finally {
           // A start that has ended draws nothing: the later start reads the page again. The rest is drawn in
           // this task, with the busy overlay's close, rather than in a render React would schedule for later.
