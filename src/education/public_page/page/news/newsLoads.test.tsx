@@ -5,6 +5,7 @@ import { FIRST_NEWS_ID, news } from '@mock/seed/news';
 import { familyRouters } from '@/education/family/routers';
 import { schoolRouters } from '@/education/school/routers';
 import { RequestError } from '@/frameworks/network/envelope';
+import { clearImageCache } from '@/frameworks/network/imageLoader';
 import { uncaughtRefreshes } from '@/test/fakePullToRefresh';
 import { pushPage, renderRouted, renderRoutedStrict, signInAs, topPage } from '@/test/routedPages';
 import { captureToasts } from '@/test/toasts';
@@ -46,6 +47,27 @@ async function pull() {
   await tap(onTop().getByRole('button', { name: '释放' }));
   await waitFor(() => expect(onTop().getByTestId('pull-head').textContent).not.toBe('加载中……'));
 }
+
+describe('the opening of the campus news', () => {
+  it('draws the tabs, the banner and the groups together once both are in, and asks once for each cover it shows', async () => {
+    clearImageCache();
+    recorder.fault('get', HOME, { kind: 'delay', ms: 300 }, 1);
+    renderRouted(schoolRouters(), familyRouters());
+    await pushPage('/news/page');
+    await waitFor(() => expect(recorder.find(TOP)).toHaveLength(1));
+    // The columns and the top news are in, the groups not yet: nothing of them is drawn meanwhile.
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(onTop().queryByRole('tab', { name: '首页' })).toBeNull();
+    expect(slides()).toBe(0);
+    await onTop().findByRole('heading', { name: '通知公告' });
+    expect(onTop().getByRole('tab', { name: '首页' })).toBeTruthy();
+    expect(slides()).toBeGreaterThan(0);
+    const shown = [...new Set([...topPage()!.querySelectorAll('[data-url]')].map((element) => new URL(element.getAttribute('data-url')!).pathname))];
+    expect(shown.length).toBeGreaterThan(0);
+    const asked = recorder.all().filter((request) => request.path.startsWith('/b/file/')).map((request) => request.path);
+    expect([...asked].sort()).toEqual([...shown].sort());
+  });
+});
 
 describe('the home groups and the top news', () => {
   it.each([

@@ -1,8 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { RequestError } from '@/frameworks/network/envelope';
+import { HttpClient } from '@/frameworks/network/HttpClient';
+import { loadAuthorisedImage } from '@/frameworks/network/imageLoader';
 import { readSession } from '@/education/main/session';
 import { CmsNews, isReprint, type CmsColumn } from '@/education/model/News';
 import { useMountRun } from '@/education/utils/effectRun';
+import { heldUpdates, type HeldUpdates } from '@/education/utils/heldUpdates';
 import { passLoginError, showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
@@ -37,6 +41,15 @@ export function newsRoute(detail: CmsNews, roleType: number | bigint | null): { 
   return { path: '/school/news/reprint/info', params: canComment(roleType) ? { news: detail } : { news: detail, closeComment: true } };
 }
 
+/** The stored covers "首页" shows for these top news and groups, in the order the page draws them. */
+export function homeCovers(banner: readonly CmsNews[], groups: readonly FontNews[]): string[] {
+  const shown = [...banner, ...groups.flatMap((group) => (group.name === null ? [] : (group.newsList ?? [])))];
+  return shown.flatMap((news) => (news?.fileName ? [HttpClient.fileUrl(news.fileName)] : []));
+}
+
+/** A state change made now, or kept by the opening's hold until its loads are in. */
+const made = (held: HeldUpdates | null, update: () => void) => (held ? held.set(update) : update());
+
 /**
  * The campus news page: the columns ("首页" first), the banner of top news
  * and the home groups, and one shared list for the column tabs, 10 a page.
@@ -55,32 +68,35 @@ export function useCulturePage() {
   const bannerAsked = useRef(0);
   const next = usePushWhileOnTop();
 
-  /** The top news of the banner; false when they could not be read (the banner shown stays). */
-  const loadBanner = useCallback(async () => {
+  /**
+   * The top news of the banner; false when they could not be read (the banner shown stays).
+   * `held`: the opening's hold, which keeps the change until the opening's loads are in.
+   */
+  const loadBanner = useCallback(async (held: HeldUpdates | null = null) => {
     const run = mountRun.current;
     const asked = ++bannerAsked.current;
     try {
       const top = await new NewsRequest().getFileNews();
-      if (run.live && asked === bannerAsked.current) setBanner(top);
-      return true;
+      if (run.live && asked === bannerAsked.current) made(held, () => setBanner(top));
+      return top;
     } catch (error) {
       passLoginError(error);
-      return false;
+      return null;
     }
   }, [mountRun]);
 
-  /** The home groups; false when they could not be read (the groups shown stay). */
-  const loadGroups = useCallback(async () => {
+  /** The home groups; null when they could not be read (the groups shown stay). `held` as for the banner. */
+  const loadGroups = useCallback(async (held: HeldUpdates | null = null) => {
     const run = mountRun.current;
     const asked = ++homeAsked.current;
     Loading.show();
     try {
       const home = await new NewsRequest().getHomeNews();
-      if (run.live && asked === homeAsked.current) setGroups(home);
-      return true;
+      if (run.live && asked === homeAsked.current) made(held, () => setGroups(home));
+      return home;
     } catch (error) {
       passLoginError(error);
-      return false;
+      return null;
     } finally {
       if (run.live) Loading.dismiss();
     }
@@ -88,9 +104,9 @@ export function useCulturePage() {
 
   /** Whether the loads of "首页" all read their part; when one could not, `failed` says so once and what was shown stays. */
   const homeRead = useCallback(
-    async (loads: readonly Promise<boolean>[], failed: string) => {
+    async (loads: readonly Promise<unknown>[], failed: string) => {
       const run = mountRun.current;
-      const read = (await Promise.all(loads)).every(Boolean);
+      const read = (await Promise.all(loads)).every((loaded) => loaded !== null);
       if (!read && run.live) Toast.show(failed);
       return read;
     },
@@ -118,8 +134,26 @@ export function useCulturePage() {
         return [];
       });
       if (!isLive()) return;
-      void homeRead([loadBanner(), loadGroups()], HOME_LOAD_FAILED);
-      setColumns(found);
+      // The tabs, the banner and the groups are drawn together once both loads are in, the covers they show
+      // asked for first: nothing is drawn between a reply and the requests that follow it.
+      const held = heldUpdates();
+      const shown = found.length > 0;
+      const askCovers = (urls: readonly string[]) => {
+        if (isLive() && shown) for (const url of urls) loadAuthorisedImage(url).catch(() => undefined);
+      };
+      // Each load asks for its covers as soon as its reply is in.
+      const banner = loadBanner(held).then((top) => (askCovers(homeCovers(top ?? [], [])), top));
+      const home = loadGroups(held).then((groups) => (askCovers(homeCovers([], groups ?? [])), groups));
+      held.set(() => setColumns(found));
+      void (async () => {
+        try {
+          await homeRead([banner, home], HOME_LOAD_FAILED);
+        } finally {
+          // A start that has ended draws nothing: the later start reads the page again. The rest is drawn in
+          // this task, with the busy overlay's close, rather than in a render React would schedule for later.
+          if (isLive()) flushSync(() => held.release());
+        }
+      })();
     },
     '',
     [loadBanner, loadGroups, homeRead],
