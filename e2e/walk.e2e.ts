@@ -80,6 +80,22 @@ async function openTab(page: Page, { title, heading }: { title: string; heading:
   await noPlaceholder(page, `tab ${title}`);
 }
 
+/**
+ * Whether the tabs out of view are out of the way: none of their texts shows, and a tap on the shown tab's first
+ * tile or row lands in the shown tab (the hidden tabs lie over it, later in the page).
+ */
+async function hiddenTabsAside(page: Page): Promise<{ hiddenTextShown: boolean; tapLandsInShownTab: boolean }> {
+  const hiddenTextShown = await top(page).locator('.role-shell-page[hidden] button').first().isVisible();
+  const tapLandsInShownTab = await top(page).evaluate((shell) => {
+    const shown = shell.querySelector('.role-shell-page:not([hidden])');
+    const target = shown?.querySelector('[data-tile], [data-row]');
+    if (!shown || !target) return false;
+    const { x, y, width, height } = target.getBoundingClientRect();
+    return shown.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+  });
+  return { hiddenTextShown, tapLandsInShownTab };
+}
+
 const outside = (name: string) => new RegExp(`本机未安装${name}APP`);
 
 const teacherBanner: Step[] = [
@@ -209,8 +225,10 @@ describe.concurrent('every entry of the homes and personal tabs opens its page',
     await openTab(page, tab('文化', '校园文化'));
     await openTab(page, tab('任务', '个人任务'));
     await openTab(page, tab('我的', '我的'));
+    expect(await hiddenTabsAside(page)).toEqual({ hiddenTextShown: false, tapLandsInShownTab: true });
     await walk(page, studentSelf);
     await openTab(page, tab('首页', '首页'));
+    expect(await hiddenTabsAside(page)).toEqual({ hiddenTextShown: false, tapLandsInShownTab: true });
     expect(await blankFrames(page)).toEqual([]);
     await context.close();
   }, 180000);

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
+import { usePagePainted } from '@/frameworks/router/pagePainted';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { taskDeadline, type Task, type TaskReply, type TaskSub } from '@/education/model/Task';
@@ -115,27 +116,37 @@ function FinishListView({ tasks, onTap }: { tasks: readonly Task[]; onTap: (repl
   );
 }
 
-/** The task tab of the teachers' ("班级任务") and the students' ("个人任务") shells. */
+/**
+ * The task tab of the teachers' ("班级任务") and the students' ("个人任务") shells.
+ * The tap that first shows it is answered with its title bar and the busy
+ * overlay, the tree already asked for; the tabs and the list come in the
+ * render after that frame.
+ */
 export function TaskPage() {
   const { title, tab, tasks, switchTab, refresh, openItem, openReply } = useTaskPage();
+  const painted = usePagePainted();
   return (
     <div className="task-page">
       <NavBar className="app-bar" back={null}>
         <span className="task-heading">{title}</span>
       </NavBar>
-      <Tabs className="task-tabs" activeKey={String(tab)} onChange={(key) => switchTab(Number(key))}>
-        {TABS.map((name, index) => (
-          <Tabs.Tab key={String(index)} title={name} />
-        ))}
-      </Tabs>
-      <div className="task-page-body">
-        <PullRefresh onRefresh={refresh}>
-          <div className="task-list">
-            <RichText />
-            {tab === 0 ? <UnFinishListView tasks={tasks} onTap={(task, sub) => void openItem(task, sub)} /> : <FinishListView tasks={tasks} onTap={openReply} />}
+      {painted && (
+        <>
+          <Tabs className="task-tabs" activeKey={String(tab)} onChange={(key) => switchTab(Number(key))}>
+            {TABS.map((name, index) => (
+              <Tabs.Tab key={String(index)} title={name} />
+            ))}
+          </Tabs>
+          <div className="task-page-body">
+            <PullRefresh onRefresh={refresh}>
+              <div className="task-list">
+                <RichText />
+                {tab === 0 ? <UnFinishListView tasks={tasks} onTap={(task, sub) => void openItem(task, sub)} /> : <FinishListView tasks={tasks} onTap={openReply} />}
+              </div>
+            </PullRefresh>
           </div>
-        </PullRefresh>
-      </div>
+        </>
+      )}
     </div>
   );
 }

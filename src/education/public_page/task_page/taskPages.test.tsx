@@ -71,6 +71,26 @@ describe('rules of the task texts', () => {
 });
 
 describe('the task tab', () => {
+  it('answers its first showing with the title bar and the busy overlay, then draws its tabs and the tree asked for once', async () => {
+    signInAs(...TEACHER);
+    renderApp();
+    // Shown as a tap shows it: the push and its render, with no frame in between.
+    act(() => void RouterManager.push('/tab'));
+    const page = onTop();
+    expect(page.getByRole('heading', { level: 1, name: '班级任务' })).toBeInTheDocument();
+    expect(page.queryByRole('tab')).toBeNull();
+    expect(page.queryByText('做任务得积分')).toBeNull();
+    expect(document.querySelector('.app-busy-cover')).not.toBeNull();
+
+    expect(await page.findByRole('button', { name: /班级文明建设/ }, { timeout: 5000 })).toBeInTheDocument();
+    expect(page.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['待完成', 'true'],
+      ['已完成', 'false'],
+    ]);
+    expect(page.getByText('做任务得积分')).toBeInTheDocument();
+    expect(recorder.find('/sl/task/not/tree/401').map((r) => r.query)).toEqual([[['type', '0'], ['mainId', '401']]]);
+  });
+
   it('shows a teacher the class’s open items and asks for the replies sent with type 0', async () => {
     signInAs(...TEACHER);
     await openTaskTab();

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import './home.css';
 
@@ -22,6 +22,9 @@ export interface ShellTab {
 export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Each page's element is made once: a tap on the bar redraws the bar and shows or hides the panels, and a page
+  // already built (the home with its grid and lists) is not drawn again with it.
+  const pages = useMemo(() => tabs.map((tab) => tab.page()), [tabs]);
 
   const onItemTapped = (key: string) => {
     const index = tabs.findIndex((tab) => tab.key === key);
@@ -47,7 +50,7 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
               hidden={index !== currentIndex}
               data-tab={tab.key}
             >
-              {tab.page()}
+              {pages[index]}
             </div>
           ) : null,
         )}

@@ -9,6 +9,7 @@ import { familyRouters } from '@/education/family/routers';
 import { schoolRouters } from '@/education/school/routers';
 import { studentRouters } from '@/education/student/routers';
 import { pushPage, renderRouted, signInAs, topPage } from '@/test/routedPages';
+import { Student } from '@/education/school/model/Student';
 
 const TEACHER = {
   login: '13800000301',
@@ -196,6 +197,26 @@ describe('the personal rows', () => {
 });
 
 describe('the personal header', () => {
+  it('reads the student from the session once as the tab first shows, and again when a page above it closes', async () => {
+    const reads = vi.spyOn(Student, 'fromJson');
+    signInAs(STUDENT.login, STUDENT.session);
+    renderRouted(STUDENT.tables());
+    await pushPage(STUDENT.home);
+    reads.mockClear();
+    await tap(within(topPage()!.querySelector('.role-shell-bar') as HTMLElement).getByText('我的'));
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    // A new name stored while a page covers the tab shows once the tab is on top again.
+    await pushPage('/school/safe');
+    // The tab learns it is covered once the page above has been painted.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const session = SessionUtils.getSession()!;
+    SessionUtils.saveSession({ ...session, info: { status: 1, data: { ...STUDENT.session.info.data, name: '张伟伟' } } });
+    await act(async () => void RouterManager.pop());
+    await waitFor(() => expect(topPage()!.querySelector('.self-header-name')?.textContent).toContain('张伟伟'));
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { role: 'student', who: STUDENT, name: '张伟', label: '学生', second: '班级：汽修2301班' },
     { role: 'parent', who: PARENT, name: '李强的家长', label: '家长', second: '班级: 汽修2301班' },

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import type { JsonObject } from '@/frameworks/network/json';
 import { RouteContext } from '@/frameworks/router/routeContext';
@@ -23,8 +23,11 @@ export function useSessionRecord<T>(read: (data: JsonObject) => T, empty: () => 
   const [record, setRecord] = useState<T>(() => readSessionRecord(read, empty));
   const isTop = useContext(RouteContext)?.isTop ?? true;
   const reread = () => setRecord(readSessionRecord(read, empty));
+  // Whether the page was on top when last drawn: the record read as the page was built is not read (and drawn) again.
+  const wasTop = useRef(isTop);
   useEffect(() => {
-    if (isTop) setRecord(readSessionRecord(read, empty));
+    if (isTop && !wasTop.current) setRecord(readSessionRecord(read, empty));
+    wasTop.current = isTop;
     // Read again only when the page comes back on top.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isTop]);

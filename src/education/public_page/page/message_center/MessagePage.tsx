@@ -1,6 +1,7 @@
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { useBackHandler } from '@/frameworks/router';
+import { usePagePainted } from '@/frameworks/router/pagePainted';
 import { Assets } from '@/education/gen/AssetGenImage';
 import { messageIcon, type Message } from '@/education/model/Message';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
@@ -27,9 +28,15 @@ function MessageRow({ message, onTap }: { message: Message; onTap: () => void })
   );
 }
 
-/** "/school/message/page": the message centre; teachers have the appeal notices and the other messages on two tabs. */
+/**
+ * "/school/message/page": the message centre; teachers have the appeal notices
+ * and the other messages on two tabs. The tap that opens it is answered with
+ * its title bar and the busy overlay, the first page already asked for; the
+ * tabs and the list come in the render after that frame.
+ */
 export function MessagePage() {
   const page = useMessagePage();
+  const painted = usePagePainted();
   const { list } = page;
   useBackHandler(leaveMessagePage);
   return (
@@ -37,7 +44,7 @@ export function MessagePage() {
       <NavBar className="app-bar" onBack={leaveMessagePage}>
         <span className="app-bar-title">消息中心</span>
       </NavBar>
-      {page.teacher && (
+      {painted && page.teacher && (
         <div className="message-tabs">
           <Tabs activeKey={String(page.tab)} onChange={(key) => page.chooseTab(Number(key))}>
             {TEACHER_TABS.map((title, index) => (
@@ -46,18 +53,20 @@ export function MessagePage() {
           </Tabs>
         </div>
       )}
-      <div className="message-body" onScroll={list.onScroll}>
-        <PullRefresh onRefresh={page.refresh}>
-          <div className="message-fill">
-            {page.rows.map((message, index) => (
-              <BodyCardWidget key={`${String(message.id)}-${index}`}>
-                <MessageRow message={message} onTap={() => void page.open(message)} />
-              </BodyCardWidget>
-            ))}
-            {list.endRow ? <EndLoadList text="数据已全部加载完" /> : <ListStatus loading={list.refreshing || list.loadingMore} failed={list.errorRow} />}
-          </div>
-        </PullRefresh>
-      </div>
+      {painted && (
+        <div className="message-body" onScroll={list.onScroll}>
+          <PullRefresh onRefresh={page.refresh}>
+            <div className="message-fill">
+              {page.rows.map((message, index) => (
+                <BodyCardWidget key={`${String(message.id)}-${index}`}>
+                  <MessageRow message={message} onTap={() => void page.open(message)} />
+                </BodyCardWidget>
+              ))}
+              {list.endRow ? <EndLoadList text="数据已全部加载完" /> : <ListStatus loading={list.refreshing || list.loadingMore} failed={list.errorRow} />}
+            </div>
+          </PullRefresh>
+        </div>
+      )}
     </div>
   );
 }

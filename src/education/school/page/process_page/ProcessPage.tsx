@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { RouterManager, useBackHandler } from '@/frameworks/router';
+import { usePagePainted } from '@/frameworks/router/pagePainted';
 import { copyStep, type ProcessInstanceStep } from '@/education/model/Process';
 import { ProcessRequest } from '@/education/public_page/request/ProcessRequest';
 import { ProcessUtils } from '@/education/student/page/process_page/form_module/ProcessUtils';
@@ -33,8 +34,14 @@ const leave = () => {
   return true;
 };
 
-/** "待办事项": the steps given to the signed-in teacher, waiting or decided. */
+/**
+ * "待办事项": the steps given to the signed-in teacher, waiting or decided. The
+ * tap that opens it is answered with its title bar and the busy overlay, the
+ * first page already asked for; the tabs and the list come in the render
+ * after that frame.
+ */
 export function ProcessPage() {
+  const painted = usePagePainted();
   const [tab, setTab] = useState(0);
   const list = usePagedList<ProcessInstanceStep>({ fetch: fetchPage, size: 10, failureText: '加载失败，请稍后重试' });
   const { reload } = list;
@@ -62,46 +69,50 @@ export function ProcessPage() {
       <NavBar className="app-bar" onBack={leave}>
         待办事项
       </NavBar>
-      <Tabs activeKey={String(tab)} onChange={switchTab} style={{ background: '#fff' }}>
-        {TABS.map((title, index) => (
-          <Tabs.Tab key={String(index)} title={title} />
-        ))}
-      </Tabs>
-      <div className="process-page-body" onScroll={list.onScroll}>
-        <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
-          <div style={{ minHeight: 'calc(100% + 1px)' }}>
-            {list.rows.map((step, index) => {
-              const tag = tab === 1 ? DECIDED_TAGS[Number(step.status)] : undefined;
-              return (
-                <BodyCardWidget key={`${String(step.id)}-${index}`} blur={2}>
-                  <button type="button" className="process-list-row" onClick={() => void open(step)}>
-                    {ProcessUtils.getIcon(step.formName ?? '')}
-                    <div className="process-list-main">
-                      <div className="process-list-title">
-                        <span>{`${step.processName ?? ''} `}</span>
-                        <span>{` ${step.stuName ?? ''} `}</span>
-                        <span>{` ${step.className ?? ''}`}</span>
-                      </div>
-                      <div className="process-list-sub">
-                        <span className="process-time" style={{ color: '#BDBDBD' }}>
-                          {timeText(step.createTime)}
-                        </span>
-                        {tab === 1 && (
-                          <span className="process-tag" style={{ background: tag?.color }}>
-                            {tag?.text ?? ''}
-                          </span>
-                        )}
-                      </div>
-                    </div>
-                  </button>
-                </BodyCardWidget>
-              );
-            })}
-            {list.endRow && <EndLoadList text="数据已全部加载完" />}
-            <ListStatus loading={false} failed={list.errorRow} />
+      {painted && (
+        <>
+          <Tabs activeKey={String(tab)} onChange={switchTab} style={{ background: '#fff' }}>
+            {TABS.map((title, index) => (
+              <Tabs.Tab key={String(index)} title={title} />
+            ))}
+          </Tabs>
+          <div className="process-page-body" onScroll={list.onScroll}>
+            <PullRefresh onRefresh={async () => refreshed(await firstPage())}>
+              <div style={{ minHeight: 'calc(100% + 1px)' }}>
+                {list.rows.map((step, index) => {
+                  const tag = tab === 1 ? DECIDED_TAGS[Number(step.status)] : undefined;
+                  return (
+                    <BodyCardWidget key={`${String(step.id)}-${index}`} blur={2}>
+                      <button type="button" className="process-list-row" onClick={() => void open(step)}>
+                        {ProcessUtils.getIcon(step.formName ?? '')}
+                        <div className="process-list-main">
+                          <div className="process-list-title">
+                            <span>{`${step.processName ?? ''} `}</span>
+                            <span>{` ${step.stuName ?? ''} `}</span>
+                            <span>{` ${step.className ?? ''}`}</span>
+                          </div>
+                          <div className="process-list-sub">
+                            <span className="process-time" style={{ color: '#BDBDBD' }}>
+                              {timeText(step.createTime)}
+                            </span>
+                            {tab === 1 && (
+                              <span className="process-tag" style={{ background: tag?.color }}>
+                                {tag?.text ?? ''}
+                              </span>
+                            )}
+                          </div>
+                        </div>
+                      </button>
+                    </BodyCardWidget>
+                  );
+                })}
+                {list.endRow && <EndLoadList text="数据已全部加载完" />}
+                <ListStatus loading={false} failed={list.errorRow} />
+              </div>
+            </PullRefresh>
           </div>
-        </PullRefresh>
-      </div>
+        </>
+      )}
     </div>
   );
 }
