@@ -215,6 +215,21 @@ describe('the skip button', () => {
     }
   });
 
+  it.each([
+    { case: 'a teacher', session: { token: 't', platformRole: 2, roleType: 2 }, home: '/school', ahead: true },
+    { case: 'nobody signed in', session: null, home: '/login', ahead: false },
+  ])('opens the home drawn ahead while the count runs, for $case', async ({ session, home, ahead }) => {
+    await storeSession(session);
+    await start();
+    await settle(100);
+    const prepared = delegate.provider.getPrepared();
+    expect(prepared?.uri.path ?? null).toBe(ahead ? home : null);
+    fireEvent.click(skipButton());
+    expect(stack()).toEqual([home]);
+    if (ahead) expect(delegate.provider.entries[0]).toBe(prepared);
+    expect(delegate.provider.getPrepared()).toBeNull();
+  });
+
   it('does nothing before the consent has been read', async () => {
     let answer!: (value: string | null) => void;
     vi.spyOn(prefs, 'getString').mockReturnValue(new Promise((resolve) => (answer = resolve)));
