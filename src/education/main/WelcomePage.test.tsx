@@ -22,6 +22,7 @@ import { HOME_CODE_WAIT_MS } from './welcomeRoad';
 const auth = vi.hoisted(() => ({
   refreshUserInfo: vi.fn<(platformRole: number) => Promise<void>>(),
   refreshToken: vi.fn<() => void>(),
+  sessionUnreadable: vi.fn<() => void>(),
 }));
 vi.mock('./AuthContext', () => ({ useAuth: () => ({ auth, token: '' }) }));
 
@@ -150,8 +151,11 @@ describe('the countdown', () => {
 
   it('still counts down when the session store cannot be opened', async () => {
     (secureStore.get() as FakeSecureStore).failNext = new Error('keystore locked');
+    auth.sessionUnreadable.mockClear();
     await start();
     expect(busyReleased).toHaveBeenCalled();
+    // The sign-in guard stops waiting for the session: nobody is signed in.
+    expect(auth.sessionUnreadable).toHaveBeenCalledTimes(1);
     await settle(6000);
     expect(stack()).toEqual(['/login']);
   });

@@ -14,6 +14,7 @@ import { getWelcomePrivilege, PRIVILEGE_GRANTED } from './welcomePrivilege';
 export interface WelcomeAuth {
   refreshUserInfo(platformRole: number): Promise<unknown>;
   refreshToken(): void;
+  sessionUnreadable(): void;
 }
 
 export interface WelcomeState {
@@ -199,6 +200,7 @@ export class WelcomeRoad {
     } catch {
       // Without a readable store the app starts as if nobody were signed in.
       logger.error('会话存储打开失败');
+      this.auth.sessionUnreadable();
     }
   }
 
