@@ -172,7 +172,9 @@ const SESSION_KEY = 'mirt_session_key';
  * stylesheet is preloaded (the app applies it, src/education/openingScreen.ts,
  * before the opening screen leaves), the pictures of the first page are asked
  * for (they are its largest paint, and the page would find them only once the
- * script has run) and the script is asked for. Opened at a page of its own
+ * script has run) and the script is asked for, with the opening bundle's
+ * files the build would preload from the page's head (asked for there, their
+ * arrival held the first paint back). Opened at a page of its own
  * (a reload) with a session stored in the browser, the page also asks for the
  * code of the stored role's home, which stands below that page, rather than
  * leaving it for the router to ask once the script has run. A page opened out
@@ -203,7 +205,7 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
     return { school: filesOf('school'), family: filesOf('family'), student: filesOf('student') };
   };
   const files = (code: HomeCode[keyof HomeCode]) => `[[${code.scripts.map(quote).join(',')}],[${code.styles.map(quote).join(',')}]]`;
-  const start = (styles: { href: string; cross: boolean }[], images: string[], script: { src: string; cross: boolean }, homes: HomeCode) =>
+  const start = (styles: { href: string; cross: boolean }[], images: string[], script: { src: string; cross: boolean }, modules: { src: string; cross: boolean }[], homes: HomeCode) =>
     'this.onanimationend=null;var d=document,h=d.head,e;' +
     styles
       .map(
@@ -214,6 +216,7 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
       .join('') +
     images.map((href) => `e=d.createElement('link');e.rel='preload';e.as='image';e.href=${quote(href)};h.appendChild(e);`).join('') +
     `e=d.createElement('script');e.type='module';${crossOrigin('e', script.cross)}e.src=${quote(script.src)};h.appendChild(e);` +
+    modules.map((m) => `e=d.createElement('link');e.rel='modulepreload';${crossOrigin('e', m.cross)}e.href=${quote(m.src)};h.appendChild(e);`).join('') +
     // Opened at a page of its own (a reload), with a session stored in the browser: the code of the role's home,
     // which stands below that page, is asked for beside the script rather than once the script has run.
     'try{var s=JSON.parse(localStorage.getItem(' + quote(SESSION_KEY) + ')),r=s&&s.roleType,l;' +
@@ -231,6 +234,7 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
       handler: (html, ctx) => {
         const styles: { href: string; cross: boolean }[] = [];
         const scripts: { src: string; cross: boolean }[] = [];
+        const modules: { src: string; cross: boolean }[] = [];
         const page = html
           .replace(/\s*<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g, (_m, cross: string | undefined, href: string) => {
             styles.push({ href, cross: cross !== undefined });
@@ -238,6 +242,10 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
           })
           .replace(/\s*<script type="module"( crossorigin)? src="([^"]+)"><\/script>/g, (_m, cross: string | undefined, src: string) => {
             scripts.push({ src, cross: cross !== undefined });
+            return '';
+          })
+          .replace(/\s*<link rel="modulepreload"( crossorigin)? href="([^"]+)">/g, (_m, cross: string | undefined, href: string) => {
+            modules.push({ src: href, cross: cross !== undefined });
             return '';
           });
         if (scripts.length !== 1) throw new Error('index.html: one app script expected');
@@ -249,7 +257,7 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
           if (!asset) throw new Error(`the opening picture ${picture} is not in the build`);
           return `${base}${asset.fileName}`;
         });
-        return page.replace('id="boot"', `id="boot" onanimationend="${start(styles, images, scripts[0], homeCode(ctx.bundle ?? {}))}"`);
+        return page.replace('id="boot"', `id="boot" onanimationend="${start(styles, images, scripts[0], modules, homeCode(ctx.bundle ?? {}))}"`);
       },
     },
   };

@@ -19,6 +19,9 @@ describe('the opening path', () => {
     const opening = start.slice(0, start.indexOf('h.appendChild(e);', start.indexOf("e.type='module'")));
     const asked = [...opening.matchAll(/e\.as='(\w+)'|e\.src='([^']+)'/g)].map((m) => m[1] ?? 'script');
     expect(asked).toEqual(['style', 'image', 'image', 'script']);
+    // Nothing of the app is fetched from the page's head, before that first paint: the opening bundle's files come with the script.
+    expect(html.replace(/onanimationend="[^"]*"/, '')).not.toMatch(/<link[^>]+rel="(modulepreload|preload|stylesheet)"/);
+    expect(start.slice(opening.length)).toMatch(/^h\.appendChild\(e\);(e=d\.createElement\('link'\);e\.rel='modulepreload';e\.crossOrigin='';e\.href='\/assets\/[\w-]+\.js';h\.appendChild\(e\);)+try\{/);
     expect(start).toMatch(/e\.as='image';e\.href='\/assets\/logo-[^']+\.svg'/);
     expect(start).toMatch(/e\.as='image';e\.href='\/assets\/pic_index1-[^']+\.svg'/);
   });
