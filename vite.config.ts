@@ -156,6 +156,12 @@ function thirdPartyLicences(): Plugin {
   };
 }
 
+/** The files of each role's home that the opening bundle does not hold (by role folder): its scripts and stylesheets. */
+type HomeCode = Record<'school' | 'family' | 'student', { scripts: string[]; styles: string[] }>;
+
+/** The session's key in the browser's storage (src/frameworks/network/SessionUtils.ts). */
+const SESSION_KEY = 'mirt_session_key';
+
 /**
  * The built page paints its opening screen before it runs, fetches or applies
  * anything of the app. No script runs before that first paint, not even one
@@ -166,13 +172,40 @@ function thirdPartyLicences(): Plugin {
  * stylesheet is preloaded (the app applies it, src/education/openingScreen.ts,
  * before the opening screen leaves), the pictures of the first page are asked
  * for (they are its largest paint, and the page would find them only once the
- * script has run) and the script is asked for. A page opened out of sight
- * draws nothing and starts when it is first shown.
+ * script has run) and the script is asked for, with the opening bundle's
+ * files the build would preload from the page's head (asked for there, their
+ * arrival held the first paint back). Opened at a page of its own
+ * (a reload) with a session stored in the browser, the page also asks for the
+ * code of the stored role's home, which stands below that page, rather than
+ * leaving it for the router to ask once the script has run. A page opened out
+ * of sight draws nothing and starts when it is first shown.
  */
 function openingScreenFirst(pictures: readonly string[]): Plugin {
   const quote = (text: string) => `'${text.replace(/[\\']/g, '\\$&').replace(/&/g, '&amp;').replace(/"/g, '&quot;')}'`;
   const crossOrigin = (el: string, cross: boolean) => (cross ? `${el}.crossOrigin='';` : '');
-  const start = (styles: { href: string; cross: boolean }[], images: string[], script: { src: string; cross: boolean }) =>
+  let base = '/';
+  /** Each home's chunk and what it imports, bar the opening bundle's files. */
+  const homeCode = (bundle: Rolldown.OutputBundle): HomeCode => {
+    const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+    const opening = new Set(chunks.flatMap((chunk) => (chunk.isEntry ? [chunk.fileName, ...chunk.imports] : [])));
+    const filesOf = (role: string) => {
+      const home = chunks.find((chunk) => chunk.moduleIds.includes(`${src}/education/${role}/page/index/IndexPage.tsx`));
+      if (!home) throw new Error(`the home of ${role} is not in the build`);
+      const seen = new Set<string>();
+      const todo = [home.fileName];
+      while (todo.length > 0) {
+        const name = todo.pop()!;
+        if (seen.has(name) || opening.has(name)) continue;
+        seen.add(name);
+        todo.push(...(chunks.find((chunk) => chunk.fileName === name)?.imports ?? []));
+      }
+      const styles = [...seen].flatMap((name) => [...(chunks.find((chunk) => chunk.fileName === name)?.viteMetadata?.importedCss ?? [])]);
+      return { scripts: [...seen].map((name) => `${base}${name}`), styles: [...new Set(styles)].map((name) => `${base}${name}`) };
+    };
+    return { school: filesOf('school'), family: filesOf('family'), student: filesOf('student') };
+  };
+  const files = (code: HomeCode[keyof HomeCode]) => `[[${code.scripts.map(quote).join(',')}],[${code.styles.map(quote).join(',')}]]`;
+  const start = (styles: { href: string; cross: boolean }[], images: string[], script: { src: string; cross: boolean }, modules: { src: string; cross: boolean }[], homes: HomeCode) =>
     'this.onanimationend=null;var d=document,h=d.head,e;' +
     styles
       .map(
@@ -182,8 +215,14 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
       )
       .join('') +
     images.map((href) => `e=d.createElement('link');e.rel='preload';e.as='image';e.href=${quote(href)};h.appendChild(e);`).join('') +
-    `e=d.createElement('script');e.type='module';${crossOrigin('e', script.cross)}e.src=${quote(script.src)};h.appendChild(e);`;
-  let base = '/';
+    `e=d.createElement('script');e.type='module';${crossOrigin('e', script.cross)}e.src=${quote(script.src)};h.appendChild(e);` +
+    modules.map((m) => `e=d.createElement('link');e.rel='modulepreload';${crossOrigin('e', m.cross)}e.href=${quote(m.src)};h.appendChild(e);`).join('') +
+    // Opened at a page of its own (a reload), with a session stored in the browser: the code of the role's home,
+    // which stands below that page, is asked for beside the script rather than once the script has run.
+    'try{var s=JSON.parse(localStorage.getItem(' + quote(SESSION_KEY) + ')),r=s&&s.roleType,l;' +
+    `if(location.pathname!==${quote(base)}&&r!==undefined&&r!==null){l=r===2?${files(homes.school)}:r===1?${files(homes.family)}:${files(homes.student)};` +
+    `for(var i=0;i<l[0].length;i++){e=d.createElement('link');e.rel='modulepreload';${crossOrigin('e', script.cross)}e.href=l[0][i];h.appendChild(e);}` +
+    `for(i=0;i<l[1].length;i++){e=d.createElement('link');e.rel='preload';e.as='style';${crossOrigin('e', script.cross)}e.href=l[1][i];h.appendChild(e);}}}catch(x){}`;
   return {
     name: 'opening-screen-first',
     apply: 'build',
@@ -195,6 +234,7 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
       handler: (html, ctx) => {
         const styles: { href: string; cross: boolean }[] = [];
         const scripts: { src: string; cross: boolean }[] = [];
+        const modules: { src: string; cross: boolean }[] = [];
         const page = html
           .replace(/\s*<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g, (_m, cross: string | undefined, href: string) => {
             styles.push({ href, cross: cross !== undefined });
@@ -202,6 +242,10 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
           })
           .replace(/\s*<script type="module"( crossorigin)? src="([^"]+)"><\/script>/g, (_m, cross: string | undefined, src: string) => {
             scripts.push({ src, cross: cross !== undefined });
+            return '';
+          })
+          .replace(/\s*<link rel="modulepreload"( crossorigin)? href="([^"]+)">/g, (_m, cross: string | undefined, href: string) => {
+            modules.push({ src: href, cross: cross !== undefined });
             return '';
           });
         if (scripts.length !== 1) throw new Error('index.html: one app script expected');
@@ -213,7 +257,7 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
           if (!asset) throw new Error(`the opening picture ${picture} is not in the build`);
           return `${base}${asset.fileName}`;
         });
-        return page.replace('id="boot"', `id="boot" onanimationend="${start(styles, images, scripts[0])}"`);
+        return page.replace('id="boot"', `id="boot" onanimationend="${start(styles, images, scripts[0], modules, homeCode(ctx.bundle ?? {}))}"`);
       },
     },
   };

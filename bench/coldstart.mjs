@@ -101,8 +101,9 @@ function startWatch(session) {
       steps['welcome page'] = null;
       window.__frames.sentinel('welcome').then((at) => (steps['welcome page'] = at));
     }
-    if (steps['home joins'] === undefined && document.querySelector('[data-page-key^="/school"]')) steps['home joins'] = now;
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+    // The home on the stack: a home drawn ahead (hidden, covered) while the count runs has not joined it yet.
+    if (steps['home joins'] === undefined && document.querySelector('main.mirt-page[data-page-key^="/school"]:not(.mirt-page--covered)')) steps['home joins'] = now;
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] });
 }
 
 /** One cold start of the app: `skip` taps "跳过", else the count runs out. Gives the figures of the run. */

@@ -15,10 +15,43 @@ describe('the opening path', () => {
   it('asks for the welcome page’s logo and first picture together with the stylesheet, before the script', () => {
     const html = readFileSync('dist/index.html', 'utf8');
     const start = /onanimationend="([^"]+)"/.exec(html)?.[1] ?? '';
-    const asked = [...start.matchAll(/e\.as='(\w+)'|e\.src='([^']+)'/g)].map((m) => m[1] ?? 'script');
+    // Up to the script: what a start at a page of its own asks for after it is the next test's.
+    const opening = start.slice(0, start.indexOf('h.appendChild(e);', start.indexOf("e.type='module'")));
+    const asked = [...opening.matchAll(/e\.as='(\w+)'|e\.src='([^']+)'/g)].map((m) => m[1] ?? 'script');
     expect(asked).toEqual(['style', 'image', 'image', 'script']);
+    // Nothing of the app is fetched from the page's head, before that first paint: the opening bundle's files come with the script.
+    expect(html.replace(/onanimationend="[^"]*"/, '')).not.toMatch(/<link[^>]+rel="(modulepreload|preload|stylesheet)"/);
+    expect(start.slice(opening.length)).toMatch(/^h\.appendChild\(e\);(e=d\.createElement\('link'\);e\.rel='modulepreload';e\.crossOrigin='';e\.href='\/assets\/[\w-]+\.js';h\.appendChild\(e\);)+try\{/);
     expect(start).toMatch(/e\.as='image';e\.href='\/assets\/logo-[^']+\.svg'/);
     expect(start).toMatch(/e\.as='image';e\.href='\/assets\/pic_index1-[^']+\.svg'/);
+  });
+
+  it.each([
+    { at: '/school', signedIn: true, beside: true },
+    { at: '/', signedIn: true, beside: false },
+    { at: '/school', signedIn: false, beside: false },
+  ])('at $at, signed in $signedIn: asks for the home’s code beside the script $beside', async ({ at, signedIn, beside }) => {
+    const session = { token: 'e2e-token-1301', id: 1301, platformRole: 2, roleType: 2, mainId: 301, name: '王建国', info: { status: 1, msg: 'ok', data: { id: 301 } } };
+    const { context, page } = await openApp(browser, at, signedIn ? { session, storage: { __fake_platform_tokens: JSON.stringify([['e2e-token-1301', 1301]]) } } : { consented: true });
+    // When the app's code has begun to run: it starts the fake platform's worker before it draws anything.
+    await context.addInitScript(() => {
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = (...args) => {
+        (window as unknown as { __runs: number }).__runs ??= performance.now();
+        return register(...args);
+      };
+    });
+    await page.reload();
+    // The home, the welcome page, or the prompt of a page that needs a session, in view.
+    await page.getByText(signedIn && at !== '/' ? '最新评价' : at === '/' ? /跳过 0\d/ : '未登录').first().waitFor({ timeout: 15000 });
+    const { runs, home } = await page.evaluate(() => ({
+      runs: (window as unknown as { __runs: number }).__runs,
+      home: performance.getEntriesByType('resource').find((e) => /\/assets\/home-school-[\w-]+\.js$/.test(e.name))?.startTime ?? null,
+    }));
+    expect(runs).toBeGreaterThan(0);
+    // Beside the script: asked for before the app's code has begun to run, rather than once it has drawn.
+    expect(home !== null && home < runs).toBe(beside);
+    await context.close();
   });
 
   it('draws the welcome page’s pictures at their own sizes, the first fetched first', async () => {

@@ -8,6 +8,13 @@ export function AuthProviderView({ value, children }: { value: AuthProvider; chi
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
+/** Whether the stored session has been read this run; re-renders once it has. */
+export function useSessionRead(): boolean {
+  const auth = useContext(AuthContext);
+  if (!auth) throw new Error('useSessionRead is used outside AuthProviderView');
+  return useSyncExternalStore(auth.subscribe, auth.getSessionRead);
+}
+
 /** The app-wide sign-in state and its current token; re-renders when the token is refreshed. */
 export function useAuth(): { auth: AuthProvider; token: string } {
   const auth = useContext(AuthContext);

@@ -66,6 +66,12 @@ function roleFieldsOf(session: JsonObject): JsonObject {
 export class AuthProvider {
   /** A copy of the stored session's token, updated by `refreshToken`. */
   token = '';
+  /**
+   * Whether the stored session has been read this run (the first
+   * `refreshToken`, or `sessionUnreadable`): until then the sign-in guard
+   * cannot tell a signed-out user from a session still being read.
+   */
+  sessionRead = false;
   private readonly logger = getLogger('AuthProvider');
   private readonly listeners = new Set<() => void>();
 
@@ -77,6 +83,8 @@ export class AuthProvider {
   };
 
   getSnapshot = (): string => this.token;
+
+  getSessionRead = (): boolean => this.sessionRead;
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
@@ -245,6 +253,14 @@ export class AuthProvider {
   /** Copies the stored token into `token` and tells the listeners. */
   refreshToken(): void {
     this.token = SessionUtils.getToken();
+    this.sessionRead = true;
+    this.notify();
+  }
+
+  /** The session store could not be opened: the app goes on as if nobody were signed in. */
+  sessionUnreadable(): void {
+    this.token = '';
+    this.sessionRead = true;
     this.notify();
   }
 

@@ -106,6 +106,29 @@ describe('the sign-in guard', () => {
     expect(screen.getByText('排行页')).toBeInTheDocument();
   });
 
+  it.each([
+    { stored: 'a session', token: 'tok-1', read: (a: AuthProvider) => a.refreshToken(), shows: '排行页' },
+    { stored: 'no session', token: null, read: (a: AuthProvider) => a.refreshToken(), shows: '未登录' },
+    { stored: 'an unreadable store', token: 'tok-1', read: (a: AuthProvider) => a.sessionUnreadable(), shows: '未登录' },
+  ])('on a reload at a guarded page with $stored, waits for the session to be read before it decides', async ({ token, read, shows }) => {
+    if (token) SessionUtils.saveSession({ token });
+    else SessionUtils.removeSession();
+    // The start of a run: the start-up has not read the stored session yet.
+    auth = new AuthProvider();
+    const dismiss = vi.spyOn(Loading, 'dismiss');
+    start();
+    await act(() => RouterManager.push('/school/rank'));
+    await act(() => new Promise((resume) => setTimeout(resume, 50)));
+    // Nothing of the page or the prompt yet, and the busy overlay is left to the start-up.
+    expect(document.querySelector('.mirt-page--loading')).not.toBeNull();
+    expect(screen.queryByText(/未登录|排行页/)).toBeNull();
+    expect(dismiss).not.toHaveBeenCalled();
+
+    act(() => read(auth));
+    await waitFor(() => expect(topPage()).toHaveTextContent(shows), { timeout: 5000 });
+    expect(document.querySelector('.mirt-page--loading')).toBeNull();
+  });
+
   it('gives two pushes of one path two pages with their own keys', async () => {
     signIn('tok-1');
     start();

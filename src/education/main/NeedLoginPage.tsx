@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { MirtRouterPage, PageLoading, withoutTransition, type PageTransition } from '@/frameworks/router';
 import { prefetchPages, roleGroupOf } from '@/education/utils/pagePrefetch';
-import { useAuth } from './AuthContext';
+import { useAuth, useSessionRead } from './AuthContext';
 
 // The prompt's code (and the UI kit's title bar) loads only when someone needs it.
 const SignInPrompt = lazy(() => import('./SignInPrompt').then((m) => ({ default: m.SignInPrompt })));
@@ -9,16 +9,21 @@ const SignInPrompt = lazy(() => import('./SignInPrompt').then((m) => ({ default:
 /**
  * Shows `children` while the app holds a token, and otherwise a page asking
  * the user to sign in. Decides anew whenever the sign-in state changes, so a
- * sign-out turns every guarded page into the prompt. Once signed in, the code
- * of the other pages of the role at `path` is fetched while the browser is idle.
+ * sign-out turns every guarded page into the prompt. Until the stored session
+ * has been read (a reload at a guarded page: the start-up reads it) it shows
+ * nothing, as a page whose code loads, rather than the prompt. Once signed
+ * in, the code of the other pages of the role at `path` is fetched while the
+ * browser is idle.
  */
 export function NeedLoginPage({ children, path = '' }: { children?: ReactNode; path?: string }) {
   const { token } = useAuth();
+  const read = useSessionRead();
   const signedIn = typeof token === 'string' && token !== '';
   useEffect(() => {
     if (signedIn && path !== '') prefetchPages(roleGroupOf(path));
   }, [signedIn, path]);
   if (signedIn) return <>{children}</>;
+  if (!read) return <PageLoading />;
   return (
     <Suspense fallback={<PageLoading />}>
       <SignInPrompt />

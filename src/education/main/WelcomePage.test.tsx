@@ -22,6 +22,7 @@ import { HOME_CODE_WAIT_MS } from './welcomeRoad';
 const auth = vi.hoisted(() => ({
   refreshUserInfo: vi.fn<(platformRole: number) => Promise<void>>(),
   refreshToken: vi.fn<() => void>(),
+  sessionUnreadable: vi.fn<() => void>(),
 }));
 vi.mock('./AuthContext', () => ({ useAuth: () => ({ auth, token: '' }) }));
 
@@ -150,8 +151,11 @@ describe('the countdown', () => {
 
   it('still counts down when the session store cannot be opened', async () => {
     (secureStore.get() as FakeSecureStore).failNext = new Error('keystore locked');
+    auth.sessionUnreadable.mockClear();
     await start();
     expect(busyReleased).toHaveBeenCalled();
+    // The sign-in guard stops waiting for the session: nobody is signed in.
+    expect(auth.sessionUnreadable).toHaveBeenCalledTimes(1);
     await settle(6000);
     expect(stack()).toEqual(['/login']);
   });
@@ -213,6 +217,21 @@ describe('the skip button', () => {
       held = false;
       arrive();
     }
+  });
+
+  it.each([
+    { case: 'a teacher', session: { token: 't', platformRole: 2, roleType: 2 }, home: '/school', ahead: true },
+    { case: 'nobody signed in', session: null, home: '/login', ahead: false },
+  ])('opens the home drawn ahead while the count runs, for $case', async ({ session, home, ahead }) => {
+    await storeSession(session);
+    await start();
+    await settle(100);
+    const prepared = delegate.provider.getPrepared();
+    expect(prepared?.uri.path ?? null).toBe(ahead ? home : null);
+    fireEvent.click(skipButton());
+    expect(stack()).toEqual([home]);
+    if (ahead) expect(delegate.provider.entries[0]).toBe(prepared);
+    expect(delegate.provider.getPrepared()).toBeNull();
   });
 
   it('does nothing before the consent has been read', async () => {

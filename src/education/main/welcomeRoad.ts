@@ -14,6 +14,7 @@ import { getWelcomePrivilege, PRIVILEGE_GRANTED } from './welcomePrivilege';
 export interface WelcomeAuth {
   refreshUserInfo(platformRole: number): Promise<unknown>;
   refreshToken(): void;
+  sessionUnreadable(): void;
 }
 
 export interface WelcomeState {
@@ -140,6 +141,8 @@ export class WelcomeRoad {
       if (!this.isShowing() && this.giveWay(homeRouteOf(storedSession()))) return;
       if (!(await this.untilShowing())) return;
       this.startCountDown();
+      // The home "跳过" and the count's end open is drawn ahead, hidden, while the count runs.
+      if (homeCode) RouterManager.prepare(homeRouteOf(storedSession()));
       this.releaseLinks = UrlChemeApp.interceptSchoolLinks((link) => this.leaveByLink(link));
       void this.handleInitialUri();
     } finally {
@@ -197,6 +200,7 @@ export class WelcomeRoad {
     } catch {
       // Without a readable store the app starts as if nobody were signed in.
       logger.error('会话存储打开失败');
+      this.auth.sessionUnreadable();
     }
   }
 

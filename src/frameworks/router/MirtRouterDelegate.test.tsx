@@ -415,3 +415,87 @@ describe('a page whose code is still loading', () => {
     expect(slots()).toEqual([{ text: '/params id=undefined top', shown: true, touchable: true }]);
   });
 });
+
+describe('a page drawn ahead', () => {
+  let draws = 0;
+  let effects = 0;
+  function Home() {
+    const [drawnAt] = useState(() => ++draws);
+    useEffect(() => {
+      effects++;
+    }, []);
+    return <Counter label={`home drawn ${drawnAt}`} />;
+  }
+
+  function startWithHome() {
+    draws = 0;
+    effects = 0;
+    const table = routes();
+    table.set('/home', () => new MirtRouterPage(<Home />, '/home', { transition: withoutTransition() }));
+    const delegate = new MirtRouterDelegate(table);
+    render(<MirtRouter delegate={delegate} back={new FakeBack()} />);
+    return delegate;
+  }
+
+  // The pages in the document, bottom first, by name.
+  const pageKeys = () => [...document.querySelectorAll('.mirt-page')].map((el) => el.getAttribute('data-page-key')?.replace(/-\d+$/, ''));
+
+  it('is drawn hidden, below the page on top and without its effects, and opened as drawn', async () => {
+    const delegate = startWithHome();
+    await act(async () => RouterManager.prepare('/home'));
+    await waitFor(() => expect(draws).toBe(1));
+    expect(effects).toBe(0);
+    expect(delegate.provider.uris.map(String)).toEqual(['/']);
+    // The page on top stays the last one; the one drawn ahead is neither seen nor reachable.
+    expect(pageKeys()).toEqual(['/home', 'welcome']);
+    expect(screen.queryByRole('button', { name: 'home drawn 1 0' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'welcome 0' })).toBeInTheDocument();
+
+    await act(() => RouterManager.top('/home'));
+    expect(delegate.provider.uris.map(String)).toEqual(['/home']);
+    // The same view, not drawn again; its effects run as it opens.
+    fireEvent.click(screen.getByRole('button', { name: 'home drawn 1 0' }));
+    expect(screen.getByRole('button', { name: 'home drawn 1 1' })).toBeInTheDocument();
+    expect(draws).toBe(1);
+    expect(effects).toBe(1);
+    expect(pageKeys()).toEqual(['/home']);
+  });
+
+  it.each([
+    { way: 'another page is pushed', change: () => RouterManager.push('/b'), stack: ['/', '/b'] },
+    { way: 'the stack goes to another page', change: () => RouterManager.top('/b'), stack: ['/b'] },
+  ])('is dropped when $way, and a later opening draws it anew', async ({ change, stack }) => {
+    const delegate = startWithHome();
+    await act(async () => RouterManager.prepare('/home'));
+    await waitFor(() => expect(draws).toBe(1));
+    await act(() => change());
+    expect(delegate.provider.uris.map(String)).toEqual(stack);
+    expect(delegate.provider.getPrepared()).toBeNull();
+    expect(pageKeys()).not.toContain('/home');
+    expect(effects).toBe(0);
+
+    await act(() => RouterManager.top('/home'));
+    expect(screen.getByRole('button', { name: 'home drawn 2 0' })).toBeInTheDocument();
+    expect(effects).toBe(1);
+  });
+
+  it('is drawn once when asked for twice, and a page that cannot be built is built when it opens', async () => {
+    const delegate = startWithHome();
+    await act(async () => RouterManager.prepare('/home'));
+    const first = delegate.provider.getPrepared();
+    await act(async () => RouterManager.prepare('/home'));
+    expect(delegate.provider.getPrepared()).toBe(first);
+    await waitFor(() => expect(draws).toBe(1));
+
+    let fails = true;
+    delegate.provider.routes.set('/broken', () => {
+      if (fails) throw new Error('no page yet');
+      return new MirtRouterPage(<p>built at last</p>, '/broken');
+    });
+    await act(async () => RouterManager.prepare('/broken'));
+    expect(delegate.provider.getPrepared()).toBeNull();
+    fails = false;
+    await act(() => RouterManager.top('/broken'));
+    expect(screen.getByText('built at last')).toBeInTheDocument();
+  });
+});

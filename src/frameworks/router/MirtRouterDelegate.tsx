@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Activity, Fragment, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backPlatform, type BackPlatform, type KeptPage } from '../../platform/back';
 import { afterPaintWhenIdle } from './afterPaint';
 import { needsTransition } from './MirtRouterPage';
@@ -191,6 +191,18 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
   setCurrentRouterProvider(provider);
 
   const entries = useSyncExternalStore(provider.subscribe, provider.getEntries, provider.getEntries);
+  const prepared = useSyncExternalStore(provider.subscribe, provider.getPrepared, provider.getPrepared);
+  // A page drawn ahead (hidden) stays in an Activity for the rest of its life, so that what was drawn is kept when it opens.
+  const drawnAhead = useRef(new Set<string>());
+  if (prepared) drawnAhead.current.add(prepared.page.key);
+  const slot = (key: string, node: ReactNode, hidden = false) =>
+    drawnAhead.current.has(key) ? (
+      <Activity key={key} mode={hidden ? 'hidden' : 'visible'}>
+        {node}
+      </Activity>
+    ) : (
+      <Fragment key={key}>{node}</Fragment>
+    );
   useSyncExternalStore(delegate.subscribeLoading, delegate.getLoadingVersion, delegate.getLoadingVersion);
   const [initialKeys] = useState(() => new Set(entries.map((e) => e.page.key)));
   const leaving = useClosingPages(entries);
@@ -244,22 +256,25 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
     <RouterContext.Provider value={delegate}>
       <div className="mirt-navigator">
         {/* One keyed list: a page that goes from the stack to held or leaving keeps its
-            mounted view (its state, and effects that do not run again). */}
+            mounted view (its state, and effects that do not run again), and so does a page
+            drawn ahead when it opens. */}
         {[
-          ...(held && under < 0 ? [<RouteSlot key={held.page.key} entry={held} state="held" enter={false} />] : []),
-          ...entries.map((entry, i) => (
-            <RouteSlot
-              key={entry.page.key}
-              entry={entry}
-              state={i === last ? (topLoading ? 'loading' : 'top') : i === under ? 'under' : 'covered'}
-              enter={!initialKeys.has(entry.page.key)}
-              // A page covered by one that does not move in is hidden in the frame that shows the new page.
-              hideAtOnce={i < last && !needsTransition(entries[i + 1].page)}
-            />
-          )),
-          ...[...leaving].reverse().map((entry) => (
-            <RouteSlot key={entry.page.key} entry={entry} state="leaving" enter={false} />
-          )),
+          // Below every page: the top page stays the last one.
+          ...(prepared ? [slot(prepared.page.key, <RouteSlot entry={prepared} state="covered" enter={false} hideAtOnce />, true)] : []),
+          ...(held && under < 0 ? [slot(held.page.key, <RouteSlot entry={held} state="held" enter={false} />)] : []),
+          ...entries.map((entry, i) =>
+            slot(
+              entry.page.key,
+              <RouteSlot
+                entry={entry}
+                state={i === last ? (topLoading ? 'loading' : 'top') : i === under ? 'under' : 'covered'}
+                enter={!initialKeys.has(entry.page.key)}
+                // A page covered by one that does not move in is hidden in the frame that shows the new page.
+                hideAtOnce={i < last && !needsTransition(entries[i + 1].page)}
+              />,
+            ),
+          ),
+          ...[...leaving].reverse().map((entry) => slot(entry.page.key, <RouteSlot entry={entry} state="leaving" enter={false} />)),
         ]}
       </div>
     </RouterContext.Provider>

@@ -33,6 +33,8 @@ const AT_FIRST_PAGE = '已经是首页，不能再回退了';
  */
 export class MirtRouterProvider {
   private stack: readonly StackEntry[] = [];
+  /** A page built ahead for the next `clear` to its address (`prepare`). */
+  private preparedEntry: StackEntry | null = null;
   private listeners = new Set<() => void>();
   private cache: { stack: readonly StackEntry[]; pages: readonly MirtRouterPage[]; uris: readonly RouteUri[] } | null =
     null;
@@ -64,6 +66,28 @@ export class MirtRouterProvider {
   };
 
   getEntries = (): readonly RouteEntry[] => this.stack;
+
+  /** The page built ahead by `prepare`, not yet opened; null when there is none. */
+  getPrepared = (): RouteEntry | null => this.preparedEntry;
+
+  /**
+   * Builds the page of `uri` (without parameters) ahead of the `clear` that
+   * will open it, so that the navigator can draw it hidden, its effects not
+   * run, before it is opened. The next `clear` to the same address opens this
+   * page; any change of the stack drops it. A page that cannot be built is
+   * built again when it opens.
+   */
+  prepare(uri: RouteUri): void {
+    if (this.preparedEntry && String(this.preparedEntry.uri) === String(uri)) return;
+    let entry: StackEntry | null = null;
+    try {
+      entry = this.build(uri, undefined, undefined, []);
+    } catch (error) {
+      logger.warn(`页面无法预先打开: ${uri.path}`, error);
+    }
+    this.preparedEntry = entry;
+    this.notify();
+  }
 
   /** Opens `uri` on top of the stack. Throws what the route's builder throws; the stack is then unchanged. */
   go(uri: RouteUri, { params }: { params?: unknown } = {}): Promise<void> {
@@ -128,7 +152,8 @@ export class MirtRouterProvider {
 
   /** Replaces the whole stack by the page of `uri`, opened without parameters. */
   clear(uri: RouteUri): Promise<void> {
-    const entry = this.build(uri, undefined, undefined, []);
+    const prepared = this.preparedEntry;
+    const entry = prepared && String(prepared.uri) === String(uri) ? prepared : this.build(uri, undefined, undefined, []);
     const removed = this.stack;
     this.replace(entry ? [entry] : []);
     answerWithNothing(removed);
@@ -177,6 +202,7 @@ export class MirtRouterProvider {
 
   private replace(stack: readonly StackEntry[]) {
     this.stack = stack;
+    this.preparedEntry = null;
     this.notify();
   }
 

@@ -28,6 +28,16 @@ export class RouterManager {
     currentRouterProvider().pop(n);
   }
 
+  /**
+   * Draws the page of `path` ahead, hidden and without running its effects,
+   * for a `top(path)` to come (the start page's way to the home it leads
+   * to): that tap then shows a page already drawn. Any other change of the
+   * stack drops it.
+   */
+  static prepare(path: string): void {
+    currentRouterProvider().prepare(RouteUri.fromPath(path));
+  }
+
   /** Replaces the whole stack by the page of `path`. */
   static top(path: string): Promise<void> {
     return currentRouterProvider().clear(RouteUri.fromPath(path));
