@@ -6,6 +6,7 @@ import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { AreaRequest } from '@/education/school/request/AreaRequest';
 import { DormitoryCountRequest } from '@/education/school/request/DormitoryCountRequest';
 import { IndicatorRequest } from '@/education/school/request/IndicatorRequest';
+import { frameDrawn } from '@/education/utils/heldUpdates';
 import { Loading } from '@/education/utils/Loading';
 import type { CupertinoItemInfo } from '@/education/widget/cupertino_picker_widget/CupertinoPickerWidget';
 import { DORMITORY, useObjectScores } from './useObjectScores';
@@ -54,6 +55,9 @@ export function useDormitoryEvaluateV3(num: number) {
 
   useOpeningLoad(
     async (isLive) => {
+      // The page's own frame is painted first: each reply of the load is read as it comes.
+      await frameDrawn();
+      if (!isLive()) return;
       let list: Building[];
       try {
         list = await new AreaRequest().getDormitoryOptions();

@@ -5,7 +5,7 @@ import type { Int } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { ScreenPageRequest } from '@/education/school/request/ScreenPageRequest';
 import { EffectRun } from '@/education/utils/effectRun';
-import { heldUpdates } from '@/education/utils/heldUpdates';
+import { frameDrawn, heldUpdates } from '@/education/utils/heldUpdates';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
@@ -66,6 +66,8 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
   const [titles, setTitles] = useState<readonly string[]>([]);
   const [groups, setGroupsState] = useState<SelectItem[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  /** Whether the start has sent its first search or ended: the card and the drawer are drawn from then on. */
+  const [started, setStarted] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const state = useRef({
     ready: kind !== 'student',
@@ -112,9 +114,13 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
     // What the start sets on its way (the column titles, the drawer's groups) is drawn once the first search
     // has been sent, or the start has ended short of it: nothing between one of its replies and the next request.
     const held = heldUpdates();
+    // The card's contents are drawn in the render of what the start set, after the first search has gone:
+    // their drawing is kept out of the time between the start's replies and that search.
+    held.set(() => setStarted(true));
     const start = async () => {
-      // A start undone at once (React's development double start) asks for nothing.
-      await Promise.resolve();
+      // The page's own frame is painted first, so that each reply of the start is read as it comes; a start
+      // undone meanwhile (React's development double start, the page gone) asks for nothing.
+      await frameDrawn();
       if (!run.live) return;
       // The reads of the start need nothing of each other: asked at once, their replies taken in turn (a
       // failed one ends the start there). Only the first search waits for the current cycle; the dormitory
@@ -225,6 +231,7 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
 
   return {
     list,
+    started,
     titles,
     groups,
     drawerOpen,

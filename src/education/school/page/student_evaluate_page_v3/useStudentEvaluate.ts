@@ -10,6 +10,7 @@ import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { DetailRequest } from '@/education/school/request/DetailRequest';
 import { useMountRun, EffectRun } from '@/education/utils/effectRun';
 import { passLoginError } from '@/education/utils/failure';
+import { frameDrawn } from '@/education/utils/heldUpdates';
 import { Loading } from '@/education/utils/Loading';
 import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
@@ -127,6 +128,9 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
   useEffect(() => {
     const run = new EffectRun();
     void (async () => {
+      // The page's own frame is painted first: the cycle's reply is read as it comes, and the items asked at once.
+      await frameDrawn();
+      if (!run.live) return;
       let found: Cycle;
       try {
         found = await new CycleRequest().getCycle();
