@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import { parseJson, stringifyJson, type JsonValue } from './json';
 import { plainText } from '@/education/model/record';
 import { SessionUtils } from './SessionUtils';
@@ -62,21 +62,25 @@ function decodeBody(response: AxiosResponse<string>): JsonValue {
 }
 
 /**
- * Each call gets its own transport: no shared connections or defaults between
- * calls. Bodies go out exactly as `HttpClient` made them (the transport's own
- * JSON step would turn a text body, the empty one included, into a JSON string).
+ * The options every transport is made with, built once. Bodies go out exactly
+ * as `HttpClient` made them and replies come back as their text: no transform
+ * steps at all (the transport's own JSON step would turn a text body, the
+ * empty one included, into a JSON string).
  */
+const TRANSPORT_OPTIONS: Readonly<CreateAxiosDefaults> = Object.freeze({
+  maxRedirects: 5,
+  // The platform knows the caller by its token header, never by a cookie: no XSRF cookie is read, so on
+  // the platform's own origin a request goes out at once rather than after the browser's asynchronous
+  // cookie store has answered.
+  withXSRFToken: false,
+  responseType: 'text',
+  transformRequest: [],
+  transformResponse: [],
+});
+
+/** Each call gets its own transport: no shared connections or defaults between calls. */
 function transport() {
-  return axios.create({
-    maxRedirects: 5,
-    // The platform knows the caller by its token header, never by a cookie: no XSRF cookie is read, so on
-    // the platform's own origin a request goes out at once rather than after the browser's asynchronous
-    // cookie store has answered.
-    withXSRFToken: false,
-    responseType: 'text',
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-  });
+  return axios.create(TRANSPORT_OPTIONS);
 }
 
 const imageSources = new Map<string, ImageSource>();

@@ -9,8 +9,8 @@ import { pushPage, renderRouted, signInAs } from '@/test/routedPages';
 // A busy machine may take its time over a page's loads.
 configure({ asyncUtilTimeout: 10000 });
 
-const TEACHER = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', orgId: '11,112' } } }] as const;
-const STUDENT = ['330102200701011000', { roleType: 0, mainId: 701, name: '张伟', info: { data: { id: 701, name: '张伟' } } }] as const;
+const TEACHER: Parameters<typeof signInAs> = ['13800000301', { roleType: 2, mainId: 301, info: { data: { id: 301, name: '王建国', orgId: '11,112' } } }];
+const STUDENT: Parameters<typeof signInAs> = ['330102200701011000', { roleType: 0, mainId: 701, name: '张伟', info: { data: { id: 701, name: '张伟' } } }];
 
 beforeAll(
   () =>
@@ -48,7 +48,7 @@ afterEach(() => vi.unstubAllGlobals());
 const paths = () => recorder.all().map((r) => r.path);
 
 describe('an opening load of requests in turn', { timeout: 40000 }, () => {
-  it.each<[string, unknown, readonly [string, object], () => RouteTable, string[]]>([
+  it.each<[string, unknown, Parameters<typeof signInAs>, () => RouteTable, string[]]>([
     ['/school/student/evaluate/v2', {}, TEACHER, schoolRouters, ['/sl/cycle/now', '/sl/find/evaluate/table/v2/cycle/1002/category/0/countType/0']],
     ['/school/class/evaluate/v4', undefined, TEACHER, schoolRouters, ['/sl/cycle/now', '/sd/class/dep/tree', '/sl/find/evaluate/class/org']],
     ['/school/dormitory/evaluate', { num: 0 }, TEACHER, schoolRouters, ['/sd/area:search', '/sl/cycle/now', '/sl/indicator:search', '/sl/find/dormitory/total/score/501']],

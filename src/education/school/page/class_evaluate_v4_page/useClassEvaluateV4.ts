@@ -68,8 +68,9 @@ export function useClassEvaluateV4() {
       tree.catch(() => undefined);
       const current = await cycleAsked;
       if (!run.live) return;
+      const itemsAsked = request.findClassScoreByOrg({ orgIds, cycleId: current.id });
       setCycle(current);
-      const items = await request.findClassScoreByOrg({ orgIds, cycleId: current.id });
+      const items = await itemsAsked;
       const departments = await tree;
       if (run.live) setTrees({ items, departments });
     };

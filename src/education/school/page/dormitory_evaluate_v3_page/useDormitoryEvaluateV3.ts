@@ -29,9 +29,11 @@ export function useDormitoryEvaluateV3(num: number) {
   const load = useCallback(
     async (building: Building) => {
       const mine = (generation.current += 1);
+      // Asked before the overlay goes up: the request does not wait for it.
+      const cycleAsked = new CycleRequest().getCycle();
       Loading.show();
       try {
-        const cycle = await new CycleRequest().getCycle();
+        const cycle = await cycleAsked;
         const indicators = await new IndicatorRequest().getIndicatorList({ cycleId: cycle.id, category: 1 });
         const items = indicators.map((i) => EvaluateV3Item.create({ id: i.id, name: i.name }));
         const list = await new DormitoryCountRequest().getDormitoryTotalList(building.id, items);

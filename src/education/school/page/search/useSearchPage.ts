@@ -90,12 +90,14 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
   const firstPage = useCallback(
     async (query: PageQuery, { quiet = false, clear = false } = {}) => {
       const s = state.current;
+      // Asked before the overlay goes up: the request does not wait for it.
+      const loaded = reload(query, { clear });
       if (!quiet) {
         s.busy += 1;
         Loading.show();
       }
       try {
-        return await reload(query, { clear });
+        return await loaded;
       } finally {
         if (!quiet) {
           s.busy -= 1;

@@ -105,9 +105,11 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
       const cycleId = cycle.current?.id ?? null;
       let list: ScoreItemSelect[] = [];
       if (cycleId !== null) {
+        // Asked before the overlay goes up: the request does not wait for it.
+        const asked = request.findScoreList(cycleId, type);
         Loading.show();
         try {
-          list = await request.findScoreList(cycleId, type);
+          list = await asked;
         } catch (error) {
           passLoginError(error);
           log.warn('指标树读取失败', error);

@@ -98,9 +98,9 @@ export function StudentWarnPage() {
           filter.current = typeof data?.orgId === 'string' ? data.orgId : null;
         }
       }
-      setTeacherFailed(false);
       if (filter.current !== null) query.current = { ...query.current, teacherDepIds: filter.current };
       const listed = reload(query.current);
+      setTeacherFailed(false);
       // The teacher's record is stored once the list is asked for: the request does not wait for the write.
       if (session && info) {
         session.info = info;

@@ -40,8 +40,9 @@ export function StudentSelfEvaluatePageV2() {
     async (isLive: () => boolean) => {
       const open = await request.switchStatus(mainId());
       if (!isLive()) return;
+      const listed = loadList(isLive);
       setConfig(open);
-      await loadList(isLive);
+      await listed;
     },
     [request, loadList],
   );
