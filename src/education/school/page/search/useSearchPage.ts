@@ -5,7 +5,7 @@ import type { Int } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { ScreenPageRequest } from '@/education/school/request/ScreenPageRequest';
 import { EffectRun } from '@/education/utils/effectRun';
-import { frameDrawn, heldUpdates } from '@/education/utils/heldUpdates';
+import { heldUpdates } from '@/education/utils/heldUpdates';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
@@ -120,9 +120,9 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
     // their drawing is kept out of the time between the start's replies and that search.
     held.set(() => setStarted(true));
     const start = async () => {
-      // The page's own frame is painted first, so that each reply of the start is read as it comes; a start
-      // undone meanwhile (React's development double start, the page gone) asks for nothing.
-      await frameDrawn();
+      // A start undone at once (React's development double start) asks for nothing. The reads go out in
+      // the tap, together: their time on the way is spent while the page's own frame is drawn.
+      await Promise.resolve();
       if (!run.live) return;
       // The reads of the start need nothing of each other: asked at once, their replies taken in turn (a
       // failed one ends the start there). Only the first search waits for the current cycle; the dormitory
