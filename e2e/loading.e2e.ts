@@ -97,6 +97,14 @@ describe('the busy overlay', () => {
     const toast = page.locator('.app-busy-cover .adm-toast-main', { hasText: '加载中...' });
     await toast.waitFor({ timeout: 5000 });
     expect(await toast.locator('.adm-spin-loading-svg').isVisible()).toBe(true);
+    // The turn is the spinner box's, which the compositor runs; a turning SVG picture needs the page's thread every frame.
+    const turning = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSAnimation && a.animationName === 'adm-spin-loading-rotate' && a.playState === 'running')
+        .map((a) => ((a.effect as KeyframeEffect).target as Element).tagName.toLowerCase()),
+    );
+    expect(turning).toEqual(['div']);
     const changes = await page.evaluate(
       () =>
         new Promise<number>((done) => {

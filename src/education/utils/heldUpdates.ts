@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/frameworks/router/afterPaint';
+
 /**
  * The state changes a load of several requests in turn makes on its way,
  * kept back and made together once it releases them (its last request sent,
@@ -25,4 +27,17 @@ export function heldUpdates(): HeldUpdates {
       for (const update of updates ?? []) update();
     },
   };
+}
+
+/**
+ * Resolves once the browser has painted its next frame (`afterNextPaint`). A
+ * page opened by a tap is drawn in the tap's own frame; a load of requests in
+ * turn starts from here, as a reply that came during that frame would wait for
+ * its painting before the next request could go: asked after it, the reply is
+ * read as it arrives.
+ */
+export function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextPaint(resolve);
+  });
 }

@@ -62,21 +62,33 @@ function decodeBody(response: AxiosResponse<string>): JsonValue {
 }
 
 /**
- * Each call gets its own transport: no shared connections or defaults between
- * calls. Bodies go out exactly as `HttpClient` made them (the transport's own
- * JSON step would turn a text body, the empty one included, into a JSON string).
+ * The options every transport is made with: the library's defaults and ours,
+ * merged once (as making a client merges them) rather than at every call.
+ * Bodies go out exactly as `HttpClient` made them and replies come back as
+ * their text: no transform steps at all (the transport's own JSON step would
+ * turn a text body, the empty one included, into a JSON string). Nothing
+ * writes to them: each client reads them.
  */
-function transport() {
-  return axios.create({
+const TRANSPORT_OPTIONS: Readonly<AxiosRequestConfig> = Object.freeze(
+  axios.mergeConfig(axios.defaults as AxiosRequestConfig, {
     maxRedirects: 5,
     // The platform knows the caller by its token header, never by a cookie: no XSRF cookie is read, so on
     // the platform's own origin a request goes out at once rather than after the browser's asynchronous
     // cookie store has answered.
     withXSRFToken: false,
     responseType: 'text',
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-  });
+    transformRequest: [],
+    transformResponse: [],
+  }),
+);
+
+/**
+ * Each call gets its own transport client, as `axios.create` makes it (its
+ * own interceptors, no connections shared with other calls), without the
+ * wrapper function `create` adds around it, which the app never calls.
+ */
+function transport() {
+  return new axios.Axios(TRANSPORT_OPTIONS);
 }
 
 const imageSources = new Map<string, ImageSource>();

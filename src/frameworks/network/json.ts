@@ -46,6 +46,8 @@ const INTEGER_TEXT = /^-?\d+$/;
 function convertNumber(n: LosslessNumber): { value: number | bigint; real: boolean } {
   const text = n.value;
   if (INTEGER_TEXT.test(text)) {
+    // Fifteen digits or fewer are always inside the safe range: no bigint is needed to tell.
+    if (text.length - (text.charCodeAt(0) === 45 ? 1 : 0) <= 15) return { value: Number(text), real: false };
     const big = BigInt(text);
     if (big <= BigInt(Number.MAX_SAFE_INTEGER) && big >= BigInt(Number.MIN_SAFE_INTEGER)) {
       return { value: Number(text), real: false };

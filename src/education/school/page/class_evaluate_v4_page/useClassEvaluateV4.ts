@@ -8,6 +8,7 @@ import type { Int } from '@/education/model/record';
 import { teacherOrgIds } from '@/education/model/Teacher';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { ClassEvaluateRequest } from '@/education/school/request/ClassEvaluateRequest';
+import { frameDrawn } from '@/education/utils/heldUpdates';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
@@ -48,6 +49,9 @@ export function useClassEvaluateV4() {
   useEffect(() => {
     const run = new EffectRun();
     const load = async () => {
+      // The page's own frame is painted first: the cycle's reply is read as it comes, and the items asked at once.
+      await frameDrawn();
+      if (!run.live) return;
       const raw = sessionInfoData(SessionUtils.getSession())?.orgId;
       const orgId = raw === undefined || raw === null ? '' : String(raw);
       if (orgId === '') return;
@@ -64,8 +68,9 @@ export function useClassEvaluateV4() {
       tree.catch(() => undefined);
       const current = await cycleAsked;
       if (!run.live) return;
+      const itemsAsked = request.findClassScoreByOrg({ orgIds, cycleId: current.id });
       setCycle(current);
-      const items = await request.findClassScoreByOrg({ orgIds, cycleId: current.id });
+      const items = await itemsAsked;
       const departments = await tree;
       if (run.live) setTrees({ items, departments });
     };

@@ -6,6 +6,7 @@ import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { AreaRequest } from '@/education/school/request/AreaRequest';
 import { DormitoryCountRequest } from '@/education/school/request/DormitoryCountRequest';
 import { IndicatorRequest } from '@/education/school/request/IndicatorRequest';
+import { frameDrawn } from '@/education/utils/heldUpdates';
 import { Loading } from '@/education/utils/Loading';
 import type { CupertinoItemInfo } from '@/education/widget/cupertino_picker_widget/CupertinoPickerWidget';
 import { DORMITORY, useObjectScores } from './useObjectScores';
@@ -28,9 +29,11 @@ export function useDormitoryEvaluateV3(num: number) {
   const load = useCallback(
     async (building: Building) => {
       const mine = (generation.current += 1);
+      // Asked before the overlay goes up: the request does not wait for it.
+      const cycleAsked = new CycleRequest().getCycle();
       Loading.show();
       try {
-        const cycle = await new CycleRequest().getCycle();
+        const cycle = await cycleAsked;
         const indicators = await new IndicatorRequest().getIndicatorList({ cycleId: cycle.id, category: 1 });
         const items = indicators.map((i) => EvaluateV3Item.create({ id: i.id, name: i.name }));
         const list = await new DormitoryCountRequest().getDormitoryTotalList(building.id, items);
@@ -54,6 +57,9 @@ export function useDormitoryEvaluateV3(num: number) {
 
   useOpeningLoad(
     async (isLive) => {
+      // The page's own frame is painted first: each reply of the load is read as it comes.
+      await frameDrawn();
+      if (!isLive()) return;
       let list: Building[];
       try {
         list = await new AreaRequest().getDormitoryOptions();

@@ -52,19 +52,22 @@ function useDrawnRows(count: number): number {
 /**
  * The layout the three searches share: search box, count, column titles, the
  * endless result list and the filter drawer. The tap that opens a search is
- * answered with its title bar and busy overlay, its first requests already
- * sent; the card's contents and the drawer come in the render after that frame.
+ * answered with its title bar and busy overlay, its start's reads already
+ * sent; the card's contents and the drawer come in the render of what the
+ * start set, once its first search has gone (or the start ended short of it),
+ * so their drawing does not hold up the replies the first search waits for.
  */
 export function SearchPageFrame<T>(props: SearchPageFrameProps<T>) {
   const { title, search } = props;
-  const painted = usePagePainted();
+  // The card and the drawer follow the frame that answers the tap, and the start's first search.
+  const shown = usePagePainted() && search.started;
   return (
     <div className="search-page">
       <NavBar className="app-bar" onBack={() => RouterManager.pop()}>
         {title}
       </NavBar>
-      <BodyCardWidget className="search-page__card">{painted ? <SearchPageBody {...props} /> : null}</BodyCardWidget>
-      {painted && (
+      <BodyCardWidget className="search-page__card">{shown ? <SearchPageBody {...props} /> : null}</BodyCardWidget>
+      {shown && (
         <EndDrawer visible={search.drawerOpen} onClose={search.closeDrawer}>
           <ScreenDataWidget sections={search.groups} onChange={search.onDrawerChange} onReset={search.onReset} onOk={search.closeDrawer} />
         </EndDrawer>

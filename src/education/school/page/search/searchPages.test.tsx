@@ -315,16 +315,28 @@ describe('the start of a search', { timeout: 40000 }, () => {
     ['/school/student/search', '/sd/find/learn/year/class/tree', '/sd/student:search', '姓名/年级'],
     ['/school/class/search', '/sd/find/learn/year/class/tree', '/sl/class/quantization/page', '系部'],
     ['/school/dormitory/search', '/sd/find/area/tree/company', '/sl/find/dormitory/score/page', '寝室'],
-  ])('%s draws its column titles only once its first search is asked, not between its replies', async (path, treePath, searchPath, title) => {
+  ])('%s draws its card and column titles only once its first search is asked, not between its replies', async (path, treePath, searchPath, title) => {
     recorder.fault('GET', treePath, { kind: 'delay', ms: 400 }, 1);
     await pushPage(path);
     await waitFor(() => expect(recorder.find(treePath)).toHaveLength(1));
-    await onTop().findByLabelText('搜索');
-    // The current cycle is in and the tree is on its way: nothing of the cycle's reply is drawn yet.
+    // The current cycle is in and the tree is on its way: nothing of the cycle's reply is drawn yet, nor the card.
     await act(() => new Promise((done) => setTimeout(done, 150)));
     expect(recorder.find(searchPath)).toHaveLength(0);
     expect(onTop().queryByText(title)).toBeNull();
+    expect(onTop().queryByLabelText('搜索')).toBeNull();
     await waitFor(() => expect(recorder.find(searchPath)).toHaveLength(1));
     await onTop().findByText(title);
+    expect(onTop().getByLabelText('搜索')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/school/student/search', '/sl/cycle/tow/term/list'],
+    ['/school/class/search', '/sd/find/learn/year/class/tree'],
+    ['/school/dormitory/search', '/sd/find/area/tree/company'],
+  ])('%s draws its card, with the failure told once, when a read of its start gets no reply', async (path, failing) => {
+    recorder.fault('GET', failing, { kind: 'noReply' }, 1);
+    await pushPage(path);
+    await onTop().findByLabelText('搜索');
+    await waitFor(() => expect(toasts).toEqual(['加载失败，请稍后重试']));
   });
 });

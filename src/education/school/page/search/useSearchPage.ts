@@ -66,6 +66,8 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
   const [titles, setTitles] = useState<readonly string[]>([]);
   const [groups, setGroupsState] = useState<SelectItem[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  /** Whether the start has sent its first search or ended: the card and the drawer are drawn from then on. */
+  const [started, setStarted] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const state = useRef({
     ready: kind !== 'student',
@@ -88,12 +90,14 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
   const firstPage = useCallback(
     async (query: PageQuery, { quiet = false, clear = false } = {}) => {
       const s = state.current;
+      // Asked before the overlay goes up: the request does not wait for it.
+      const loaded = reload(query, { clear });
       if (!quiet) {
         s.busy += 1;
         Loading.show();
       }
       try {
-        return await reload(query, { clear });
+        return await loaded;
       } finally {
         if (!quiet) {
           s.busy -= 1;
@@ -112,8 +116,12 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
     // What the start sets on its way (the column titles, the drawer's groups) is drawn once the first search
     // has been sent, or the start has ended short of it: nothing between one of its replies and the next request.
     const held = heldUpdates();
+    // The card's contents are drawn in the render of what the start set, after the first search has gone:
+    // their drawing is kept out of the time between the start's replies and that search.
+    held.set(() => setStarted(true));
     const start = async () => {
-      // A start undone at once (React's development double start) asks for nothing.
+      // A start undone at once (React's development double start) asks for nothing. The reads go out in
+      // the tap, together: their time on the way is spent while the page's own frame is drawn.
       await Promise.resolve();
       if (!run.live) return;
       // The reads of the start need nothing of each other: asked at once, their replies taken in turn (a
@@ -225,6 +233,7 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
 
   return {
     list,
+    started,
     titles,
     groups,
     drawerOpen,

@@ -10,6 +10,7 @@ import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { DetailRequest } from '@/education/school/request/DetailRequest';
 import { useMountRun, EffectRun } from '@/education/utils/effectRun';
 import { passLoginError } from '@/education/utils/failure';
+import { frameDrawn } from '@/education/utils/heldUpdates';
 import { Loading } from '@/education/utils/Loading';
 import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
 import type { ParamMap } from '@/education/utils/routeParams';
@@ -104,9 +105,11 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
       const cycleId = cycle.current?.id ?? null;
       let list: ScoreItemSelect[] = [];
       if (cycleId !== null) {
+        // Asked before the overlay goes up: the request does not wait for it.
+        const asked = request.findScoreList(cycleId, type);
         Loading.show();
         try {
-          list = await request.findScoreList(cycleId, type);
+          list = await asked;
         } catch (error) {
           passLoginError(error);
           log.warn('指标树读取失败', error);
@@ -127,6 +130,9 @@ export function useStudentEvaluate(params: ParamMap | undefined) {
   useEffect(() => {
     const run = new EffectRun();
     void (async () => {
+      // The page's own frame is painted first: the cycle's reply is read as it comes, and the items asked at once.
+      await frameDrawn();
+      if (!run.live) return;
       let found: Cycle;
       try {
         found = await new CycleRequest().getCycle();

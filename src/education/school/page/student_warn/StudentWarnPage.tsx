@@ -10,6 +10,7 @@ import { StudentWarn } from '@/education/model/Report';
 import { fillPage, type ScrollPage } from '@/education/model/ScrollPage';
 import type { Int } from '@/education/model/record';
 import { passLoginError } from '@/education/utils/failure';
+import { frameDrawn } from '@/education/utils/heldUpdates';
 import { useBusyLoad } from '@/education/utils/useBusyFirstPage';
 import { h } from '@/education/utils/screen';
 import { nearEnd, usePagedList, type PageQuery } from '@/education/utils/usePagedList';
@@ -66,11 +67,19 @@ export function StudentWarnPage() {
   const field = useRef<HTMLInputElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
   const [teacherFailed, setTeacherFailed] = useState(false);
+  /** Whether the opening load has begun: it waits for the page's own frame, a later search does not. */
+  const opened = useRef(false);
   useBackHandler(leave);
 
   // A load that a later one (or the page's going) overtook changes nothing: not the session, not the list.
   const load = useCallback(
     async (isLive: () => boolean) => {
+      if (!opened.current) {
+        // The page's own frame is painted first: the teacher's reply is read as it comes, and the list asked at once.
+        opened.current = true;
+        await frameDrawn();
+        if (!isLive()) return;
+      }
       const session = SessionUtils.getSession();
       let info: JsonObject | null = null;
       if (session) {
@@ -89,9 +98,9 @@ export function StudentWarnPage() {
           filter.current = typeof data?.orgId === 'string' ? data.orgId : null;
         }
       }
-      setTeacherFailed(false);
       if (filter.current !== null) query.current = { ...query.current, teacherDepIds: filter.current };
       const listed = reload(query.current);
+      setTeacherFailed(false);
       // The teacher's record is stored once the list is asked for: the request does not wait for the write.
       if (session && info) {
         session.info = info;

@@ -7,6 +7,7 @@ import { hasTeacherComment, isSelfEvaluationOpen, SelfConfig, SelfEvaluate } fro
 import { useMountRun } from '@/education/utils/effectRun';
 import { Loading } from '@/education/utils/Loading';
 import { passLoginError, showFailure } from '@/education/utils/failure';
+import { frameDrawn } from '@/education/utils/heldUpdates';
 import { useOpeningLoad } from '@/education/utils/useOpeningLoad';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { PullRefresh, refreshed } from '@/education/widget/pull_refresh/PullRefresh';
@@ -39,13 +40,22 @@ export function StudentSelfEvaluatePageV2() {
     async (isLive: () => boolean) => {
       const open = await request.switchStatus(mainId());
       if (!isLive()) return;
+      const listed = loadList(isLive);
       setConfig(open);
-      await loadList(isLive);
+      await listed;
     },
     [request, loadList],
   );
 
-  useOpeningLoad(loadAll, SELF_LIST_FAILED, [loadAll]);
+  useOpeningLoad(
+    async (isLive) => {
+      // The page's own frame is painted first: the switch's reply is read as it comes, and the list asked at once.
+      await frameDrawn();
+      if (isLive()) await loadAll(isLive);
+    },
+    SELF_LIST_FAILED,
+    [loadAll],
+  );
 
   /** Loads again behind the busy overlay; answers whether the fresh rows are shown (a failure is told once, the rows stay). */
   const again = async (load: (isLive: () => boolean) => Promise<void>): Promise<boolean> => {
