@@ -101,14 +101,17 @@ function observeVitals(pageKey) {
     const tag = (el) => {
       if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-v');
     };
+    let tagged = false;
     new MutationObserver((records) => {
       const page = document.querySelector(`main.mirt-page[data-page-key^="${pageKey}"]`);
       if (!page) return;
-      if (v.joined === null) {
-        v.joined = performance.now();
+      if (!tagged) {
+        tagged = true;
         tag(page);
         page.querySelectorAll('*').forEach(tag);
       }
+      // The page on the stack: a home drawn ahead (hidden, covered) while the count runs has not joined it yet.
+      if (v.joined === null && !page.classList.contains('mirt-page--covered')) v.joined = performance.now();
       for (const r of records) {
         for (const n of r.addedNodes) {
           // The page's own elements, and the busy overlay shown over it.
@@ -117,7 +120,7 @@ function observeVitals(pageKey) {
           n.querySelectorAll('*').forEach(tag);
         }
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
     const painted = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
