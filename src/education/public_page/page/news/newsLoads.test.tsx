@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { FIRST_NEWS_ID, news } from '@mock/seed/news';
 import { familyRouters } from '@/education/family/routers';
@@ -8,12 +8,34 @@ import { RequestError } from '@/frameworks/network/envelope';
 import { clearImageCache } from '@/frameworks/network/imageLoader';
 import { uncaughtRefreshes } from '@/test/fakePullToRefresh';
 import { pushPage, renderRouted, renderRoutedStrict, signInAs, topPage } from '@/test/routedPages';
+import { MirtRouterPage } from '@/frameworks/router';
+import { routeRow } from '@/education/utils/routeRows';
+import { RoleTabShell } from '@/education/widget/home/RoleTabShell';
 import { captureToasts } from '@/test/toasts';
 import { LIST_FAILED } from '@/education/widget/end_load_list_widget/EndLoadList';
 import { NewsRequest } from '../../request/NewsRequest';
+import { CulturePage } from './CulturePage';
 import { HOME_LOAD_FAILED, HOME_REFRESH_FAILED } from './useCulturePage';
 import { busyFlag } from '@/test/busy';
 
+/** While `held` is a list, a task waiting for the next painted frame waits there (see `paint` below). */
+const painting = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
+vi.mock('@/frameworks/router/afterPaint', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/frameworks/router/afterPaint')>();
+  return {
+    ...actual,
+    afterNextPaint: (task: () => void) => {
+      if (!painting.held) return actual.afterNextPaint(task);
+      let wanted = true;
+      painting.held.push(() => {
+        if (wanted) task();
+      });
+      return () => {
+        wanted = false;
+      };
+    },
+  };
+});
 vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
   default: (await import('@/test/fakePullToRefresh')).FakePullToRefresh,
 }));
@@ -66,6 +88,62 @@ describe('the opening of the campus news', () => {
     expect(shown.length).toBeGreaterThan(0);
     const asked = recorder.all().filter((request) => request.path.startsWith('/b/file/')).map((request) => request.path);
     expect([...asked].sort()).toEqual([...shown].sort());
+  });
+});
+
+describe('the campus news opened by a tap', () => {
+  // The frames the browser would paint, held until `paint`: no frame comes by itself meanwhile.
+  beforeEach(() => {
+    painting.held = [];
+  });
+  afterEach(() => {
+    painting.held = null;
+  });
+  const paint = () =>
+    act(async () => {
+      const due = painting.held ?? [];
+      painting.held = [];
+      for (const task of due) task();
+      await new Promise((done) => setTimeout(done, 0));
+    });
+
+  /** A shell whose second tab is the campus news, as the role shells hold it. */
+  const shell = routeRow('/shell', 'none', () =>
+    new MirtRouterPage(
+      (
+        <RoleTabShell
+          tabs={[
+            { key: 'home', title: '首页', icon: null, pageName: 'HomePage', page: () => <p>首页内容</p> },
+            { key: 'culture', title: '文化', icon: null, pageName: 'CulturePage', page: () => <CulturePage /> },
+          ]}
+        />
+      ),
+      '/shell',
+    ),
+  );
+  const requests = () => recorder.all().map((request) => request.path).filter((path) => !path.startsWith('/b/file/'));
+
+  it.each([
+    ['pushed as "/news/page"', () => pushPage('/news/page')],
+    [
+      'shown as a shell tab',
+      async () => {
+        await pushPage('/shell');
+        await tap(onTop().getByRole('tab', { name: '文化' }));
+      },
+    ],
+  ])('%s asks nothing until the frame that shows its title is painted, then the columns, then the top news and the groups', async (_case, open) => {
+    renderRouted(schoolRouters(), familyRouters(), new Map([shell]));
+    await open();
+    expect(onTop().getByRole('heading', { name: '校园文化' })).toBeTruthy();
+    // A request asked in the tap would have reached the fake platform by now.
+    await act(() => new Promise((done) => setTimeout(done, 40)));
+    expect(requests()).toEqual([]);
+    await paint();
+    await onTop().findByRole('heading', { name: '通知公告' });
+    // The top news and the groups go together once the columns are in (the fake platform may take them in either order).
+    expect(requests()[0]).toBe('/sl/cms/column/page');
+    expect(requests().slice(1).toSorted()).toEqual([HOME, TOP].toSorted());
   });
 });
 
@@ -145,9 +223,8 @@ describe('pulling the campus news to refresh', () => {
 describe('the campus news opened twice (React’s development double start)', () => {
   const busy = busyFlag();
 
-  it('keeps the busy overlay until the latest start has its columns, and reads the home once', async () => {
-    // The first start's columns come first, the latest start's later.
-    recorder.fault('get', '/sl/cms/column/page', { kind: 'delay', ms: 100 }, 1);
+  it('keeps the busy overlay until the latest start has its columns, and reads the columns and the home once', async () => {
+    // The first start ends before the page's frame is painted, so it asks nothing; the latest start's columns come late.
     recorder.fault('get', '/sl/cms/column/page', { kind: 'delay', ms: 400 }, 1);
     renderRoutedStrict(schoolRouters(), familyRouters());
     await pushPage('/news/page');
@@ -155,6 +232,7 @@ describe('the campus news opened twice (React’s development double start)', ()
     expect(busy()).toBe(true);
     await onTop().findByRole('heading', { name: '通知公告' });
     await waitFor(() => expect(busy()).toBe(false));
+    expect(recorder.find('/sl/cms/column/page')).toHaveLength(1);
     expect(recorder.find(HOME)).toHaveLength(1);
     expect(recorder.find(TOP)).toHaveLength(1);
   });

@@ -6,7 +6,7 @@ import { loadAuthorisedImage } from '@/frameworks/network/imageLoader';
 import { readSession } from '@/education/main/session';
 import { CmsNews, isReprint, type CmsColumn } from '@/education/model/News';
 import { useMountRun } from '@/education/utils/effectRun';
-import { heldUpdates, type HeldUpdates } from '@/education/utils/heldUpdates';
+import { frameDrawn, heldUpdates, type HeldUpdates } from '@/education/utils/heldUpdates';
 import { passLoginError, showFailure } from '@/education/utils/failure';
 import { Loading } from '@/education/utils/Loading';
 import { usePushWhileOnTop } from '@/education/utils/pageOnTop';
@@ -129,6 +129,10 @@ export function useCulturePage() {
 
   useOpeningLoad(
     async (isLive) => {
+      // The page's own frame is painted first: the column list's reply is read as it comes, and the banner and
+      // the groups asked at once.
+      await frameDrawn();
+      if (!isLive()) return;
       const found = await new NewsRequest().getCmsColumn().catch((error: unknown) => {
         passLoginError(error);
         return [];
