@@ -6,6 +6,7 @@ import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
 import type { CmsNews } from '@/education/model/News';
 import { AuthorisedImage } from '@/education/utils/AuthorisedImage';
+import { fetchPicturesAhead } from '@/education/utils/picturesAhead';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
@@ -15,6 +16,10 @@ import { useCulturePage } from './useCulturePage';
 import './news.css';
 
 type OnNews = (news: CmsNews | null) => void;
+
+// The pictures drawn for news without a cover, read as this code loads with the role shells: read as the page
+// first draws them, each (a drawing, parsed as a small document of its own) took a task before that frame.
+fetchPicturesAhead([{ url: Assets.school.appBar.picNews.src }, { url: Assets.school.appeal.news.src }]);
 
 /** A stored cover picture, or the asset given for news without one. */
 function Cover({ fileName, fallback, className }: { fileName: string | null; fallback: typeof Assets.school.appeal.news; className: string }) {
