@@ -143,7 +143,7 @@ describe('the campus news opened by a tap', () => {
     await onTop().findByRole('heading', { name: '通知公告' });
     // The top news and the groups go together once the columns are in (the fake platform may take them in either order).
     expect(requests()[0]).toBe('/sl/cms/column/page');
-    expect(requests().slice(1).toSorted()).toEqual([HOME, TOP].toSorted());
+    expect(requests().slice(1).sort()).toEqual([HOME, TOP].sort());
   });
 });
 
