@@ -1,4 +1,5 @@
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { Activity, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { whenIdleAfterHolds } from '@/education/utils/pagePrefetch';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import './home.css';
 
@@ -10,6 +11,13 @@ export interface ShellTab {
   /** The page's name; a page still being built shows its tab but does not open. */
   readonly pageName: string;
   readonly page: () => ReactNode;
+  /**
+   * Draw the page ahead, hidden, while the browser is idle once the home's
+   * first load is over, so that its first showing only reveals it. Its effects
+   * (and so its requests) still start at that first showing. A function gives
+   * the page's code: the page is drawn once that has come.
+   */
+  readonly drawAhead?: true | (() => Promise<unknown>);
 }
 
 /**
@@ -25,6 +33,25 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
   // Each page's element is made once: a tap on the bar redraws the bar and shows or hides the panels, and a page
   // already built (the home with its grid and lists) is not drawn again with it.
   const pages = useMemo(() => tabs.map((tab) => tab.page()), [tabs]);
+  // The pages drawn ahead and not shown yet: in the document, hidden in an Activity, their effects not started.
+  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    let live = true;
+    const wanted = tabs.flatMap((tab, index) => (tab.drawAhead && index !== 0 ? [{ index, code: tab.drawAhead }] : []));
+    if (wanted.length === 0) return;
+    whenIdleAfterHolds(() => {
+      for (const { index, code } of wanted) {
+        const draw = () => {
+          if (live) setAhead((drawn) => new Set([...drawn, index]));
+        };
+        if (code === true) draw();
+        else code().then(draw, () => undefined);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [tabs]);
 
   const onItemTapped = (key: string) => {
     const index = tabs.findIndex((tab) => tab.key === key);
@@ -40,7 +67,7 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
     <div className="role-shell">
       <div className="role-shell-pages">
         {tabs.map((tab, index) =>
-          built.has(index) ? (
+          built.has(index) || ahead.has(index) ? (
             <div
               key={tab.key}
               id={panelId(tab.key)}
@@ -50,7 +77,7 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
               hidden={index !== currentIndex}
               data-tab={tab.key}
             >
-              {pages[index]}
+              {index > 0 && tab.drawAhead ? <Activity mode={built.has(index) ? 'visible' : 'hidden'}>{pages[index]}</Activity> : pages[index]}
             </div>
           ) : null,
         )}
@@ -67,7 +94,7 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
                 type="button"
                 role="tab"
                 aria-selected={current}
-                aria-controls={built.has(index) ? panelId(tab.key) : undefined}
+                aria-controls={built.has(index) || ahead.has(index) ? panelId(tab.key) : undefined}
                 className={current ? 'adm-tab-bar-item adm-tab-bar-item-active' : 'adm-tab-bar-item'}
                 onClick={() => onItemTapped(tab.key)}
               >
