@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { holdPrefetch } from '@/education/utils/pagePrefetch';
+import { useTabShown } from './tabShown';
 import { RoleTabShell, type ShellTab } from './RoleTabShell';
 
 /** A page that counts its renders by name. */
@@ -56,7 +57,7 @@ describe('RoleTabShell', () => {
   describe('drawing a page ahead', () => {
     const tabsOf = (log: string[], code?: () => Promise<unknown>): ShellTab[] => [
       { key: 'home', title: '首页', icon: null, pageName: 'home', page: logged(log, '首页') },
-      { key: 'task', title: '任务', icon: null, pageName: 'task', page: logged(log, '任务'), drawAhead: code ?? true },
+      { key: 'task', title: '任务', icon: null, pageName: 'task', page: logged(log, '任务'), drawAhead: 'hidden', code },
       { key: 'self', title: '我的', icon: null, pageName: 'self', page: logged(log, '我的') },
     ];
 
@@ -102,6 +103,36 @@ describe('RoleTabShell', () => {
       await idle();
       expect(document.querySelectorAll('[role="tabpanel"][data-tab="task"]')).toHaveLength(1);
       unmount();
+    });
+
+    it('draws a page that waits for its showing with its effects, laid out once out of sight, and tells it when it first shows', async () => {
+      const log: string[] = [];
+      function Waiting() {
+        const shown = useTabShown();
+        useEffect(() => {
+          log.push(shown ? 'asked' : 'drawn');
+        }, [shown]);
+        return <p>我的</p>;
+      }
+      const tabs: ShellTab[] = [
+        { key: 'home', title: '首页', icon: null, pageName: 'home', page: () => <p>首页</p> },
+        { key: 'self', title: '我的', icon: null, pageName: 'self', page: () => <Waiting />, drawAhead: 'laidOut' },
+      ];
+      render(<RoleTabShell tabs={tabs} />);
+      await idle();
+      expect(panel('self')).toHaveAttribute('hidden');
+      expect(log).toEqual(['drawn']);
+      // Laid out in the frame after it was drawn, then skipped again.
+      expect(panel('self')).toHaveAttribute('data-laying');
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+      expect(panel('self')).not.toHaveAttribute('data-laying');
+
+      tapTab('self');
+      expect(panel('self')).not.toHaveAttribute('hidden');
+      expect(log).toEqual(['drawn', 'asked']);
+      tapTab('home');
+      tapTab('self');
+      expect(log).toEqual(['drawn', 'asked']);
     });
 
     it('shows a page tapped before its drawing ahead at once, and starts its effects once', async () => {

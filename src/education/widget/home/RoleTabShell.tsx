@@ -1,5 +1,7 @@
-import { Activity, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { Activity, startTransition, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '@/frameworks/router/afterPaint';
 import { whenIdleAfterHolds } from '@/education/utils/pagePrefetch';
+import { TabShownContext } from './tabShown';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import './home.css';
 
@@ -12,12 +14,31 @@ export interface ShellTab {
   readonly pageName: string;
   readonly page: () => ReactNode;
   /**
-   * Draw the page ahead, hidden, while the browser is idle once the home's
-   * first load is over, so that its first showing only reveals it. Its effects
-   * (and so its requests) still start at that first showing. A function gives
-   * the page's code: the page is drawn once that has come.
+   * Draw the page ahead, out of view, while the browser is idle once the
+   * home's first load is over, so that its first showing only reveals it:
+   * - "hidden": hidden in a React `Activity`: its effects, and so its
+   *   requests, start at that first showing, where it is laid out;
+   * - "laidOut": drawn with its effects and laid out ahead, for a page that
+   *   asks for nothing until it first shows (`useTabShown`).
    */
-  readonly drawAhead?: true | (() => Promise<unknown>);
+  readonly drawAhead?: 'hidden' | 'laidOut';
+  /** The page's code, for a page whose code comes apart: it is drawn ahead once that has come. */
+  readonly code?: () => Promise<unknown>;
+}
+
+/** The panels laid out ahead once. */
+const laidOut = new WeakSet<HTMLElement>();
+
+/**
+ * Lays a panel drawn ahead out in the next frame, still out of sight and
+ * untouchable (`visibility: hidden`), then skips it again
+ * (`content-visibility: hidden`), keeping that layout for its first showing.
+ */
+function layOutAhead(panel: HTMLDivElement | null): void {
+  if (!panel || laidOut.has(panel)) return;
+  laidOut.add(panel);
+  panel.setAttribute('data-laying', '');
+  afterNextPaint(() => panel.removeAttribute('data-laying'));
 }
 
 /**
@@ -37,15 +58,16 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
   const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
     let live = true;
-    const wanted = tabs.flatMap((tab, index) => (tab.drawAhead && index !== 0 ? [{ index, code: tab.drawAhead }] : []));
+    const wanted = tabs.flatMap((tab, index) => (tab.drawAhead && index !== 0 ? [{ index, code: tab.code }] : []));
     if (wanted.length === 0) return;
     whenIdleAfterHolds(() => {
       for (const { index, code } of wanted) {
+        // Drawn as work nobody waits for: a tap meanwhile is answered first.
         const draw = () => {
-          if (live) setAhead((drawn) => new Set([...drawn, index]));
+          if (live) startTransition(() => setAhead((drawn) => new Set([...drawn, index])));
         };
-        if (code === true) draw();
-        else code().then(draw, () => undefined);
+        if (code) code().then(draw, () => undefined);
+        else draw();
       }
     });
     return () => {
@@ -76,8 +98,15 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
               className="role-shell-page"
               hidden={index !== currentIndex}
               data-tab={tab.key}
+              ref={tab.drawAhead === 'laidOut' && !built.has(index) ? layOutAhead : undefined}
             >
-              {index > 0 && tab.drawAhead ? <Activity mode={built.has(index) ? 'visible' : 'hidden'}>{pages[index]}</Activity> : pages[index]}
+              {index > 0 && tab.drawAhead === 'hidden' ? (
+                <Activity mode={built.has(index) ? 'visible' : 'hidden'}>{pages[index]}</Activity>
+              ) : index > 0 && tab.drawAhead === 'laidOut' ? (
+                <TabShownContext value={built.has(index)}>{pages[index]}</TabShownContext>
+              ) : (
+                pages[index]
+              )}
             </div>
           ) : null,
         )}

@@ -220,6 +220,20 @@ describe('the personal header', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for a stored portrait only once the tab first shows', async () => {
+    signInAs(STUDENT.login, { ...STUDENT.session, info: { status: 1, data: { ...STUDENT.session.info.data, headPortrait: 'demo-photo-1' } } });
+    renderRouted(STUDENT.tables());
+    await pushPage(STUDENT.home);
+    await waitFor(() => expect(topPage()!.querySelector('[role="tabpanel"][data-tab="self"] .self-header-name')).toBeTruthy(), { timeout: 5000 });
+    const portraits = () => recorder.all().filter((r) => r.path === '/b/file/demo-photo-1');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(portraits()).toEqual([]);
+
+    await showSelf();
+    await waitFor(() => expect(portraits().map((r) => r.query)).toEqual([[['w', '300']]]));
+    await waitFor(() => expect(topPage()!.querySelector('.self-portrait img')).toBeTruthy());
+  });
+
   it('reads the student from the session once, as it is drawn ahead of its first showing, and again when a page above it closes', async () => {
     const reads = await studentShellDrawnAhead();
     await showSelf();

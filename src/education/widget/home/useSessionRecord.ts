@@ -3,6 +3,7 @@ import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import type { JsonObject } from '@/frameworks/network/json';
 import { RouteContext } from '@/frameworks/router/routeContext';
 import { sessionInfoData } from '@/education/main/session';
+import { useTabShown } from './tabShown';
 
 /** The session's person record read with `read`; its empty record when the session holds none or one of the wrong shape. */
 export function readSessionRecord<T>(read: (data: JsonObject) => T, empty: () => T): T {
@@ -29,11 +30,12 @@ export function useSessionRecord<T>(read: (data: JsonObject) => T, empty: () => 
   const [state, setState] = useState(() => ({ record: readSessionRecord(read, empty), from: storedSession() }));
   const isTop = useContext(RouteContext)?.isTop ?? true;
   const reread = () => setState({ record: readSessionRecord(read, empty), from: storedSession() });
+  const shown = useTabShown();
   useEffect(() => {
-    if (storedSession() !== state.from) reread();
-    // Only as the page first shows (its effects start).
+    if (shown && storedSession() !== state.from) reread();
+    // Only as the page first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
   // Whether the page was on top when last drawn: the record read as the page was built is not read (and drawn) again.
   const wasTop = useRef(isTop);
   useEffect(() => {
