@@ -43,8 +43,9 @@ function layOutAhead(panel: HTMLDivElement | null): void {
 
 /**
  * The tab shell of a role: the tab pages side by side over a fixed bottom bar.
- * A page is built the first time its tab shows and stays alive (hidden) while
- * the others show, so switching never reloads a tab. Pages change only
+ * A page is built the first time its tab shows, or ahead of it (`drawAhead`),
+ * and stays alive (hidden) while the others show, so switching never reloads
+ * a tab. Pages change only
  * through the bar: there is no swiping between them. The bar is a navigation
  * landmark holding one tab per page, the current one selected.
  */
@@ -54,7 +55,7 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
   // Each page's element is made once: a tap on the bar redraws the bar and shows or hides the panels, and a page
   // already built (the home with its grid and lists) is not drawn again with it.
   const pages = useMemo(() => tabs.map((tab) => tab.page()), [tabs]);
-  // The pages drawn ahead and not shown yet: in the document, hidden in an Activity, their effects not started.
+  // The pages drawn ahead, shown or not yet: in the document, out of view until their first showing.
   const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
     let live = true;
