@@ -53,6 +53,18 @@ export function holdPrefetch(): () => void {
 }
 
 /**
+ * Runs `task` at an idle moment once no hold is on: after a home's first load
+ * (`holdPrefetch`), as the pages fetched ahead are.
+ */
+export function whenIdleAfterHolds(task: () => void): void {
+  const run = () => {
+    if (holds > 0) held.push(run);
+    else task();
+  };
+  whenIdle(run);
+}
+
+/**
  * Fetches the code of every page of `group`, once per run, one page per idle
  * moment (none while a hold is on). A page whose code cannot be fetched now is
  * fetched when it opens.
@@ -64,11 +76,7 @@ export function prefetchPages(group: string): void {
   const next = () => {
     const preload = queue.shift();
     if (!preload) return;
-    const run = () => {
-      if (holds > 0) held.push(run);
-      else preload().then(next, next);
-    };
-    whenIdle(run);
+    whenIdleAfterHolds(() => void preload().then(next, next));
   };
   next();
 }

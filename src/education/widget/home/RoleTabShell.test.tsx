@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
+import { holdPrefetch } from '@/education/utils/pagePrefetch';
+import { useTabShown } from './tabShown';
 import { RoleTabShell, type ShellTab } from './RoleTabShell';
 
 /** A page that counts its renders by name. */
@@ -10,6 +13,23 @@ function counted(renders: Map<string, number>, name: string) {
   }
   return () => <Page />;
 }
+
+/** A page that logs when its effects start and end, as a page's requests would go. */
+function logged(log: string[], name: string) {
+  function Page() {
+    useEffect(() => {
+      log.push(`${name} started`);
+      return () => void log.push(`${name} ended`);
+    }, []);
+    return <p>{name}</p>;
+  }
+  return () => <Page />;
+}
+
+const tapTab = (key: string) => act(() => void fireEvent.click(document.querySelector(`[role="tab"][id$="-tab-${key}"]`)!));
+const panel = (key: string) => document.querySelector(`[role="tabpanel"][data-tab="${key}"]`);
+/** Idle moments pass (the shell's drawing ahead waits for one). */
+const idle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 describe('RoleTabShell', () => {
   it('builds a page at its first showing and never draws a built page again for a tap on the bar', () => {
@@ -33,4 +53,100 @@ describe('RoleTabShell', () => {
     expect(screen.getByText('我的', { selector: 'p' }).closest('[role="tabpanel"]')).not.toHaveAttribute('hidden');
     expect(screen.getByText('首页', { selector: 'p' }).closest('[role="tabpanel"]')).toHaveAttribute('hidden');
   });
+
+  describe('drawing a page ahead', () => {
+    const tabsOf = (log: string[], code?: () => Promise<unknown>): ShellTab[] => [
+      { key: 'home', title: '首页', icon: null, pageName: 'home', page: logged(log, '首页') },
+      { key: 'task', title: '任务', icon: null, pageName: 'task', page: logged(log, '任务'), drawAhead: 'hidden', code },
+      { key: 'self', title: '我的', icon: null, pageName: 'self', page: logged(log, '我的') },
+    ];
+
+    it('draws it hidden once the home’s first load is over, and starts its effects only at its first showing', async () => {
+      const log: string[] = [];
+      const release = holdPrefetch();
+      render(<RoleTabShell tabs={tabsOf(log)} />);
+      await idle();
+      // The home's first load still runs: nothing drawn ahead.
+      expect(panel('task')).toBeNull();
+
+      release();
+      await idle();
+      expect(panel('task')).toHaveAttribute('hidden');
+      expect(panel('task')).toHaveTextContent('任务');
+      expect(screen.getByRole('tab', { name: '任务' })).toHaveAttribute('aria-controls', panel('task')!.id);
+      // A page without the option waits for its first showing.
+      expect(panel('self')).toBeNull();
+      expect(log).toEqual(['首页 started']);
+
+      tapTab('task');
+      expect(panel('task')).not.toHaveAttribute('hidden');
+      expect(panel('home')).toHaveAttribute('hidden');
+      expect(log).toEqual(['首页 started', '任务 started']);
+
+      // Hidden again, it stays alive as every shown tab does.
+      tapTab('home');
+      tapTab('task');
+      expect(log).toEqual(['首页 started', '任务 started']);
+    });
+
+    it('draws a page whose code is still coming once it has come, and never when it cannot be fetched', async () => {
+      const log: string[] = [];
+      let arrive = () => undefined as void;
+      render(<RoleTabShell tabs={tabsOf(log, () => new Promise<void>((resolve) => (arrive = resolve)))} />);
+      await idle();
+      expect(panel('task')).toBeNull();
+      await act(async () => arrive());
+      expect(panel('task')).toHaveAttribute('hidden');
+
+      const failing: string[] = [];
+      const { unmount } = render(<RoleTabShell tabs={tabsOf(failing, () => Promise.reject(new Error('offline')))} />);
+      await idle();
+      expect(document.querySelectorAll('[role="tabpanel"][data-tab="task"]')).toHaveLength(1);
+      unmount();
+    });
+
+    it('draws a page that waits for its showing with its effects, laid out once out of sight, and tells it when it first shows', async () => {
+      const log: string[] = [];
+      function Waiting() {
+        const shown = useTabShown();
+        useEffect(() => {
+          log.push(shown ? 'asked' : 'drawn');
+        }, [shown]);
+        return <p>我的</p>;
+      }
+      const tabs: ShellTab[] = [
+        { key: 'home', title: '首页', icon: null, pageName: 'home', page: () => <p>首页</p> },
+        { key: 'self', title: '我的', icon: null, pageName: 'self', page: () => <Waiting />, drawAhead: 'laidOut' },
+      ];
+      render(<RoleTabShell tabs={tabs} />);
+      await idle();
+      expect(panel('self')).toHaveAttribute('hidden');
+      expect(log).toEqual(['drawn']);
+      // Laid out in the frame after it was drawn, then skipped again.
+      expect(panel('self')).toHaveAttribute('data-laying');
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+      expect(panel('self')).not.toHaveAttribute('data-laying');
+
+      tapTab('self');
+      expect(panel('self')).not.toHaveAttribute('hidden');
+      expect(log).toEqual(['drawn', 'asked']);
+      tapTab('home');
+      tapTab('self');
+      expect(log).toEqual(['drawn', 'asked']);
+    });
+
+    it('shows a page tapped before its drawing ahead at once, and starts its effects once', async () => {
+      const log: string[] = [];
+      const release = holdPrefetch();
+      render(<RoleTabShell tabs={tabsOf(log)} />);
+      tapTab('task');
+      expect(panel('task')).not.toHaveAttribute('hidden');
+      expect(log).toEqual(['首页 started', '任务 started']);
+      release();
+      await idle();
+      expect(panel('task')).not.toHaveAttribute('hidden');
+      expect(log).toEqual(['首页 started', '任务 started']);
+    });
+  });
 });
+

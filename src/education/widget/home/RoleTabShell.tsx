@@ -1,4 +1,7 @@
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { Activity, startTransition, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '@/frameworks/router/afterPaint';
+import { whenIdleAfterHolds } from '@/education/utils/pagePrefetch';
+import { TabShownContext } from './tabShown';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import './home.css';
 
@@ -10,12 +13,39 @@ export interface ShellTab {
   /** The page's name; a page still being built shows its tab but does not open. */
   readonly pageName: string;
   readonly page: () => ReactNode;
+  /**
+   * Draw the page ahead, out of view, while the browser is idle once the
+   * home's first load is over, so that its first showing only reveals it:
+   * - "hidden": hidden in a React `Activity`: its effects, and so its
+   *   requests, start at that first showing, where it is laid out;
+   * - "laidOut": drawn with its effects and laid out ahead, for a page that
+   *   asks for nothing until it first shows (`useTabShown`).
+   */
+  readonly drawAhead?: 'hidden' | 'laidOut';
+  /** The page's code, for a page whose code comes apart: it is drawn ahead once that has come. */
+  readonly code?: () => Promise<unknown>;
+}
+
+/** The panels laid out ahead once. */
+const laidOut = new WeakSet<HTMLElement>();
+
+/**
+ * Lays a panel drawn ahead out in the next frame, still out of sight and
+ * untouchable (`visibility: hidden`), then skips it again
+ * (`content-visibility: hidden`), keeping that layout for its first showing.
+ */
+function layOutAhead(panel: HTMLDivElement | null): void {
+  if (!panel || laidOut.has(panel)) return;
+  laidOut.add(panel);
+  panel.setAttribute('data-laying', '');
+  afterNextPaint(() => panel.removeAttribute('data-laying'));
 }
 
 /**
  * The tab shell of a role: the tab pages side by side over a fixed bottom bar.
- * A page is built the first time its tab shows and stays alive (hidden) while
- * the others show, so switching never reloads a tab. Pages change only
+ * A page is built the first time its tab shows, or ahead of it (`drawAhead`),
+ * and stays alive (hidden) while the others show, so switching never reloads
+ * a tab. Pages change only
  * through the bar: there is no swiping between them. The bar is a navigation
  * landmark holding one tab per page, the current one selected.
  */
@@ -25,6 +55,26 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
   // Each page's element is made once: a tap on the bar redraws the bar and shows or hides the panels, and a page
   // already built (the home with its grid and lists) is not drawn again with it.
   const pages = useMemo(() => tabs.map((tab) => tab.page()), [tabs]);
+  // The pages drawn ahead, shown or not yet: in the document, out of view until their first showing.
+  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    let live = true;
+    const wanted = tabs.flatMap((tab, index) => (tab.drawAhead && index !== 0 ? [{ index, code: tab.code }] : []));
+    if (wanted.length === 0) return;
+    whenIdleAfterHolds(() => {
+      for (const { index, code } of wanted) {
+        // Drawn as work nobody waits for: a tap meanwhile is answered first.
+        const draw = () => {
+          if (live) startTransition(() => setAhead((drawn) => new Set([...drawn, index])));
+        };
+        if (code) code().then(draw, () => undefined);
+        else draw();
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [tabs]);
 
   const onItemTapped = (key: string) => {
     const index = tabs.findIndex((tab) => tab.key === key);
@@ -40,7 +90,7 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
     <div className="role-shell">
       <div className="role-shell-pages">
         {tabs.map((tab, index) =>
-          built.has(index) ? (
+          built.has(index) || ahead.has(index) ? (
             <div
               key={tab.key}
               id={panelId(tab.key)}
@@ -49,8 +99,15 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
               className="role-shell-page"
               hidden={index !== currentIndex}
               data-tab={tab.key}
+              ref={tab.drawAhead === 'laidOut' && !built.has(index) ? layOutAhead : undefined}
             >
-              {pages[index]}
+              {index > 0 && tab.drawAhead === 'hidden' ? (
+                <Activity mode={built.has(index) ? 'visible' : 'hidden'}>{pages[index]}</Activity>
+              ) : index > 0 && tab.drawAhead === 'laidOut' ? (
+                <TabShownContext value={built.has(index)}>{pages[index]}</TabShownContext>
+              ) : (
+                pages[index]
+              )}
             </div>
           ) : null,
         )}
@@ -67,7 +124,7 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
                 type="button"
                 role="tab"
                 aria-selected={current}
-                aria-controls={built.has(index) ? panelId(tab.key) : undefined}
+                aria-controls={built.has(index) || ahead.has(index) ? panelId(tab.key) : undefined}
                 className={current ? 'adm-tab-bar-item adm-tab-bar-item-active' : 'adm-tab-bar-item'}
                 onClick={() => onItemTapped(tab.key)}
               >

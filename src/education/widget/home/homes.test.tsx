@@ -284,6 +284,43 @@ describe('the teachers’ QR scan', () => {
 });
 
 describe('the shells', () => {
+  const TEACHER_WITH_CLASS = (() => {
+    const session = teacherSession(['老师']);
+    return { ...session, info: { ...session.info, data: { ...session.info.data, classes: [{ id: 401, name: '汽修2301', status: 1 }] } } };
+  })();
+  const panelOf = (key: string) => topPage()!.querySelector(`[role="tabpanel"][data-tab="${key}"]`) as HTMLElement | null;
+  const taskLoads = () => recorder.all().filter((r) => r.path.startsWith('/sl/task/not/tree/') || r.path === '/sl/task/reply/tree');
+
+  it.each([
+    { who: 'teacher', login: TEACHER_LOGIN, session: TEACHER_WITH_CLASS, tables: schoolRouters, path: '/school', ahead: ['task', 'self'], title: '班级任务', tree: ['/sl/task/not/tree/401', [['type', '0'], ['mainId', '401']]] },
+    { who: 'student', login: STUDENT.login, session: STUDENT.session, tables: studentRouters, path: '/student', ahead: ['task', 'self'], title: '个人任务', tree: ['/sl/task/not/tree/701', [['type', '1'], ['mainId', '701']]] },
+    { who: 'parent', login: PARENT.login, session: PARENT.session, tables: familyRouters, path: '/family', ahead: ['self'], title: null, tree: null },
+  ] as const)('of a $who draw $ahead ahead, hidden, once the home’s first load is over, and load a tab only at its first showing', async ({ login, session, tables, path, ahead, title, tree }) => {
+    signInAs(login, session);
+    renderRouted(tables());
+    await pushPage(path);
+    await waitFor(
+      () => {
+        for (const key of ahead) expect(panelOf(key)).toHaveAttribute('hidden');
+        expect(panelOf('self')?.querySelector('.self-rows')).toBeTruthy();
+      },
+      { timeout: 5000 },
+    );
+    expect(panelOf('culture')).toBeNull();
+    expect(taskLoads()).toEqual([]);
+    if (!title || !tree) return;
+    expect(within(panelOf('task')!).getByText(title)).toBeInTheDocument();
+
+    const bar = topPage()!.querySelector('.role-shell-bar') as HTMLElement;
+    // Only the tap's own render: the title bar and the busy overlay of the tab's load.
+    act(() => void fireEvent.click(within(bar).getByText('任务')));
+    expect(panelOf('task')).not.toHaveAttribute('hidden');
+    expect(within(panelOf('task')!).getByRole('heading', { level: 1, name: title })).toBeVisible();
+    expect(document.querySelector('.app-busy-cover')).not.toBeNull();
+    await within(panelOf('task')!).findByText('做任务得积分', {}, { timeout: 5000 });
+    expect(taskLoads().map((r) => [r.path, r.query])).toEqual([tree]);
+  });
+
   it('keep a tab alive: going to 我的 and back to 首页 loads nothing again', async () => {
     await openTeacherHome(['老师']);
     const loads = recorder.find('/sl/detail:search').length;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Activity, type ReactNode } from 'react';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import { RouterManager } from '@/frameworks/router';
 import type { AuthProvider } from '@/education/main/AuthProvider';
@@ -8,6 +8,7 @@ import { buildTiles, type Entry } from './entries';
 import { ForwardArrowIcon } from './materialIcons';
 import './self.css';
 import { HiddenHeading } from '@/education/widget/HiddenHeading';
+import { useTabShown } from './tabShown';
 
 /** Signs out: the request runs on its own, and the sign-in page replaces every page at once. */
 export function logout(auth: AuthProvider): void {
@@ -61,15 +62,18 @@ export function LogoutButton({ auth }: { auth: AuthProvider }) {
 
 /** The blue band at the top of a personal tab: the portrait and two lines beside it. */
 export function SelfHeader({ portrait, name, label, second, onPortrait }: { portrait: ReactNode; name: string; label: string; second: string; onPortrait?: () => void }) {
+  // A stored portrait is fetched only once the tab shows: drawn ahead, the portrait waits hidden in its fixed box.
+  const shown = useTabShown();
+  const picture = <Activity mode={shown ? 'visible' : 'hidden'}>{portrait}</Activity>;
   return (
     <div className="self-header">
       <HiddenHeading>我的</HiddenHeading>
       {onPortrait ? (
         <button type="button" className="self-portrait" onClick={onPortrait} aria-label="学生画像">
-          {portrait}
+          {picture}
         </button>
       ) : (
-        <span className="self-portrait">{portrait}</span>
+        <span className="self-portrait">{picture}</span>
       )}
       <span className="self-header-texts">
         <span className="self-header-name">

@@ -197,14 +197,48 @@ describe('the personal rows', () => {
 });
 
 describe('the personal header', () => {
-  it('reads the student from the session once as the tab first shows, and again when a page above it closes', async () => {
+  /** The students' shell with 我的 drawn ahead (once the home's first load is over), hidden; gives the spy on its reads. */
+  async function studentShellDrawnAhead() {
     const reads = vi.spyOn(Student, 'fromJson');
     signInAs(STUDENT.login, STUDENT.session);
     renderRouted(STUDENT.tables());
     await pushPage(STUDENT.home);
+    await waitFor(() => expect(topPage()!.querySelector('[role="tabpanel"][data-tab="self"] .self-header-name')).toBeTruthy(), { timeout: 5000 });
+    expect(topPage()!.querySelector('[role="tabpanel"][data-tab="self"]')).toHaveAttribute('hidden');
     reads.mockClear();
-    await tap(within(topPage()!.querySelector('.role-shell-bar') as HTMLElement).getByText('我的'));
+    return reads;
+  }
+  const showSelf = () => tap(within(topPage()!.querySelector('.role-shell-bar') as HTMLElement).getByText('我的'));
+
+  it('shows at its first showing the student read as it was drawn ahead, and reads the session again only when it was written since', async () => {
+    const reads = await studentShellDrawnAhead();
+    // The registration of a bed from the home writes the session meanwhile.
+    const session = SessionUtils.getSession()!;
+    SessionUtils.saveSession({ ...session, info: { status: 1, data: { ...STUDENT.session.info.data, name: '张伟伟' } } });
+    await showSelf();
+    expect(topPage()!.querySelector('.self-header-name')?.textContent).toContain('张伟伟');
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for a stored portrait only once the tab first shows', async () => {
+    signInAs(STUDENT.login, { ...STUDENT.session, info: { status: 1, data: { ...STUDENT.session.info.data, headPortrait: 'demo-photo-1' } } });
+    renderRouted(STUDENT.tables());
+    await pushPage(STUDENT.home);
+    await waitFor(() => expect(topPage()!.querySelector('[role="tabpanel"][data-tab="self"] .self-header-name')).toBeTruthy(), { timeout: 5000 });
+    const portraits = () => recorder.all().filter((r) => r.path === '/b/file/demo-photo-1');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(portraits()).toEqual([]);
+
+    await showSelf();
+    await waitFor(() => expect(portraits().map((r) => r.query)).toEqual([[['w', '300']]]));
+    await waitFor(() => expect(topPage()!.querySelector('.self-portrait img')).toBeTruthy());
+  });
+
+  it('reads the student from the session once, as it is drawn ahead of its first showing, and again when a page above it closes', async () => {
+    const reads = await studentShellDrawnAhead();
+    await showSelf();
+    expect(topPage()!.querySelector('.self-header-name')?.textContent).toContain('张伟');
+    expect(reads).not.toHaveBeenCalled();
 
     // A new name stored while a page covers the tab shows once the tab is on top again.
     await pushPage('/school/safe');
@@ -214,7 +248,7 @@ describe('the personal header', () => {
     SessionUtils.saveSession({ ...session, info: { status: 1, data: { ...STUDENT.session.info.data, name: '张伟伟' } } });
     await act(async () => void RouterManager.pop());
     await waitFor(() => expect(topPage()!.querySelector('.self-header-name')?.textContent).toContain('张伟伟'));
-    expect(reads).toHaveBeenCalledTimes(2);
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it.each([
