@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { breakPoints, fitCell, type Measure } from './CellText';
+import { render } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { breakPoints, CellRoomContext, CellText, fitCell, type CellRoom, type Measure } from './CellText';
 
 /** A Chinese character is as wide as the size, a digit, sign or space half of it. */
 const measure: Measure = (text, size) => [...text].reduce((w, ch) => w + (/[\u4e00-\u9fff]/.test(ch) ? size : size / 2), 0);
@@ -49,5 +50,45 @@ describe('how a cell fits its width', () => {
 
   it('leaves the text as it is before the cell has a width', () => {
     expect(fitCell('2025-2026学年第一学期', 0, measure, 14, 2)).toEqual({ lines: ['2025-2026学年第一学期'], size: 14 });
+  });
+});
+
+describe('a cell text drawn in a table that tells its room', () => {
+  // jsdom has no canvas: a measure like the one above, read from the font the text is set in.
+  beforeAll(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function fakeContext() {
+      const context = { font: '', measureText: (text: string) => ({ width: measure(text, Number(/(\d+(?:\.\d+)?)px/.exec(context.font)?.[1] ?? 0)) }) };
+      return context as unknown as CanvasRenderingContext2D;
+    });
+  });
+  afterAll(() => vi.restoreAllMocks());
+
+  const font = { style: 'normal', weight: '400', family: 'sans-serif' };
+  const drawn = (room: CellRoom | 'measuring', text: string) => (
+    <CellRoomContext.Provider value={room}>
+      <CellText text={text} secondLineStyle={{ color: 'rgb(117, 117, 117)' }} />
+    </CellRoomContext.Provider>
+  );
+  const lines = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.cell-text__line')].map((line) => [line.textContent, line.style.color]);
+
+  it.each<[string, number, [string, string][], string]>([
+    ['one line at its size', 200, [['2025-2026学年第一学期', '']], '14px'],
+    ['two lines, the second in its own look', 80, [['2025-2026', ''], ['学年第一学期', 'rgb(117, 117, 117)']], '12px'],
+  ])('%s in %d px', (_case, width, expected, size) => {
+    const { container } = render(drawn({ width, font }, '2025-2026学年第一学期'));
+    expect(lines(container)).toEqual(expected);
+    expect(container.querySelector<HTMLElement>('.cell-text')?.style.fontSize).toBe(size);
+    expect(container.textContent).toBe('2025-2026学年第一学期');
+  });
+
+  it('follows its room as the table tells a new one, and is drawn as last time while the room is being told', () => {
+    const { container, rerender } = render(drawn({ width: 200, font }, '计算机2302班'));
+    expect(lines(container)).toEqual([['计算机2302班', '']]);
+    rerender(drawn({ width: 40, font }, '计算机2302班'));
+    expect(lines(container)).toEqual([['计算机', ''], ['2302班', 'rgb(117, 117, 117)']]);
+    rerender(drawn({ width: 200, font }, '计算机2302班'));
+    expect(lines(container)).toEqual([['计算机2302班', '']]);
+    rerender(drawn('measuring', '计算机2302班'));
+    expect(container.textContent).toBe('计算机2302班');
   });
 });

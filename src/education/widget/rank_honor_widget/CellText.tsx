@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
 import './CellText.css';
 
 /** How wide a text is at a font size, in CSS pixels. */
@@ -202,29 +202,15 @@ export interface CellTextProps {
   secondLineStyle?: CSSProperties;
 }
 
-/**
- * A table cell's text that keeps its column's width: one line; else one size
- * smaller; else two lines broken only at a space or the edge of a number or
- * word (never inside "2025-2026", never before "-"); else shrunk further.
- * In a table cell whose room is known (`CellRoomContext`) it is fitted as it
- * is drawn; elsewhere it measures its own box before the browser paints.
- */
-export function CellText({ text, size = 14, step = 2, maxLines = 2, style, secondLineStyle }: CellTextProps) {
-  const room = useContext(CellRoomContext);
-  const box = useRef<HTMLSpanElement>(null);
-  // Without a known room: drawn first as this text was drawn last, which is how it is drawn again in most
-  // cells; the measure below corrects it before the browser paints.
-  const [measured, setMeasured] = useState<CellFit>(() => lastFits.get(textKey(text, size, step, maxLines)) ?? { lines: [text], size });
-  const known = room !== null && room !== 'measuring' ? fitWith(fontIn(room.font, style), room.width, text, size, step, maxLines) : null;
-  const measuresItself = room === null;
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || !measuresItself) return;
-    const next = fitWith(fontOf(element), element.clientWidth, text, size, step, maxLines);
-    remember(lastFits, textKey(text, size, step, maxLines), next);
-    setMeasured((old) => (old.size === next.size && old.lines.join('\n') === next.lines.join('\n') ? old : next));
-  }, [text, size, step, maxLines, measuresItself]);
-  const fit = known ?? measured;
+/** The drawn text: one line is a single box; two lines a box of two, the second in its own look. */
+function drawnFit(fit: CellFit, style: CSSProperties | undefined, secondLineStyle: CSSProperties | undefined, box?: Ref<HTMLSpanElement>) {
+  if (fit.lines.length === 1) {
+    return (
+      <span ref={box} className="cell-text cell-text__line" style={{ ...style, fontSize: fit.size }}>
+        {fit.lines[0]}
+      </span>
+    );
+  }
   return (
     <span ref={box} className="cell-text" style={{ ...style, fontSize: fit.size }}>
       {fit.lines.map((line, index) => (
@@ -234,4 +220,40 @@ export function CellText({ text, size = 14, step = 2, maxLines = 2, style, secon
       ))}
     </span>
   );
+}
+
+/** A cell's text outside a table that tells its room: it measures its own box before the browser paints. */
+function SelfMeasuredCellText({ text, size, step, maxLines, style, secondLineStyle }: Required<Pick<CellTextProps, 'text' | 'size' | 'step' | 'maxLines'>> & CellTextProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  // Drawn first as this text was drawn last, which is how it is drawn again in most cells; the measure below
+  // corrects it before the browser paints.
+  const [measured, setMeasured] = useState<CellFit>(() => lastFits.get(textKey(text, size, step, maxLines)) ?? { lines: [text], size });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const next = fitWith(fontOf(element), element.clientWidth, text, size, step, maxLines);
+    remember(lastFits, textKey(text, size, step, maxLines), next);
+    setMeasured((old) => (old.size === next.size && old.lines.join('\n') === next.lines.join('\n') ? old : next));
+  }, [text, size, step, maxLines]);
+  return drawnFit(measured, style, secondLineStyle, box);
+}
+
+/**
+ * A table cell's text that keeps its column's width: one line; else one size
+ * smaller; else two lines broken only at a space or the edge of a number or
+ * word (never inside "2025-2026", never before "-"); else shrunk further.
+ * In a table cell whose room is known (`CellRoomContext`) it is fitted as it
+ * is drawn, with no state or effect of its own (the rows of a scrolling
+ * table are drawn often); while the table is about to tell the room, it is
+ * drawn as this text was drawn last; elsewhere it measures its own box
+ * before the browser paints.
+ */
+export function CellText({ text, size = 14, step = 2, maxLines = 2, style, secondLineStyle }: CellTextProps) {
+  const room = useContext(CellRoomContext);
+  if (room === null) return <SelfMeasuredCellText text={text} size={size} step={step} maxLines={maxLines} style={style} secondLineStyle={secondLineStyle} />;
+  const fit =
+    room === 'measuring'
+      ? (lastFits.get(textKey(text, size, step, maxLines)) ?? { lines: [text], size })
+      : fitWith(fontIn(room.font, style), room.width, text, size, step, maxLines);
+  return drawnFit(fit, style, secondLineStyle);
 }

@@ -64,6 +64,8 @@ export class HonorPageState extends FilterPageState {
     const busy = this.showBusy();
     const load = this.nextLoad();
     try {
+      await this.firstFramePainted();
+      if (!this.isCurrent(load)) return;
       // The opening asks with the tab's keys alone; its rows page on as every page does, with the search text (empty here).
       const pending = this.asking(load, 0, this.honorRequest.getStudentHonor(0, { ...HONOR_TAB_KEYS[0] }, PAGE_SIZE), { name_li: this.searchName });
       // Awaited below once the drawer's data is in; a failure meanwhile is not an unhandled one.

@@ -60,6 +60,8 @@ export class RankPageState extends FilterPageState {
     const busy = this.showBusy();
     const load = this.nextLoad();
     try {
+      await this.firstFramePainted();
+      if (!this.isCurrent(load)) return;
       const id = sessionMainRecordId();
       if (!this.teacher && id !== null) this.studentId = id;
       // The four reads need nothing of each other: all are asked at once, and their replies are taken

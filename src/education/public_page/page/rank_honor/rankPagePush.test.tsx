@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { MirtRouter, MirtRouterDelegate, MirtRouterPage, RouterManager } from '@/frameworks/router';
 import { FakeBack } from '@/platform/back/fake';
@@ -27,9 +27,9 @@ const drawnRows = () => document.querySelectorAll('.mirt-page:last-child .table-
 
 describe('a rank or honour page pushed by a tap', () => {
   it.each([
-    ['/rank', '排名', '/sl/student/honor/rank:search'],
-    ['/honor', '荣誉', '/sl/student/honor/rank:search'],
-  ])('%s answers with its title bar first, then draws its search, tabs and table head, then its rows', async (path, title, rowsPath) => {
+    ['/rank', '排名', '/sl/student/honor/rank:search', ['/sl/cycle/tow/term/list', '/sd/find/learn/year/class/tree', '/sl/class/quantization/teacher/301', '/sl/student/honor/rank:search']],
+    ['/honor', '荣誉', '/sl/student/honor/rank:search', ['/sl/student/honor/rank:search', '/sl/cycle/tow/term/list', '/sd/find/learn/year/class/tree']],
+  ])('%s answers with its title bar and busy overlay first, then draws its search, tabs and table head, then its rows', async (path, title, rowsPath, reads) => {
     start();
     // How the body was first drawn: with or without rows.
     let rowsWithFirstBody: number | null = null;
@@ -39,8 +39,9 @@ describe('a rank or honour page pushed by a tap', () => {
     watch.observe(document.body, { childList: true, subtree: true });
     // Pushed as a tap pushes it: the push and its render, with no frame in between.
     act(() => void RouterManager.push(path));
-    // The frame that answers the tap: the title bar, none of the body yet.
+    // The frame that answers the tap: the title bar and the busy overlay, none of the body yet.
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(document.querySelector('.app-busy-cover')).not.toBeNull();
     expect(table()).toBeNull();
     await waitFor(() => expect(drawnRows()).toBeGreaterThan(0));
     watch.disconnect();
@@ -48,5 +49,29 @@ describe('a rank or honour page pushed by a tap', () => {
     expect(rowsWithFirstBody).toBe(0);
     expect(screen.getByRole('tab', { name: '学生' })).toBeInTheDocument();
     expect(recorder.find(rowsPath)).toHaveLength(1);
+    expect(recorder.all().map((request) => request.path)).toEqual(reads);
+  });
+
+  it.each([
+    ['/rank', ['/sl/cycle/tow/term/list', '/sd/find/learn/year/class/tree', '/sl/class/quantization/teacher/301', '/sl/student/honor/rank:search']],
+    ['/honor', ['/sl/student/honor/rank:search', '/sl/cycle/tow/term/list', '/sd/find/learn/year/class/tree']],
+  ])('%s sends its first reads once the frame that answers the tap is painted, not in the tap, in their order', async (path, reads) => {
+    // The frames held back: the page waits for its first one.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      start();
+      act(() => void RouterManager.push(path));
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(recorder.all()).toEqual([]);
+      expect(document.querySelector('.app-busy-cover')).not.toBeNull();
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+      });
+    } finally {
+      raf.mockRestore();
+    }
+    await waitFor(() => expect(drawnRows()).toBeGreaterThan(0));
+    expect(recorder.all().map((request) => request.path)).toEqual(reads);
   });
 });
