@@ -33,7 +33,8 @@ describe('a list page whose opening is started twice', () => {
   ])('$name asks once, and its overlay stays until that load has shown its rows', async ({ path, first, later, rows }) => {
     signInAs(...TEACHER);
     renderRoutedStrict(schoolRouters());
-    recorder.fault('get', first, { kind: 'delay', ms: 300 }, 1);
+    // Long enough that a busy machine still checks the overlay before the reply.
+    recorder.fault('get', first, { kind: 'delay', ms: 1200 }, 1);
     await pushPage(path);
     await wait(150);
     expect(busyShown()).toBe(true);

@@ -24,6 +24,22 @@ beforeAll(
   60000,
 );
 
+// Only a painted frame lets a task that waits for it run: the fallback for a page that paints none (100 ms) would
+// fire on a busy machine before the checks below, as if the frame had come.
+vi.mock('@/frameworks/router/afterPaint', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/frameworks/router/afterPaint')>();
+  return {
+    ...actual,
+    afterNextPaint: (task: () => void) => {
+      let wanted = true;
+      requestAnimationFrame(() => setTimeout(() => wanted && task(), 0));
+      return () => {
+        wanted = false;
+      };
+    },
+  };
+});
+
 /** The frames the browser would draw: kept until `paint` runs their callbacks, as a frame being drawn does. */
 let frames: FrameRequestCallback[] = [];
 const paint = () =>
@@ -55,7 +71,7 @@ describe('an opening load of requests in turn', { timeout: 40000 }, () => {
     signInAs(...account);
     renderRouted(routes());
     await pushPage(path, params);
-    // A request asked in the tap would have reached the fake platform by now (the wait for a frame lasts 100 ms).
+    // A request asked in the tap would have reached the fake platform by now.
     await act(() => new Promise((done) => setTimeout(done, 40)));
     expect(paths()).toEqual([]);
     await paint();

@@ -52,7 +52,8 @@ async function tapByFinger(element: Element) {
 
 const settle = (ms: number) => act(async () => new Promise((done) => setTimeout(done, ms)));
 
-describe('a chat opened from its conversation row', () => {
+// Ten opens and closes take their time on a busy machine.
+describe('a chat opened from its conversation row', { timeout: 60000 }, () => {
   it('leaves no window listener behind when opened by a tap and closed, ten times', async () => {
     const provider = await signInIm();
     fakeImServer.post({ sendID: '302', recvID: '301', contentType: ImContentType.text, textContent: '王老师，下午开会。' });
