@@ -23,6 +23,8 @@ async function main() {
   // Offline at start: the busy overlay asks for it again when first shown.
   loadKitRender().catch(() => undefined);
   await setup();
+  // The root API before the demo's handles: the flows take window.__app as the app about to draw.
+  const { createRoot } = await client;
   if (__DEMO__) {
     const { startFakePlatform } = await import('../../mock/browser');
     await startFakePlatform();
@@ -39,7 +41,6 @@ async function main() {
   }
   // The IM client starts beside the first page; its code is not part of the opening bundle.
   void import('./school_im_go/CommonUtil').then(({ CommonUtil }) => CommonUtil.onInitImSdk());
-  const { createRoot } = await client;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AuthProviderView value={auth}>
