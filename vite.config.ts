@@ -156,6 +156,30 @@ function thirdPartyLicences(): Plugin {
   };
 }
 
+/** React's root API: the entry asks for it on demand, as its own file, so that its start runs in a task of its own (src/education/main.tsx). */
+const REACT_ROOT = fileURLToPath(new URL('./node_modules/react-dom/client.js', import.meta.url));
+
+/**
+ * The files the start needs beside the opening bundle, asked for with it: the
+ * chunk of React's root API and what it imports that the opening bundle does
+ * not hold.
+ */
+function startOnDemand(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+  const opening = new Set(chunks.flatMap((chunk) => (chunk.isEntry ? [chunk.fileName, ...chunk.imports] : [])));
+  const root = chunks.find((chunk) => chunk.moduleIds.includes(REACT_ROOT));
+  if (!root) throw new Error('React\'s root API is not in the build');
+  const seen = new Set<string>();
+  const todo = [root.fileName];
+  while (todo.length > 0) {
+    const name = todo.pop()!;
+    if (seen.has(name) || opening.has(name)) continue;
+    seen.add(name);
+    todo.push(...(chunks.find((chunk) => chunk.fileName === name)?.imports ?? []));
+  }
+  return chunks.filter((chunk) => seen.has(chunk.fileName));
+}
+
 /** The files of each role's home that the opening bundle does not hold (by role folder): its scripts and stylesheets. */
 type HomeCode = Record<'school' | 'family' | 'student', { scripts: string[]; styles: string[] }>;
 
@@ -257,6 +281,11 @@ function openingScreenFirst(pictures: readonly string[]): Plugin {
           if (!asset) throw new Error(`the opening picture ${picture} is not in the build`);
           return `${base}${asset.fileName}`;
         });
+        // React's root API, which the entry asks for on demand at once, comes with the opening bundle's files.
+        for (const chunk of startOnDemand(ctx.bundle ?? {})) {
+          const src = `${base}${chunk.fileName}`;
+          if (!modules.some((m) => m.src === src)) modules.push({ src, cross: scripts[0].cross });
+        }
         return page.replace('id="boot"', `id="boot" onanimationend="${start(styles, images, scripts[0], modules, homeCode(ctx.bundle ?? {}))}"`);
       },
     },
@@ -282,6 +311,7 @@ function compileOpeningScriptEagerly(): Plugin {
       handler(_options, bundle) {
         // The entry and what it imports (the opening bundle's code, see startChunks).
         const opening = new Set(Object.values(bundle).flatMap((file) => (file.type === 'chunk' && file.isEntry ? [file.fileName, ...file.imports] : [])));
+        for (const chunk of startOnDemand(bundle)) opening.add(chunk.fileName);
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || !opening.has(file.fileName)) continue;
           file.code = hint + file.code;
@@ -318,7 +348,7 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
   const roles = ['school', 'student', 'family'];
   const entry = `${src}/education/main.tsx`;
   const rolePages = new RegExp(`^${src}/education/(school|student|family|public_page|school_im_go)/`);
-  let graph: { opening: Set<string>; homes: Map<string, string> } | null = null;
+  let graph: { opening: Set<string>; reactRoot: Set<string>; homes: Map<string, string> } | null = null;
   const read = (ctx: Rolldown.ChunkingContext) => {
     if (graph) return graph;
     /**
@@ -343,6 +373,8 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
       return seen;
     };
     const opening = closure([entry]);
+    // React's root API and the parts of React DOM only it needs beside the opening bundle: one file, asked for with it.
+    const reactRoot = closure([REACT_ROOT], { without: opening });
     // What the app imports on demand outside the roles' folders (the start-up's and the sign-in road's
     // pages, the kit's render hook, the busy overlay's kit, the device layers), and all it needs, is left
     // to the build: the start page, the sign-in road and the busy overlay never fetch a home's code.
@@ -356,6 +388,7 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
     }
     const homes = new Map<string, string>();
     for (const [id, of] of users) {
+      if (reactRoot.has(id)) continue;
       if (started.has(id)) {
         // What the teachers' home and the start-up's code both need (the kit's inner parts, mostly): one
         // more file for the home, fetched also by the start-up's code that needs any of it. The rest of what
@@ -367,7 +400,7 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
       if (of.length > 1 && of.includes('school')) homes.set(id, 'home');
       else homes.set(id, `home-${of.join('-')}`);
     }
-    graph = { opening, homes };
+    graph = { opening, reactRoot, homes };
     return graph;
   };
   return {
@@ -375,6 +408,7 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
     plugin: { name: 'start-chunks', apply: 'build', buildStart: () => void (graph = null) },
     groups: [
       { debugName: 'opening', name: (id, ctx) => (read(ctx).opening.has(id) ? 'index' : null), priority: 2 },
+      { debugName: 'react-root', name: (id, ctx) => (read(ctx).reactRoot.has(id) ? 'react-root' : null), priority: 2 },
       // What a home's modules import from the opening bundle stays there.
       { debugName: 'homes', name: (id, ctx) => read(ctx).homes.get(id) ?? null, priority: 1, includeDependenciesRecursively: false },
     ],

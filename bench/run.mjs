@@ -61,6 +61,12 @@ function sizes() {
     for (const dep of chunk.imports ?? []) visit(dep);
   };
   visit(Object.keys(manifest).find((k) => manifest[k] === entry));
+  // And what the page's start asks for beside the entry (the files it imports on demand at once, as React's root
+  // API): the scripts its opening handler names before the part for a start with a stored session.
+  const html = readFileSync(join(OUT, 'index.html'), 'utf8');
+  const handler = /onanimationend="([^"]*)"/.exec(html)?.[1] ?? '';
+  const opening = handler.slice(0, handler.indexOf('try{') >= 0 ? handler.indexOf('try{') : undefined);
+  for (const m of opening.matchAll(/e\.(?:src|href)='\/([^']+\.js)'/g)) visit(m[1]);
   const js = files(OUT).filter((f) => f.endsWith('.js'));
   const total = js.reduce((sum, f) => sum + gz(f), 0);
   const init = [...initial].reduce((sum, f) => sum + gz(join(OUT, f)), 0);

@@ -54,6 +54,27 @@ describe('the opening path', () => {
     await context.close();
   });
 
+  it('asks for React’s root API, a file of its own, with the opening script rather than once the app’s code runs', async () => {
+    const { context, page } = await openApp(browser, '/', { consented: true });
+    await context.addInitScript(() => {
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = (...args) => {
+        (window as unknown as { __runs: number }).__runs ??= performance.now();
+        return register(...args);
+      };
+    });
+    await page.reload();
+    await page.getByText(/跳过 0\d/).waitFor({ timeout: 15000 });
+    const { runs, root, script } = await page.evaluate(() => {
+      const at = (file: RegExp) => performance.getEntriesByType('resource').find((e) => file.test(e.name))?.startTime ?? null;
+      return { runs: (window as unknown as { __runs: number }).__runs, root: at(/\/assets\/react-root-[\w-]+\.js$/), script: at(/\/assets\/index-[\w-]+\.js$/) };
+    });
+    expect(root).not.toBeNull();
+    expect(script).not.toBeNull();
+    expect(root! < runs && root! - script! < 50).toBe(true);
+    await context.close();
+  });
+
   it('draws the welcome page’s pictures at their own sizes, the first fetched first', async () => {
     const { context, page } = await openApp(browser, '/', { consented: true });
     const picture = page.locator('.guide-pager__page').first().locator('img.open-screen__picture');

@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { loadKitRender } from './utils/kitRender';
 import { AuthProvider } from './main/AuthProvider';
 import { AuthProviderView } from './main/AuthContext';
@@ -15,6 +14,8 @@ import { WebImClient } from '@/platform/im/web';
 
 
 async function main() {
+  // React's root API comes in a file of its own, asked for with the opening script (vite.config.ts).
+  const client = import('react-dom/client');
   const auth = new AuthProvider();
   const im = new ImProvider();
   installErrorZone(auth);
@@ -22,6 +23,8 @@ async function main() {
   // Offline at start: the busy overlay asks for it again when first shown.
   loadKitRender().catch(() => undefined);
   await setup();
+  // The root API before the demo's handles: the flows take window.__app as the app about to draw.
+  const { createRoot } = await client;
   if (__DEMO__) {
     const { startFakePlatform } = await import('../../mock/browser');
     await startFakePlatform();
@@ -49,4 +52,7 @@ async function main() {
   );
 }
 
-void main();
+// Run as a promise job once the opening script has been evaluated: what start-up asks for (files, the kit's
+// render hook) is then asked from a short stack, not from inside the script's evaluation (a browser that
+// records where a request came from walks the whole stack back to the script).
+void Promise.resolve().then(main);

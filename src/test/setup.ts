@@ -8,11 +8,12 @@ import { HttpClient } from '@/frameworks/network/HttpClient';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { secureStore } from '@/platform/secureStore';
 import * as kit from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { installKitRender } from '@/education/utils/kitRender';
 import { clearOverlays } from '@/education/utils/overlays';
 
 // The UI kit's dialogs and overlays render as in the app, with animations cut short.
-installKitRender(kit);
+installKitRender(kit, createRoot);
 kit.reduceMotion();
 
 // Vitest loads no CSS: the rules of the kit's sheets that its scripts measure, with the

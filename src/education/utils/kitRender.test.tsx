@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createRoot } from 'react-dom/client';
 import { installKitRender } from './kitRender';
 
 type KitRender = (node: ReactNode, container: Element | DocumentFragment) => () => Promise<void>;
@@ -8,7 +9,7 @@ type KitRender = (node: ReactNode, container: Element | DocumentFragment) => () 
 /** The hook as the kit receives it. */
 function hook(): KitRender {
   let given: KitRender | null = null;
-  installKitRender({ unstableSetRender: ((r: KitRender) => (given = r)) as never });
+  installKitRender({ unstableSetRender: ((r: KitRender) => (given = r)) as never }, createRoot);
   return given!;
 }
 

@@ -1,4 +1,7 @@
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+
+/** React's root API (react-dom/client), loaded beside the kit's render hook rather than with the opening script. */
+type CreateRoot = typeof import('react-dom/client').createRoot;
 
 /** The parts of the UI kit that are not a page's own: its toast, and the hook its imperative views render through. */
 export interface Kit {
@@ -18,7 +21,7 @@ const afterCurrentWork = () => Promise.resolve();
  * (the busy overlay closed by a page's effect); its root is therefore taken
  * down only after that work, as React requires.
  */
-function install(kit: Pick<Kit, 'unstableSetRender'>): void {
+function install(kit: Pick<Kit, 'unstableSetRender'>, createRoot: CreateRoot): void {
   kit.unstableSetRender((node, container) => {
     const host = container as Element & { __root?: Root };
     const root = (host.__root ??= createRoot(host));
@@ -41,9 +44,9 @@ let kit: Promise<Kit> | null = null;
  * opening screen has painted).
  */
 export function loadKitRender(): Promise<Pick<Kit, 'unstableSetRender'>> {
-  render ??= import('antd-mobile/es/utils/unstable-render').then(
-    (m) => {
-      install(m);
+  render ??= Promise.all([import('antd-mobile/es/utils/unstable-render'), import('react-dom/client')]).then(
+    ([m, client]) => {
+      install(m, client.createRoot);
       return m;
     },
     (error: unknown) => {
