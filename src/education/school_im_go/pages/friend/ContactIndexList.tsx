@@ -110,6 +110,12 @@ export function ContactIndexList({ rows, renderRow }: ContactIndexListProps) {
   );
 
   const [start, end] = itemsInView(layout, view.top, view.height);
+
+  // The lines a scroll or a jump brought are laid out in the task that drew them, not in the next frame:
+  // that frame is then left with their paint alone, so neither task grows long.
+  useLayoutEffect(() => {
+    void body.current?.offsetHeight;
+  }, [start, end]);
   const active = tagAt(layout, rows, view.top);
   const lines: ReactNode[] = [];
   for (let i = start; i < end; i++) {

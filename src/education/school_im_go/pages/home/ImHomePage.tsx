@@ -248,9 +248,10 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
           {content}
         </SwipeAction>
       ) : (
-        // The kit's own frame and classes, without its gesture: the same look, drawn cheaply.
+        // The kit's own frame and classes, without its gesture: the same look, drawn cheaply. Its actions
+        // stay out of sight (the row cannot slide them out), so they are plain buttons of the same names.
         <div
-          className="adm-swipe-action"
+          className="adm-swipe-action im-row__plain"
           onFocus={(event) => {
             refocus.current = focusKeyOf(event.currentTarget, event.target);
             setSlideFor(id);
@@ -261,11 +262,11 @@ const ConversationRow = memo(function ConversationRow({ conversation, top, now, 
               <div>{content}</div>
             </div>
             <div className="adm-swipe-action-actions adm-swipe-action-actions-right">
-              <button type="button" className="adm-button adm-swipe-action-action-button im-row__plain-action im-row__plain-action--pin">
-                <span>{pinned ? ImHomeText.unpin : ImHomeText.pin}</span>
+              <button type="button" className="im-row__plain-action">
+                {pinned ? ImHomeText.unpin : ImHomeText.pin}
               </button>
-              <button type="button" className="adm-button adm-swipe-action-action-button im-row__plain-action im-row__plain-action--delete">
-                <span>{ImHomeText.delete}</span>
+              <button type="button" className="im-row__plain-action">
+                {ImHomeText.delete}
               </button>
             </div>
           </div>
@@ -340,6 +341,12 @@ function ConversationList({ list, startFailed, onTap, onPin, onDelete }: Pick<Ro
   placeRef.current = place;
 
   useLayoutEffect(place, [place]);
+
+  // The rows a scroll brought are laid out in the task that drew them, not in the next frame: that frame is
+  // then left with their paint alone, so neither task grows long.
+  useLayoutEffect(() => {
+    void box.current?.offsetHeight;
+  }, [range]);
 
   useEffect(() => {
     const el = box.current;
