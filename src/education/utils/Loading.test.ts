@@ -43,6 +43,23 @@ describe('busy overlay', () => {
     expect(document.querySelector('.adm-toast-main')).toBeNull();
   });
 
+  it('changes nothing on screen when shown again with the text it shows, and says a new text', async () => {
+    await show();
+    await waitFor(() => expect(screen.getByText('加载中...')).toBeVisible(), { timeout: 5000 });
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    await show();
+    await new Promise((done) => setTimeout(done, 50));
+    changes.push(...watch.takeRecords());
+    expect(changes).toEqual([]);
+    await show('正在提交');
+    await waitFor(() => expect(screen.getByText('正在提交')).toBeVisible());
+    watch.disconnect();
+    expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1);
+    await dismiss();
+  });
+
   it('covers input from the moment it is shown, before the kit has drawn it, and uncovers it on dismiss', async () => {
     await act(async () => {
       Loading.show();

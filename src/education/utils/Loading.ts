@@ -55,8 +55,9 @@ function uncoverInput(): void {
 function draw(): void {
   if (!drawToast || !wanted || !cover) return;
   if (cover.toast) {
-    // Shown again while it shows: the same toast says the new text.
-    cover.toast.text.data = wanted.text;
+    // Shown again while it shows: the same toast says the new text. The same text is left alone, as a write
+    // of it would still have the browser lay out and paint a frame (between a load's reply and its next request).
+    if (cover.toast.text.data !== wanted.text) cover.toast.text.data = wanted.text;
     return;
   }
   const text = document.createTextNode(wanted.text);

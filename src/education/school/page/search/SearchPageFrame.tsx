@@ -52,8 +52,8 @@ function useDrawnRows(count: number): number {
 /**
  * The layout the three searches share: search box, count, column titles, the
  * endless result list and the filter drawer. The tap that opens a search is
- * answered with its title bar and busy overlay, its start's reads already
- * sent; the card's contents and the drawer come in the render of what the
+ * answered with its title bar, and its start's reads go out once that frame
+ * is painted; the card's contents and the drawer come in the render of what the
  * start set, once its first search has gone (or the start ended short of it),
  * so their drawing does not hold up the replies the first search waits for.
  */

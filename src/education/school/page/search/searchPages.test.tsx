@@ -330,6 +330,21 @@ describe('the start of a search', { timeout: 40000 }, () => {
   });
 
   it.each([
+    ['/school/student/search', '/sd/find/learn/year/class/tree', '/sd/student:search'],
+    ['/school/class/search', '/sd/find/learn/year/class/tree', '/sl/class/quantization/page'],
+    ['/school/dormitory/search', '/sd/find/area/tree/company', '/sl/find/dormitory/score/page'],
+  ])('%s ends its start at a failed read of the cycles: neither its tree nor its first search is asked', async (path, treePath, searchPath) => {
+    recorder.fault('GET', '/sl/cycle/tow/term/list', { kind: 'noReply' }, 1);
+    await pushPage(path);
+    await waitFor(() => expect(toasts).toEqual(['加载失败，请稍后重试']));
+    // Anything asked after the failure would have reached the fake platform by now.
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(recorder.find(treePath)).toHaveLength(0);
+    expect(recorder.find(searchPath)).toHaveLength(0);
+    expect(toasts).toEqual(['加载失败，请稍后重试']);
+  });
+
+  it.each([
     ['/school/student/search', '/sl/cycle/tow/term/list'],
     ['/school/class/search', '/sd/find/learn/year/class/tree'],
     ['/school/dormitory/search', '/sd/find/area/tree/company'],

@@ -5,7 +5,7 @@ import type { Int } from '@/education/model/record';
 import { CycleRequest } from '@/education/public_page/request/CycleRequest';
 import { ScreenPageRequest } from '@/education/school/request/ScreenPageRequest';
 import { EffectRun } from '@/education/utils/effectRun';
-import { heldUpdates } from '@/education/utils/heldUpdates';
+import { frameDrawn, heldUpdates } from '@/education/utils/heldUpdates';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
 import { showFailure } from '@/education/utils/failure';
@@ -120,19 +120,22 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
     // their drawing is kept out of the time between the start's replies and that search.
     held.set(() => setStarted(true));
     const start = async () => {
-      // A start undone at once (React's development double start) asks for nothing. The reads go out in
-      // the tap, together: their time on the way is spent while the page's own frame is drawn.
-      await Promise.resolve();
+      // A start undone at once (React's development double start) asks for nothing. The reads go out once
+      // the tap's own frame is painted: each reply is read as it comes, rather than after that frame.
+      await frameDrawn();
       if (!run.live) return;
-      // The reads of the start need nothing of each other: asked at once, their replies taken in turn (a
-      // failed one ends the start there). Only the first search waits for the current cycle; the dormitory
-      // search ends at a cycle without an id, so its tree is asked for after the cycle.
+      // The cycles and the current cycle are asked at once, their replies taken in turn (a failed one ends
+      // the start there). The tree is asked once the cycles are in, while the current cycle's reply is on its
+      // way or being read, so that its own reply finds nothing left to read before the first search goes;
+      // the dormitory search ends at a cycle without an id, so its tree is asked for after the cycle.
       const cyclesAsked = screen.getCycleNowTowTermList();
       const cycleAsked = new CycleRequest().getCycle();
+      cycleAsked.catch(() => undefined);
       const treeOf = () => (kind === 'dormitory' ? screen.getAreaDate() : screen.getLearnYearAndClassDate());
-      const treeAsked = kind === 'dormitory' ? null : treeOf();
-      for (const pending of [cycleAsked, treeAsked]) pending?.catch(() => undefined);
       const cycles = await cyclesAsked;
+      if (!run.live) return;
+      const treeAsked = kind === 'dormitory' ? null : treeOf();
+      treeAsked?.catch(() => undefined);
       const cycle = await cycleAsked;
       if (!run.live) return;
       const cycleId = cycle.id;
