@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { fault, launchBrowser, openApp, signIn } from './browser';
 
 let browser: Browser;
@@ -10,6 +10,20 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/**
+ * Marks in `__runs` when the app's code has begun to run: it starts the fake
+ * platform's worker before it draws anything.
+ */
+function markAppRuns(context: BrowserContext) {
+  return context.addInitScript(() => {
+    const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+    navigator.serviceWorker.register = (...args) => {
+      (window as unknown as { __runs: number }).__runs ??= performance.now();
+      return register(...args);
+    };
+  });
+}
 
 describe('the opening path', () => {
   it('asks for the welcome page’s logo and first picture together with the stylesheet, before the script', () => {
@@ -33,14 +47,7 @@ describe('the opening path', () => {
   ])('at $at, signed in $signedIn: asks for the home’s code beside the script $beside', async ({ at, signedIn, beside }) => {
     const session = { token: 'e2e-token-1301', id: 1301, platformRole: 2, roleType: 2, mainId: 301, name: '王建国', info: { status: 1, msg: 'ok', data: { id: 301 } } };
     const { context, page } = await openApp(browser, at, signedIn ? { session, storage: { __fake_platform_tokens: JSON.stringify([['e2e-token-1301', 1301]]) } } : { consented: true });
-    // When the app's code has begun to run: it starts the fake platform's worker before it draws anything.
-    await context.addInitScript(() => {
-      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
-      navigator.serviceWorker.register = (...args) => {
-        (window as unknown as { __runs: number }).__runs ??= performance.now();
-        return register(...args);
-      };
-    });
+    await markAppRuns(context);
     await page.reload();
     // The home, the welcome page, or the prompt of a page that needs a session, in view.
     await page.getByText(signedIn && at !== '/' ? '最新评价' : at === '/' ? /跳过 0\d/ : '未登录').first().waitFor({ timeout: 15000 });
@@ -56,13 +63,7 @@ describe('the opening path', () => {
 
   it('asks for React’s root API, a file of its own, with the opening script rather than once the app’s code runs', async () => {
     const { context, page } = await openApp(browser, '/', { consented: true });
-    await context.addInitScript(() => {
-      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
-      navigator.serviceWorker.register = (...args) => {
-        (window as unknown as { __runs: number }).__runs ??= performance.now();
-        return register(...args);
-      };
-    });
+    await markAppRuns(context);
     await page.reload();
     await page.getByText(/跳过 0\d/).waitFor({ timeout: 15000 });
     const { runs, root, script } = await page.evaluate(() => {
