@@ -2,7 +2,6 @@ import { LoginError } from '@/frameworks/network/HttpClient';
 import { RequestError } from '@/frameworks/network/envelope';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/frameworks/network/json';
 import { getLogger } from '@/frameworks/logger';
-import { afterNextPaint } from '@/frameworks/router/afterPaint';
 import type { CascadeOption, Cycle } from '@/education/model/Indicator';
 import { Loading } from '@/education/utils/Loading';
 import { Toast } from '@/education/utils/Toast';
@@ -108,16 +107,6 @@ export abstract class FilterPageState {
 
   protected abstract initState(): Promise<void>;
 
-  /**
-   * Resolves once the frame that answers the tap (the title bar and the busy
-   * overlay) has been painted. The page's first reads are sent then: their
-   * sending is no longer part of that frame, and their replies are on their
-   * way while the search bar, tabs and table are drawn, before which no row
-   * is drawn anyway.
-   */
-  protected firstFramePainted(): Promise<void> {
-    return new Promise((resolve) => afterNextPaint(resolve));
-  }
   /** One page of `tab` for `query`, the query left as it was. */
   protected abstract requestPage(tab: number, query: Readonly<Record<string, unknown>>, page: number, size: number): Promise<JsonValue | null>;
 

@@ -7,6 +7,7 @@ import type { TableRow } from '@/education/widget/table_widget/TableColumns';
 import { FilterPageState, PAGE_SIZE } from './FilterPageState';
 import { sectionQuery } from './rankFilter';
 import { hasStudentId } from './RankPageState';
+import { frameDrawn } from '@/education/utils/heldUpdates';
 
 export const HONOR_TABS = ['学生', '寝室', '班级', '个性荣誉'] as const;
 
@@ -64,7 +65,9 @@ export class HonorPageState extends FilterPageState {
     const busy = this.showBusy();
     const load = this.nextLoad();
     try {
-      await this.firstFramePainted();
+      // The first reads go once the frame that answers the tap (title bar and busy overlay) is painted: their
+      // sending is no longer part of it, and their replies come while the search bar, tabs and table are drawn.
+      await frameDrawn();
       if (!this.isCurrent(load)) return;
       // The opening asks with the tab's keys alone; its rows page on as every page does, with the search text (empty here).
       const pending = this.asking(load, 0, this.honorRequest.getStudentHonor(0, { ...HONOR_TAB_KEYS[0] }, PAGE_SIZE), { name_li: this.searchName });

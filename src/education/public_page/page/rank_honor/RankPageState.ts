@@ -10,6 +10,7 @@ import { ScreenPageRequest } from '@/education/public_page/request/ScreenPageReq
 import type { TableRow } from '@/education/widget/table_widget/TableColumns';
 import { FilterPageState, PAGE_SIZE } from './FilterPageState';
 import { sectionQuery } from './rankFilter';
+import { frameDrawn } from '@/education/utils/heldUpdates';
 
 /** What the yellow card above the table shows. */
 export interface RankHeader {
@@ -60,7 +61,9 @@ export class RankPageState extends FilterPageState {
     const busy = this.showBusy();
     const load = this.nextLoad();
     try {
-      await this.firstFramePainted();
+      // The first reads go once the frame that answers the tap (title bar and busy overlay) is painted: their
+      // sending is no longer part of it, and their replies come while the search bar, tabs and table are drawn.
+      await frameDrawn();
       if (!this.isCurrent(load)) return;
       const id = sessionMainRecordId();
       if (!this.teacher && id !== null) this.studentId = id;
