@@ -345,6 +345,42 @@ describe('the start of a search', { timeout: 40000 }, () => {
   });
 
   it.each([
+    ['/school/student/search', '/sd/find/learn/year/class/tree', '/sd/student:search'],
+    ['/school/class/search', '/sd/find/learn/year/class/tree', '/sl/class/quantization/page'],
+    ['/school/dormitory/search', '/sd/find/area/tree/company', '/sl/find/dormitory/score/page'],
+  ])('%s asks each read of its start once the one before has its reply', async (path, treePath, searchPath) => {
+    recorder.fault('GET', '/sl/cycle/tow/term/list', { kind: 'delay', ms: 300 }, 1);
+    recorder.fault('GET', '/sl/cycle/now', { kind: 'delay', ms: 300 }, 1);
+    await pushPage(path);
+    await waitFor(() => expect(recorder.find('/sl/cycle/tow/term/list')).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(recorder.find('/sl/cycle/now')).toHaveLength(0);
+    await waitFor(() => expect(recorder.find('/sl/cycle/now')).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(recorder.find(treePath)).toHaveLength(0);
+    await waitFor(() => expect(recorder.find(searchPath)).toHaveLength(1));
+    expect(recorder.all().map((r) => r.path).filter((p) => !p.startsWith('/b/file'))).toEqual([
+      '/sl/cycle/tow/term/list',
+      '/sl/cycle/now',
+      treePath,
+      searchPath,
+    ]);
+  });
+
+  it.each([
+    ['/school/student/search', '/sd/find/learn/year/class/tree', '/sd/student:search'],
+    ['/school/class/search', '/sd/find/learn/year/class/tree', '/sl/class/quantization/page'],
+    ['/school/dormitory/search', '/sd/find/area/tree/company', '/sl/find/dormitory/score/page'],
+  ])('%s ends its start at a failed read of the current cycle: neither its tree nor its first search is asked', async (path, treePath, searchPath) => {
+    recorder.fault('GET', '/sl/cycle/now', { kind: 'noReply' }, 1);
+    await pushPage(path);
+    await waitFor(() => expect(toasts).toEqual(['加载失败，请稍后重试']));
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(recorder.find(treePath)).toHaveLength(0);
+    expect(recorder.find(searchPath)).toHaveLength(0);
+  });
+
+  it.each([
     ['/school/student/search', '/sl/cycle/tow/term/list'],
     ['/school/class/search', '/sd/find/learn/year/class/tree'],
     ['/school/dormitory/search', '/sd/find/area/tree/company'],

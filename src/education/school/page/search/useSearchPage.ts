@@ -124,19 +124,11 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
       // the tap's own frame is painted: each reply is read as it comes, rather than after that frame.
       await frameDrawn();
       if (!run.live) return;
-      // The cycles and the current cycle are asked at once, their replies taken in turn (a failed one ends
-      // the start there). The tree is asked once the cycles are in, while the current cycle's reply is on its
-      // way or being read, so that its own reply finds nothing left to read before the first search goes;
-      // the dormitory search ends at a cycle without an id, so its tree is asked for after the cycle.
-      const cyclesAsked = screen.getCycleNowTowTermList();
-      const cycleAsked = new CycleRequest().getCycle();
-      cycleAsked.catch(() => undefined);
-      const treeOf = () => (kind === 'dormitory' ? screen.getAreaDate() : screen.getLearnYearAndClassDate());
-      const cycles = await cyclesAsked;
+      // Each read waits for the one before it, and a failed one ends the start there: the cycles, the
+      // current cycle, then the filter tree.
+      const cycles = await screen.getCycleNowTowTermList();
       if (!run.live) return;
-      const treeAsked = kind === 'dormitory' ? null : treeOf();
-      treeAsked?.catch(() => undefined);
-      const cycle = await cycleAsked;
+      const cycle = await new CycleRequest().getCycle();
       if (!run.live) return;
       const cycleId = cycle.id;
       if (kind === 'dormitory' && cycleId === null) return;
@@ -151,7 +143,7 @@ export function useSearchPage<T>(kind: SearchKind, fetch: (query: PageQuery, pag
         s.query = { dormitoryName_li: s.name };
         held.set(() => setTitles(TITLES.dormitory));
       }
-      const tree = await (treeAsked ?? treeOf());
+      const tree = await (kind === 'dormitory' ? screen.getAreaDate() : screen.getLearnYearAndClassDate());
       if (!run.live) return;
       s.tree = tree;
       let next: SelectItem[];
