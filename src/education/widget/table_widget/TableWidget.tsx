@@ -200,7 +200,13 @@ function RowsTable<Row extends object>({
     const inView = rowsInView(top, height, unit.current, rows);
     let next = windowAround(inView, rows);
     const drawnNow = drawnRows.current;
-    if (drawnNow && drawnNow.end > drawnNow.start && next.start < drawnNow.end && next.end > drawnNow.start) {
+    if (drawnNow && drawnNow.end === drawnNow.start && next.end > inView.last) {
+      // The first rows of a table already laid out: those in view are drawn now, the ones beyond it in the
+      // frames that follow, so the frame that shows the first rows draws no more than it shows.
+      next = { start: Math.floor(inView.first / WINDOW_STEP) * WINDOW_STEP, end: inView.last };
+      cancelAnimationFrame(nextFrame.current);
+      nextFrame.current = requestAnimationFrame(() => placeWindow());
+    } else if (drawnNow && drawnNow.end > drawnNow.start && next.start < drawnNow.end && next.end > drawnNow.start) {
       const grown = {
         start: next.start < drawnNow.start ? Math.max(next.start, Math.min(drawnNow.start - ROWS_PER_FRAME, inView.first)) : next.start,
         end: next.end > drawnNow.end ? Math.min(next.end, Math.max(drawnNow.end + ROWS_PER_FRAME, inView.last)) : next.end,
