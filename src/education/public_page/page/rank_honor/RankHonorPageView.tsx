@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
 import { usePagePainted } from '@/frameworks/router/pagePainted';
@@ -8,6 +8,7 @@ import { RankHonorWidget } from '@/education/widget/rank_honor_widget/RankHonorW
 import { EndDrawer, ScreenDataWidget } from '@/education/widget/screen_data_widget/ScreenDataWidget';
 import type { TableColumns, TableRow } from '@/education/widget/table_widget/TableColumns';
 import type { FilterPageState } from './FilterPageState';
+import type { FilterItem } from './rankFilter';
 import './RankHonorPageView.css';
 
 export interface RankHonorPageViewProps {
@@ -57,16 +58,16 @@ export function RankHonorPageView({ title, state, tabs, columns, header, onRowTa
           />
         )}
       </BodyCardWidget>
-      {painted && (
-        <EndDrawer visible={state.drawerOpen} onClose={state.handleOK}>
-          <ScreenDataWidget
-            sections={state.selectItems}
-            onChange={(change) => void state.handleDrawerChange(change)}
-            onReset={() => void state.handleReset()}
-            onOk={state.handleOK}
-          />
-        </EndDrawer>
-      )}
+      {painted && <PageDrawer state={state} visible={state.drawerOpen} sections={state.selectItems} />}
     </div>
   );
 }
+
+/** The filter drawer, drawn again only when it opens, closes or its sections change (not with every new page of rows). */
+const PageDrawer = memo(function PageDrawer({ state, visible, sections }: { state: FilterPageState; visible: boolean; sections: readonly FilterItem[] }) {
+  return (
+    <EndDrawer visible={visible} onClose={state.handleOK}>
+      <ScreenDataWidget sections={sections} onChange={(change) => void state.handleDrawerChange(change)} onReset={() => void state.handleReset()} onOk={state.handleOK} />
+    </EndDrawer>
+  );
+});
