@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import Tabs from 'antd-mobile/es/components/tabs';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import { isJsonObject, type JsonValue } from '@/frameworks/network/json';
 import { getLogger } from '@/frameworks/logger';
@@ -9,6 +8,7 @@ import { EndLoadList } from '../end_load_list_widget/EndLoadList';
 import { SearchDataInput } from '../forms/SearchDataInput';
 import type { TableColumns, TableRow } from '../table_widget/TableColumns';
 import { TableWidget } from '../table_widget/TableWidget';
+import { RankHonorTabs } from './RankHonorTabs';
 import './RankHonorWidget.css';
 
 const log = getLogger('RankHonorWidget');
@@ -168,8 +168,7 @@ export function RankHonorWidget({
   }, [source, maybeLoadMore]);
 
 
-  const changeTab = (key: string) => {
-    const index = Number(key);
+  const changeTab = (index: number) => {
     if (index === active) return;
     setActive(index);
     if (body.current) body.current.scrollTop = 0;
@@ -188,11 +187,7 @@ export function RankHonorWidget({
         <SearchDataInput inputRef={search} onSubmit={(text) => onSearch?.(text)} onFilter={(open) => onFilter?.(open)} />
       </div>
       {header}
-      <Tabs className="rank-honor__tabs" activeKey={String(active)} onChange={changeTab}>
-        {tabs.map((label, index) => (
-          <Tabs.Tab key={String(index)} title={label} />
-        ))}
-      </Tabs>
+      <RankHonorTabs tabs={tabs} active={active} onChange={changeTab} />
       <div className="rank-honor__table">
         <TableWidget columns={columns} rows={shown.rows} scrollController={body} onRefresh={onRefresh} onTap={onRowTap} endBottom={endBottom} />
       </div>

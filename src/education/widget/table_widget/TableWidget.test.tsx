@@ -251,6 +251,22 @@ describe('a long table', () => {
     undo();
   });
 
+  it('laid out before its first rows come, draws the rows in view with them and the rows beyond over the next frames', async () => {
+    const undo = layOut(600, 40);
+    let draws = 0;
+    const counted: TableColumns[] = [{ rowKey: 'name', title: '姓名', cellBuilder: (row) => (draws++, String(row.name)) }];
+    const { rerender } = render(<TableWidget columns={counted} rows={[]} rowHeight={40} />);
+    rerender(<TableWidget columns={counted} rows={many(300)} rowHeight={40} />);
+    // 600 px of 40 px rows: the first 15 are in view, and only they are drawn in the frame that shows them.
+    const names = () => recordRows().map((row) => cellsOf(row)[0]);
+    expect(names()).toEqual(Array.from({ length: 15 }, (_, i) => `学生${i + 1}`));
+    expect(draws).toBe(15);
+    await passFrames();
+    expect(names().at(-1)).toBe(`学生${rowWindow(0, 600, 40, 300).end}`);
+    expect(draws).toBe(rowWindow(0, 600, 40, 300).end);
+    undo();
+  });
+
   it.each([
     ['at the top', 0],
     ['scrolled down to its 40th row', 1560],

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { plainText } from '@/education/model/record';
 import { CellRoomContext, type CellFont, type CellRoom } from '../rank_honor_widget/CellText';
@@ -200,7 +200,13 @@ function RowsTable<Row extends object>({
     const inView = rowsInView(top, height, unit.current, rows);
     let next = windowAround(inView, rows);
     const drawnNow = drawnRows.current;
-    if (drawnNow && drawnNow.end > drawnNow.start && next.start < drawnNow.end && next.end > drawnNow.start) {
+    if (drawnNow && drawnNow.end === drawnNow.start && next.end > inView.last) {
+      // The first rows of a table already laid out: those in view are drawn now, the ones beyond it in the
+      // frames that follow, so the frame that shows the first rows draws no more than it shows.
+      next = { start: Math.floor(inView.first / WINDOW_STEP) * WINDOW_STEP, end: inView.last };
+      cancelAnimationFrame(nextFrame.current);
+      nextFrame.current = requestAnimationFrame(() => placeWindow());
+    } else if (drawnNow && drawnNow.end > drawnNow.start && next.start < drawnNow.end && next.end > drawnNow.start) {
       const grown = {
         start: next.start < drawnNow.start ? Math.max(next.start, Math.min(drawnNow.start - ROWS_PER_FRAME, inView.first)) : next.start,
         end: next.end > drawnNow.end ? Math.min(next.end, Math.max(drawnNow.end + ROWS_PER_FRAME, inView.last)) : next.end,
@@ -380,6 +386,13 @@ function useCellRooms(layout: string, hasRows: boolean) {
   return { root, head, told };
 }
 
+/** The rows and footer inside the pull-to-refresh. */
+const PulledBodyContext = createContext<ReactNode>(null);
+
+function PulledBody() {
+  return useContext(PulledBodyContext);
+}
+
 /**
  * Rows of records as a table whose header row stays put while the rows
  * scroll under it; pull down to refresh, tap a row, and a footer after the
@@ -403,6 +416,21 @@ export function TableWidget<Row extends object = TableRow>({
       {endBottom}
     </>
   );
+  // The pull-to-refresh is the same element from render to render, its body handed down by context: new rows
+  // or a new footer draw the body alone, not the kit's pull-to-refresh (its gesture and spring hooks) again.
+  const refresh = useRef(onRefresh);
+  useLayoutEffect(() => {
+    refresh.current = onRefresh;
+  });
+  const pull = useMemo(
+    () => (
+      // The kit's own head height and threshold, given so that it does not measure them at every render.
+      <PullToRefresh onRefresh={() => refresh.current()} headHeight={40} threshold={60} renderText={(status) => <RefreshIndicator spinning={status === 'refreshing'} />}>
+        <PulledBody />
+      </PullToRefresh>
+    ),
+    [],
+  );
   return (
     <div ref={root} className="table-widget">
       <table role="table" className="table-widget__table table-widget__head">
@@ -417,14 +445,7 @@ export function TableWidget<Row extends object = TableRow>({
         </thead>
       </table>
       <div ref={scrollController} className={scroll ? 'table-widget__body' : 'table-widget__body table-widget__body--fixed'}>
-        {scroll ? (
-          // The kit's own head height and threshold, given so that it does not measure them at every render.
-          <PullToRefresh onRefresh={onRefresh} headHeight={40} threshold={60} renderText={(status) => <RefreshIndicator spinning={status === 'refreshing'} />}>
-            {body}
-          </PullToRefresh>
-        ) : (
-          body
-        )}
+        {scroll ? <PulledBodyContext.Provider value={body}>{pull}</PulledBodyContext.Provider> : body}
       </div>
     </div>
   );

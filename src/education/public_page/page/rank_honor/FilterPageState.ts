@@ -208,8 +208,13 @@ export abstract class FilterPageState {
   }
 
   protected initClassSelectItem(): void {
-    this.selectItems = buildFilter('class', this.cycleList, this.treeList);
+    this.setClassSections();
     this.emit();
+  }
+
+  /** The drawer's sections for the classes, not drawn yet (the opening draws them with its rows). */
+  protected setClassSections(): void {
+    this.selectItems = buildFilter('class', this.cycleList, this.treeList);
   }
 
   protected initDormitorySelectItem(): void {

@@ -80,10 +80,15 @@ export class HonorPageState extends FilterPageState {
       this.cycleList = await cycles;
       this.treeList = await tree;
       if (!this.isCurrent(load)) return;
-      this.initClassSelectItem();
+      // What the replies brought is drawn once, with the rows: no render and frame between the last two replies.
+      this.setClassSections();
       this.showRows(load, await pending);
     } catch (error) {
-      if (this.isCurrent(load)) this.failed(error);
+      if (this.isCurrent(load)) {
+        // What came before the failure is still drawn.
+        this.emit();
+        this.failed(error);
+      }
     } finally {
       this.closeBusy(busy);
     }

@@ -1,16 +1,15 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { RouterManager } from '@/frameworks/router';
-import { usePagePainted, usePaintedSince } from '@/frameworks/router/pagePainted';
+import { usePagePainted } from '@/frameworks/router/pagePainted';
 import { useScreenScale } from '@/education/utils/screen';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { RankHonorWidget } from '@/education/widget/rank_honor_widget/RankHonorWidget';
 import { EndDrawer, ScreenDataWidget } from '@/education/widget/screen_data_widget/ScreenDataWidget';
 import type { TableColumns, TableRow } from '@/education/widget/table_widget/TableColumns';
 import type { FilterPageState } from './FilterPageState';
+import type { FilterItem } from './rankFilter';
 import './RankHonorPageView.css';
-
-const NO_ROWS: readonly TableRow[] = [];
 
 export interface RankHonorPageViewProps {
   title: string;
@@ -28,14 +27,12 @@ export interface RankHonorPageViewProps {
  * The frame every rank and honour page shares: title bar, filter drawer, and
  * the tabbed table in its card. The tap that opens it is answered with the
  * title bar and the busy overlay; the search bar, tabs, table and drawer come
- * in the next render, while the first rows are on their way.
+ * in the next render, while the first rows are on their way, and the rows as
+ * soon as they are in.
  */
 export function RankHonorPageView({ title, state, tabs, columns, header, onRowTap, plainBar }: RankHonorPageViewProps) {
   useScreenScale();
   const painted = usePagePainted();
-  // The first rows come a frame after the search, tabs and table head: those are laid out alone, and the
-  // rows are then drawn to the table's known column widths.
-  const rowsShown = usePaintedSince(painted);
   return (
     <div className="rank-honor-page">
       <NavBar className={plainBar ? 'app-bar rank-honor-page__bar--plain' : 'app-bar'} onBack={() => RouterManager.pop()} right={<span />}>
@@ -46,7 +43,7 @@ export function RankHonorPageView({ title, state, tabs, columns, header, onRowTa
           <RankHonorWidget
             tabs={tabs}
             onTabChange={(index) => void state.tabOnChange(index)}
-            rows={rowsShown ? state.rowList : NO_ROWS}
+            rows={state.rowList}
             columns={columns}
             pageSize={50}
             loadPage={state.pageMethod}
@@ -55,22 +52,22 @@ export function RankHonorPageView({ title, state, tabs, columns, header, onRowTa
             header={header}
             onFilter={state.handleClickChange}
             onSearch={(text) => void state.handleSubmittedChange(text)}
-            emptyText={rowsShown && state.loaded ? '暂无数据' : undefined}
+            emptyText={state.loaded ? '暂无数据' : undefined}
             queryKey={state.loadKey}
-            total={rowsShown ? state.rowTotal : null}
+            total={state.rowTotal}
           />
         )}
       </BodyCardWidget>
-      {painted && (
-        <EndDrawer visible={state.drawerOpen} onClose={state.handleOK}>
-          <ScreenDataWidget
-            sections={state.selectItems}
-            onChange={(change) => void state.handleDrawerChange(change)}
-            onReset={() => void state.handleReset()}
-            onOk={state.handleOK}
-          />
-        </EndDrawer>
-      )}
+      {painted && <PageDrawer state={state} visible={state.drawerOpen} sections={state.selectItems} />}
     </div>
   );
 }
+
+/** The filter drawer, drawn again only when it opens, closes or its sections change (not with every new page of rows). */
+const PageDrawer = memo(function PageDrawer({ state, visible, sections }: { state: FilterPageState; visible: boolean; sections: readonly FilterItem[] }) {
+  return (
+    <EndDrawer visible={visible} onClose={state.handleOK}>
+      <ScreenDataWidget sections={sections} onChange={(change) => void state.handleDrawerChange(change)} onReset={() => void state.handleReset()} onOk={state.handleOK} />
+    </EndDrawer>
+  );
+});

@@ -82,10 +82,15 @@ export class RankPageState extends FilterPageState {
       if (classRank) this.classRankInfo = (await classRank) ?? {};
       if (ownRank) this.ownStudentRank = await ownRank;
       if (!this.isCurrent(load)) return;
-      this.initClassSelectItem();
+      // What the replies brought is drawn once, with the rows: no render and frame between the last two replies.
+      this.setClassSections();
       this.showRows(load, await first);
     } catch (error) {
-      if (this.isCurrent(load)) this.failed(error);
+      if (this.isCurrent(load)) {
+        // What came before the failure is still drawn.
+        this.emit();
+        this.failed(error);
+      }
     } finally {
       this.closeBusy(busy);
     }

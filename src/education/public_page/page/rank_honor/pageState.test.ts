@@ -193,6 +193,46 @@ describe('rank page', () => {
   });
 });
 
+describe('the opening of a rank or honour page', () => {
+  beforeEach(() => signIn(0, 701));
+
+  /** What the page is told to draw at each change: the drawer's sections, the rows, the card's name. */
+  function drawnStates(state: FilterPageState & { header?: () => { title: string } | null }) {
+    const drawn: [number, number, string | null][] = [];
+    state.subscribe(() => drawn.push([state.selectItems.length, state.rowList.length, state.header?.()?.title ?? null]));
+    return drawn;
+  }
+
+  it.each([
+    ['rank', () => new RankPageState('student'), [[0, 0, null], [3, 50, '张伟']]],
+    ['honour', () => new HonorPageState('student'), [[0, 0, null], [3, 50, null]]],
+  ] as const)('draws what its replies brought once, with the rows, on the %s page', async (_page, make, expected) => {
+    // The rows come last, well after the drawer's data and the own row.
+    recorder.fault('get', STUDENT_RANKS, { kind: 'delay', ms: 100 }, 1);
+    const state = make();
+    const drawn = drawnStates(state);
+    await open(state);
+    expect(drawn).toEqual(expected);
+  });
+
+  it.each([
+    ['rank', () => new RankPageState('student'), [[0, 0, null], [3, 0, '张伟']]],
+    ['honour', () => new HonorPageState('student'), [[0, 0, null], [3, 0, null]]],
+  ] as const)('still draws the drawer and the own row when the rows fail, and says so, on the %s page', async (_page, make, expected) => {
+    recorder.fault('get', STUDENT_RANKS, { kind: 'dataNull' }, 1);
+    const show = vi.spyOn(Toast, 'show');
+    const state = make();
+    const drawn = drawnStates(state);
+    await step(async () => {
+      state.mount();
+      await vi.waitFor(() => expect(show).toHaveBeenCalledWith(LOAD_FAILED));
+    });
+    expect(drawn).toEqual(expected);
+    expect(show).toHaveBeenCalledTimes(1);
+    show.mockRestore();
+  });
+});
+
 describe('further pages of the rank table', () => {
   beforeEach(() => signIn(0, 701));
 

@@ -29,24 +29,16 @@ describe('a rank or honour page pushed by a tap', () => {
   it.each([
     ['/rank', '排名', '/sl/student/honor/rank:search', ['/sl/cycle/tow/term/list', '/sd/find/learn/year/class/tree', '/sl/class/quantization/teacher/301', '/sl/student/honor/rank:search']],
     ['/honor', '荣誉', '/sl/student/honor/rank:search', ['/sl/student/honor/rank:search', '/sl/cycle/tow/term/list', '/sd/find/learn/year/class/tree']],
-  ])('%s answers with its title bar and busy overlay first, then draws its search, tabs and table head, then its rows', async (path, title, rowsPath, reads) => {
+  ])('%s answers with its title bar and busy overlay first, then draws its search, tabs, table and rows', async (path, title, rowsPath, reads) => {
     start();
-    // How the body was first drawn: with or without rows.
-    let rowsWithFirstBody: number | null = null;
-    const watch = new MutationObserver(() => {
-      if (rowsWithFirstBody === null && table()) rowsWithFirstBody = drawnRows();
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
     // Pushed as a tap pushes it: the push and its render, with no frame in between.
     act(() => void RouterManager.push(path));
     // The frame that answers the tap: the title bar and the busy overlay, none of the body yet.
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
     expect(document.querySelector('.app-busy-cover')).not.toBeNull();
     expect(table()).toBeNull();
+    // Then the search, tabs and table, and the rows as soon as their replies are in.
     await waitFor(() => expect(drawnRows()).toBeGreaterThan(0));
-    watch.disconnect();
-    // The rows came in a frame of their own, after the search, tabs and table head.
-    expect(rowsWithFirstBody).toBe(0);
     expect(screen.getByRole('tab', { name: '学生' })).toBeInTheDocument();
     expect(recorder.find(rowsPath)).toHaveLength(1);
     expect(recorder.all().map((request) => request.path)).toEqual(reads);
