@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import { isJsonObject, type JsonValue } from '@/frameworks/network/json';
 import { getLogger } from '@/frameworks/logger';
@@ -8,7 +9,6 @@ import { EndLoadList } from '../end_load_list_widget/EndLoadList';
 import { SearchDataInput } from '../forms/SearchDataInput';
 import type { TableColumns, TableRow } from '../table_widget/TableColumns';
 import { TableWidget } from '../table_widget/TableWidget';
-import { RankHonorTabs } from './RankHonorTabs';
 import './RankHonorWidget.css';
 
 const log = getLogger('RankHonorWidget');
@@ -168,7 +168,8 @@ export function RankHonorWidget({
   }, [source, maybeLoadMore]);
 
 
-  const changeTab = (index: number) => {
+  const changeTab = (key: string) => {
+    const index = Number(key);
     if (index === active) return;
     setActive(index);
     if (body.current) body.current.scrollTop = 0;
@@ -187,7 +188,11 @@ export function RankHonorWidget({
         <SearchDataInput inputRef={search} onSubmit={(text) => onSearch?.(text)} onFilter={(open) => onFilter?.(open)} />
       </div>
       {header}
-      <RankHonorTabs tabs={tabs} active={active} onChange={changeTab} />
+      <Tabs className="rank-honor__tabs" activeKey={String(active)} onChange={changeTab}>
+        {tabs.map((label, index) => (
+          <Tabs.Tab key={String(index)} title={label} />
+        ))}
+      </Tabs>
       <div className="rank-honor__table">
         <TableWidget columns={columns} rows={shown.rows} scrollController={body} onRefresh={onRefresh} onTap={onRowTap} endBottom={endBottom} />
       </div>
