@@ -16,7 +16,7 @@ import { LIST_FAILED } from '@/education/widget/end_load_list_widget/EndLoadList
 import { NewsRequest } from '../../request/NewsRequest';
 import { CulturePage } from './CulturePage';
 import { HOME_LOAD_FAILED, HOME_REFRESH_FAILED } from './useCulturePage';
-import { busyFlag } from '@/test/busy';
+import { busyFlag, busyShown } from '@/test/busy';
 import { ColumnTabs } from './ColumnTabs';
 
 /** While `held` is a list, a task waiting for the next painted frame waits there (see `paint` below). */
@@ -89,6 +89,30 @@ describe('the opening of the campus news', () => {
     expect(shown.length).toBeGreaterThan(0);
     const asked = recorder.all().filter((request) => request.path.startsWith('/b/file/')).map((request) => request.path);
     expect([...asked].sort()).toEqual([...shown].sort());
+  });
+});
+
+describe('the busy overlay of the opening', () => {
+  it.each([
+    ['the groups', HOME],
+    ['the top news', TOP],
+  ])('stays up while %s are still on their way, and goes in the render that draws the tabs, the banner and the groups', async (_case, late) => {
+    recorder.fault('get', late, { kind: 'delay', ms: 300 }, 1);
+    renderRouted(schoolRouters(), familyRouters());
+    await pushPage('/news/page');
+    await waitFor(() => expect(recorder.find(late)).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    // The columns and the other load are in: the page shows nothing of them yet, and says that it loads.
+    expect(onTop().queryByRole('tab', { name: '首页' })).toBeNull();
+    expect(busyShown()).toBe(true);
+    const drawn: boolean[] = [];
+    const watch = new MutationObserver(() => drawn.push(busyShown() === (onTop().queryByRole('tab', { name: '首页' }) === null)));
+    watch.observe(document.body, { childList: true, subtree: true });
+    await onTop().findByRole('heading', { name: '通知公告' });
+    await waitFor(() => expect(busyShown()).toBe(false));
+    watch.disconnect();
+    // Never the overlay gone with the page still empty, nor the content drawn under the overlay for a while.
+    expect(drawn.every(Boolean)).toBe(true);
   });
 });
 
