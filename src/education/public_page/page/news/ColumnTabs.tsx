@@ -16,8 +16,9 @@ const edgesOf = (strip: HTMLElement): Edges => ({
  * The strip of column tabs: one tab per column, the chosen one underlined,
  * scrolled sideways when they do not fit (the edge with more tabs beyond it
  * fades); a chosen tab is scrolled to the middle. Drawn with the page's
- * content in one render: nothing of its layout is read until the frame that
- * shows it is painted, and it starts no animation of its own.
+ * content in one render: nothing of its layout is read in that render (only
+ * once the frame that shows it has laid it out), and it starts no animation
+ * of its own.
  */
 export function ColumnTabs({ names, active, onChoose }: { names: readonly string[]; active: number; onChoose: (index: number) => void }) {
   const strip = useRef<HTMLDivElement>(null);
@@ -32,17 +33,16 @@ export function ColumnTabs({ names, active, onChoose }: { names: readonly string
     setEdges((was) => (was.left === next.left && was.right === next.right ? was : next));
   };
 
-  // What fades is read once the strip is painted, and again as it is scrolled or resized.
+  // What fades is read as the strip is laid out (a resize observer's first report comes in the frame that
+  // shows it, once its layout is done), and again as it is scrolled or resized; without the observer, once
+  // that frame is painted.
   useEffect(() => {
     const element = strip.current;
     if (!element) return undefined;
-    const cancel = afterNextPaint(readEdges);
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => readEdges());
-    resized?.observe(element);
-    return () => {
-      cancel();
-      resized?.disconnect();
-    };
+    if (typeof ResizeObserver === 'undefined') return afterNextPaint(readEdges);
+    const resized = new ResizeObserver(() => readEdges());
+    resized.observe(element);
+    return () => resized.disconnect();
   }, [names.length]);
 
   // A newly chosen tab is brought to the middle of the strip as far as it scrolls.
@@ -87,7 +87,7 @@ export function ColumnTabs({ names, active, onChoose }: { names: readonly string
                 if (index !== active) onChoose(index);
               }}
             >
-              {name}
+              <span className="column-tabs-label">{name}</span>
             </button>
           </div>
         ))}
