@@ -74,7 +74,8 @@ async function pull() {
 describe('the opening of the campus news', () => {
   it('draws the tabs, the banner and the groups together once both are in, and asks once for each cover it shows', async () => {
     clearImageCache();
-    recorder.fault('get', HOME, { kind: 'delay', ms: 300 }, 1);
+    // The groups come well after the rest, even on a busy machine.
+    recorder.fault('get', HOME, { kind: 'delay', ms: 800 }, 1);
     renderRouted(schoolRouters(), familyRouters());
     await pushPage('/news/page');
     await waitFor(() => expect(recorder.find(TOP)).toHaveLength(1));
@@ -82,7 +83,7 @@ describe('the opening of the campus news', () => {
     await act(() => new Promise((done) => setTimeout(done, 150)));
     expect(onTop().queryByRole('tab', { name: '首页' })).toBeNull();
     expect(slides()).toBe(0);
-    await onTop().findByRole('heading', { name: '通知公告' });
+    await onTop().findByRole('heading', { name: '通知公告' }, { timeout: 5000 });
     expect(onTop().getByRole('tab', { name: '首页' })).toBeTruthy();
     expect(slides()).toBeGreaterThan(0);
     const shown = [...new Set([...topPage()!.querySelectorAll('[data-url]')].map((element) => new URL(element.getAttribute('data-url')!).pathname))];
@@ -97,7 +98,8 @@ describe('the busy overlay of the opening', () => {
     ['the groups', HOME],
     ['the top news', TOP],
   ])('stays up while %s are still on their way, and goes in the render that draws the tabs, the banner and the groups', async (_case, late) => {
-    recorder.fault('get', late, { kind: 'delay', ms: 300 }, 1);
+    // Well after the rest, even on a busy machine.
+    recorder.fault('get', late, { kind: 'delay', ms: 800 }, 1);
     renderRouted(schoolRouters(), familyRouters());
     await pushPage('/news/page');
     await waitFor(() => expect(recorder.find(late)).toHaveLength(1));
@@ -108,7 +110,7 @@ describe('the busy overlay of the opening', () => {
     const drawn: boolean[] = [];
     const watch = new MutationObserver(() => drawn.push(busyShown() === (onTop().queryByRole('tab', { name: '首页' }) === null)));
     watch.observe(document.body, { childList: true, subtree: true });
-    await onTop().findByRole('heading', { name: '通知公告' });
+    await onTop().findByRole('heading', { name: '通知公告' }, { timeout: 5000 });
     await waitFor(() => expect(busyShown()).toBe(false));
     watch.disconnect();
     // Never the overlay gone with the page still empty, nor the content drawn under the overlay for a while.
