@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { FIRST_NEWS_ID, news } from '@mock/seed/news';
@@ -16,7 +16,8 @@ import { LIST_FAILED } from '@/education/widget/end_load_list_widget/EndLoadList
 import { NewsRequest } from '../../request/NewsRequest';
 import { CulturePage } from './CulturePage';
 import { HOME_LOAD_FAILED, HOME_REFRESH_FAILED } from './useCulturePage';
-import { busyFlag } from '@/test/busy';
+import { busyFlag, busyShown } from '@/test/busy';
+import { ColumnTabs } from './ColumnTabs';
 
 /** While `held` is a list, a task waiting for the next painted frame waits there (see `paint` below). */
 const painting = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
@@ -73,7 +74,8 @@ async function pull() {
 describe('the opening of the campus news', () => {
   it('draws the tabs, the banner and the groups together once both are in, and asks once for each cover it shows', async () => {
     clearImageCache();
-    recorder.fault('get', HOME, { kind: 'delay', ms: 300 }, 1);
+    // The groups come well after the rest, even on a busy machine.
+    recorder.fault('get', HOME, { kind: 'delay', ms: 800 }, 1);
     renderRouted(schoolRouters(), familyRouters());
     await pushPage('/news/page');
     await waitFor(() => expect(recorder.find(TOP)).toHaveLength(1));
@@ -81,13 +83,60 @@ describe('the opening of the campus news', () => {
     await act(() => new Promise((done) => setTimeout(done, 150)));
     expect(onTop().queryByRole('tab', { name: '首页' })).toBeNull();
     expect(slides()).toBe(0);
-    await onTop().findByRole('heading', { name: '通知公告' });
+    await onTop().findByRole('heading', { name: '通知公告' }, { timeout: 5000 });
     expect(onTop().getByRole('tab', { name: '首页' })).toBeTruthy();
     expect(slides()).toBeGreaterThan(0);
     const shown = [...new Set([...topPage()!.querySelectorAll('[data-url]')].map((element) => new URL(element.getAttribute('data-url')!).pathname))];
     expect(shown.length).toBeGreaterThan(0);
     const asked = recorder.all().filter((request) => request.path.startsWith('/b/file/')).map((request) => request.path);
     expect([...asked].sort()).toEqual([...shown].sort());
+  });
+});
+
+describe('the busy overlay of the opening', () => {
+  it.each([
+    ['the groups', HOME],
+    ['the top news', TOP],
+  ])('stays up while %s are still on their way, and goes in the render that draws the tabs, the banner and the groups', async (_case, late) => {
+    // Well after the rest, even on a busy machine.
+    recorder.fault('get', late, { kind: 'delay', ms: 800 }, 1);
+    renderRouted(schoolRouters(), familyRouters());
+    await pushPage('/news/page');
+    await waitFor(() => expect(recorder.find(late)).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    // The columns and the other load are in: the page shows nothing of them yet, and says that it loads.
+    expect(onTop().queryByRole('tab', { name: '首页' })).toBeNull();
+    expect(busyShown()).toBe(true);
+    const drawn: boolean[] = [];
+    const watch = new MutationObserver(() => drawn.push(busyShown() === (onTop().queryByRole('tab', { name: '首页' }) === null)));
+    watch.observe(document.body, { childList: true, subtree: true });
+    await onTop().findByRole('heading', { name: '通知公告' }, { timeout: 5000 });
+    await waitFor(() => expect(busyShown()).toBe(false));
+    watch.disconnect();
+    // Never the overlay gone with the page still empty, nor the content drawn under the overlay for a while.
+    expect(drawn.every(Boolean)).toBe(true);
+  });
+});
+
+describe('the column tabs', () => {
+  it('move the choice with the arrow keys, around the ends, and give the chosen tab the focus', async () => {
+    const chosen: number[] = [];
+    const { rerender, getAllByRole } = render(<ColumnTabs names={['首页', '校园新闻', '通知公告']} active={0} onChoose={(index) => chosen.push(index)} />);
+    const tabs = () => getAllByRole('tab');
+    expect(tabs().map((tab) => [tab.textContent, tab.getAttribute('aria-selected'), tab.tabIndex])).toEqual([
+      ['首页', 'true', 0],
+      ['校园新闻', 'false', -1],
+      ['通知公告', 'false', -1],
+    ]);
+    fireEvent.keyDown(tabs()[0], { key: 'ArrowLeft' });
+    expect(chosen).toEqual([2]);
+    expect(document.activeElement).toBe(tabs()[2]);
+    rerender(<ColumnTabs names={['首页', '校园新闻', '通知公告']} active={2} onChoose={(index) => chosen.push(index)} />);
+    fireEvent.keyDown(tabs()[2], { key: 'ArrowRight' });
+    fireEvent.click(tabs()[1]);
+    // The tab already chosen is not chosen again.
+    fireEvent.click(tabs()[2]);
+    expect(chosen).toEqual([2, 0, 1]);
   });
 });
 
@@ -122,6 +171,23 @@ describe('the campus news opened by a tap', () => {
     ),
   );
   const requests = () => recorder.all().map((request) => request.path).filter((path) => !path.startsWith('/b/file/'));
+
+  it('reads nothing of the layout in the render that draws its tabs, banner and groups: only once that frame is painted', async () => {
+    renderRouted(schoolRouters(), familyRouters());
+    await pushPage('/news/page');
+    await paint();
+    const reads = (['offsetLeft', 'offsetWidth', 'scrollWidth', 'clientWidth'] as const).map((name) => vi.spyOn(HTMLElement.prototype, name, 'get'));
+    const measured = () => reads.reduce((sum, read) => sum + read.mock.calls.length, 0);
+    try {
+      await onTop().findByRole('heading', { name: '通知公告' });
+      expect(onTop().getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
+      expect(measured()).toBe(0);
+      await paint();
+      expect(measured()).toBeGreaterThan(0);
+    } finally {
+      for (const read of reads) read.mockRestore();
+    }
+  });
 
   it.each([
     ['pushed as "/news/page"', () => pushPage('/news/page')],

@@ -98,7 +98,8 @@ export function useCulturePage() {
       passLoginError(error);
       return null;
     } finally {
-      if (run.live) Loading.dismiss();
+      // During the opening the overlay closes with the rest of what the opening draws.
+      if (run.live) made(held, () => Loading.dismiss());
     }
   }, [mountRun]);
 
@@ -149,15 +150,15 @@ export function useCulturePage() {
       const banner = loadBanner(held).then((top) => (askCovers(homeCovers(top ?? [], [])), top));
       const home = loadGroups(held).then((groups) => (askCovers(homeCovers([], groups ?? [])), groups));
       held.set(() => setColumns(found));
-      void (async () => {
-        try {
-          await homeRead([banner, home], HOME_LOAD_FAILED);
-        } finally {
-          // A start that has ended draws nothing: the later start reads the page again. The rest is drawn in
-          // this task, with the busy overlay's close, rather than in a render React would schedule for later.
-          if (isLive()) flushSync(() => held.release());
-        }
-      })();
+      // The opening's busy overlay stays up until then, so that no frame is drawn for its close between the
+      // replies, and the page never shows its strip empty meanwhile.
+      try {
+        await homeRead([banner, home], HOME_LOAD_FAILED);
+      } finally {
+        // A start that has ended draws nothing: the later start reads the page again. The rest is drawn in
+        // this task, with the busy overlay's close, rather than in a render React would schedule for later.
+        if (isLive()) flushSync(() => held.release());
+      }
     },
     '',
     [loadBanner, loadGroups, homeRead],
