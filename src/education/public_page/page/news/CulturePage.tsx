@@ -1,5 +1,6 @@
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import Swiper from 'antd-mobile/es/components/swiper';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { HttpClient } from '@/frameworks/network/HttpClient';
 import { RouterManager } from '@/frameworks/router';
 import { Assets } from '@/education/gen/AssetGenImage';
@@ -11,7 +12,6 @@ import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidg
 import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { EndLoadList, ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
 import type { FontNews } from '../../request/NewsRequest';
-import { ColumnTabs } from './ColumnTabs';
 import { useCulturePage } from './useCulturePage';
 import './news.css';
 
@@ -86,7 +86,13 @@ export function CulturePage({ withBack = false }: { withBack?: boolean }) {
         <span className="app-bar-title">校园文化</span>
       </NavBar>
       <div className="culture-tabs">
-        {columns.length > 0 && <ColumnTabs names={columns.map((column) => column.name ?? '')} active={tab} onChoose={page.chooseTab} />}
+        {columns.length > 0 && (
+          <Tabs activeKey={String(tab)} onChange={(key) => page.chooseTab(Number(key))}>
+            {columns.map((column, index) => (
+              <Tabs.Tab key={String(index)} title={column.name ?? ''} />
+            ))}
+          </Tabs>
+        )}
       </div>
       {columns.length > 0 && tab === 0 && (
         <div className="culture-body">

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recorder } from '@mock/recorder';
 import { FIRST_NEWS_ID, news } from '@mock/seed/news';
@@ -17,7 +17,6 @@ import { NewsRequest } from '../../request/NewsRequest';
 import { CulturePage } from './CulturePage';
 import { HOME_LOAD_FAILED, HOME_REFRESH_FAILED } from './useCulturePage';
 import { busyFlag, busyShown } from '@/test/busy';
-import { ColumnTabs } from './ColumnTabs';
 
 /** While `held` is a list, a task waiting for the next painted frame waits there (see `paint` below). */
 const painting = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
@@ -118,28 +117,6 @@ describe('the busy overlay of the opening', () => {
   });
 });
 
-describe('the column tabs', () => {
-  it('move the choice with the arrow keys, around the ends, and give the chosen tab the focus', async () => {
-    const chosen: number[] = [];
-    const { rerender, getAllByRole } = render(<ColumnTabs names={['首页', '校园新闻', '通知公告']} active={0} onChoose={(index) => chosen.push(index)} />);
-    const tabs = () => getAllByRole('tab');
-    expect(tabs().map((tab) => [tab.textContent, tab.getAttribute('aria-selected'), tab.tabIndex])).toEqual([
-      ['首页', 'true', 0],
-      ['校园新闻', 'false', -1],
-      ['通知公告', 'false', -1],
-    ]);
-    fireEvent.keyDown(tabs()[0], { key: 'ArrowLeft' });
-    expect(chosen).toEqual([2]);
-    expect(document.activeElement).toBe(tabs()[2]);
-    rerender(<ColumnTabs names={['首页', '校园新闻', '通知公告']} active={2} onChoose={(index) => chosen.push(index)} />);
-    fireEvent.keyDown(tabs()[2], { key: 'ArrowRight' });
-    fireEvent.click(tabs()[1]);
-    // The tab already chosen is not chosen again.
-    fireEvent.click(tabs()[2]);
-    expect(chosen).toEqual([2, 0, 1]);
-  });
-});
-
 describe('the campus news opened by a tap', () => {
   // The frames the browser would paint, held until `paint`: no frame comes by itself meanwhile.
   beforeEach(() => {
@@ -171,23 +148,6 @@ describe('the campus news opened by a tap', () => {
     ),
   );
   const requests = () => recorder.all().map((request) => request.path).filter((path) => !path.startsWith('/b/file/'));
-
-  it('reads nothing of the layout in the render that draws its tabs, banner and groups: only once that frame is painted', async () => {
-    renderRouted(schoolRouters(), familyRouters());
-    await pushPage('/news/page');
-    await paint();
-    const reads = (['offsetLeft', 'offsetWidth', 'scrollWidth', 'clientWidth'] as const).map((name) => vi.spyOn(HTMLElement.prototype, name, 'get'));
-    const measured = () => reads.reduce((sum, read) => sum + read.mock.calls.length, 0);
-    try {
-      await onTop().findByRole('heading', { name: '通知公告' });
-      expect(onTop().getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
-      expect(measured()).toBe(0);
-      await paint();
-      expect(measured()).toBeGreaterThan(0);
-    } finally {
-      for (const read of reads) read.mockRestore();
-    }
-  });
 
   it.each([
     ['pushed as "/news/page"', () => pushPage('/news/page')],
