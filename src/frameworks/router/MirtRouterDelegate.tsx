@@ -1,6 +1,6 @@
 import { Activity, Fragment, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backPlatform, type BackPlatform, type KeptPage } from '../../platform/back';
-import { afterPaintWhenIdle } from './afterPaint';
+import { afterNextPaint, afterPaintWhenIdle } from './afterPaint';
 import { needsTransition } from './MirtRouterPage';
 import { MirtRouterParser } from './MirtRouterParser';
 import {
@@ -314,8 +314,11 @@ function useClosingPages(entries: readonly RouteEntry[]): readonly RouteEntry[] 
 /**
  * The page that was on top before the whole stack was replaced, kept in view
  * (below, untouchable) while the new top page's code is still loading, so the
- * replacement never shows an empty screen. Dropped before the screen is
- * painted once the new top page has content.
+ * replacement never shows an empty screen. Once the new top page has content
+ * it is dropped: before the screen is painted under a page that moves in
+ * (it would show through), else once the frame that shows the new page is
+ * painted, as that page covers it whole: the frame that answers the tap then
+ * pays neither its removal nor the loss of its focus.
  */
 function useHeldPage(entries: readonly RouteEntry[], topLoading: boolean, delegate: MirtRouterDelegate): RouteEntry | null {
   const [seen, setSeen] = useState(entries);
@@ -329,12 +332,17 @@ function useHeldPage(entries: readonly RouteEntry[], topLoading: boolean, delega
     // A replaced page that had no content yet keeps the one held before it.
     else if (!(held && delegate.isLoading(oldTop.page.key))) setHeld(oldTop);
   }
-  const topKey = entries.at(-1)?.page.key;
+  const top = entries.at(-1);
   useLayoutEffect(() => {
     // Asked anew here: the new top page says it is loading only in its own
     // layout effect, which runs after this render and before this effect.
-    if (held && !(topKey !== undefined && delegate.isLoading(topKey))) setHeld(null);
-  }, [held, topLoading, topKey, delegate]);
+    if (!held || !top || delegate.isLoading(top.page.key)) return;
+    if (needsTransition(top.page)) {
+      setHeld(null);
+      return;
+    }
+    return afterNextPaint(() => setHeld(null));
+  }, [held, topLoading, top, delegate]);
   return held;
 }
 
