@@ -1,4 +1,4 @@
-import { Activity, Fragment, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backPlatform, type BackPlatform, type KeptPage } from '../../platform/back';
 import { afterNextPaint, afterPaintWhenIdle } from './afterPaint';
 import { needsTransition } from './MirtRouterPage';
@@ -237,6 +237,7 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
   // writes into the parameters it was given (a form saving what was typed) does not change
   // what a reload brings back, so a reload never shows the values of an earlier step.
   const kept = useRef(new WeakMap<RouteEntry, KeptPage>());
+  const address = useAddressWrite();
   useEffect(() => {
     if (entries.length === 0) return;
     const pages = entries.map((entry) => {
@@ -248,8 +249,8 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
       return page;
     });
     const shown = pages[pages.length - 1];
-    platform.showLocation(shown.location, shown.params, pages.slice(0, -1));
-  }, [entries, parser, platform]);
+    address(() => platform.showLocation(shown.location, shown.params, pages.slice(0, -1)));
+  }, [entries, parser, platform, address]);
 
   const last = entries.length - 1;
   return (
@@ -279,6 +280,35 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
       </div>
     </RouterContext.Provider>
   );
+}
+
+/**
+ * Writes the address (and what a reload brings back). The first write, which
+ * makes the back button reach the app, is made at once; each later one once
+ * the frame that shows the new top page is painted, as that frame does not
+ * need it: a change of the stack before then writes only the latest stack,
+ * and a write still to come when the navigator goes is made at once.
+ */
+function useAddressWrite(): (write: () => void) => void {
+  const written = useRef(false);
+  const pending = useRef<{ write: () => void; cancel: () => void } | null>(null);
+  const flush = useRef(() => {
+    const next = pending.current;
+    pending.current = null;
+    next?.cancel();
+    next?.write();
+  });
+  useEffect(() => () => flush.current(), []);
+  return useCallback((write: () => void) => {
+    if (!written.current) {
+      written.current = true;
+      write();
+    } else if (pending.current) {
+      pending.current.write = write;
+    } else {
+      pending.current = { write, cancel: afterNextPaint(() => flush.current()) };
+    }
+  }, []);
 }
 
 /** A copy of a page's parameters as they are now; undefined when they cannot be copied (functions, views). */
