@@ -502,6 +502,24 @@ describe('a page drawn ahead', () => {
     await waitFor(() => expect(pageKeys()).toEqual(['/home']));
   });
 
+  it('is kept laid out under its page\'s own hiding while drawn ahead, then shown as it is', async () => {
+    startWithHome();
+    await act(async () => RouterManager.prepare('/home'));
+    await waitFor(() => expect(draws).toBe(1));
+    const view = document.querySelector('main[data-page-key^="/home"]')!;
+    // Hidden by the page (a class keeping it laid out), not taken out of the layout; its effects held back.
+    expect(view).toHaveClass('mirt-page--covered', 'mirt-page--ahead');
+    expect(view).toHaveAttribute('inert');
+    expect([...view.children].map((el) => (el as HTMLElement).style.display)).toEqual(['']);
+    expect(effects).toBe(0);
+
+    await act(() => RouterManager.top('/home'));
+    expect(view).not.toHaveClass('mirt-page--covered');
+    expect(view).not.toHaveClass('mirt-page--ahead');
+    expect(view).not.toHaveAttribute('inert');
+    expect(effects).toBe(1);
+  });
+
   it.each([
     { way: 'another page is pushed', change: () => RouterManager.push('/b'), stack: ['/', '/b'] },
     { way: 'the stack goes to another page', change: () => RouterManager.top('/b'), stack: ['/b'] },
