@@ -150,8 +150,7 @@ describe('MirtRouter', () => {
     const back = new FakeBack();
     const delegate = start(back);
     await act(() => RouterManager.push('/b'));
-    // The address follows once the new page's frame is painted.
-    await waitFor(() => expect(back.location).toBe('/b'));
+    expect(back.location).toBe('/b');
 
     let handled: boolean | undefined;
     act(() => {
@@ -159,7 +158,7 @@ describe('MirtRouter', () => {
     });
     expect(handled).toBe(true);
     expect(delegate.provider.uris.map(String)).toEqual(['/']);
-    await waitFor(() => expect(back.location).toBe('/'));
+    expect(back.location).toBe('/');
 
     act(() => {
       handled = back.pressBack();
@@ -262,37 +261,13 @@ describe('MirtRouter', () => {
   });
 });
 
-describe('the address bar', () => {
-  it('shows the start page at once, then each new top page once its frame is painted, only the latest of changes made before it', async () => {
-    const back = new FakeBack();
-    start(back);
-    expect(back.shown).toEqual(['/']);
-    await act(async () => {
-      await RouterManager.push('/b');
-      await RouterManager.push('/params', { params: { id: 1 } });
-    });
-    // The frame that answers the tap writes nothing to the address bar.
-    expect(back.shown).toEqual(['/']);
-    await waitFor(() => expect(back.shown).toEqual(['/', '/params']));
-    expect(back.below.map((p) => p.location)).toEqual(['/', '/b']);
-  });
-
-  it('is written at once when the app goes before that frame', async () => {
-    const back = new FakeBack();
-    start(back);
-    await act(() => RouterManager.push('/b'));
-    cleanup();
-    expect(back.shown).toEqual(['/', '/b']);
-  });
-});
-
 describe('MirtRouter in the browser', () => {
   it('removes the top page on the browser back button and keeps the address on the top path', async () => {
     window.history.replaceState(null, '', '/');
     const delegate = start(new WebBack(window));
     await act(() => RouterManager.push('/b'));
     await act(() => RouterManager.push('/params', { params: { id: 1 } }));
-    await waitFor(() => expect(window.location.pathname).toBe('/params'));
+    expect(window.location.pathname).toBe('/params');
 
     // The browser tells of the back step later; the router's update comes while the test waits.
     window.history.back();
@@ -304,14 +279,14 @@ describe('MirtRouter in the browser', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/'));
 
     await act(() => RouterManager.top('/login'));
-    await waitFor(() => expect(window.location.pathname).toBe('/login'));
+    expect(window.location.pathname).toBe('/login');
   });
 
   it('brings the top page back with its parameters after a reload', async () => {
     window.history.replaceState(null, '', '/');
     start(new WebBack(window));
     await act(() => RouterManager.push('/params', { params: { id: 3 } }));
-    await waitFor(() => expect(window.location.pathname).toBe('/params'));
+    expect(window.location.pathname).toBe('/params');
     cleanup();
 
     // The reload: a new app on the same history entry.

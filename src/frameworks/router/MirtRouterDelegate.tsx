@@ -1,4 +1,4 @@
-import { Activity, cloneElement, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
+import { Activity, cloneElement, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import { backPlatform, type BackPlatform, type KeptPage } from '../../platform/back';
 import { afterNextPaint, afterPaintWhenIdle } from './afterPaint';
 import { needsTransition } from './MirtRouterPage';
@@ -231,7 +231,6 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
   // writes into the parameters it was given (a form saving what was typed) does not change
   // what a reload brings back, so a reload never shows the values of an earlier step.
   const kept = useRef(new WeakMap<RouteEntry, KeptPage>());
-  const address = useAddressWrite();
   useEffect(() => {
     if (entries.length === 0) return;
     const pages = entries.map((entry) => {
@@ -243,8 +242,8 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
       return page;
     });
     const shown = pages[pages.length - 1];
-    address(() => platform.showLocation(shown.location, shown.params, pages.slice(0, -1)));
-  }, [entries, parser, platform, address]);
+    platform.showLocation(shown.location, shown.params, pages.slice(0, -1));
+  }, [entries, parser, platform]);
 
   const last = entries.length - 1;
   return (
@@ -274,35 +273,6 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
       </div>
     </RouterContext.Provider>
   );
-}
-
-/**
- * Writes the address (and what a reload brings back). The first write, which
- * makes the back button reach the app, is made at once; each later one once
- * the frame that shows the new top page is painted, as that frame does not
- * need it: a change of the stack before then writes only the latest stack,
- * and a write still to come when the navigator goes is made at once.
- */
-function useAddressWrite(): (write: () => void) => void {
-  const written = useRef(false);
-  const pending = useRef<{ write: () => void; cancel: () => void } | null>(null);
-  const flush = useRef(() => {
-    const next = pending.current;
-    pending.current = null;
-    next?.cancel();
-    next?.write();
-  });
-  useEffect(() => () => flush.current(), []);
-  return useCallback((write: () => void) => {
-    if (!written.current) {
-      written.current = true;
-      write();
-    } else if (pending.current) {
-      pending.current.write = write;
-    } else {
-      pending.current = { write, cancel: afterNextPaint(() => flush.current()) };
-    }
-  }, []);
 }
 
 /** A copy of a page's parameters as they are now; undefined when they cannot be copied (functions, views). */
@@ -467,13 +437,13 @@ const RouteSlot = memo(function RouteSlot({ entry, state, enter, hideAtOnce = fa
 function useKeptInLayout(view: RefObject<HTMLElement | null>, drawnAhead: boolean): void {
   useLayoutEffect(() => {
     const main = view.current;
-    if (!drawnAhead || !main || typeof MutationObserver !== 'function') return;
+    if (!drawnAhead || !main) return;
     const keep = () => {
-      for (const child of main.children) if (child instanceof HTMLElement && child.style.display === 'none') child.style.removeProperty('display');
+      for (const child of main.children) if ((child as HTMLElement).style.display === 'none') (child as HTMLElement).style.removeProperty('display');
     };
     keep();
     const observer = new MutationObserver(keep);
-    observer.observe(main, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    observer.observe(main, { childList: true, subtree: true, attributeFilter: ['style'] });
     return () => observer.disconnect();
   }, [view, drawnAhead]);
 }
