@@ -1,4 +1,4 @@
-import { Activity, cloneElement, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
+import { Activity, cloneElement, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { backPlatform, type BackPlatform, type KeptPage } from '../../platform/back';
 import { afterNextPaint, afterPaintWhenIdle } from './afterPaint';
 import { needsTransition } from './MirtRouterPage';
@@ -387,7 +387,23 @@ interface RouteSlotProps {
 const RouteSlot = memo(function RouteSlot({ entry, state, enter, hideAtOnce = false, ahead = false }: RouteSlotProps) {
   const { page } = entry;
   const view = useRef<HTMLElement>(null);
-  useKeptInLayout(view, state === 'ahead');
+  // While the page is drawn ahead, its content is kept laid out and painted under the page's own hiding
+  // (`mirt-page--ahead`: unseen, untouchable), rather than out of the layout as the Activity holding back its
+  // effects puts it (`display: none` on its outermost elements, set again after each render of the hidden
+  // content): the tap that opens it then neither works out its style from nothing, nor lays it out, nor paints
+  // its pictures first.
+  const drawnAhead = state === 'ahead';
+  useLayoutEffect(() => {
+    const main = view.current;
+    if (!drawnAhead || !main) return;
+    const keep = () => {
+      for (const child of main.children) if ((child as HTMLElement).style.display === 'none') (child as HTMLElement).style.display = '';
+    };
+    keep();
+    const observer = new MutationObserver(keep);
+    observer.observe(main, { childList: true, subtree: true, attributeFilter: ['style'] });
+    return () => observer.disconnect();
+  }, [drawnAhead]);
   const isTop = useTopAsPainted(state === 'top' || state === 'loading');
   const route = useMemo<MirtRoute>(
     () => ({
@@ -425,25 +441,3 @@ const RouteSlot = memo(function RouteSlot({ entry, state, enter, hideAtOnce = fa
     </RouteContext.Provider>
   );
 });
-
-/**
- * While a page is drawn ahead, its content is kept laid out and painted under
- * the page's own hiding (`mirt-page--ahead`: unseen, untouchable), rather
- * than out of the layout as the Activity holding back its effects puts it
- * (`display: none` on its outermost elements, set again after each render of
- * the hidden content): the tap that opens it then neither works out its
- * style from nothing, nor lays it out, nor paints its pictures first.
- */
-function useKeptInLayout(view: RefObject<HTMLElement | null>, drawnAhead: boolean): void {
-  useLayoutEffect(() => {
-    const main = view.current;
-    if (!drawnAhead || !main) return;
-    const keep = () => {
-      for (const child of main.children) if ((child as HTMLElement).style.display === 'none') (child as HTMLElement).style.removeProperty('display');
-    };
-    keep();
-    const observer = new MutationObserver(keep);
-    observer.observe(main, { childList: true, subtree: true, attributeFilter: ['style'] });
-    return () => observer.disconnect();
-  }, [view, drawnAhead]);
-}
