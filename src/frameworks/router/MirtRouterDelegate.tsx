@@ -387,11 +387,10 @@ interface RouteSlotProps {
 const RouteSlot = memo(function RouteSlot({ entry, state, enter, hideAtOnce = false, ahead = false }: RouteSlotProps) {
   const { page } = entry;
   const view = useRef<HTMLElement>(null);
-  // While the page is drawn ahead, its content is kept laid out and painted under the page's own hiding
-  // (`mirt-page--ahead`: unseen, untouchable), rather than out of the layout as the Activity holding back its
-  // effects puts it (`display: none` on its outermost elements, set again after each render of the hidden
-  // content): the tap that opens it then neither works out its style from nothing, nor lays it out, nor paints
-  // its pictures first.
+  // While the page is drawn ahead, its content is kept laid out under the page's own hiding (`mirt-page--ahead`),
+  // rather than out of the layout as the Activity holding back its effects puts it (`display: none` on its
+  // outermost elements, set again after each render of the hidden content): the tap that opens it then neither
+  // works out its style from nothing nor lays it out.
   const drawnAhead = state === 'ahead';
   useLayoutEffect(() => {
     const main = view.current;
