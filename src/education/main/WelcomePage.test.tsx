@@ -220,17 +220,17 @@ describe('the skip button', () => {
   });
 
   it.each([
-    { case: 'a teacher', session: { token: 't', platformRole: 2, roleType: 2 }, home: '/school', ahead: true },
-    { case: 'nobody signed in', session: null, home: '/login', ahead: false },
-  ])('opens the home drawn ahead while the count runs, for $case', async ({ session, home, ahead }) => {
+    { case: 'a teacher', session: { token: 't', platformRole: 2, roleType: 2 }, home: '/school' },
+    { case: 'nobody signed in', session: null, home: '/login' },
+  ])('opens the page it leads to drawn ahead while the count runs, for $case', async ({ session, home }) => {
     await storeSession(session);
     await start();
     await settle(100);
     const prepared = delegate.provider.getPrepared();
-    expect(prepared?.uri.path ?? null).toBe(ahead ? home : null);
+    expect(prepared?.uri.path ?? null).toBe(home);
     fireEvent.click(skipButton());
     expect(stack()).toEqual([home]);
-    if (ahead) expect(delegate.provider.entries[0]).toBe(prepared);
+    expect(delegate.provider.entries[0]).toBe(prepared);
     expect(delegate.provider.getPrepared()).toBeNull();
   });
 

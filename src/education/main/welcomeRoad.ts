@@ -141,8 +141,9 @@ export class WelcomeRoad {
       if (!this.isShowing() && this.giveWay(homeRouteOf(storedSession()))) return;
       if (!(await this.untilShowing())) return;
       this.startCountDown();
-      // The home "跳过" and the count's end open is drawn ahead, hidden, while the count runs.
-      if (homeCode) RouterManager.prepare(homeRouteOf(storedSession()));
+      // The page "跳过" and the count's end open (the home, or the sign-in page) is drawn ahead, hidden, while
+      // the count runs.
+      RouterManager.prepare(homeRouteOf(storedSession()));
       this.releaseLinks = UrlChemeApp.interceptSchoolLinks((link) => this.leaveByLink(link));
       void this.handleInitialUri();
     } finally {

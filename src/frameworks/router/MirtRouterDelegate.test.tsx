@@ -408,11 +408,26 @@ describe('a page whose code is still loading', () => {
     expect(mounts).toBe(1);
   });
 
-  it('keeps nothing of a replaced page when the new page has its content at once', async () => {
+  it('drops a replaced page before the frame when the new page moves in, as it would show through', async () => {
     startWithSlow();
     await act(() => RouterManager.push('/b'));
     await act(() => RouterManager.top('/params'));
     expect(slots()).toEqual([{ text: '/params id=undefined top', shown: true, touchable: true }]);
+  });
+
+  it('keeps a replaced page below a page that appears at once, untouchable, until that frame is painted', async () => {
+    startWithSlow();
+    await act(() => RouterManager.push('/b'));
+    fireEvent.click(screen.getByRole('button', { name: 'b 0' }));
+    await act(() => RouterManager.top('/guarded'));
+    // Covered whole by the new page: it leaves after the frame, neither reachable nor read out meanwhile.
+    expect(slots()).toEqual([
+      { text: 'b 1', shown: true, touchable: false },
+      { text: 'guarded', shown: true, touchable: true },
+    ]);
+    expect(screen.queryByRole('button', { name: 'b 1' })).toBeNull();
+    expect(document.querySelectorAll('main:not([aria-hidden])')).toHaveLength(1);
+    await waitFor(() => expect(slots()).toEqual([{ text: 'guarded', shown: true, touchable: true }]));
   });
 });
 
@@ -458,7 +473,26 @@ describe('a page drawn ahead', () => {
     expect(screen.getByRole('button', { name: 'home drawn 1 1' })).toBeInTheDocument();
     expect(draws).toBe(1);
     expect(effects).toBe(1);
-    expect(pageKeys()).toEqual(['/home']);
+    // The start page it covers whole leaves once the frame that shows it is painted.
+    await waitFor(() => expect(pageKeys()).toEqual(['/home']));
+  });
+
+  it('is kept laid out under its page\'s own hiding while drawn ahead, then shown as it is', async () => {
+    startWithHome();
+    await act(async () => RouterManager.prepare('/home'));
+    await waitFor(() => expect(draws).toBe(1));
+    const view = document.querySelector('main[data-page-key^="/home"]')!;
+    // Hidden by the page (a class keeping it laid out), not taken out of the layout; its effects held back.
+    expect(view).toHaveClass('mirt-page--covered', 'mirt-page--ahead');
+    expect(view).toHaveAttribute('inert');
+    expect([...view.children].map((el) => (el as HTMLElement).style.display)).toEqual(['']);
+    expect(effects).toBe(0);
+
+    await act(() => RouterManager.top('/home'));
+    expect(view).not.toHaveClass('mirt-page--covered');
+    expect(view).not.toHaveClass('mirt-page--ahead');
+    expect(view).not.toHaveAttribute('inert');
+    expect(effects).toBe(1);
   });
 
   it.each([

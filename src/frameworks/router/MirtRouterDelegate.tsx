@@ -1,6 +1,6 @@
-import { Activity, Fragment, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, cloneElement, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { backPlatform, type BackPlatform, type KeptPage } from '../../platform/back';
-import { afterPaintWhenIdle } from './afterPaint';
+import { afterNextPaint, afterPaintWhenIdle } from './afterPaint';
 import { needsTransition } from './MirtRouterPage';
 import { MirtRouterParser } from './MirtRouterParser';
 import {
@@ -192,17 +192,11 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
 
   const entries = useSyncExternalStore(provider.subscribe, provider.getEntries, provider.getEntries);
   const prepared = useSyncExternalStore(provider.subscribe, provider.getPrepared, provider.getPrepared);
-  // A page drawn ahead (hidden) stays in an Activity for the rest of its life, so that what was drawn is kept when it opens.
+  // A page drawn ahead (hidden) keeps its content in an Activity for the rest of its life, so that what was drawn
+  // is kept when it opens.
   const drawnAhead = useRef(new Set<string>());
   if (prepared) drawnAhead.current.add(prepared.page.key);
-  const slot = (key: string, node: ReactNode, hidden = false) =>
-    drawnAhead.current.has(key) ? (
-      <Activity key={key} mode={hidden ? 'hidden' : 'visible'}>
-        {node}
-      </Activity>
-    ) : (
-      <Fragment key={key}>{node}</Fragment>
-    );
+  const slot = (key: string, node: ReactElement<RouteSlotProps>) => cloneElement(node, { key, ahead: drawnAhead.current.has(key) });
   useSyncExternalStore(delegate.subscribeLoading, delegate.getLoadingVersion, delegate.getLoadingVersion);
   const [initialKeys] = useState(() => new Set(entries.map((e) => e.page.key)));
   const leaving = useClosingPages(entries);
@@ -260,7 +254,7 @@ export function MirtRouter({ delegate, parser = defaultParser, back }: MirtRoute
             drawn ahead when it opens. */}
         {[
           // Below every page: the top page stays the last one.
-          ...(prepared ? [slot(prepared.page.key, <RouteSlot entry={prepared} state="covered" enter={false} hideAtOnce />, true)] : []),
+          ...(prepared ? [slot(prepared.page.key, <RouteSlot entry={prepared} state="ahead" enter={false} />)] : []),
           ...(held && under < 0 ? [slot(held.page.key, <RouteSlot entry={held} state="held" enter={false} />)] : []),
           ...entries.map((entry, i) =>
             slot(
@@ -314,8 +308,11 @@ function useClosingPages(entries: readonly RouteEntry[]): readonly RouteEntry[] 
 /**
  * The page that was on top before the whole stack was replaced, kept in view
  * (below, untouchable) while the new top page's code is still loading, so the
- * replacement never shows an empty screen. Dropped before the screen is
- * painted once the new top page has content.
+ * replacement never shows an empty screen. Once the new top page has content
+ * it is dropped: before the screen is painted under a page that moves in
+ * (it would show through), else once the frame that shows the new page is
+ * painted, as that page covers it whole: the frame that answers the tap then
+ * pays neither its removal nor the loss of its focus.
  */
 function useHeldPage(entries: readonly RouteEntry[], topLoading: boolean, delegate: MirtRouterDelegate): RouteEntry | null {
   const [seen, setSeen] = useState(entries);
@@ -329,12 +326,17 @@ function useHeldPage(entries: readonly RouteEntry[], topLoading: boolean, delega
     // A replaced page that had no content yet keeps the one held before it.
     else if (!(held && delegate.isLoading(oldTop.page.key))) setHeld(oldTop);
   }
-  const topKey = entries.at(-1)?.page.key;
+  const top = entries.at(-1);
   useLayoutEffect(() => {
     // Asked anew here: the new top page says it is loading only in its own
     // layout effect, which runs after this render and before this effect.
-    if (held && !(topKey !== undefined && delegate.isLoading(topKey))) setHeld(null);
-  }, [held, topLoading, topKey, delegate]);
+    if (!held || !top || delegate.isLoading(top.page.key)) return;
+    if (needsTransition(top.page)) {
+      setHeld(null);
+      return;
+    }
+    return afterNextPaint(() => setHeld(null));
+  }, [held, topLoading, top, delegate]);
   return held;
 }
 
@@ -367,23 +369,40 @@ function useTopAsPainted(onTop: boolean): boolean {
 /**
  * top: the page shown; loading: the top page while its code loads (the page
  * below shows through); under: the page shown below a loading top; held: the
- * replaced page shown below a loading top; covered, leaving: hidden, closing.
+ * replaced page shown below a loading top; covered, leaving: hidden, closing;
+ * ahead: drawn ahead of its opening, hidden, its effects not run.
  */
-type SlotState = 'top' | 'loading' | 'under' | 'held' | 'covered' | 'leaving';
+type SlotState = 'top' | 'loading' | 'under' | 'held' | 'covered' | 'leaving' | 'ahead';
 
-const RouteSlot = memo(function RouteSlot({
-  entry,
-  state,
-  enter,
-  hideAtOnce = false,
-}: {
+interface RouteSlotProps {
   entry: RouteEntry;
   state: SlotState;
   enter: boolean;
   /** Covered: hidden at once rather than after the page above has moved in (it does not move). */
   hideAtOnce?: boolean;
-}) {
+  /** The page was drawn ahead: its content stays in an Activity, hidden while `state` is "ahead". */
+  ahead?: boolean;
+}
+
+const RouteSlot = memo(function RouteSlot({ entry, state, enter, hideAtOnce = false, ahead = false }: RouteSlotProps) {
   const { page } = entry;
+  const view = useRef<HTMLElement>(null);
+  // While the page is drawn ahead, its content is kept laid out under the page's own hiding (`mirt-page--ahead`),
+  // rather than out of the layout as the Activity holding back its effects puts it (`display: none` on its
+  // outermost elements, set again after each render of the hidden content): the tap that opens it then neither
+  // works out its style from nothing nor lays it out.
+  const drawnAhead = state === 'ahead';
+  useLayoutEffect(() => {
+    const main = view.current;
+    if (!drawnAhead || !main) return;
+    const keep = () => {
+      for (const child of main.children) if ((child as HTMLElement).style.display === 'none') (child as HTMLElement).style.display = '';
+    };
+    keep();
+    const observer = new MutationObserver(keep);
+    observer.observe(main, { childList: true, subtree: true, attributeFilter: ['style'] });
+    return () => observer.disconnect();
+  }, [drawnAhead]);
   const isTop = useTopAsPainted(state === 'top' || state === 'loading');
   const route = useMemo<MirtRoute>(
     () => ({
@@ -401,7 +420,8 @@ const RouteSlot = memo(function RouteSlot({
   if (state === 'leaving') classes.push('mirt-page--leaving', `mirt-leave-${page.motion}`);
   else if (enter && moves) classes.push(`mirt-enter-${page.motion}`);
   // A page kept in view under a loading top page is still a covered page.
-  if (state === 'covered') classes.push(hideAtOnce ? 'mirt-page--covered mirt-page--hidden-now' : 'mirt-page--covered');
+  if (state === 'ahead') classes.push('mirt-page--covered', 'mirt-page--ahead');
+  else if (state === 'covered') classes.push(hideAtOnce ? 'mirt-page--covered mirt-page--hidden-now' : 'mirt-page--covered');
   else if (state === 'loading') classes.push('mirt-page--loading');
   else if (state === 'under' || state === 'held') classes.push('mirt-page--covered', `mirt-page--${state}`);
   const hidden = state !== 'top' && state !== 'loading';
@@ -409,12 +429,13 @@ const RouteSlot = memo(function RouteSlot({
     <RouteContext.Provider value={route}>
       {/* Each page is the main landmark while it is on top; the pages under it are hidden from screen readers. */}
       <main
+        ref={view}
         className={classes.join(' ')}
         data-page-key={page.key}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
-        {page.content}
+        {ahead ? <Activity mode={state === 'ahead' ? 'hidden' : 'visible'}>{page.content}</Activity> : page.content}
       </main>
     </RouteContext.Provider>
   );
