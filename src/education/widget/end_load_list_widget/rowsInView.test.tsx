@@ -6,11 +6,12 @@ import { rowsDrawnFirst, useRowsInView } from './rowsInView';
 function List({ rows }: { rows: readonly (number | null)[] }) {
   const drawn = useRowsInView(rows);
   return (
-    <ul>
-      {drawn.map((row) => (row === null ? <li key="end">数据已全部加载完</li> : <li key={row}>{`第${row}行`}</li>))}
+    <ul data-whole={drawn.whole}>
+      {drawn.rows.map((row) => (row === null ? <li key="end">数据已全部加载完</li> : <li key={row}>{`第${row}行`}</li>))}
     </ul>
   );
 }
+const whole = () => screen.getByRole('list').dataset.whole;
 
 const numbers = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const shown = () => screen.queryAllByRole('listitem').map((li) => li.textContent);
@@ -24,7 +25,9 @@ describe('a long page coming into an empty list', () => {
     const view = render(<List rows={[]} />);
     view.rerender(<List rows={page} />);
     expect(shown()).toEqual(texts(numbers(0, first)));
+    expect(whole()).toBe('false');
     await waitFor(() => expect(shown()).toEqual(texts(page)));
+    expect(whole()).toBe('true');
   });
 
   it.each([
@@ -35,6 +38,7 @@ describe('a long page coming into an empty list', () => {
     const view = render(<List rows={before} />);
     view.rerender(<List rows={after} />);
     expect(shown()).toEqual(texts(after));
+    expect(whole()).toBe('true');
   });
 
   it('draws the rows in a new list of the same rows (an end row added at each render) as they are', async () => {

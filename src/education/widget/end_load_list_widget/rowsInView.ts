@@ -11,6 +11,12 @@ export function rowsDrawnFirst(): number {
   return Math.max(10, Math.ceil(height / LEAST_ROW_HEIGHT) + 1);
 }
 
+/** The rows a list draws now, and whether they are every row it was given (its end row may show). */
+export interface RowsInView<T> {
+  rows: readonly T[];
+  whole: boolean;
+}
+
 /**
  * The rows a list draws now. When a long page comes into a list that showed
  * none (its opening, a new tab), the frame that shows it holds the rows in
@@ -18,7 +24,7 @@ export function rowsDrawnFirst(): number {
  * row below the view; the whole page is drawn once that frame is painted.
  * Any other change of the rows is drawn as it comes.
  */
-export function useRowsInView<T>(rows: readonly T[]): readonly T[] {
+export function useRowsInView<T>(rows: readonly T[]): RowsInView<T> {
   const [before, setBefore] = useState(rows);
   // The long page whose rows below the view wait for the frame.
   const [waiting, setWaiting] = useState<readonly T[] | null>(null);
@@ -31,7 +37,7 @@ export function useRowsInView<T>(rows: readonly T[]): readonly T[] {
     if (waiting === null) return;
     return afterNextPaint(() => drawNow(() => setWaiting(null)));
   }, [waiting]);
-  return waiting !== null && sameRows(waiting, rows) ? rows.slice(0, rowsDrawnFirst()) : rows;
+  return waiting !== null && sameRows(waiting, rows) ? { rows: rows.slice(0, rowsDrawnFirst()), whole: false } : { rows, whole: true };
 }
 
 function sameRows<T>(a: readonly T[], b: readonly T[]): boolean {

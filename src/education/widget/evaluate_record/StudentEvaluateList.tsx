@@ -33,7 +33,8 @@ function RecordRow({ detail }: { detail: Detail }) {
 /** "我的评价": the student's (or the child's) evaluation records, loaded page by page while scrolling. */
 export function StudentEvaluateList() {
   const { rows: loaded, nobody, loading, failed, refresh, loadMore } = useStudentEvaluate();
-  const rows = useRowsInView(loaded);
+  // The end row is one of the rows: it is drawn with the last of them.
+  const { rows } = useRowsInView(loaded);
   const onScroll = (event: UIEvent<HTMLElement>) => {
     if (nearEnd(event.currentTarget)) void loadMore();
   };
