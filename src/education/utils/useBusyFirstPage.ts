@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useDrawPending } from './drawPending';
 import { EffectRun } from './effectRun';
 import { Loading } from './Loading';
 import type { PagedList, PageQuery } from './usePagedList';
@@ -16,6 +17,7 @@ import type { PagedList, PageQuery } from './usePagedList';
 export function useBusyLoad<T, O = undefined>(load: (isLive: () => boolean, options?: O) => Promise<T>): (options?: O) => Promise<T> {
   // The run of the load the overlay is shown for: a later load, or the page's going, ends it.
   const overlay = useRef(new EffectRun());
+  const drawPending = useDrawPending();
 
   const start = useCallback(
     async (options?: O) => {
@@ -24,12 +26,15 @@ export function useBusyLoad<T, O = undefined>(load: (isLive: () => boolean, opti
       overlay.current = run;
       Loading.show();
       try {
-        return await load(() => run.live, options);
+        const result = await load(() => run.live, options);
+        // What the load set is drawn in the task its last reply came in, with the overlay's closing.
+        if (run.live) drawPending();
+        return result;
       } finally {
         if (run.live) Loading.dismiss();
       }
     },
-    [load],
+    [load, drawPending],
   );
 
   useEffect(() => {

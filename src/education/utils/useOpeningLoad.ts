@@ -1,4 +1,5 @@
 import { useEffect, type DependencyList } from 'react';
+import { useDrawPending } from './drawPending';
 import { EffectRun } from './effectRun';
 import { Loading } from './Loading';
 import { showFailure } from './failure';
@@ -21,12 +22,17 @@ export function useOpeningLoad(
   deps: DependencyList,
   onFailure?: () => void,
 ): void {
+  const drawPending = useDrawPending();
   useEffect(() => {
     if (load === null) return;
     const run = new EffectRun();
     const isLive = () => run.live;
     Loading.show();
     load(isLive)
+      // What the load set is drawn in the task its last reply came in, with the overlay's closing.
+      .then(() => {
+        if (run.live) drawPending();
+      })
       .catch((e: unknown) => {
         if (!run.live) return;
         onFailure?.();

@@ -124,7 +124,7 @@ export function listComplete(loaded: number, total: Int | null | undefined, brou
  * frame in between (the busy overlay gone, the rows not there yet) and the
  * rows would wait for the next one.
  */
-function drawNow(change: () => void): void {
+export function drawNow(change: () => void): void {
   flushSync(change);
 }
 

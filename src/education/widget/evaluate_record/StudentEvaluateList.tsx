@@ -8,6 +8,7 @@ import { intToNumber } from '@/education/model/record';
 import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { EndLoadList, ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { useRowsInView } from '@/education/widget/end_load_list_widget/rowsInView';
 import { nearEnd } from '@/education/widget/home/useHomeList';
 import { useStudentEvaluate } from './useStudentEvaluate';
 import './evaluateRecord.css';
@@ -31,7 +32,9 @@ function RecordRow({ detail }: { detail: Detail }) {
 
 /** "我的评价": the student's (or the child's) evaluation records, loaded page by page while scrolling. */
 export function StudentEvaluateList() {
-  const { rows, nobody, loading, failed, refresh, loadMore } = useStudentEvaluate();
+  const { rows: loaded, nobody, loading, failed, refresh, loadMore } = useStudentEvaluate();
+  // The end row is one of the rows: it is drawn with the last of them.
+  const { rows } = useRowsInView(loaded);
   const onScroll = (event: UIEvent<HTMLElement>) => {
     if (nearEnd(event.currentTarget)) void loadMore();
   };

@@ -3,6 +3,7 @@ import { LoginError } from '@/frameworks/network/HttpClient';
 import type { Detail, DetailDto } from '@/education/model/Detail';
 import { intToNumber } from '@/education/model/record';
 import { Toast } from '@/education/utils/Toast';
+import { drawNow } from '@/education/utils/usePagedList';
 
 export type HomeQuery = Record<string, unknown>;
 
@@ -158,12 +159,14 @@ export function useHomeList(fetch: (query: HomeQuery, page: number) => Promise<D
       if (generation !== s.generation) return true;
       const rows = page.content ?? [];
       s.shown = { query: asked, queryTime: page.msg ?? '' };
-      show(rows, isComplete(rows.length, page));
-      mark(false, null);
+      drawNow(() => {
+        show(rows, isComplete(rows.length, page));
+        mark(false, null);
+      });
       return true;
     } catch (error) {
       if (generation === s.generation) {
-        mark(false, 'first');
+        drawNow(() => mark(false, 'first'));
         if (!(error instanceof LoginError) && s.rows.length > 0 && failureText.current && mount.current.live) Toast.show(failureText.current);
       }
       if (error instanceof LoginError) throw error;
@@ -187,11 +190,13 @@ export function useHomeList(fetch: (query: HomeQuery, page: number) => Promise<D
       if (!current()) return;
       const kept = s.rows.length >= page * size ? s.rows.slice(0, page * size) : s.rows;
       const rows = [...kept, ...(reply.content ?? [])];
-      show(rows, isComplete(rows.length, reply));
-      mark(false, null);
+      drawNow(() => {
+        show(rows, isComplete(rows.length, reply));
+        mark(false, null);
+      });
     } catch (error) {
       // The rows stay; the next scroll to the end asks for the same page again.
-      if (current()) mark(false, 'more');
+      if (current()) drawNow(() => mark(false, 'more'));
       if (error instanceof LoginError) throw error;
     } finally {
       if (s.more === run) s.more = null;

@@ -8,6 +8,7 @@ import { SchoolUtils } from '@/education/utils/SchoolUtils';
 import { BodyCardWidget } from '@/education/widget/body_card_widget/BodyCardWidget';
 import { PullRefresh } from '@/education/widget/pull_refresh/PullRefresh';
 import { EndLoadList, ListStatus } from '@/education/widget/end_load_list_widget/EndLoadList';
+import { useRowsInView } from '@/education/widget/end_load_list_widget/rowsInView';
 import { leaveMessagePage, TEACHER_TABS, useMessagePage } from './useMessagePage';
 import './message.css';
 
@@ -38,6 +39,7 @@ export function MessagePage() {
   const page = useMessagePage();
   const painted = usePagePainted();
   const { list } = page;
+  const drawn = useRowsInView(page.rows);
   useBackHandler(leaveMessagePage);
   return (
     <div className="message-page">
@@ -57,12 +59,12 @@ export function MessagePage() {
         <div className="message-body" onScroll={list.onScroll}>
           <PullRefresh onRefresh={page.refresh}>
             <div className="message-fill">
-              {page.rows.map((message, index) => (
+              {drawn.rows.map((message, index) => (
                 <BodyCardWidget key={`${String(message.id)}-${index}`}>
                   <MessageRow message={message} onTap={() => void page.open(message)} />
                 </BodyCardWidget>
               ))}
-              {list.endRow ? <EndLoadList text="数据已全部加载完" /> : <ListStatus loading={list.refreshing || list.loadingMore} failed={list.errorRow} />}
+              {list.endRow && drawn.whole ? <EndLoadList text="数据已全部加载完" /> : <ListStatus loading={list.refreshing || list.loadingMore} failed={list.errorRow} />}
             </div>
           </PullRefresh>
         </div>

@@ -1,9 +1,10 @@
-import { act, renderHook } from '@testing-library/react';
+import { useEffect } from 'react';
+import { act, render, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { captureToasts } from '@/test/toasts';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import { Detail, type DetailDto } from '@/education/model/Detail';
-import { useHomeList, type HomeQuery } from './useHomeList';
+import { useHomeList, type HomeList, type HomeQuery } from './useHomeList';
 
 const SIZE = 10;
 
@@ -219,5 +220,52 @@ describe('the latest-evaluations list', () => {
     // A second call of the release does nothing.
     act(() => release());
     expect(renders).toBe(drawn + 1);
+  });
+});
+
+describe('a reply drawn in the task it came in', () => {
+  let listRef: HomeList | null = null;
+  /** A list that shows its rows (and the end row), and whether its first page is on its way. */
+  function ListView({ fetch }: { fetch: (query: HomeQuery, page: number) => Promise<DetailDto> }) {
+    const list = useHomeList(fetch, SIZE);
+    useEffect(() => {
+      listRef = list;
+    });
+    return (
+      <ul aria-busy={list.loading}>
+        {list.rows.map((row) => (row === null ? <li key="end">数据已全部加载完</li> : <li key={String(row.id)}>{`第${Number(row.id)}行`}</li>))}
+        {list.errorRow ? <li>加载失败</li> : null}
+      </ul>
+    );
+  }
+
+  // Outside act, as in the app: React would draw a change made in a promise callback in a later task,
+  // after the browser has had the chance to paint a frame without it.
+  const outsideAct = () => {
+    const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = flag.IS_REACT_ACT_ENVIRONMENT;
+    flag.IS_REACT_ACT_ENVIRONMENT = false;
+    return () => void (flag.IS_REACT_ACT_ENVIRONMENT = was);
+  };
+
+  it.each([
+    ['a first page', () => listRef!.reload({}), ['第1行', '第2行', '数据已全部加载完'], [reply(rows(1, 2), 2)]],
+    ['a failed first page', () => listRef!.reload({}), ['加载失败'], [new Error('断网')]],
+    ['a further page', () => listRef!.loadMore(), ['第0行', '第9行', '第10行', '数据已全部加载完'], [reply(rows(10, 1), 11)]],
+  ] as const)('%s is on the page as soon as its load resolves', async (_case, load, shown, replies) => {
+    const first = _case === 'a further page' ? [reply(rows(0, SIZE), 11)] : [];
+    const { fetch } = server(...first, ...replies);
+    const view = render(<ListView fetch={fetch} />);
+    if (first.length) await act(() => listRef!.reload({}).then(() => undefined));
+    const restore = outsideAct();
+    try {
+      await load().catch(() => undefined);
+      // No task has run since the reply: what shows now was drawn with it.
+      for (const text of shown) expect(view.container).toHaveTextContent(text);
+      expect(view.container.querySelector('ul')).toHaveAttribute('aria-busy', 'false');
+    } finally {
+      restore();
+      view.unmount();
+    }
   });
 });
