@@ -105,7 +105,7 @@ describe('RoleTabShell', () => {
       unmount();
     });
 
-    it('draws a page that waits for its showing with its effects, laid out once out of sight, and tells it when it first shows', async () => {
+    it('draws a page that waits for its showing with its effects, laid out and painted once under the tab in view and untouchable meanwhile, and tells it when it first shows', async () => {
       const log: string[] = [];
       function Waiting() {
         const shown = useTabShown();
@@ -122,10 +122,12 @@ describe('RoleTabShell', () => {
       await idle();
       expect(panel('self')).toHaveAttribute('hidden');
       expect(log).toEqual(['drawn']);
-      // Laid out in the frame after it was drawn, then skipped again.
+      // Laid out and painted under the home in the frame after it was drawn, untouchable meanwhile, then skipped again.
       expect(panel('self')).toHaveAttribute('data-laying');
+      expect(panel('self')).toHaveProperty('inert', true);
       await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
       expect(panel('self')).not.toHaveAttribute('data-laying');
+      expect(panel('self')).toHaveProperty('inert', false);
 
       tapTab('self');
       expect(panel('self')).not.toHaveAttribute('hidden');

@@ -30,15 +30,20 @@ export interface ShellTab {
 const laidOut = new WeakSet<HTMLElement>();
 
 /**
- * Lays a panel drawn ahead out in the next frame, still out of sight and
- * untouchable (`visibility: hidden`), then skips it again
- * (`content-visibility: hidden`), keeping that layout for its first showing.
+ * Lays a panel drawn ahead out and paints it in the next frame, under the tab
+ * in view and untouchable (`inert`), then hides and skips it again
+ * (`visibility: hidden`, `content-visibility: hidden`), keeping that layout,
+ * and its pictures ready to paint, for its first showing.
  */
 function layOutAhead(panel: HTMLDivElement | null): void {
   if (!panel || laidOut.has(panel)) return;
   laidOut.add(panel);
   panel.setAttribute('data-laying', '');
-  afterNextPaint(() => panel.removeAttribute('data-laying'));
+  panel.inert = true;
+  afterNextPaint(() => {
+    panel.removeAttribute('data-laying');
+    panel.inert = false;
+  });
 }
 
 /**
