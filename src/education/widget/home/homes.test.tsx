@@ -310,6 +310,9 @@ describe('the shells', () => {
     expect(taskLoads()).toEqual([]);
     if (!title || !tree) return;
     expect(within(panelOf('task')!).getByText(title)).toBeInTheDocument();
+    // Drawn ahead in full, its tabs and the line above the lists too: the tree alone waits for the first showing.
+    expect(await within(panelOf('task')!).findByText('做任务得积分')).toBeInTheDocument();
+    expect(panelOf('task')).toHaveAttribute('data-laying');
 
     const bar = topPage()!.querySelector('.role-shell-bar') as HTMLElement;
     // Only the tap's own render: the title bar and the busy overlay of the tab's load.
