@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { NavBar } from '@/education/widget/app_bar/NavBar';
 import { usePagePainted } from '@/frameworks/router/pagePainted';
 import Tabs from 'antd-mobile/es/components/tabs';
@@ -116,11 +116,42 @@ function FinishListView({ tasks, onTap }: { tasks: readonly Task[]; onTap: (repl
   );
 }
 
+interface TaskBodyProps {
+  readonly tab: number;
+  readonly tasks: readonly Task[];
+  readonly switchTab: (tab: number) => void;
+  readonly refresh: () => Promise<void>;
+  readonly openItem: (task: Task, sub: TaskSub) => Promise<void>;
+  readonly openReply: (reply: TaskReply) => void;
+}
+
+/** The tabs and the list under the title bar; drawn again only when the tab or the tree changes. */
+const TaskBody = memo(function TaskBody({ tab, tasks, switchTab, refresh, openItem, openReply }: TaskBodyProps) {
+  return (
+    <>
+      <Tabs className="task-tabs" activeKey={String(tab)} onChange={(key) => switchTab(Number(key))}>
+        {TABS.map((name, index) => (
+          <Tabs.Tab key={String(index)} title={name} />
+        ))}
+      </Tabs>
+      <div className="task-page-body">
+        <PullRefresh onRefresh={refresh}>
+          <div className="task-list">
+            <RichText />
+            {tab === 0 ? <UnFinishListView tasks={tasks} onTap={(task, sub) => void openItem(task, sub)} /> : <FinishListView tasks={tasks} onTap={openReply} />}
+          </div>
+        </PullRefresh>
+      </div>
+    </>
+  );
+});
+
 /**
  * The task tab of the teachers' ("班级任务") and the students' ("个人任务") shells.
  * The tap that first shows it is answered with its title bar and the busy
  * overlay, the tree already asked for; the tabs and the list come in the
- * render after that frame.
+ * render after that frame. Drawn ahead in a role shell, its tabs and list are
+ * drawn with it, and its first showing asks for the tree.
  */
 export function TaskPage() {
   const { title, tab, tasks, switchTab, refresh, openItem, openReply } = useTaskPage();
@@ -130,23 +161,7 @@ export function TaskPage() {
       <NavBar className="app-bar" back={null}>
         <span className="task-heading">{title}</span>
       </NavBar>
-      {painted && (
-        <>
-          <Tabs className="task-tabs" activeKey={String(tab)} onChange={(key) => switchTab(Number(key))}>
-            {TABS.map((name, index) => (
-              <Tabs.Tab key={String(index)} title={name} />
-            ))}
-          </Tabs>
-          <div className="task-page-body">
-            <PullRefresh onRefresh={refresh}>
-              <div className="task-list">
-                <RichText />
-                {tab === 0 ? <UnFinishListView tasks={tasks} onTap={(task, sub) => void openItem(task, sub)} /> : <FinishListView tasks={tasks} onTap={openReply} />}
-              </div>
-            </PullRefresh>
-          </div>
-        </>
-      )}
+      {painted && <TaskBody tab={tab} tasks={tasks} switchTab={switchTab} refresh={refresh} openItem={openItem} openReply={openReply} />}
     </div>
   );
 }

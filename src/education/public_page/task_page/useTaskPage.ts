@@ -8,6 +8,7 @@ import { showFailure } from '@/education/utils/failure';
 import { isTeacher, taskOwner } from './taskSession';
 import { LOADING_FAILED } from './taskTexts';
 import { refreshed } from '@/education/widget/pull_refresh/PullRefresh';
+import { useTabShown } from '@/education/widget/home/tabShown';
 
 export const TASK_FORM_PATH = '/school/task/form/page';
 export const TASK_INFO_PATH = '/school/task/info/page';
@@ -56,13 +57,16 @@ export function useTaskPage() {
     }
   }, [mount, setup]);
 
+  // Drawn ahead in a role shell, the tab asks for its tree at its first showing.
+  const shown = useTabShown();
   useEffect(() => {
+    if (!shown) return;
     void load();
     return () => {
       latest.current?.end();
       Loading.dismiss();
     };
-  }, [load]);
+  }, [load, shown]);
 
   const switchTab = useCallback(
     (next: number) => {

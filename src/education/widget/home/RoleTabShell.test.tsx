@@ -14,13 +14,15 @@ function counted(renders: Map<string, number>, name: string) {
   return () => <Page />;
 }
 
-/** A page that logs when its effects start and end, as a page's requests would go. */
+/** A page that logs when its effects start and end, as a page's requests would go: once its tab has shown. */
 function logged(log: string[], name: string) {
   function Page() {
+    const shown = useTabShown();
     useEffect(() => {
+      if (!shown) return;
       log.push(`${name} started`);
       return () => void log.push(`${name} ended`);
-    }, []);
+    }, [shown]);
     return <p>{name}</p>;
   }
   return () => <Page />;
@@ -57,11 +59,11 @@ describe('RoleTabShell', () => {
   describe('drawing a page ahead', () => {
     const tabsOf = (log: string[], code?: () => Promise<unknown>): ShellTab[] => [
       { key: 'home', title: '首页', icon: null, pageName: 'home', page: logged(log, '首页') },
-      { key: 'task', title: '任务', icon: null, pageName: 'task', page: logged(log, '任务'), drawAhead: 'hidden', code },
+      { key: 'task', title: '任务', icon: null, pageName: 'task', page: logged(log, '任务'), drawAhead: true, code },
       { key: 'self', title: '我的', icon: null, pageName: 'self', page: logged(log, '我的') },
     ];
 
-    it('draws it hidden once the home’s first load is over, and starts its effects only at its first showing', async () => {
+    it('draws it out of view once the home’s first load is over, and tells it to start only at its first showing', async () => {
       const log: string[] = [];
       const release = holdPrefetch();
       render(<RoleTabShell tabs={tabsOf(log)} />);
@@ -105,7 +107,7 @@ describe('RoleTabShell', () => {
       unmount();
     });
 
-    it('draws a page that waits for its showing with its effects, laid out once out of sight, and tells it when it first shows', async () => {
+    it('draws a page that waits for its showing with its effects, laid out and painted once under the tab in view and untouchable meanwhile, and tells it when it first shows', async () => {
       const log: string[] = [];
       function Waiting() {
         const shown = useTabShown();
@@ -116,16 +118,18 @@ describe('RoleTabShell', () => {
       }
       const tabs: ShellTab[] = [
         { key: 'home', title: '首页', icon: null, pageName: 'home', page: () => <p>首页</p> },
-        { key: 'self', title: '我的', icon: null, pageName: 'self', page: () => <Waiting />, drawAhead: 'laidOut' },
+        { key: 'self', title: '我的', icon: null, pageName: 'self', page: () => <Waiting />, drawAhead: true },
       ];
       render(<RoleTabShell tabs={tabs} />);
       await idle();
       expect(panel('self')).toHaveAttribute('hidden');
       expect(log).toEqual(['drawn']);
-      // Laid out in the frame after it was drawn, then skipped again.
+      // Laid out and painted under the home in the frame after it was drawn, untouchable meanwhile, then skipped again.
       expect(panel('self')).toHaveAttribute('data-laying');
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+      expect(panel('self')).toHaveProperty('inert', true);
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
       expect(panel('self')).not.toHaveAttribute('data-laying');
+      expect(panel('self')).toHaveProperty('inert', false);
 
       tapTab('self');
       expect(panel('self')).not.toHaveAttribute('hidden');

@@ -1,4 +1,4 @@
-import { Activity, startTransition, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '@/frameworks/router/afterPaint';
 import { whenIdleAfterHolds } from '@/education/utils/pagePrefetch';
 import { TabShownContext } from './tabShown';
@@ -15,13 +15,11 @@ export interface ShellTab {
   readonly page: () => ReactNode;
   /**
    * Draw the page ahead, out of view, while the browser is idle once the
-   * home's first load is over, so that its first showing only reveals it:
-   * - "hidden": hidden in a React `Activity`: its effects, and so its
-   *   requests, start at that first showing, where it is laid out;
-   * - "laidOut": drawn with its effects and laid out ahead, for a page that
-   *   asks for nothing until it first shows (`useTabShown`).
+   * home's first load is over, so that its first showing only reveals it: it
+   * is drawn with its effects, laid out and painted ahead, and asks for
+   * nothing until it first shows (`useTabShown`).
    */
-  readonly drawAhead?: 'hidden' | 'laidOut';
+  readonly drawAhead?: boolean;
   /** The page's code, for a page whose code comes apart: it is drawn ahead once that has come. */
   readonly code?: () => Promise<unknown>;
 }
@@ -30,15 +28,23 @@ export interface ShellTab {
 const laidOut = new WeakSet<HTMLElement>();
 
 /**
- * Lays a panel drawn ahead out in the next frame, still out of sight and
- * untouchable (`visibility: hidden`), then skips it again
- * (`content-visibility: hidden`), keeping that layout for its first showing.
+ * Lays a panel drawn ahead out and paints it in the next two frames (a page
+ * that draws in stages, `usePagePainted`, draws its body after the first),
+ * under the tab in view and untouchable (`inert`), then hides and skips it
+ * again (`visibility: hidden`, `content-visibility: hidden`), keeping that
+ * layout, and its pictures ready to paint, for its first showing.
  */
 function layOutAhead(panel: HTMLDivElement | null): void {
   if (!panel || laidOut.has(panel)) return;
   laidOut.add(panel);
   panel.setAttribute('data-laying', '');
-  afterNextPaint(() => panel.removeAttribute('data-laying'));
+  panel.inert = true;
+  afterNextPaint(() =>
+    afterNextPaint(() => {
+      panel.removeAttribute('data-laying');
+      panel.inert = false;
+    }),
+  );
 }
 
 /**
@@ -99,15 +105,9 @@ export function RoleTabShell({ tabs }: { tabs: readonly ShellTab[] }) {
               className="role-shell-page"
               hidden={index !== currentIndex}
               data-tab={tab.key}
-              ref={tab.drawAhead === 'laidOut' && !built.has(index) ? layOutAhead : undefined}
+              ref={tab.drawAhead && !built.has(index) ? layOutAhead : undefined}
             >
-              {index > 0 && tab.drawAhead === 'hidden' ? (
-                <Activity mode={built.has(index) ? 'visible' : 'hidden'}>{pages[index]}</Activity>
-              ) : index > 0 && tab.drawAhead === 'laidOut' ? (
-                <TabShownContext value={built.has(index)}>{pages[index]}</TabShownContext>
-              ) : (
-                pages[index]
-              )}
+              {index > 0 && tab.drawAhead ? <TabShownContext value={built.has(index)}>{pages[index]}</TabShownContext> : pages[index]}
             </div>
           ) : null,
         )}

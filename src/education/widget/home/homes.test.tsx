@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { recorder, type Fault } from '@mock/recorder';
 import { homes } from '@mock/seed/homes';
 import { processes } from '@mock/seed/process';
@@ -296,6 +296,16 @@ describe('the shells', () => {
     { who: 'student', login: STUDENT.login, session: STUDENT.session, tables: studentRouters, path: '/student', ahead: ['task', 'self'], title: '个人任务', tree: ['/sl/task/not/tree/701', [['type', '1'], ['mainId', '701']]] },
     { who: 'parent', login: PARENT.login, session: PARENT.session, tables: familyRouters, path: '/family', ahead: ['self'], title: null, tree: null },
   ] as const)('of a $who draw $ahead ahead, hidden, once the home’s first load is over, and load a tab only at its first showing', async ({ login, session, tables, path, ahead, title, tree }) => {
+    // What each panel drawn ahead holds as its laying out ahead ends.
+    const laidOut = new Map<string, string>();
+    const laying = new MutationObserver((records) => {
+      for (const { target } of records) {
+        const panel = target as HTMLElement;
+        if (!panel.hasAttribute('data-laying') && panel.dataset.tab) laidOut.set(panel.dataset.tab, panel.textContent ?? '');
+      }
+    });
+    laying.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-laying'] });
+    onTestFinished(() => laying.disconnect());
     signInAs(login, session);
     renderRouted(tables());
     await pushPage(path);
@@ -310,6 +320,8 @@ describe('the shells', () => {
     expect(taskLoads()).toEqual([]);
     if (!title || !tree) return;
     expect(within(panelOf('task')!).getByText(title)).toBeInTheDocument();
+    // Drawn ahead in full, its tabs and the line above the lists too: the tree alone waits for the first showing.
+    await waitFor(() => expect(laidOut.get('task')).toContain('做任务得积分'), { timeout: 5000 });
 
     const bar = topPage()!.querySelector('.role-shell-bar') as HTMLElement;
     // Only the tap's own render: the title bar and the busy overlay of the tab's load.

@@ -60,11 +60,16 @@ export function LogoutButton({ auth }: { auth: AuthProvider }) {
   );
 }
 
-/** The blue band at the top of a personal tab: the portrait and two lines beside it. */
-export function SelfHeader({ portrait, name, label, second, onPortrait }: { portrait: ReactNode; name: string; label: string; second: string; onPortrait?: () => void }) {
-  // A stored portrait is fetched only once the tab shows: drawn ahead, the portrait waits hidden in its fixed box.
+/**
+ * The blue band at the top of a personal tab: the portrait and two lines
+ * beside it. `stored`: the portrait is a stored picture, fetched, rather than
+ * one of the app's own.
+ */
+export function SelfHeader({ portrait, stored, name, label, second, onPortrait }: { portrait: ReactNode; stored: boolean; name: string; label: string; second: string; onPortrait?: () => void }) {
+  // A stored portrait is fetched only once the tab shows: drawn ahead, it waits hidden in its fixed box. The app's
+  // own picture is drawn (and painted) ahead with the rest of the tab.
   const shown = useTabShown();
-  const picture = <Activity mode={shown ? 'visible' : 'hidden'}>{portrait}</Activity>;
+  const picture = stored ? <Activity mode={shown ? 'visible' : 'hidden'}>{portrait}</Activity> : portrait;
   return (
     <div className="self-header">
       <HiddenHeading>我的</HiddenHeading>

@@ -220,6 +220,13 @@ describe('the personal header', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the app’s own portrait ahead with the tab, where a stored one waits', async () => {
+    await studentShellDrawnAhead();
+    const portrait = topPage()!.querySelector('[role="tabpanel"][data-tab="self"] .self-portrait img');
+    expect(portrait).toHaveAttribute('src', expect.stringContaining('student_home'));
+    expect(portrait).toHaveStyle({ display: 'block' });
+  });
+
   it('asks for a stored portrait only once the tab first shows', async () => {
     signInAs(STUDENT.login, { ...STUDENT.session, info: { status: 1, data: { ...STUDENT.session.info.data, headPortrait: 'demo-photo-1' } } });
     renderRouted(STUDENT.tables());

@@ -7,7 +7,7 @@ import { FamilySelfPage } from './self/FamilySelfPage';
 const tabs: readonly ShellTab[] = [
   { key: 'home', title: '首页', icon: <HouseIcon />, pageName: 'HomePage', page: () => <HomePage /> },
   { key: 'culture', title: '文化', icon: <OpenBookIcon />, pageName: 'CulturePage', page: () => <CulturePage /> },
-  { key: 'self', title: '我的', icon: <PersonIcon />, pageName: 'FamilySelfPage', page: () => <FamilySelfPage />, drawAhead: 'laidOut' },
+  { key: 'self', title: '我的', icon: <PersonIcon />, pageName: 'FamilySelfPage', page: () => <FamilySelfPage />, drawAhead: true },
 ];
 
 /** "/family": the parents' tab shell. */

@@ -13,8 +13,8 @@ const TaskPage = schoolTab(() => import('@/education/public_page/task_page/TaskP
 const tabs: readonly ShellTab[] = [
   { key: 'home', title: '首页', icon: <HouseIcon />, pageName: 'HomePage', page: () => <HomePage /> },
   { key: 'culture', title: '文化', icon: <OpenBookIcon />, pageName: 'CulturePage', page: () => <CulturePage /> },
-  { key: 'task', title: '任务', icon: <FlagIcon />, pageName: 'TaskPage', page: () => <TaskPage />, drawAhead: 'hidden', code: TaskPage.preload },
-  { key: 'self', title: '我的', icon: <PersonIcon />, pageName: 'SelfPage', page: () => <SelfPage />, drawAhead: 'laidOut' },
+  { key: 'task', title: '任务', icon: <FlagIcon />, pageName: 'TaskPage', page: () => <TaskPage />, drawAhead: true, code: TaskPage.preload },
+  { key: 'self', title: '我的', icon: <PersonIcon />, pageName: 'SelfPage', page: () => <SelfPage />, drawAhead: true },
 ];
 
 /** "/school": the teachers' tab shell. */

@@ -8,8 +8,8 @@ import { StudentSelfPage } from './self/StudentSelfPage';
 const tabs: readonly ShellTab[] = [
   { key: 'home', title: '首页', icon: <HouseIcon />, pageName: 'HomePage', page: () => <HomePage /> },
   { key: 'culture', title: '文化', icon: <OpenBookIcon />, pageName: 'CulturePage', page: () => <CulturePage /> },
-  { key: 'task', title: '任务', icon: <FlagIcon />, pageName: 'TaskPage', page: () => <TaskPage />, drawAhead: 'hidden' },
-  { key: 'self', title: '我的', icon: <PersonIcon />, pageName: 'StudentSelfPage', page: () => <StudentSelfPage />, drawAhead: 'laidOut' },
+  { key: 'task', title: '任务', icon: <FlagIcon />, pageName: 'TaskPage', page: () => <TaskPage />, drawAhead: true },
+  { key: 'self', title: '我的', icon: <PersonIcon />, pageName: 'StudentSelfPage', page: () => <StudentSelfPage />, drawAhead: true },
 ];
 
 /** "/student": the students' tab shell. */

@@ -25,6 +25,7 @@ export function FamilySelfPage() {
       <div className="self-page-bar" />
       <SelfHeader
         portrait={SchoolUtils.defaultHeadPortrait(student.headPortrait, student.sex)}
+        stored={SchoolUtils.headPortraitSource(student.headPortrait, student.sex).kind === 'file'}
         name={`${student.name ?? ''}的家长`}
         label="  家长  "
         second={`班级: ${student.className ?? ''}班`}

@@ -31,7 +31,7 @@ export function SelfPage() {
           <MenuIcon />
         </button>
       </div>
-      <SelfHeader portrait={<TeacherPortrait teacher={teacher} />} name={teacher.name ?? ''} label="  教师  " second={teacher.phone ?? ''} />
+      <SelfHeader portrait={<TeacherPortrait teacher={teacher} />} stored={!!teacher.headPortrait} name={teacher.name ?? ''} label="  教师  " second={teacher.phone ?? ''} />
       <div className="self-body">
         <SelfRows entries={selfRows} context={context} />
       </div>

@@ -20,6 +20,7 @@ export function StudentSelfPage() {
       <div className="self-page-bar" />
       <SelfHeader
         portrait={SchoolUtils.defaultHeadPortrait(student.headPortrait, student.sex)}
+        stored={SchoolUtils.headPortraitSource(student.headPortrait, student.sex).kind === 'file'}
         name={student.name ?? ''}
         label="  学生  "
         second={`班级：${student.className ?? ''}班`}
