@@ -65,8 +65,10 @@ export function useClassEvaluateV4() {
       // the score items of that cycle, then the department tree.
       const current = await new CycleRequest().getCycle();
       if (!run.live) return;
+      // The score items are asked before the cycle is set.
+      const itemsAsked = request.findClassScoreByOrg({ orgIds, cycleId: current.id });
       setCycle(current);
-      const items = await request.findClassScoreByOrg({ orgIds, cycleId: current.id });
+      const items = await itemsAsked;
       if (!run.live) return;
       const departments = await request.findDepTree();
       if (run.live) setTrees({ items, departments });
