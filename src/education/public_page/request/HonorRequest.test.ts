@@ -123,11 +123,11 @@ describe('filter data and own ranks', () => {
     ]);
   });
 
-  it('without a reply the class summaries give nothing, the lists and own rows fail', async () => {
+  it('without a reply the class summaries, the lists and own rows fail', async () => {
     recorder.fault('get', '*', { kind: 'noReply' });
     const request = new ScreenPageRequest();
-    expect(await request.getClassHonorRankByStudent(701)).toBeNull();
-    expect(await request.getClassHonorRankByTeacherId(301)).toBeNull();
+    await expect(request.getClassHonorRankByStudent(701)).rejects.toThrow('请求失败');
+    await expect(request.getClassHonorRankByTeacherId(301)).rejects.toThrow('请求失败');
     await expect(request.getStudentHonorRankByStudentId(701)).rejects.toThrow('请求失败');
     await expect(request.getCycleNowTowTermList()).rejects.toThrow('请求失败');
   });

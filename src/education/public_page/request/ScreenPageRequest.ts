@@ -31,6 +31,12 @@ function recordOf<T>(reply: JsonValue | null, row: RecordSchema<T>): T {
   return row.fromJson(data);
 }
 
+/** A class summary: the reply's data map, null when it has none; an error without a reply. */
+function summaryOf(reply: JsonValue | null): JsonObject | null {
+  if (reply === null) throw new RequestError(FAILED, reply);
+  return isJsonObject(reply) && isJsonObject(reply.data) ? reply.data : null;
+}
+
 /**
  * What the filter drawers offer: the cycles, the grades with their classes,
  * the buildings with their floors. No status test: any reply with a `data`
@@ -54,17 +60,19 @@ export class ScreenFilterRequest {
 
 /** The filter data plus the signed-in user's own ranks, for the rank and honour pages of every role. */
 export class ScreenPageRequest extends ScreenFilterRequest {
-  /** The class summary (classAlias, className, totalScore, rank) of the teacher's class, or null. */
+  /**
+   * The class summary (classAlias, className, totalScore, rank) of the
+   * teacher's class, or null when the reply holds none; no reply fails.
+   */
   async getClassHonorRankByTeacherId(teacherId: Int): Promise<JsonObject | null> {
     const reply = await HttpClient.get('/sl/class/quantization/teacher/' + pathSegment(teacherId));
     this.logger.debug('班级排名', reply);
-    return isJsonObject(reply) && isJsonObject(reply.data) ? reply.data : null;
+    return summaryOf(reply);
   }
 
-  /** The class summary of the student's class, or null. */
+  /** The class summary of the student's class, or null when the reply holds none; no reply fails. */
   async getClassHonorRankByStudent(studentId: Int): Promise<JsonObject | null> {
-    const reply = await HttpClient.get('/sl/class/quantization/student/' + pathSegment(studentId));
-    return isJsonObject(reply) && isJsonObject(reply.data) ? reply.data : null;
+    return summaryOf(await HttpClient.get('/sl/class/quantization/student/' + pathSegment(studentId)));
   }
 
   async getStudentHonorRankByStudentId(studentId: Int): Promise<StudentHonorRank> {

@@ -63,7 +63,7 @@ const paths = () => recorder.all().map((r) => r.path);
 describe('an opening load of requests in turn', { timeout: 40000 }, () => {
   it.each<[string, unknown, Parameters<typeof signInAs>, () => RouteTable, string[]]>([
     ['/school/student/evaluate/v2', {}, TEACHER, schoolRouters, ['/sl/cycle/now', '/sl/find/evaluate/table/v2/cycle/1002/category/0/countType/0']],
-    ['/school/class/evaluate/v4', undefined, TEACHER, schoolRouters, ['/sl/cycle/now', '/sd/class/dep/tree', '/sl/find/evaluate/class/org']],
+    ['/school/class/evaluate/v4', undefined, TEACHER, schoolRouters, ['/sl/cycle/now', '/sl/find/evaluate/class/org', '/sd/class/dep/tree']],
     ['/school/dormitory/evaluate', { num: 0 }, TEACHER, schoolRouters, ['/sd/area:search', '/sl/cycle/now', '/sl/indicator:search', '/sl/find/dormitory/total/score/501']],
     ['/school/warn', undefined, TEACHER, schoolRouters, ['/sd/teacher/301', '/sl/student/warn:search']],
     ['/student/self/evaluate', undefined, STUDENT, studentRouters, ['/sl/cycle/now', '/sl/self/evaluate/page', '/sl/self/config/page', '/sl/self/evaluate/page']],

@@ -1,3 +1,4 @@
+import { RequestError } from '@/frameworks/network/envelope';
 import type { JsonValue } from '@/frameworks/network/json';
 import { HonorRequest } from '@/education/public_page/request/HonorRequest';
 import { RouterManager } from '@/frameworks/router';
@@ -69,20 +70,21 @@ export class HonorPageState extends FilterPageState {
       // sending is no longer part of it, and their replies come while the search bar, tabs and table are drawn.
       await frameDrawn();
       if (!this.isCurrent(load)) return;
-      // The opening asks with the tab's keys alone; its rows page on as every page does, with the search text (empty here).
-      const pending = this.asking(load, 0, this.honorRequest.getStudentHonor(0, { ...HONOR_TAB_KEYS[0] }, PAGE_SIZE), { name_li: this.searchName });
-      // Awaited below once the drawer's data is in; a failure meanwhile is not an unhandled one.
-      pending.catch(() => undefined);
-      // The drawer's two reads are asked together too, and taken in turn.
-      const cycles = this.screenPageRequest.getCycleNowTowTermList();
-      const tree = this.screenPageRequest.getLearnYearAndClassDate();
-      tree.catch(() => undefined);
-      this.cycleList = await cycles;
-      this.treeList = await tree;
+      // Each read waits for the reply of the one before it, and a failed one ends the opening there: the rows,
+      // the cycles, then the learn-year tree. The opening asks with the tab's keys alone; its rows page on as
+      // every page does, with the search text (empty here).
+      const reply = await this.asking(load, 0, this.honorRequest.getStudentHonor(0, { ...HONOR_TAB_KEYS[0] }, PAGE_SIZE), { name_li: this.searchName });
+      if (reply === null) throw new RequestError('请求失败', reply);
       if (!this.isCurrent(load)) return;
-      // What the replies brought is drawn once, with the rows: no render and frame between the last two replies.
+      const cycles = await this.screenPageRequest.getCycleNowTowTermList();
+      if (!this.isCurrent(load)) return;
+      this.cycleList = cycles;
+      const tree = await this.screenPageRequest.getLearnYearAndClassDate();
+      if (!this.isCurrent(load)) return;
+      this.treeList = tree;
+      // What the replies brought is drawn once, with the rows.
       this.setClassSections();
-      this.showRows(load, await pending);
+      this.showRows(load, reply);
     } catch (error) {
       if (this.isCurrent(load)) {
         // What came before the failure is still drawn.

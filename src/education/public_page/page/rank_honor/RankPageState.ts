@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/frameworks/network/json';
 import { SessionUtils } from '@/frameworks/network/SessionUtils';
 import { LoginError } from '@/frameworks/network/HttpClient';
+import { RequestError } from '@/frameworks/network/envelope';
 import { DormitoryHonorRank, StudentHonorRank } from '@/education/model/HonorRank';
 import { plainText, type Int } from '@/education/model/record';
 import { sessionInfoData } from '@/education/main/session';
@@ -67,24 +68,29 @@ export class RankPageState extends FilterPageState {
       if (!this.isCurrent(load)) return;
       const id = sessionMainRecordId();
       if (!this.teacher && id !== null) this.studentId = id;
-      // The four reads need nothing of each other: all are asked at once, and their replies are taken
-      // in turn, so a failed one ends the start there and what follows it is not stored.
-      const cycles = this.screenPageRequest.getCycleNowTowTermList();
-      const tree = this.screenPageRequest.getLearnYearAndClassDate();
-      const classRank = this.teacher && id !== null ? this.screenPageRequest.getClassHonorRankByTeacherId(id) : null;
-      // A student without a rank row of their own still gets the table.
-      const ownRank = !this.teacher && id !== null ? this.ownRow(() => this.screenPageRequest.getStudentHonorRankByStudentId(id), this.ownStudentRank) : null;
-      const first = this.asking(load, this.tabIndex, this.findListByAPI(this.tabIndex, 0, PAGE_SIZE));
-      // Awaited below in turn; a failure meanwhile is not an unhandled one.
-      for (const pending of [cycles, tree, classRank, ownRank, first]) pending?.catch(() => undefined);
-      this.cycleList = await cycles;
-      this.treeList = await tree;
-      if (classRank) this.classRankInfo = (await classRank) ?? {};
-      if (ownRank) this.ownStudentRank = await ownRank;
+      // Each read waits for the reply of the one before it, and a failed one ends the start there, the first
+      // page included: the cycles, the learn-year tree, the own class's summary (teachers) or own row
+      // (students and parents), then the first page.
+      const cycles = await this.screenPageRequest.getCycleNowTowTermList();
       if (!this.isCurrent(load)) return;
-      // What the replies brought is drawn once, with the rows: no render and frame between the last two replies.
+      this.cycleList = cycles;
+      const tree = await this.screenPageRequest.getLearnYearAndClassDate();
+      if (!this.isCurrent(load)) return;
+      this.treeList = tree;
+      if (id !== null && this.teacher) {
+        const classRank = await this.screenPageRequest.getClassHonorRankByTeacherId(id);
+        if (!this.isCurrent(load)) return;
+        this.classRankInfo = classRank ?? {};
+      } else if (id !== null) {
+        // A student without a rank row of their own still gets the table.
+        const ownRank = await this.ownRow(() => this.screenPageRequest.getStudentHonorRankByStudentId(id), this.ownStudentRank);
+        if (!this.isCurrent(load)) return;
+        this.ownStudentRank = ownRank;
+      }
       this.setClassSections();
-      this.showRows(load, await first);
+      const first = await this.asking(load, this.tabIndex, this.findListByAPI(this.tabIndex, 0, PAGE_SIZE));
+      // What the replies brought is drawn once, with the rows.
+      this.showRows(load, first);
     } catch (error) {
       if (this.isCurrent(load)) {
         // What came before the failure is still drawn.
@@ -96,12 +102,12 @@ export class RankPageState extends FilterPageState {
     }
   }
 
-  /** An own row, or `fallback` when the server has none (or it cannot be read). */
+  /** An own row, or `fallback` when the server's reply holds none (or none that can be read); no reply fails. */
   private async ownRow<T>(read: () => Promise<T>, fallback: T): Promise<T> {
     try {
       return await read();
     } catch (error) {
-      if (error instanceof LoginError) throw error;
+      if (error instanceof LoginError || (error instanceof RequestError && (error.reply ?? null) === null)) throw error;
       return fallback;
     }
   }

@@ -233,6 +233,74 @@ describe('the opening of a rank or honour page', () => {
   });
 });
 
+describe('the start reads of a rank or honour page', () => {
+  const CYCLES = '/sl/cycle/tow/term/list';
+  const TREE = '/sd/find/learn/year/class/tree';
+  const OWN_ROW = '/sl/student/honor/rank/student/701';
+  const CLASS_CARD = '/sl/class/quantization/teacher/301';
+
+  /** Each page as a person of its role opens it, with the reads of its start in the order they go. */
+  const PAGES = [
+    ['the students\' rank page', () => signIn(0, 701), () => new RankPageState('student'), [CYCLES, TREE, OWN_ROW, STUDENT_RANKS]],
+    ['the parents\' rank page', () => signIn(1, 701), () => new RankPageState('family'), [CYCLES, TREE, OWN_ROW, STUDENT_RANKS]],
+    ['the teachers\' rank page', () => signIn(2, 301), () => new RankPageState('teacher'), [CYCLES, TREE, CLASS_CARD, STUDENT_RANKS]],
+    ['the honour page', () => signIn(0, 701), () => new HonorPageState('student'), [STUDENT_RANKS, CYCLES, TREE]],
+  ] as const;
+
+  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(PAGES)('%s asks each read once the one before has its reply', async (_page, signInAs, make, reads) => {
+    signInAs();
+    // Every read but the last is answered late: the next must wait for it.
+    for (const path of reads.slice(0, -1)) recorder.fault('get', path, { kind: 'delay', ms: 300 }, 1);
+    const state = make();
+    await step(async () => {
+      state.mount();
+      for (const [index, path] of reads.slice(0, -1).entries()) {
+        await vi.waitFor(() => expect(recorder.find(path)).toHaveLength(1));
+        await pause(150);
+        expect(recorder.find(reads[index + 1])).toHaveLength(0);
+        expect(document.querySelector('.app-busy-cover')).not.toBeNull();
+      }
+      await vi.waitFor(() => expect(state.loaded).toBe(true), { timeout: 2000 });
+    });
+    expect(recorder.all().map((r) => r.path)).toEqual(reads);
+    expect(state.rowList).toHaveLength(50);
+    expect(document.querySelector('.app-busy-cover')).toBeNull();
+  });
+
+  it.each(PAGES.flatMap(([page, signInAs, make, reads]) => reads.map((path, index) => [page, path, signInAs, make, reads.slice(0, index + 1)] as const)))(
+    '%s ends its start at %s when it gets no reply, asks nothing after it and says so once',
+    async (_page, failing, signInAs, make, asked) => {
+      signInAs();
+      recorder.fault('get', failing, { kind: 'noReply' }, 1);
+      const show = vi.spyOn(Toast, 'show');
+      const state = make();
+      await step(async () => {
+        state.mount();
+        await vi.waitFor(() => expect(show).toHaveBeenCalledWith(LOAD_FAILED));
+        await pause(150);
+      });
+      expect(recorder.all().map((r) => r.path)).toEqual(asked);
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(state.loaded).toBe(false);
+      expect(document.querySelector('.app-busy-cover')).toBeNull();
+    },
+  );
+
+  it('a teacher whose class card reply holds no data still gets the rows, with no card and no message', async () => {
+    signIn(2, 301);
+    recorder.fault('get', CLASS_CARD, { kind: 'dataNull' }, 1);
+    const show = vi.spyOn(Toast, 'show');
+    const state = await open(new RankPageState('teacher'));
+    expect(state.rowList).toHaveLength(50);
+    await step(() => state.tabOnChange(2));
+    expect(state.header()).toBeNull();
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
 describe('further pages of the rank table', () => {
   beforeEach(() => signIn(0, 701));
 
@@ -307,8 +375,7 @@ describe('honour page', () => {
 
   it('opens with the two honour keys only, and pages on with them and the (empty) search text', async () => {
     const state = await open(new HonorPageState('student'));
-    // The rows are asked for beside the drawer's data, so the three may arrive in any order.
-    expect(recorder.all().map((r) => r.path).sort()).toEqual(['/sd/find/learn/year/class/tree', '/sl/cycle/tow/term/list', STUDENT_RANKS]);
+    expect(recorder.all().map((r) => r.path)).toEqual([STUDENT_RANKS, '/sl/cycle/tow/term/list', '/sd/find/learn/year/class/tree']);
     expect(recorder.last(STUDENT_RANKS)?.query).toEqual([
       ['titleNotNull', '1'],
       ['compositeHonorIdNotNull', '1'],

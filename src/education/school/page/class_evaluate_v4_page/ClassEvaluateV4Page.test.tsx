@@ -51,12 +51,32 @@ describe('the class evaluation page', () => {
     expect(screen.getByText('三、负向评价')).toBeInTheDocument();
   });
 
-  it('asks for the current cycle first and the department tree right after it, and the score items before the tree is answered', async () => {
-    recorder.fault('GET', '/sd/class/dep/tree', { kind: 'delay', ms: 300 }, 1);
+  it('asks for the current cycle, then the score items of that cycle, then the department tree, each once the one before has its reply', async () => {
+    recorder.fault('GET', '/sl/cycle/now', { kind: 'delay', ms: 300 }, 1);
+    recorder.fault('POST', '/sl/find/evaluate/class/org', { kind: 'delay', ms: 300 }, 1);
     openPage('11,112');
+    await waitFor(() => expect(recorder.find('/sl/cycle/now')).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(recorder.find('/sl/find/evaluate/class/org')).toHaveLength(0);
     await waitFor(() => expect(recorder.find('/sl/find/evaluate/class/org')).toHaveLength(1));
-    expect(recorder.all().map((r) => r.path)).toEqual(['/sl/cycle/now', '/sd/class/dep/tree', '/sl/find/evaluate/class/org']);
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(recorder.find('/sd/class/dep/tree')).toHaveLength(0);
     await screen.findByText('一、德育');
+    expect(recorder.all().map((r) => r.path)).toEqual(['/sl/cycle/now', '/sl/find/evaluate/class/org', '/sd/class/dep/tree']);
+  });
+
+  it.each([
+    ['the current cycle', 'GET', '/sl/cycle/now', ['/sl/cycle/now']],
+    ['the score items', 'POST', '/sl/find/evaluate/class/org', ['/sl/cycle/now', '/sl/find/evaluate/class/org']],
+    ['the department tree', 'GET', '/sd/class/dep/tree', ['/sl/cycle/now', '/sl/find/evaluate/class/org', '/sd/class/dep/tree']],
+  ])('ends the loads at %s when it gets no reply, asks nothing after it and says so once', async (_name, method, path, asked) => {
+    recorder.fault(method, path, { kind: 'noReply' }, 1);
+    openPage('11,112');
+    await waitFor(() => expect(toasts()).toEqual(['请求失败']));
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(recorder.all().map((r) => r.path)).toEqual(asked);
+    expect(toasts()).toEqual(['请求失败']);
+    expect(screen.queryByText('一、德育')).toBeNull();
   });
 
   it('asks nothing for a teacher without organisations, and wants a class first', async () => {

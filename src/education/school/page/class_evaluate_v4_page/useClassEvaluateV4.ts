@@ -49,7 +49,7 @@ export function useClassEvaluateV4() {
   useEffect(() => {
     const run = new EffectRun();
     const load = async () => {
-      // The page's own frame is painted first: the cycle's reply is read as it comes, and the items asked at once.
+      // The page's own frame is painted first: the cycle's reply is read as it comes.
       await frameDrawn();
       if (!run.live) return;
       const raw = sessionInfoData(SessionUtils.getSession())?.orgId;
@@ -61,17 +61,16 @@ export function useClassEvaluateV4() {
         return;
       }
       const request = new ClassEvaluateRequest();
-      // The department tree needs nothing of the cycle: asked right after it, and taken after the score
-      // items. The cycle goes first, so its reply is taken, and the score items asked, before the tree is read.
-      const cycleAsked = new CycleRequest().getCycle();
-      const tree = request.findDepTree();
-      tree.catch(() => undefined);
-      const current = await cycleAsked;
+      // Each load waits for the one before it, and a failed one ends the sequence there: the current cycle,
+      // the score items of that cycle, then the department tree.
+      const current = await new CycleRequest().getCycle();
       if (!run.live) return;
+      // The score items are asked before the cycle is set.
       const itemsAsked = request.findClassScoreByOrg({ orgIds, cycleId: current.id });
       setCycle(current);
       const items = await itemsAsked;
-      const departments = await tree;
+      if (!run.live) return;
+      const departments = await request.findDepTree();
       if (run.live) setTrees({ items, departments });
     };
     Loading.show();
