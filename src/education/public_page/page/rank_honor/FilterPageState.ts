@@ -192,9 +192,24 @@ export abstract class FilterPageState {
 
   /** Where the drawer's trees come from: the classes by year, and the floors by building. */
   protected abstract readonly screenPageRequest: {
+    getCycleNowTowTermList(): Promise<Cycle[]>;
     getLearnYearAndClassDate(): Promise<CascadeOption[]>;
     getAreaDate(): Promise<CascadeOption[]>;
   };
+
+  /**
+   * The opening's drawer data, each read once the one before has its reply: the cycles, then the classes by
+   * year. False once a newer load took over; a failed read rejects, ending the opening there.
+   */
+  protected async loadOpeningFilter(load: number): Promise<boolean> {
+    const cycles = await this.screenPageRequest.getCycleNowTowTermList();
+    if (!this.isCurrent(load)) return false;
+    this.cycleList = cycles;
+    const tree = await this.screenPageRequest.getLearnYearAndClassDate();
+    if (!this.isCurrent(load)) return false;
+    this.treeList = tree;
+    return true;
+  }
 
   /** The drawer of a tab: floors for the dormitory tab, classes for the others. False once a newer load took over. */
   protected async loadTabFilter(index: number, load: number): Promise<boolean> {

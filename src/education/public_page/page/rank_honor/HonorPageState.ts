@@ -76,12 +76,7 @@ export class HonorPageState extends FilterPageState {
       const reply = await this.asking(load, 0, this.honorRequest.getStudentHonor(0, { ...HONOR_TAB_KEYS[0] }, PAGE_SIZE), { name_li: this.searchName });
       if (reply === null) throw new RequestError('请求失败', reply);
       if (!this.isCurrent(load)) return;
-      const cycles = await this.screenPageRequest.getCycleNowTowTermList();
-      if (!this.isCurrent(load)) return;
-      this.cycleList = cycles;
-      const tree = await this.screenPageRequest.getLearnYearAndClassDate();
-      if (!this.isCurrent(load)) return;
-      this.treeList = tree;
+      if (!(await this.loadOpeningFilter(load))) return;
       // What the replies brought is drawn once, with the rows.
       this.setClassSections();
       this.showRows(load, reply);

@@ -71,12 +71,7 @@ export class RankPageState extends FilterPageState {
       // Each read waits for the reply of the one before it, and a failed one ends the start there, the first
       // page included: the cycles, the learn-year tree, the own class's summary (teachers) or own row
       // (students and parents), then the first page.
-      const cycles = await this.screenPageRequest.getCycleNowTowTermList();
-      if (!this.isCurrent(load)) return;
-      this.cycleList = cycles;
-      const tree = await this.screenPageRequest.getLearnYearAndClassDate();
-      if (!this.isCurrent(load)) return;
-      this.treeList = tree;
+      if (!(await this.loadOpeningFilter(load))) return;
       if (id !== null && this.teacher) {
         const classRank = await this.screenPageRequest.getClassHonorRankByTeacherId(id);
         if (!this.isCurrent(load)) return;
