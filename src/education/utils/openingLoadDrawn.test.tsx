@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { busyFlag } from '@/test/busy';
 import { useBusyLoad } from './useBusyFirstPage';
 import { useOpeningLoad } from './useOpeningLoad';
+import { outsideAct } from '@/test/outsideAct';
 
 /** A reply the test hands over when it likes. */
 function held() {
@@ -39,15 +40,6 @@ function BusyPage({ reply }: { reply: Promise<string[]> }) {
   useBusyLoad(load);
   return <ul>{names.map((name) => <li key={name}>{name}</li>)}</ul>;
 }
-
-// Outside act, as in the app: React would draw a change made in a promise callback in a later task,
-// after the browser has had the chance to paint a frame without it.
-const outsideAct = () => {
-  const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const was = flag.IS_REACT_ACT_ENVIRONMENT;
-  flag.IS_REACT_ACT_ENVIRONMENT = false;
-  return () => void (flag.IS_REACT_ACT_ENVIRONMENT = was);
-};
 
 /** Lets the promise callbacks queued now run, and no task after them. */
 async function promiseCallbacks() {

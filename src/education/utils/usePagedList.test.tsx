@@ -5,6 +5,7 @@ import { LoginError } from '@/frameworks/network/HttpClient';
 import type { ScrollPage } from '@/education/model/ScrollPage';
 import { captureToasts } from '@/test/toasts';
 import { usePagedList, withQueryTime, type PageQuery, type PagedListOptions } from './usePagedList';
+import { outsideAct } from '@/test/outsideAct';
 
 const SIZE = 10;
 type Row = { id: number };
@@ -313,15 +314,6 @@ describe('a reply drawn in the task it came in', () => {
     );
   }
   let listRef: ReturnType<typeof usePagedList<Row>> | null = null;
-
-  // Outside act, as in the app: React would draw a change made in a promise callback in a later task,
-  // after the browser has had the chance to paint a frame without it.
-  const outsideAct = () => {
-    const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const was = flag.IS_REACT_ACT_ENVIRONMENT;
-    flag.IS_REACT_ACT_ENVIRONMENT = false;
-    return () => void (flag.IS_REACT_ACT_ENVIRONMENT = was);
-  };
 
   it.each([
     ['a first page', () => listRef!.reload({}), ['第1行', '第2行', '没有更多了'], [reply(rows(1, 2), 2)]],

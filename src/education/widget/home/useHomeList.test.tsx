@@ -5,6 +5,7 @@ import { captureToasts } from '@/test/toasts';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import { Detail, type DetailDto } from '@/education/model/Detail';
 import { useHomeList, type HomeList, type HomeQuery } from './useHomeList';
+import { outsideAct } from '@/test/outsideAct';
 
 const SIZE = 10;
 
@@ -238,15 +239,6 @@ describe('a reply drawn in the task it came in', () => {
       </ul>
     );
   }
-
-  // Outside act, as in the app: React would draw a change made in a promise callback in a later task,
-  // after the browser has had the chance to paint a frame without it.
-  const outsideAct = () => {
-    const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const was = flag.IS_REACT_ACT_ENVIRONMENT;
-    flag.IS_REACT_ACT_ENVIRONMENT = false;
-    return () => void (flag.IS_REACT_ACT_ENVIRONMENT = was);
-  };
 
   it.each([
     ['a first page', () => listRef!.reload({}), ['第1行', '第2行', '数据已全部加载完'], [reply(rows(1, 2), 2)]],
