@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { flushSync } from 'react-dom';
 import { LoginError } from '@/frameworks/network/HttpClient';
 import type { ScrollPage } from '@/education/model/ScrollPage';
 import { intToNumber, type Int } from '@/education/model/record';
 import { Toast } from './Toast';
+import { drawNow } from './drawPending';
 
 /** A list page's query: string keys, as the request takes them. */
 export type PageQuery = Record<string, unknown>;
@@ -116,16 +116,6 @@ export function nextPageIndex(loaded: number, size: number): number {
 export function listComplete(loaded: number, total: Int | null | undefined, brought: number): boolean {
   const count = intToNumber(total);
   return count === null ? brought === 0 : loaded >= count;
-}
-
-/**
- * Draws what a reply changes at once, in the task the reply came in, rather
- * than in a render React would schedule for later: the browser would paint a
- * frame in between (the busy overlay gone, the rows not there yet) and the
- * rows would wait for the next one.
- */
-export function drawNow(change: () => void): void {
-  flushSync(change);
 }
 
 /** The query the shown rows came from, with the query time of their first page. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { afterNextPaint } from '@/frameworks/router/afterPaint';
-import { drawNow } from '@/education/utils/usePagedList';
+import { drawNow } from '@/education/utils/drawPending';
 
 /** The least height of a list's row (a row is a control of at least 44 px). */
 const LEAST_ROW_HEIGHT = 44;

@@ -3,7 +3,7 @@ import { LoginError } from '@/frameworks/network/HttpClient';
 import type { Detail, DetailDto } from '@/education/model/Detail';
 import { intToNumber } from '@/education/model/record';
 import { Toast } from '@/education/utils/Toast';
-import { drawNow } from '@/education/utils/usePagedList';
+import { drawNow } from '@/education/utils/drawPending';
 
 export type HomeQuery = Record<string, unknown>;
 
